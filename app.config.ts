@@ -1,0 +1,40 @@
+import type { ExpoConfig } from 'expo/config';
+
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+const config: ExpoConfig = {
+  name: 'Kovira',
+  slug: 'kovira',
+  scheme: 'kovira',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'br.org.kovira.app',
+    softwareKeyboardLayoutMode: 'resize',
+    // Secure-store values must never travel to another device through a backup.
+    allowBackup: false,
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    [
+      'expo-notifications',
+      { defaultChannel: 'adoptions', color: '#6333CF' },
+    ],
+    'expo-web-browser',
+  ],
+  experiments: { typedRoutes: false },
+  extra: {
+    server: env('KOVIRA_SERVER', 'https://localhost:8443'),
+    clinicDirectoryUrl: env('KOVIRA_CLINIC_DIRECTORY_URL', 'https://kovira.org.br/clinicas'),
+    clinicReferralPrefix: env('KOVIRA_CLINIC_REFERRAL_PREFIX', 'https://kovira.org.br/clinicas/'),
+    studioEditorUrl: env('KOVIRA_STUDIO_EDITOR_URL', 'https://studio.kovira.org.br'),
+    chatGptUrl: env('KOVIRA_CHATGPT_URL', 'https://chatgpt.com'),
+    pushProjectId: env('KOVIRA_PUSH_PROJECT_ID'),
+  },
+};
+
+export default config;

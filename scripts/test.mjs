@@ -1,0 +1,16 @@
+// npm test: typecheck, lint, then jest. Extra arguments go to jest.
+import { spawnSync } from 'node:child_process';
+import { ensureDeps } from './ensure-deps.mjs';
+
+ensureDeps();
+const bin = (name) => `node_modules/.bin/${name}`;
+const steps = [
+  ['Tipos', bin('tsc'), ['--noEmit']],
+  ['Lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['Testes', bin('jest'), ['--ci', ...process.argv.slice(2)]],
+];
+for (const [title, command, args] of steps) {
+  process.stdout.write(`\n== ${title} ==\n`);
+  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, TZ: 'America/Sao_Paulo' } });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}

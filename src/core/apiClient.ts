@@ -1,0 +1,108 @@
+import { ApiError, KoviraError } from './apiError';
+import type { Call, Method } from './endpoints';
+
+export const MESSAGES = {
+  notHttps: 'Configure uma URL HTTPS para o servidor Kovira.',
+  badPath: 'Rota inválida.',
+  timeout:
+    'O servidor demorou para responder. Seus campos foram preservados. Confira o resultado antes de tentar novamente.',
+  offline: 'Sem conexão com o Kovira. Seus campos foram preservados. Tente novamente.',
+  unavailable: 'Serviço temporariamente indisponível.',
+} as const;
+
+export const API_PREFIX = '/api/mobile/v1';
+
+export type TransportAnswer = {
+  ok: boolean;
+  status: number;
+  json(): Promise<unknown>;
+};
+
+export type TransportOptions = {
+  method: Method;
+  headers: Record<string, string>;
+  signal: AbortSignal;
+  body?: string | FormData;
+};
+
+export type Transport = (url: string, options: TransportOptions) => Promise<TransportAnswer>;
+
+export type Credentials = { read(): Promise<string | null | undefined> };
+
+export type RequestOptions = {
+  method?: Method;
+  body?: unknown;
+  signal?: AbortSignal;
+};
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/** The one road to the service: one exchange per call, no retries, no caching. */
+export class ApiClient {
+  private readonly base: string;
+
+  constructor(
+    baseUrl: string,
+    private readonly credentials: Credentials,
+    private readonly transport: Transport,
+    private readonly timeoutMs = 60000,
+  ) {
+    if (new URL(baseUrl).protocol !== 'https:') throw new KoviraError(MESSAGES.notHttps);
+    this.base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
+  }
+
+  /** Runs a typed call from `endpoints`. */
+  call<Answer>(call: Call<Answer>, signal?: AbortSignal): Promise<Answer> {
+    return this.request(call.path, { method: call.method, body: call.body, signal }) as Promise<Answer>;
+  }
+
+  async request(path: string, options: RequestOptions = {}): Promise<unknown> {
+    const { method = 'GET', body, signal } = options;
+    if (!path.startsWith('/') || path.startsWith('//')) throw new KoviraError(MESSAGES.badPath);
+
+    const token = await this.credentials.read();
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
+    const form = isFormData(body);
+    if (body !== undefined && !form) headers['Content-Type'] = 'application/json';
+
+    // Only the old AbortController surface is used: React Native's polyfill lacks the rest.
+    const internal = new AbortController();
+    let timedOut = false;
+    const onCallerAbort = () => internal.abort();
+    if (signal?.aborted) internal.abort();
+    else signal?.addEventListener('abort', onCallerAbort);
+    const timer = setTimeout(() => {
+      timedOut = true;
+      internal.abort();
+    }, this.timeoutMs);
+
+    try {
+      const answer = await this.transport(this.base + API_PREFIX + path, {
+        method,
+        headers,
+        signal: internal.signal,
+        body: body === undefined ? undefined : form ? body : JSON.stringify(body),
+      });
+      let value: unknown;
+      try {
+        value = await answer.json();
+      } catch (error) {
+        if (internal.signal.aborted) throw error;
+        value = { message: MESSAGES.unavailable };
+      }
+      if (answer.status >= 200 && answer.status <= 299) return value;
+      throw new ApiError(answer.status, value);
+    } catch (error) {
+      if (signal?.aborted) throw error;
+      if (timedOut) throw new KoviraError(MESSAGES.timeout);
+      if (error instanceof ApiError) throw error;
+      throw new KoviraError(MESSAGES.offline);
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onCallerAbort);
+    }
+  }
+}

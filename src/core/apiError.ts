@@ -1,0 +1,50 @@
+/** The app's general failure: an error whose message can be shown to the user as it is. */
+export class KoviraError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'KoviraError';
+  }
+}
+
+const FALLBACK = 'Não foi possível concluir a solicitação.';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Builds the user-facing message from a failure answer: field errors first, then `message`. */
+export function failureMessage(data: unknown): string {
+  const record = isObject(data) ? data : {};
+  const errors = record.errors;
+  const values: unknown[] = Array.isArray(errors)
+    ? errors
+    : isObject(errors)
+      ? Object.values(errors)
+      : [];
+  const texts: string[] = [];
+  for (const value of values) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (typeof item === 'string' && !texts.includes(item)) texts.push(item);
+    }
+  }
+  if (texts.length > 0) return texts.join('\n');
+  if (typeof record.message === 'string' && record.message !== '') return record.message;
+  return FALLBACK;
+}
+
+/** A service answer with a status outside 200 to 299. */
+export class ApiError extends KoviraError {
+  readonly status: number;
+  readonly data: unknown;
+
+  constructor(status: number, data: unknown) {
+    super(failureMessage(data));
+    this.name = 'ApiError';
+    this.status = status;
+    this.data = data;
+  }
+}
+
+export function isApiError(error: unknown, status?: number): error is ApiError {
+  return error instanceof ApiError && (status === undefined || error.status === status);
+}

@@ -1,0 +1,104 @@
+import { createContext, Fragment, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { api } from './api';
+import { isApiError } from './apiError';
+import { endpoints } from './endpoints';
+import type { SessionAnswer, UserRecord } from './records';
+import { tokenStore } from './tokenStore';
+
+export const DEVICE_NAME = 'Kovira android';
+
+export type Session = {
+  user: UserRecord | null;
+  token: string | null;
+  loading: boolean;
+  refresh(): Promise<void>;
+  acceptSession(answer: SessionAnswer): Promise<void>;
+  authenticate(path: string, fields: Record<string, unknown>): Promise<void>;
+  logout(): Promise<void>;
+};
+
+const SessionContext = createContext<Session | null>(null);
+
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<UserRecord | null>(null);
+  const [token, setToken] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  const refresh = useCallback(async () => {
+    const stored = await tokenStore.read();
+    setToken(stored ?? null);
+    if (!stored) {
+      setUser(null);
+      return;
+    }
+    try {
+      const answer = await api.call(endpoints.me());
+      setUser(answer.user);
+    } catch (error) {
+      if (!isApiError(error, 401)) throw error;
+      await tokenStore.clear();
+      setToken(null);
+      setUser(null);
+    }
+  }, []);
+
+  const acceptSession = useCallback(async (answer: SessionAnswer) => {
+    await tokenStore.write(answer.token);
+    setToken(answer.token);
+    setUser(answer.user);
+  }, []);
+
+  const authenticate = useCallback(
+    async (path: string, fields: Record<string, unknown>) => {
+      const answer = (await api.request(path, {
+        method: 'POST',
+        body: { ...fields, device_name: DEVICE_NAME },
+      })) as SessionAnswer;
+      await acceptSession(answer);
+    },
+    [acceptSession],
+  );
+
+  const logout = useCallback(async () => {
+    try {
+      await api.call(endpoints.logout());
+    } catch (error) {
+      if (!isApiError(error, 401)) throw error;
+    }
+    await tokenStore.clear();
+    setToken(null);
+    setUser(null);
+  }, []);
+
+  useEffect(() => {
+    let mounted = true;
+    refresh()
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted) setLoading(false);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, [refresh]);
+
+  const value = useMemo<Session>(
+    () => ({ user, token, loading, refresh, acceptSession, authenticate, logout }),
+    [user, token, loading, refresh, acceptSession, authenticate, logout],
+  );
+
+  const key = user ? `user:${String(user.id)}` : 'guest';
+  return (
+    <SessionContext.Provider value={value}>
+      <Fragment key={key}>{children}</Fragment>
+    </SessionContext.Provider>
+  );
+}
+
+export function useSession(): Session {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useSession needs a SessionProvider above it.');
+  return session;
+}

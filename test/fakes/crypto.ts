@@ -1,0 +1,14 @@
+// Deterministic enough for assertions, random enough to never repeat within a test run.
+import { createHash, randomBytes as nodeRandomBytes, randomUUID as nodeRandomUUID } from 'node:crypto';
+
+export const crypto = {
+  randomBytes(count: number): Uint8Array {
+    return new Uint8Array(nodeRandomBytes(count));
+  },
+  async sha256(text: string): Promise<string> {
+    return createHash('sha256').update(text).digest('hex');
+  },
+  randomUUID(): string {
+    return nodeRandomUUID();
+  },
+};
