@@ -1,14 +1,32 @@
 // Platform modules are replaced by in-memory fakes in every test; a test that needs the real
 // module uses jest.requireActual.
-import { fakeService } from './fakes/transport';
+import { alertsFake } from './fakes/alerts';
+import { appStateFake } from './fakes/appState';
+import { linkingFake } from './fakes/linking';
+import { motionFake } from './fakes/motion';
+import { notificationsFake } from './fakes/notifications';
 import { secureStoreFake } from './fakes/secureStore';
+import { shareFake } from './fakes/share';
+import { fakeService } from './fakes/transport';
 
 jest.mock('@/platform/secureStore', () => require('./fakes/secureStore'));
 jest.mock('@/platform/crypto', () => require('./fakes/crypto'));
 jest.mock('@/platform/config', () => require('./fakes/config'));
 jest.mock('@/platform/transport', () => require('./fakes/transport'));
+jest.mock('@/platform/appState', () => require('./fakes/appState'));
+jest.mock('@/platform/alerts', () => require('./fakes/alerts'));
+jest.mock('@/platform/linking', () => require('./fakes/linking'));
+jest.mock('@/platform/share', () => require('./fakes/share'));
+jest.mock('@/platform/motion', () => require('./fakes/motion'));
+jest.mock('@/platform/notifications', () => require('./fakes/notifications'));
 
 beforeEach(() => {
   fakeService.reset();
   secureStoreFake.reset();
+  appStateFake.reset();
+  alertsFake.reset();
+  linkingFake.reset();
+  shareFake.reset();
+  motionFake.reset();
+  notificationsFake.reset();
 });

@@ -1,0 +1,11 @@
+export const colors = {
+  purple: '#6333CF',
+  ink: '#282335',
+  muted: '#706A7A',
+  cream: '#FBF9F5',
+  line: '#E5E0E9',
+  green: '#26755C',
+  /** Background of secondary buttons, unchecked chips and the focused tab's pill. */
+  lilac: '#F0E9FA',
+  white: '#FFFFFF',
+} as const;
