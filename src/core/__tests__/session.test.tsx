@@ -1,0 +1,196 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { MESSAGES } from '../apiClient';
+import { SessionProvider, useSession, type Session } from '../session';
+import { TOKEN_KEY } from '../tokenStore';
+import { secureStoreFake } from '@test/fakes/secureStore';
+import { fakeService } from '@test/fakes/transport';
+import { aUser } from '@test/fixtures';
+import { signedInAs } from '@test/session';
+
+let session: Session;
+let mounts = 0;
+
+function Probe() {
+  session = useSession();
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  const { loading, user, token } = session;
+  return (
+    <Text testID="state">
+      {loading ? 'loading' : `${user ? user.name : 'guest'}|${token ?? 'no-token'}|${user?.verified ? 'verified' : 'unverified'}`}
+    </Text>
+  );
+}
+
+async function start() {
+  mounts = 0;
+  render(
+    <SessionProvider>
+      <Probe />
+    </SessionProvider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('state')).not.toHaveTextContent('loading'));
+  mounts = 0;
+}
+
+const state = () => screen.getByTestId('state').props.children as string;
+
+async function failureOf(run: () => Promise<unknown>): Promise<Error> {
+  let failure: unknown;
+  await act(async () => {
+    await run().catch((error: unknown) => {
+      failure = error;
+    });
+  });
+  if (!(failure instanceof Error)) throw new Error('expected a failure');
+  return failure;
+}
+
+describe('restore at start', () => {
+  test('nothing stored: no request and signed out', async () => {
+    await start();
+    expect(state()).toBe('guest|no-token|unverified');
+    expect(fakeService.requests).toHaveLength(0);
+  });
+
+  test('a stored token and GET /me answering the user signs in', async () => {
+    signedInAs({ name: 'Ana' }, 'abc');
+    await start();
+    expect(state()).toBe('Ana|abc|verified');
+    expect(fakeService.requests[0].headers.Authorization).toBe('Bearer abc');
+  });
+
+  test('a 401 deletes the stored token and signs out silently', async () => {
+    secureStoreFake.values.set(TOKEN_KEY, 'old');
+    fakeService.on('GET', '/me', { status: 401, body: { message: 'Não autenticado.' } });
+    await start();
+    expect(state()).toBe('guest|no-token|unverified');
+    expect(secureStoreFake.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  test.each([
+    ['no connection', { fail: new TypeError('Network request failed') }],
+    ['a server failure', { status: 500, raw: 'oops' }],
+  ])('%s keeps the token, shows signed out, says nothing', async (_case, reply) => {
+    secureStoreFake.values.set(TOKEN_KEY, 'kept');
+    fakeService.on('GET', '/me', reply);
+    await start();
+    expect(state()).toBe('guest|kept|unverified');
+    expect(secureStoreFake.values.get(TOKEN_KEY)).toBe('kept');
+  });
+
+  test('a storage failure at start is swallowed and the app starts signed out', async () => {
+    secureStoreFake.failNext('read');
+    await start();
+    expect(state()).toBe('guest|no-token|unverified');
+  });
+});
+
+describe('refresh', () => {
+  test('a storage failure reaches the caller and changes nothing', async () => {
+    signedInAs({ name: 'Ana' });
+    await start();
+    const failure = new Error('Keystore bloqueado');
+    secureStoreFake.failNext('read', failure);
+    expect(await failureOf(() => session.refresh())).toBe(failure);
+    expect(state()).toBe('Ana|token-de-teste|verified');
+  });
+
+  test('verified turning true keeps the same tree', async () => {
+    signedInAs({ verified: false });
+    await start();
+    expect(state()).toMatch(/unverified$/);
+    fakeService.reset();
+    fakeService.on('GET', '/me', { body: { user: aUser({ verified: true }) } });
+    await act(() => session.refresh());
+    expect(state()).toMatch(/\|verified$/);
+    expect(mounts).toBe(0);
+  });
+
+  test('a failure other than 401 reaches the caller and keeps the user', async () => {
+    signedInAs({ name: 'Ana' });
+    await start();
+    fakeService.reset();
+    fakeService.on('GET', '/me', { fail: new TypeError('offline') });
+    expect((await failureOf(() => session.refresh())).message).toBe(MESSAGES.offline);
+    expect(state()).toBe('Ana|token-de-teste|verified');
+  });
+});
+
+describe('signing in', () => {
+  test('acceptSession stores the token and rebuilds the tree for a new user', async () => {
+    await start();
+    await act(() => session.acceptSession({ token: 'new', user: aUser({ name: 'Bia', id: 'u-bia' }) }));
+    expect(state()).toBe('Bia|new|verified');
+    expect(secureStoreFake.values.get(TOKEN_KEY)).toBe('new');
+    expect(mounts).toBe(1);
+  });
+
+  test('acceptSession for the same user id replaces token and user without a rebuild', async () => {
+    signedInAs({ id: 'u-1', name: 'Ana' });
+    await start();
+    await act(() => session.acceptSession({ token: 'again', user: aUser({ id: 'u-1', name: 'Ana R.' }) }));
+    expect(state()).toBe('Ana R.|again|verified');
+    expect(mounts).toBe(0);
+  });
+
+  test('a failed write changes nothing', async () => {
+    await start();
+    secureStoreFake.failNext('write');
+    await failureOf(() => session.acceptSession({ token: 'new', user: aUser() }));
+    expect(state()).toBe('guest|no-token|unverified');
+  });
+
+  test('authenticate posts the fields with the device name last', async () => {
+    await start();
+    fakeService.on('POST', '/login', { body: { token: 't', user: aUser() } });
+    await act(() => session.authenticate('/login', { email: 'a@b.c', device_name: 'outro' }));
+    expect(fakeService.made('POST', '/login')[0].json).toEqual({
+      email: 'a@b.c',
+      device_name: 'Kovira android',
+    });
+    expect(secureStoreFake.values.get(TOKEN_KEY)).toBe('t');
+  });
+});
+
+describe('logout', () => {
+  test('succeeds: token cleared, user signed out, tree rebuilt', async () => {
+    signedInAs();
+    await start();
+    fakeService.on('POST', '/logout', { status: 204 });
+    await act(() => session.logout());
+    expect(state()).toBe('guest|no-token|unverified');
+    expect(secureStoreFake.values.has(TOKEN_KEY)).toBe(false);
+    expect(mounts).toBe(1);
+  });
+
+  test('a 401 counts as success', async () => {
+    signedInAs();
+    await start();
+    fakeService.on('POST', '/logout', { status: 401, body: { message: 'Sessão expirada.' } });
+    await act(() => session.logout());
+    expect(state()).toBe('guest|no-token|unverified');
+  });
+
+  test('without connection the user stays signed in and the token is untouched', async () => {
+    signedInAs({ name: 'Ana' });
+    await start();
+    fakeService.on('POST', '/logout', { fail: new TypeError('offline') });
+    expect((await failureOf(() => session.logout())).message).toBe(MESSAGES.offline);
+    expect(state()).toBe('Ana|token-de-teste|verified');
+    expect(secureStoreFake.values.get(TOKEN_KEY)).toBe('token-de-teste');
+  });
+
+  test('a failing delete keeps the state', async () => {
+    signedInAs({ name: 'Ana' });
+    await start();
+    fakeService.on('POST', '/logout', { status: 204 });
+    secureStoreFake.failNext('remove');
+    await failureOf(() => session.logout());
+    expect(state()).toBe('Ana|token-de-teste|verified');
+  });
+});
