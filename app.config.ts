@@ -13,17 +13,13 @@ const config: ExpoConfig = {
   android: {
     package: 'br.org.kovira.app',
     softwareKeyboardLayoutMode: 'resize',
-    // Secure-store values must never travel to another device through a backup.
-    allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     ['expo-router', { root: './src/routes' }],
+    // Keeps the secure-store values out of Android backups and device-to-device transfer.
     ['expo-secure-store', { configureAndroidBackup: true }],
-    [
-      'expo-notifications',
-      { defaultChannel: 'adoptions', color: '#6333CF' },
-    ],
+    ['expo-notifications', { defaultChannel: 'adoptions', color: '#6333CF' }],
     'expo-web-browser',
   ],
   experiments: { typedRoutes: false },

@@ -11,6 +11,9 @@ const steps = [
 ];
 for (const [title, command, args] of steps) {
   process.stdout.write(`\n== ${title} ==\n`);
-  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, TZ: 'America/Sao_Paulo' } });
+  const run = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'America/Sao_Paulo' },
+  });
   if (run.status !== 0) process.exit(run.status ?? 1);
 }

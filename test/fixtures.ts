@@ -15,7 +15,9 @@ export function aUser(overrides: Partial<UserRecord> = {}): UserRecord {
 let listingCounter = 0;
 
 export function aListing(
-  overrides: Partial<Omit<ListingRecord, 'content'>> & { content?: Partial<ListingRecord['content']> } = {},
+  overrides: Partial<Omit<ListingRecord, 'content'>> & {
+    content?: Partial<ListingRecord['content']>;
+  } = {},
 ): ListingRecord {
   listingCounter += 1;
   const n = String(listingCounter).padStart(12, '0');
@@ -45,7 +47,10 @@ export function aListing(
         id: `p-${listingCounter}`,
         alt: 'Cachorro caramelo deitado na grama',
         ai_edited: false,
-        urls: { card: `/media/p-${listingCounter}/card`, profile: `/media/p-${listingCounter}/profile` },
+        urls: {
+          card: `/media/p-${listingCounter}/card`,
+          profile: `/media/p-${listingCounter}/profile`,
+        },
       },
     ],
     availability: 'available',

@@ -55,7 +55,11 @@ export class ApiClient {
 
   /** Runs a typed call from `endpoints`. */
   call<Answer>(call: Call<Answer>, signal?: AbortSignal): Promise<Answer> {
-    return this.request(call.path, { method: call.method, body: call.body, signal }) as Promise<Answer>;
+    return this.request(call.path, {
+      method: call.method,
+      body: call.body,
+      signal,
+    }) as Promise<Answer>;
   }
 
   async request(path: string, options: RequestOptions = {}): Promise<unknown> {

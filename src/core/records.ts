@@ -29,12 +29,7 @@ export type Size = 'small' | 'medium' | 'large' | 'unknown';
 export type YesNoUnknown = 'yes' | 'no' | 'unknown';
 export type Availability = 'available' | 'in_process' | 'paused' | 'adopted' | 'closed';
 export type Moderation =
-  | 'draft'
-  | 'pending'
-  | 'approved'
-  | 'changes_requested'
-  | 'rejected'
-  | 'suspended';
+  'draft' | 'pending' | 'approved' | 'changes_requested' | 'rejected' | 'suspended';
 
 export type ListingContent = {
   name: string;

@@ -1,5 +1,9 @@
 // Deterministic enough for assertions, random enough to never repeat within a test run.
-import { createHash, randomBytes as nodeRandomBytes, randomUUID as nodeRandomUUID } from 'node:crypto';
+import {
+  createHash,
+  randomBytes as nodeRandomBytes,
+  randomUUID as nodeRandomUUID,
+} from 'node:crypto';
 
 export const crypto = {
   randomBytes(count: number): Uint8Array {

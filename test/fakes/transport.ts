@@ -17,8 +17,7 @@ export type RecordedRequest = {
 };
 
 export type Reply =
-  | { status?: number; body?: unknown; raw?: string; breakBody?: boolean }
-  | { fail: Error };
+  { status?: number; body?: unknown; raw?: string; breakBody?: boolean } | { fail: Error };
 
 type Responder = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
 
@@ -133,7 +132,10 @@ class ScriptedTransport {
       return answerFrom(reply, options.signal);
     }
     if (this.forward) return this.forward(url, options);
-    return answerFrom({ status: 404, body: { message: `Sem resposta para ${request.method} ${path}` } }, options.signal);
+    return answerFrom(
+      { status: 404, body: { message: `Sem resposta para ${request.method} ${path}` } },
+      options.signal,
+    );
   }
 }
 

@@ -13,7 +13,12 @@ function client(
     read: options.read ?? (async () => (reads.push(1), token)),
   };
   return {
-    api: new ApiClient(BASE, credentials, options.transport ?? fakeService.transport, options.timeoutMs),
+    api: new ApiClient(
+      BASE,
+      credentials,
+      options.transport ?? fakeService.transport,
+      options.timeoutMs,
+    ),
     reads,
   };
 }
@@ -116,9 +121,19 @@ describe('answers', () => {
   });
 
   test.each<[string, Reply, number, string]>([
-    ['500 with a non-JSON body', { status: 500, raw: 'Internal Server Error' }, 500, MESSAGES.unavailable],
+    [
+      '500 with a non-JSON body',
+      { status: 500, raw: 'Internal Server Error' },
+      500,
+      MESSAGES.unavailable,
+    ],
     ['502 whose body breaks off', { status: 502, breakBody: true }, 502, MESSAGES.unavailable],
-    ['404 with a message', { status: 404, body: { message: 'Animal não encontrado.' } }, 404, 'Animal não encontrado.'],
+    [
+      '404 with a message',
+      { status: 404, body: { message: 'Animal não encontrado.' } },
+      404,
+      'Animal não encontrado.',
+    ],
   ])('%s is an ApiError', async (_case, reply, status, message) => {
     fakeService.on('GET', '/me', reply);
     const error = await failureOf(client().api.request('/me'));
@@ -137,11 +152,22 @@ describe('the message of a failure answer', () => {
   test.each<[string, unknown, string]>([
     [
       'shared texts once, in the order first met',
-      { message: 'Dados inválidos.', errors: { name: ['Informe o nome.', 'Curto.'], city: ['Curto.', 'Escolha.'] } },
+      {
+        message: 'Dados inválidos.',
+        errors: { name: ['Informe o nome.', 'Curto.'], city: ['Curto.', 'Escolha.'] },
+      },
       'Informe o nome.\nCurto.\nEscolha.',
     ],
-    ['a single text counts as that text', { errors: { name: 'Informe o nome.' } }, 'Informe o nome.'],
-    ['lists of numbers, nulls and nested lists give nothing', { message: 'Falhou.', errors: { a: [1, null, ['x']] } }, 'Falhou.'],
+    [
+      'a single text counts as that text',
+      { errors: { name: 'Informe o nome.' } },
+      'Informe o nome.',
+    ],
+    [
+      'lists of numbers, nulls and nested lists give nothing',
+      { message: 'Falhou.', errors: { a: [1, null, ['x']] } },
+      'Falhou.',
+    ],
     ['the same without a message', { errors: { a: [2, [['y']]] } }, fallback],
     ['errors null and an empty message', { errors: null, message: '' }, fallback],
     ['errors empty', { errors: {}, message: 'Sem permissão.' }, 'Sem permissão.'],
@@ -188,7 +214,9 @@ describe('cancellation and the time limit', () => {
       ok: true,
       status: 200,
       json: () =>
-        new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')))),
+        new Promise((_, reject) =>
+          signal.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
     });
     const promise = failureOf(client('tok', { transport, timeoutMs: 1000 }).api.request('/me'));
     await jest.advanceTimersByTimeAsync(1000);
@@ -205,7 +233,9 @@ describe('cancellation and the time limit', () => {
         }),
       );
     const promise = failureOf(
-      client('tok', { transport, timeoutMs: 1000 }).api.request('/me', { signal: controller.signal }),
+      client('tok', { transport, timeoutMs: 1000 }).api.request('/me', {
+        signal: controller.signal,
+      }),
     );
     await jest.advanceTimersByTimeAsync(1000);
     expect(((await promise) as Error).name).toBe('AbortError');

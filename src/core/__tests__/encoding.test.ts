@@ -22,7 +22,7 @@ describe('listing search query', () => {
   });
 
   test.each([
-    ["a*b-c.d_e", 'a*b-c.d_e'],
+    ['a*b-c.d_e', 'a*b-c.d_e'],
     ["it's (ok)!~", 'it%27s+%28ok%29%21%7E'],
     ['a&b=c', 'a%26b%3Dc'],
   ])('form-encodes %s as %s', (text, encoded) => {

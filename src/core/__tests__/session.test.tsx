@@ -21,7 +21,9 @@ function Probe() {
   const { loading, user, token } = session;
   return (
     <Text testID="state">
-      {loading ? 'loading' : `${user ? user.name : 'guest'}|${token ?? 'no-token'}|${user?.verified ? 'verified' : 'unverified'}`}
+      {loading
+        ? 'loading'
+        : `${user ? user.name : 'guest'}|${token ?? 'no-token'}|${user?.verified ? 'verified' : 'unverified'}`}
     </Text>
   );
 }
@@ -124,7 +126,9 @@ describe('refresh', () => {
 describe('signing in', () => {
   test('acceptSession stores the token and rebuilds the tree for a new user', async () => {
     await start();
-    await act(() => session.acceptSession({ token: 'new', user: aUser({ name: 'Bia', id: 'u-bia' }) }));
+    await act(() =>
+      session.acceptSession({ token: 'new', user: aUser({ name: 'Bia', id: 'u-bia' }) }),
+    );
     expect(state()).toBe('Bia|new|verified');
     expect(secureStoreFake.values.get(TOKEN_KEY)).toBe('new');
     expect(mounts).toBe(1);
@@ -133,7 +137,9 @@ describe('signing in', () => {
   test('acceptSession for the same user id replaces token and user without a rebuild', async () => {
     signedInAs({ id: 'u-1', name: 'Ana' });
     await start();
-    await act(() => session.acceptSession({ token: 'again', user: aUser({ id: 'u-1', name: 'Ana R.' }) }));
+    await act(() =>
+      session.acceptSession({ token: 'again', user: aUser({ id: 'u-1', name: 'Ana R.' }) }),
+    );
     expect(state()).toBe('Ana R.|again|verified');
     expect(mounts).toBe(0);
   });
