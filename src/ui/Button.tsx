@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from './colors';
+import { showFailure } from './showFailure';
+import { s } from './styles';
+
+export type ButtonProps = {
+  title: string;
+  onPress: () => unknown | Promise<unknown>;
+  secondary?: boolean;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+};
+
+/** Runs its action at most once at a time and shows any failure of it. */
+export function Button({ title, onPress, secondary = false, disabled = false, accessibilityLabel }: ButtonProps) {
+  const [busy, setBusy] = useState(false);
+  // A ref, not state: two presses delivered in the same step must see the first one's mark.
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const press = async () => {
+    if (running.current || disabled) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await onPress();
+    } catch (error) {
+      showFailure(error);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const inactive = disabled || busy;
+  const label = accessibilityLabel ?? title;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={busy ? `${label}. Aguarde` : label}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={press}
+      style={({ pressed }) => [
+        s.button,
+        secondary ? styles.secondary : styles.primary,
+        inactive && styles.inactive,
+        pressed && !inactive && styles.pressed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={secondary ? colors.purple : colors.white} />
+      ) : (
+        <Text style={[styles.title, secondary ? styles.secondaryTitle : styles.primaryTitle]}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  primary: { backgroundColor: colors.purple },
+  secondary: { backgroundColor: colors.lilac },
+  inactive: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+  title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  primaryTitle: { color: colors.white },
+  secondaryTitle: { color: colors.purple },
+});

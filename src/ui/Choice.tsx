@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './colors';
+import { s } from './styles';
+
+export type ChoiceProps<V extends string> = {
+  label: string;
+  value: V;
+  options: readonly (readonly [V, string])[];
+  onChange: (value: V) => void;
+};
+
+/** Single-choice chips; nothing can be unchecked, and pressing the checked chip reports it again. */
+export function Choice<V extends string>({ label, value, options, onChange }: ChoiceProps<V>) {
+  return (
+    <View style={styles.choice}>
+      <Text style={s.label}>{label}</Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.chips}>
+        {options.map(([option, optionLabel]) => {
+          const checked = option === value;
+          return (
+            <Pressable
+              key={option}
+              accessibilityRole="radio"
+              accessibilityLabel={optionLabel}
+              accessibilityState={{ checked }}
+              onPress={() => onChange(option)}
+              style={[s.chip, checked ? styles.checked : styles.unchecked]}
+            >
+              <Text style={[styles.text, checked ? styles.checkedText : styles.uncheckedText]}>{optionLabel}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  choice: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  checked: { backgroundColor: colors.purple },
+  unchecked: { backgroundColor: colors.lilac },
+  text: { fontSize: 15, fontWeight: '600' },
+  checkedText: { color: colors.white },
+  uncheckedText: { color: colors.ink },
+});

@@ -1,0 +1,27 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { Button } from './Button';
+import { Card } from './Card';
+import { colors } from './colors';
+import { Copy } from './Copy';
+import { SectionTitle } from './SectionTitle';
+
+export type EmptyStateProps = { title: string; description: string; onExplore?: () => unknown };
+
+export function EmptyState({ title, description, onExplore }: EmptyStateProps) {
+  return (
+    <Card>
+      {/* Decoration only: a screen reader goes straight to the title. */}
+      <Text style={styles.heart} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        ♡
+      </Text>
+      <SectionTitle>{title}</SectionTitle>
+      <Copy>{description}</Copy>
+      {onExplore ? <Button title="Encontrar um amigo" onPress={onExplore} /> : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  heart: { fontSize: 56, lineHeight: 64, color: colors.purple, textAlign: 'center' },
+});

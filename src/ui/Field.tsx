@@ -1,0 +1,28 @@
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors } from './colors';
+import { s } from './styles';
+
+export type FieldProps = { label: string } & TextInputProps;
+
+/** A text input with its label above; every input option passes through unchanged. */
+export function Field({ label, style, ...input }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={s.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        autoCapitalize="sentences"
+        placeholderTextColor={colors.muted}
+        textAlignVertical={input.multiline ? 'top' : undefined}
+        {...input}
+        style={[s.input, input.multiline && styles.multiline, style]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 8 },
+  multiline: { minHeight: 100 },
+});

@@ -1,0 +1,107 @@
+import { useContext, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Button } from './Button';
+import { colors } from './colors';
+import { Copy } from './Copy';
+import { Heading } from './Heading';
+import { matchOptions, type Option } from './matchOptions';
+import { s } from './styles';
+
+export type SearchSelectProps = {
+  label: string;
+  value: string;
+  options: readonly Option[];
+  onChange: (value: string) => void;
+  disabled?: boolean;
+};
+
+/** A single-choice picker that opens a full-screen, searchable list. */
+export function SearchSelect({ label, value, options, onChange, disabled = false }: SearchSelectProps) {
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const insets = useContext(SafeAreaInsetsContext);
+
+  const current = options.find(([option]) => option === value);
+  const title = current?.[1] || value || 'Selecione';
+  const matches = matchOptions(options, query);
+
+  const show = () => {
+    setQuery('');
+    setOpen(true);
+  };
+  const close = () => setOpen(false);
+  const choose = (option: string) => {
+    onChange(option);
+    setOpen(false);
+  };
+
+  return (
+    <View style={styles.field}>
+      <Text style={s.label}>{label}</Text>
+      <Button secondary title={title} onPress={show} disabled={disabled} />
+      <Modal visible={open} animationType="slide" onRequestClose={close}>
+        <View
+          style={[styles.sheet, { paddingTop: 16 + (insets?.top ?? 0), paddingBottom: 16 + (insets?.bottom ?? 0) }]}
+        >
+          <View style={styles.column}>
+            <Heading>{label}</Heading>
+            <TextInput
+              value={query}
+              onChangeText={setQuery}
+              placeholder="Digite para buscar"
+              placeholderTextColor={colors.muted}
+              accessibilityLabel={`Buscar ${label.toLowerCase()}`}
+              autoCorrect={false}
+              autoCapitalize="none"
+              style={s.input}
+            />
+            <FlatList
+              data={matches}
+              keyExtractor={([option], index) => `${index}:${option}`}
+              keyboardShouldPersistTaps="handled"
+              style={styles.list}
+              ListEmptyComponent={<Copy>Nenhum resultado.</Copy>}
+              renderItem={({ item: [option, optionLabel] }) => {
+                const checked = option === value;
+                return (
+                  <Pressable
+                    accessibilityRole="radio"
+                    accessibilityLabel={optionLabel}
+                    accessibilityState={{ checked }}
+                    onPress={() => choose(option)}
+                    style={[styles.row, checked && styles.checkedRow]}
+                  >
+                    <Text style={[styles.rowText, checked && styles.checkedText]}>
+                      {checked ? `${optionLabel} ✓` : optionLabel}
+                    </Text>
+                  </Pressable>
+                );
+              }}
+            />
+            <Button secondary title="Fechar" onPress={close} />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 8 },
+  sheet: { flex: 1, backgroundColor: colors.cream, paddingHorizontal: 20 },
+  column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center', gap: 12 },
+  list: { flex: 1 },
+  row: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  checkedRow: { backgroundColor: colors.lilac, borderRadius: 10 },
+  rowText: { fontSize: 16, color: colors.ink },
+  checkedText: { color: colors.purple, fontWeight: '700' },
+});

@@ -1,0 +1,22 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '@/platform/config';
+import { linking } from '@/platform/linking';
+
+import { Button } from './Button';
+
+/** The two photo-editing aids: the ChatGPT guide and the manual editor in the browser. */
+export function StudioLink() {
+  const router = useRouter();
+  return (
+    <View style={styles.links}>
+      <Button secondary title="Personalizar foto com ChatGPT" onPress={() => router.push('/chatgpt-photos')} />
+      <Button secondary title="Editor manual Kovira ↗" onPress={() => linking.openUrl(settings.studioEditorUrl)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  links: { gap: 10 },
+});

@@ -1,0 +1,18 @@
+export { Button, type ButtonProps } from './Button';
+export { Card } from './Card';
+export { Choice, type ChoiceProps } from './Choice';
+export { colors } from './colors';
+export { confirmAction } from './confirmAction';
+export { Copy } from './Copy';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { Field, type FieldProps } from './Field';
+export { Gate } from './Gate';
+export { Heading } from './Heading';
+export { matchOptions, type Option } from './matchOptions';
+export { Screen, type ScreenProps } from './Screen';
+export { SearchSelect, type SearchSelectProps } from './SearchSelect';
+export { SectionTitle } from './SectionTitle';
+export { showFailure } from './showFailure';
+export { statusLabel } from './statusLabel';
+export { StudioLink } from './StudioLink';
+export { s } from './styles';
