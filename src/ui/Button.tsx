@@ -27,18 +27,32 @@ export function Button({ title, onPress, secondary = false, disabled = false, ac
     };
   }, []);
 
-  const press = async () => {
+  const finish = () => {
+    running.current = false;
+    if (mounted.current) setBusy(false);
+  };
+
+  const press = () => {
     if (running.current || disabled) return;
     running.current = true;
     setBusy(true);
+    let result: unknown;
     try {
-      await onPress();
+      result = onPress();
     } catch (error) {
+      finish();
       showFailure(error);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
+      return;
     }
+    // A synchronous action is over already; waiting a tick would only flash the spinner.
+    if (!isPromiseLike(result)) {
+      finish();
+      return;
+    }
+    Promise.resolve(result).then(finish, (error: unknown) => {
+      finish();
+      showFailure(error);
+    });
   };
 
   const inactive = disabled || busy;
@@ -75,3 +89,7 @@ const styles = StyleSheet.create({
   primaryTitle: { color: colors.white },
   secondaryTitle: { color: colors.purple },
 });
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
