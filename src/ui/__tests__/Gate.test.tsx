@@ -44,7 +44,7 @@ describe('Gate', () => {
 
   test('signed out: the invitation, and "Entrar ou criar conta" opens the sign-in', async () => {
     signedOut();
-    renderGated();
+    const app = renderGated();
 
     expect(await screen.findByRole('header', { name: 'Vamos nos conhecer?' })).toBeVisible();
     expect(screen.getByText('Entre para favoritar animais, divulgar e conversar sobre adoção.')).toBeVisible();
@@ -52,7 +52,7 @@ describe('Gate', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Entrar ou criar conta' }));
     expect(await screen.findByText('Tela de entrada')).toBeVisible();
-    expect(screen).toHavePathname('/login');
+    expect(app.getPathname()).toBe('/login');
   });
 
   test('a verified user sees the content and nothing else', async () => {
@@ -66,9 +66,9 @@ describe('Gate', () => {
   describe('a signed-in user whose address is not confirmed', () => {
     async function unverified() {
       const user = signedInAs({ verified: false, email: 'bia@example.com' });
-      renderGated();
+      const app = renderGated();
       expect(await screen.findByRole('header', { name: 'Confirme seu e-mail' })).toBeVisible();
-      return user;
+      return { user, app };
     }
 
     test('sees the confirm-your-e-mail page with their address', async () => {
@@ -80,7 +80,7 @@ describe('Gate', () => {
     });
 
     test('"Já confirmei" asks again and, now verified, shows the content in place', async () => {
-      const user = await unverified();
+      const { user, app } = await unverified();
       const me = fakeService.hold('GET', '/me');
       fireEvent.press(screen.getByRole('button', { name: 'Já confirmei' }));
       expect(screen.getByRole('button', { name: 'Já confirmei. Aguarde' })).toBeBusy();
@@ -89,7 +89,7 @@ describe('Gate', () => {
       await act(async () => held.reply({ body: { user: { ...user, verified: true } } }));
 
       expect(await screen.findByText('Conteúdo restrito')).toBeVisible();
-      expect(screen).toHavePathname('/');
+      expect(app.getPathname()).toBe('/');
       expect(alertsFake.shown).toHaveLength(0);
     });
 

@@ -7,7 +7,7 @@ import { settings } from '@test/fakes/config';
 import { linkingFake } from '@test/fakes/linking';
 
 function renderLinks() {
-  renderRouter({
+  return renderRouter({
     index: () => <StudioLink />,
     'chatgpt-photos': () => <Text>Guia ChatGPT</Text>,
   });
@@ -15,18 +15,18 @@ function renderLinks() {
 
 describe('StudioLink', () => {
   test('"Personalizar foto com ChatGPT" opens the guide', async () => {
-    renderLinks();
+    const app = renderLinks();
     fireEvent.press(screen.getByRole('button', { name: 'Personalizar foto com ChatGPT' }));
     expect(await screen.findByText('Guia ChatGPT')).toBeVisible();
-    expect(screen).toHavePathname('/chatgpt-photos');
+    expect(app.getPathname()).toBe('/chatgpt-photos');
   });
 
   test('"Editor manual Kovira ↗" opens the editor outside the app', async () => {
-    renderLinks();
+    const app = renderLinks();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Editor manual Kovira ↗' })));
     expect(linkingFake.opened).toEqual([settings.studioEditorUrl]);
     expect(alertsFake.shown).toHaveLength(0);
-    expect(screen).toHavePathname('/');
+    expect(app.getPathname()).toBe('/');
   });
 
   test('a refused address shows the failure in the button alert', async () => {

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Screen } from '../Screen';
+
+const WINDOW = { width: 400, height: 800 };
+
+// The avoiding view handles layout and keyboard events asynchronously.
+async function layout(element: Parameters<typeof fireEvent>[0], height: number) {
+  await act(async () => {
+    fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WINDOW.width, height } }, persist() {} });
+  });
+}
+
+async function showKeyboard(top: number) {
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { screenX: 0, screenY: top, width: WINDOW.width, height: WINDOW.height - top },
+      duration: 0,
+      easing: 'linear',
+    });
+  });
+}
+
+/** The height the keyboard-avoiding page is drawn at, if it was shrunk. */
+function avoidingHeight(): number | undefined {
+  const host = screen.UNSAFE_getByType(KeyboardAvoidingView).findByType(View);
+  return StyleSheet.flatten(host.props.style).height as number | undefined;
+}
+
+describe('Screen', () => {
+  test('scrollable: a column that keeps taps while the keyboard is up and hides it on drag', () => {
+    render(
+      <Screen>
+        <Text>Conteúdo</Text>
+      </Screen>,
+    );
+    expect(screen.getByText('Conteúdo')).toBeVisible();
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(scroll.props).toMatchObject({
+      keyboardShouldPersistTaps: 'handled',
+      keyboardDismissMode: 'on-drag',
+      showsVerticalScrollIndicator: false,
+    });
+  });
+
+  test('fixed: no scrolling of its own', () => {
+    render(
+      <Screen scrollable={false}>
+        <Text>Lista própria</Text>
+      </Screen>,
+    );
+    expect(screen.getByText('Lista própria')).toBeVisible();
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+  });
+
+  test('keeps clear of the bottom system inset', () => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, ...WINDOW }, insets: { top: 24, bottom: 34, left: 0, right: 0 } }}
+      >
+        <Screen>
+          <Text>Conteúdo</Text>
+        </Screen>
+      </SafeAreaProvider>,
+    );
+    const page = screen.UNSAFE_getByType(ScrollView).parent?.parent;
+    expect(StyleSheet.flatten(page?.props.style)).toMatchObject({ paddingBottom: 34 });
+  });
+
+  describe('keyboard avoidance', () => {
+    let pageTop = 0;
+    beforeEach(() => {
+      // The native measurement of where the page sits in the window.
+      jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(0, pageTop, WINDOW.width, 0));
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    function renderPage() {
+      render(
+        <Screen avoidKeyboard>
+          <Text>Formulário</Text>
+        </Screen>,
+      );
+      return { page: screen.root, avoiding: screen.UNSAFE_getByType(KeyboardAvoidingView).findByType(View) };
+    }
+
+    test('before the page has measured itself, 90 is taken as its distance from the window top', async () => {
+      const { avoiding } = renderPage();
+      await layout(avoiding, WINDOW.height - 90);
+      await showKeyboard(500);
+      // Bottom at 90 + 410 = 500, the keyboard's top.
+      expect(avoidingHeight()).toBe(410);
+    });
+
+    test('after measuring, the page bottom rests on the keyboard top', async () => {
+      pageTop = 130;
+      const { page, avoiding } = renderPage();
+      await layout(page, WINDOW.height - pageTop);
+      await layout(avoiding, WINDOW.height - pageTop);
+      await showKeyboard(500);
+      expect(avoidingHeight()).toBe(500 - pageTop);
+    });
+
+    test('is off by default', () => {
+      render(
+        <Screen>
+          <Text>Formulário</Text>
+        </Screen>,
+      );
+      expect(screen.UNSAFE_queryByType(KeyboardAvoidingView)).toBeNull();
+    });
+  });
+});
