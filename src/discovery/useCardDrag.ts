@@ -7,7 +7,12 @@ import { claimsDrag, releaseOutcome, SPRING_BACK } from './deckRules';
 export const nativeDriver = Platform.OS !== 'web';
 
 export function springBack(offset: Animated.Value): void {
-  Animated.spring(offset, { toValue: 0, ...SPRING_BACK, useNativeDriver: nativeDriver }).start();
+  Animated.spring(offset, { toValue: 0, ...SPRING_BACK, useNativeDriver: nativeDriver }).start(
+    ({ finished }) => {
+      // A spring stops within its rest threshold; the card rests exactly in place.
+      if (finished) offset.setValue(0);
+    },
+  );
 }
 
 type DragInputs = {

@@ -1,23 +1,296 @@
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import type { ListingRecord } from '@/core/records';
 import { aListing } from '@test/fixtures';
-import { signedInAs, signedOut } from '@test/session';
+import { alertsFake } from '@test/fakes/alerts';
+import { motionFake } from '@test/fakes/motion';
 import { fakeService } from '@test/fakes/transport';
+import { signedInAs, signedOut } from '@test/session';
 
-import { renderDeck } from './deckHarness';
-import { dragTo, draggableOf } from './gestures';
+import { loadMoreCalls, renderDeck, type DeckSetup } from './deckHarness';
+import { drag, draggableOf, dragTo } from './gestures';
+import { restoreWindow, setWindow } from './windowSize';
 
-test('probe', async () => {
+// Jest's stand-in for the native animation module never reports values back to the view, so
+// the card's animations run on the JavaScript driver here, as they do on the web.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  return { __esModule: true, default: { ...actual.default, shouldUseNativeDriver: () => false } };
+});
+
+const DEFAULT_FEEDBACK =
+  'Salvar não envia uma solicitação de adoção. Abra o perfil para demonstrar interesse.';
+
+let rex: ListingRecord;
+let mel: ListingRecord;
+
+beforeEach(() => {
+  rex = aListing({ content: { name: 'Rex' } });
+  mel = aListing({ content: { name: 'Mel', species: 'cat', age_group: 'puppy', size: 'small' } });
   signedInAs();
   fakeService.on('PUT', '/favorites/*', { status: 204, body: {} });
-  const a = aListing({ content: { name: 'Rex' } });
-  const b = aListing({ content: { name: 'Mel' } });
-  renderDeck({ animals: [a, b] });
-  await screen.findByText('1 de 2');
-  const card = draggableOf(screen.getByText('Rex'));
-  dragTo(screen.getByText('Rex'), 40, 0, 'hold');
-  console.log(JSON.stringify(StyleSheet.flatten(card.props.style)));
-  dragTo(screen.getByText('Rex'), 40, 0, 'release');
-  await waitFor(() => screen.getByText('Rex: deixado para depois.'));
+  setWindow(400);
+});
+
+afterEach(() => {
+  restoreWindow();
+  jest.useRealTimers();
+});
+
+async function showDeck(setup: Partial<DeckSetup> = {}) {
+  renderDeck({ animals: [rex, mel], ...setup });
+  await screen.findByText(`1 de ${(setup.animals ?? [rex, mel]).length}`);
+}
+
+/** The card's horizontal position and tilt, as drawn. */
+function cardPose(name: string): { x: number; rotate: string } {
+  const style = StyleSheet.flatten(draggableOf(screen.getByText(name)).props.style);
+  const [translate, rotate] = style.transform as [{ translateX: number }, { rotate: string }];
+  return { x: translate.translateX, rotate: rotate.rotate };
+}
+
+function stampOpacity(text: string): number {
+  let node = screen.getByText(text, { includeHiddenElements: true }).parent;
+  while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent;
+  return StyleSheet.flatten(node?.props.style).opacity as number;
+}
+
+const favoriteCalls = () => fakeService.made('PUT', /^\/favorites\//);
+
+describe('dragging the card', () => {
+  test.each([
+    [12, 0, false],
+    [-12, 0, false],
+    [13, 0, true],
+    [-13, 0, true],
+    [28, 20, false], // exactly 1.4 × |dy| is still too steep
+    [29, 20, true],
+    [20, 40, false],
+  ])('a movement of dx %p, dy %p is taken: %p', async (dx, dy, taken) => {
+    await showDeck();
+    expect(drag(screen.getByText('Rex'), [[dx, dy]], 'hold')).toBe(taken);
+    expect(cardPose('Rex').x).toBe(taken ? dx : 0);
+  });
+
+  test.each([
+    // offset, rotation, "FAVORITO ♡" opacity, "DEPOIS" opacity (400-unit window)
+    [35, '1.225deg', 0.4, 0],
+    [90, '3.15deg', 1, 0],
+    [200, '7deg', 1, 0],
+    [800, '28deg', 1, 0],
+    [-35, '-1.225deg', 0, 0.4],
+    [-60, '-2.1deg', 0, 0.4 + (25 / 55) * 0.6],
+    [-400, '-14deg', 0, 1],
+  ])('at offset %p the card tilts %p and the stamps show %p / %p', async (dx, rotate, favorite, later) => {
+    await showDeck();
+    drag(screen.getByText('Rex'), [[dx, 0]], 'hold');
+    expect(cardPose('Rex')).toEqual({ x: dx, rotate: expect.any(String) });
+    expect(parseFloat(cardPose('Rex').rotate)).toBeCloseTo(parseFloat(rotate), 6);
+    expect(stampOpacity('FAVORITO ♡')).toBeCloseTo(favorite, 6);
+    expect(stampOpacity('DEPOIS')).toBeCloseTo(later, 6);
+  });
+
+  test.each([
+    // window width, released at dx, what the person sees afterwards
+    [400, 90, '2 de 2', 'Rex salvo nos favoritos.'],
+    [400, 89, '1 de 2', DEFAULT_FEEDBACK],
+    [400, -90, '2 de 2', 'Rex: deixado para depois.'],
+    [400, -89, '1 de 2', DEFAULT_FEEDBACK],
+    [300, 72, '2 de 2', 'Rex salvo nos favoritos.'],
+    [300, 71, '1 de 2', DEFAULT_FEEDBACK],
+    [300, -72, '2 de 2', 'Rex: deixado para depois.'],
+    [300, -71, '1 de 2', DEFAULT_FEEDBACK],
+  ])('on a %p-unit window a release at %p leaves %p and "%s"', async (width, dx, position, feedback) => {
+    setWindow(width);
+    await showDeck();
+    dragTo(screen.getByText('Rex'), dx);
+    await waitFor(() => expect(screen.getByText(position)).toBeOnTheScreen());
+    expect(screen.getByText(feedback)).toBeOnTheScreen();
+    expect(favoriteCalls()).toHaveLength(dx > 0 && position === '2 de 2' ? 1 : 0);
+    if (position === '1 de 2') await waitFor(() => expect(cardPose('Rex').x).toBe(0));
+  });
+
+  test('a right drag saves the animal on the service under its own id', async () => {
+    await showDeck();
+    dragTo(screen.getByText('Rex'), 120);
+    await screen.findByText('Rex salvo nos favoritos.');
+    expect(favoriteCalls().map((r) => r.path)).toEqual([`/favorites/${rex.id}`]);
+    expect(favoriteCalls()[0].body).toBeUndefined();
+    expect(screen.getByText('Mel')).toBeOnTheScreen();
+  });
+
+  test('releasing at dx = −100 puts the animal aside without any call', async () => {
+    await showDeck();
+    dragTo(screen.getByText('Rex'), -100);
+    await screen.findByText('Rex: deixado para depois.');
+    expect(screen.getByText('2 de 2')).toBeOnTheScreen();
+    expect(fakeService.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
+  });
+
+  test('a drag taken away by another gesture springs back and chooses nothing', async () => {
+    await showDeck();
+    dragTo(screen.getByText('Rex'), 150, 0, 'terminate');
+    await waitFor(() => expect(cardPose('Rex').x).toBe(0));
+    expect(screen.getByText('1 de 2')).toBeOnTheScreen();
+    expect(favoriteCalls()).toHaveLength(0);
+  });
+
+  test('signed out, a right drag springs back and opens sign-in with the animal', async () => {
+    signedOut();
+    await showDeck();
+    dragTo(screen.getByText('Rex'), 150);
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+    expect(screen).toHaveSearchParams({ animal: rex.id });
+    expect(favoriteCalls()).toHaveLength(0);
+    act(() => router.back());
+    await screen.findByText('1 de 2');
+    await waitFor(() => expect(cardPose('Rex').x).toBe(0));
+    expect(screen.getByText(DEFAULT_FEEDBACK)).toBeOnTheScreen();
+  });
+
+  test('a failed save leaves the animal on top and shows the service message', async () => {
+    fakeService.reset();
+    signedInAs();
+    fakeService.on('PUT', '/favorites/*', { status: 500, body: { message: 'Falha ao salvar.' } });
+    await showDeck();
+    dragTo(screen.getByText('Rex'), 150);
+    await waitFor(() => expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: 'Falha ao salvar.' }));
+    expect(screen.getByText('1 de 2')).toBeOnTheScreen();
+    expect(screen.getByText(DEFAULT_FEEDBACK)).toBeOnTheScreen();
+    await waitFor(() => expect(cardPose('Rex').x).toBe(0));
+  });
+
+  test('while a save runs, drags and buttons are ignored', async () => {
+    const held = fakeService.hold('PUT', /^\/favorites\//);
+    await showDeck();
+    fireEvent.press(screen.getByRole('button', { name: '♡ Salvar' }));
+    const request = await held;
+    expect(screen.getByRole('button', { name: '✕ Depois' })).toBeDisabled();
+    expect(drag(screen.getByText('Rex'), [[150, 0]], 'hold')).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: '✕ Depois' }));
+    request.reply({ status: 204, body: {} });
+    await screen.findByText('Rex salvo nos favoritos.');
+    expect(screen.getByText('2 de 2')).toBeOnTheScreen();
+    expect(favoriteCalls()).toHaveLength(1);
+  });
+});
+
+describe('the fly-out', () => {
+  test('takes its time normally, and none with reduced motion', async () => {
+    await showDeck();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: '✕ Depois' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('1 de 2')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.getByText('2 de 2')).toBeOnTheScreen();
+    expect(cardPose('Mel').x).toBe(0);
+  });
+
+  test('with reduced motion the card leaves at once and the next shows in place', async () => {
+    motionFake.setReduced(true);
+    await showDeck();
+    jest.useFakeTimers();
+    dragTo(screen.getByText('Rex'), -100);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('2 de 2')).toBeOnTheScreen();
+    expect(cardPose('Mel').x).toBe(0);
+  });
+});
+
+describe('buttons', () => {
+  test('"↶ Voltar ao perfil anterior" is disabled on the first card and clears the feedback', async () => {
+    await showDeck();
+    const back = () => screen.getByRole('button', { name: '↶ Voltar ao perfil anterior' });
+    expect(back()).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: '✕ Depois' }));
+    await screen.findByText('Rex: deixado para depois.');
+    expect(back()).toBeEnabled();
+    fireEvent.press(back());
+    await screen.findByText('1 de 2');
+    expect(screen.getByText(DEFAULT_FEEDBACK)).toBeOnTheScreen();
+    expect(screen.getByText('Rex')).toBeOnTheScreen();
+  });
+
+  test('the feedback line is a polite live region', async () => {
+    await showDeck();
+    expect(screen.getByText(DEFAULT_FEEDBACK)).toHaveProp('accessibilityLiveRegion', 'polite');
+  });
+
+  test('"Ver perfil" opens the current animal and "♡ Favoritos" the favourites', async () => {
+    await showDeck();
+    fireEvent.press(screen.getByRole('button', { name: 'Ver perfil' }));
+    await waitFor(() => expect(screen).toHavePathname(`/animal/${rex.id}`));
+    act(() => router.back());
+    fireEvent.press(await screen.findByRole('button', { name: 'Ver meus favoritos' }));
+    await waitFor(() => expect(screen).toHavePathname('/favorites'));
+  });
+});
+
+describe('the end page', () => {
+  async function finish(setup: Partial<DeckSetup>) {
+    await showDeck({ animals: [rex], ...setup });
+    fireEvent.press(screen.getByRole('button', { name: '✕ Depois' }));
+    await screen.findByText('Você conheceu todos por aqui ♡');
+  }
+
+  test('without more animals it offers no further page', async () => {
+    await finish({ more: false });
+    expect(screen.getByText('Os pets que você arrastou para a direita estão nos seus favoritos.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Conhecer mais animais' })).toBeNull();
+    expect(screen.queryByText(/ de 1$/)).toBeNull();
+    expect(screen.getByText('← Depois · Arraste para conhecer · Salvar ♡ →')).toBeOnTheScreen();
+  });
+
+  test('with more animals loading, "Conhecer mais animais" is disabled', async () => {
+    await finish({ more: true, loading: true });
+    expect(screen.getByText('Mais encontros estão esperando por você.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Conhecer mais animais' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Conhecer mais animais' }));
+    expect(loadMoreCalls).toBe(0);
+  });
+
+  test('the next page continues with its first animal', async () => {
+    const bob = aListing({ content: { name: 'Bob' } });
+    await finish({ more: true, nextPage: [bob] });
+    fireEvent.press(screen.getByRole('button', { name: 'Conhecer mais animais' }));
+    await screen.findByText('2 de 2');
+    expect(screen.getByText('Bob')).toBeOnTheScreen();
+    expect(screen.getByText('Rex: deixado para depois.')).toBeOnTheScreen();
+  });
+
+  test('"Rever perfis" starts over and keeps the feedback', async () => {
+    await finish({});
+    fireEvent.press(screen.getByRole('button', { name: 'Rever perfis' }));
+    await screen.findByText('1 de 1');
+    expect(screen.getByText('Rex: deixado para depois.')).toBeOnTheScreen();
+  });
+});
+
+describe('the card', () => {
+  test('shows the photo from the service with its description', async () => {
+    await showDeck();
+    expect(screen.getByLabelText('Cachorro caramelo deitado na grama')).toHaveProp('source', {
+      uri: `https://kovira.test${rex.photos?.[0].urls.card}`,
+    });
+    expect(screen.getByText('⌖ São Paulo · Adulto')).toBeOnTheScreen();
+    expect(screen.getByText('Cachorro · Porte médio')).toBeOnTheScreen();
+    expect(screen.getByText('ADOÇÃO GRATUITA')).toBeOnTheScreen();
+  });
+
+  test('an animal without photos shows the heart placeholder; unknown keys leave their part empty', async () => {
+    const odd = aListing({ photos: [], content: { name: 'Tom', species: 'cat', age_group: 'ancient', size: '' } });
+    await showDeck({ animals: [odd] });
+    expect(screen.getByText('♡')).toBeOnTheScreen();
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(screen.getByText('⌖ São Paulo · ')).toBeOnTheScreen();
+    expect(screen.getByText('Gato · Porte ')).toBeOnTheScreen();
+  });
+
+  test('in compact mode the hint line is left out', async () => {
+    await showDeck({ compact: true });
+    expect(screen.queryByText('← Depois · Arraste para conhecer · Salvar ♡ →')).toBeNull();
+  });
 });
