@@ -236,8 +236,9 @@ describe('key and enabled flag', () => {
 
   test('a new token for the same user hides the old answer before the reload ends', async () => {
     signedInAs();
-    fakeService.once('GET', '/listings/7', { body: { name: 'Primeiro' } });
+    fakeService.on('GET', '/listings/7', { body: { name: 'Primeiro' } });
     await showLoader();
+    shown('dados: Primeiro');
     const held = fakeService.hold('GET', '/listings/7');
     await press('Novo token');
     shown('dados: nenhum');
@@ -260,6 +261,21 @@ describe('key and enabled flag', () => {
     await settle();
     shown('dados: nenhum');
     shown('erro: Falhou.');
+  });
+
+  test.each([
+    ['the loader is disabled', () => want({ enabled: false })],
+    ['the path changes', () => want({ path: '/listings/8' })],
+  ])('data is hidden at once when %s, even without focus', async (_case, change) => {
+    fakeService.on('GET', '/listings/*', { body: { name: 'Bidu' } });
+    await showLoader();
+    shown('dados: Bidu');
+    act(() => router.push('/other'));
+    await settle();
+    change();
+    await settle();
+    expect(screen.getByText('dados: nenhum', { includeHiddenElements: true })).toBeTruthy();
+    expect(loads('/listings/*')).toHaveLength(1);
   });
 
   test('a change of path aborts the old load and loads the new one', async () => {
