@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Modal } from 'react-native';
 
 import { matchOptions, type Option } from '../matchOptions';
 import { SearchSelect } from '../SearchSelect';
@@ -107,7 +108,7 @@ describe('SearchSelect', () => {
 
   test.each([
     ['"Fechar"', () => fireEvent.press(screen.getByRole('button', { name: 'Fechar' }))],
-    ['the back gesture', () => fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose')],
+    ['the back gesture', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('%s closes without a choice, and reopening starts with an empty search', (_case, close) => {
     render(<Picker initial="sp" />);
     openPicker('São Paulo');
