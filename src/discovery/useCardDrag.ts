@@ -1,5 +1,5 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
-import { Animated, PanResponder, Platform } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { Animated, PanResponder, Platform, type GestureResponderHandlers } from 'react-native';
 
 import { claimsDrag, releaseOutcome, SPRING_BACK } from './deckRules';
 
@@ -23,51 +23,57 @@ type DragInputs = {
   onChoose: (save: boolean) => void;
 };
 
-/**
- * The card's sideways drag. The responder is made once (it carries the gesture's own state),
- * so it reads the latest inputs through a ref.
- */
-export function useCardDrag(inputs: DragInputs) {
-  const latest = useRef(inputs);
-  useLayoutEffect(() => {
-    latest.current = inputs;
-  });
+/** One card's sideways drag; made once per card, since the responder keeps the gesture's state. */
+class CardDrag {
+  readonly handlers: GestureResponderHandlers;
+  private inputs: DragInputs;
   // Where the finger already was when the deck took the drag: the card follows the whole
   // movement, not only what came after the claim.
-  const claimed = useRef({ dx: 0 });
+  private claimedDx = 0;
   // The responder system may ask the current responder again; only a new drag is claimed.
-  const dragging = useRef(false);
+  private dragging = false;
 
-  return useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => {
-          if (dragging.current) return false;
-          const take = claimsDrag(latest.current.isBusy(), gesture.dx, gesture.dy);
-          if (take) claimed.current = { dx: gesture.dx };
-          return take;
-        },
-        onPanResponderGrant: () => {
-          dragging.current = true;
-          latest.current.offset.setValue(claimed.current.dx);
-        },
-        onPanResponderMove: (_event, gesture) => {
-          latest.current.offset.setValue(claimed.current.dx + gesture.dx);
-        },
-        onPanResponderRelease: (_event, gesture) => {
-          dragging.current = false;
-          const { offset, width, onChoose } = latest.current;
-          const outcome = releaseOutcome(claimed.current.dx + gesture.dx, width);
-          if (outcome === 'back') springBack(offset);
-          else onChoose(outcome === 'save');
-        },
-        // Another gesture (the page's scroll, the system) always wins.
-        onPanResponderTerminationRequest: () => true,
-        onPanResponderTerminate: () => {
-          dragging.current = false;
-          springBack(latest.current.offset);
-        },
-      }).panHandlers,
-    [],
-  );
+  constructor(inputs: DragInputs) {
+    this.inputs = inputs;
+    this.handlers = PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => {
+        if (this.dragging) return false;
+        const take = claimsDrag(this.inputs.isBusy(), gesture.dx, gesture.dy);
+        if (take) this.claimedDx = gesture.dx;
+        return take;
+      },
+      onPanResponderGrant: () => {
+        this.dragging = true;
+        this.inputs.offset.setValue(this.claimedDx);
+      },
+      onPanResponderMove: (_event, gesture) => {
+        this.inputs.offset.setValue(this.claimedDx + gesture.dx);
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        this.dragging = false;
+        const { offset, width, onChoose } = this.inputs;
+        const outcome = releaseOutcome(this.claimedDx + gesture.dx, width);
+        if (outcome === 'back') springBack(offset);
+        else onChoose(outcome === 'save');
+      },
+      // Another gesture (the page's scroll, the system) always wins.
+      onPanResponderTerminationRequest: () => true,
+      onPanResponderTerminate: () => {
+        this.dragging = false;
+        springBack(this.inputs.offset);
+      },
+    }).panHandlers;
+  }
+
+  update(inputs: DragInputs) {
+    this.inputs = inputs;
+  }
+}
+
+export function useCardDrag(inputs: DragInputs): GestureResponderHandlers {
+  const [drag] = useState(() => new CardDrag(inputs));
+  useLayoutEffect(() => {
+    drag.update(inputs);
+  });
+  return drag.handlers;
 }

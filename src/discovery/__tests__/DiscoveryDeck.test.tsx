@@ -39,8 +39,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+let app: ReturnType<typeof renderDeck>;
+
 async function showDeck(setup: Partial<DeckSetup> = {}) {
-  renderDeck({ animals: [rex, mel], ...setup });
+  app = renderDeck({ animals: [rex, mel], ...setup });
   await screen.findByText(`1 de ${(setup.animals ?? [rex, mel]).length}`);
 }
 
@@ -141,8 +143,8 @@ describe('dragging the card', () => {
     signedOut();
     await showDeck();
     dragTo(screen.getByText('Rex'), 150);
-    await waitFor(() => expect(screen).toHavePathname('/login'));
-    expect(screen).toHaveSearchParams({ animal: rex.id });
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(app.getSearchParams()).toEqual({ animal: rex.id });
     expect(favoriteCalls()).toHaveLength(0);
     act(() => router.back());
     await screen.findByText('1 de 2');
@@ -222,10 +224,10 @@ describe('buttons', () => {
   test('"Ver perfil" opens the current animal and "♡ Favoritos" the favourites', async () => {
     await showDeck();
     fireEvent.press(screen.getByRole('button', { name: 'Ver perfil' }));
-    await waitFor(() => expect(screen).toHavePathname(`/animal/${rex.id}`));
+    await waitFor(() => expect(app.getPathname()).toBe(`/animal/${rex.id}`));
     act(() => router.back());
     fireEvent.press(await screen.findByRole('button', { name: 'Ver meus favoritos' }));
-    await waitFor(() => expect(screen).toHavePathname('/favorites'));
+    await waitFor(() => expect(app.getPathname()).toBe('/favorites'));
   });
 });
 

@@ -1,12 +1,11 @@
 // Renders the deck inside a small route tree, so its navigation and the session are real.
 import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
 import type { ListingRecord } from '@/core/records';
 import { SessionProvider } from '@/core/session';
-import { Button } from '@/ui';
 
 import { DiscoveryDeck } from '../DiscoveryDeck';
 
@@ -58,5 +57,3 @@ export function renderDeck(setup: DeckSetup) {
     { initialUrl: '/' },
   );
 }
-
-export { screen, Button };

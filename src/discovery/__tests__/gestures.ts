@@ -1,5 +1,6 @@
 // Drives a card's responder handlers the way the touch system does: one finger, moving in steps.
-import { act, type ReactTestInstance } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 type Handler = (event: unknown) => unknown;
 
