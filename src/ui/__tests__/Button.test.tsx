@@ -64,6 +64,15 @@ describe('Button', () => {
     await work.resolve();
   });
 
+  test('a synchronous action leaves the button ready at once', () => {
+    let runs = 0;
+    render(<Button title="Abrir" onPress={() => (runs += 1)} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
+    expect(runs).toBe(2);
+    expect(screen.getByRole('button', { name: 'Abrir' })).not.toBeBusy();
+  });
+
   test('a disabled button ignores presses and says so', () => {
     let runs = 0;
     render(<Button title="Publicar" disabled onPress={() => (runs += 1)} />);
