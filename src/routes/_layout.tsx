@@ -1,11 +1,41 @@
 import { Stack } from 'expo-router';
 
 import { SessionProvider } from '@/core/session';
+import { ActivityProvider } from '@/notifications/activity';
+import { installPresentationRule } from '@/notifications/presentationRule';
+import { DarkStatusBar } from '@/platform/statusBar';
+import { AccountActions } from '@/shell/AccountActions';
+import { NotificationObserver } from '@/shell/NotificationObserver';
+import { colors } from '@/ui';
+
+// Decides how notifications arriving in the foreground are shown; once for the whole process.
+installPresentationRule();
 
 export default function RootLayout() {
   return (
     <SessionProvider>
-      <Stack />
+      <ActivityProvider>
+        <DarkStatusBar />
+        <Stack
+          screenOptions={{
+            headerStyle: { backgroundColor: colors.cream },
+            headerTintColor: colors.purple,
+            title: 'Kovira',
+            headerBackTitle: 'Voltar',
+            headerRight: () => <AccountActions />,
+            contentStyle: { backgroundColor: colors.cream },
+          }}
+        >
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          <Stack.Screen name="favorites" options={{ title: 'Favoritos', headerRight: () => null }} />
+          <Stack.Screen name="login" options={{ title: 'Sua conta', headerRight: () => null }} />
+          <Stack.Screen
+            name="notifications"
+            options={{ title: 'Notificações', headerRight: () => null }}
+          />
+        </Stack>
+        <NotificationObserver />
+      </ActivityProvider>
     </SessionProvider>
   );
 }

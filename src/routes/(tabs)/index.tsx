@@ -1,0 +1,5 @@
+import { Discover } from '@/discovery/Discover';
+
+export default function Route() {
+  return <Discover />;
+}

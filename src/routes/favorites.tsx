@@ -1,0 +1,10 @@
+import { Favorites } from '@/discovery/Favorites';
+import { Gate } from '@/ui';
+
+export default function Route() {
+  return (
+    <Gate>
+      <Favorites />
+    </Gate>
+  );
+}

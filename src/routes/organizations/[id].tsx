@@ -1,0 +1,5 @@
+import { UnderConstruction } from '@/shell/UnderConstruction';
+
+export default function Route() {
+  return <UnderConstruction />;
+}

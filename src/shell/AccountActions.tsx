@@ -1,0 +1,138 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSession } from '@/core/session';
+import { useActivity } from '@/notifications/activity';
+import { alerts } from '@/platform/alerts';
+import { colors } from '@/ui';
+
+const SIGN_OUT_FAILED = 'Não foi possível sair. Tente novamente.';
+
+/** The bell's badge: the count up to 99, "99+" beyond, nothing at 0. */
+function badgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+/** The header's right-hand buttons: notices, favourites, profile or sign-in, sign-out. */
+export function AccountActions() {
+  const { user, loading, logout } = useSession();
+  const { notifications } = useActivity();
+  const router = useRouter();
+  const running = useRef(false);
+  const [leaving, setLeaving] = useState(false);
+
+  if (loading) return null;
+
+  const signOut = async () => {
+    // The ref stops a second press delivered before the re-render disables the button.
+    if (running.current) return;
+    running.current = true;
+    setLeaving(true);
+    try {
+      await logout();
+      router.replace('/login');
+    } catch (error) {
+      const message = error instanceof Error && error.message ? error.message : SIGN_OUT_FAILED;
+      alerts.show('Kovira', message, [{ text: 'OK' }]);
+    } finally {
+      running.current = false;
+      setLeaving(false);
+    }
+  };
+
+  const badge = badgeText(notifications);
+
+  return (
+    <View style={styles.row}>
+      {user ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Avisos de adoção"
+          onPress={() => router.push('/notifications')}
+          style={styles.action}
+        >
+          <Text style={styles.glyph} allowFontScaling={false}>
+            🔔
+          </Text>
+          {badge ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText} allowFontScaling={false}>
+                {badge}
+              </Text>
+            </View>
+          ) : null}
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Meus favoritos"
+        onPress={() => router.push('/favorites')}
+        style={styles.action}
+      >
+        <Text style={styles.glyph} allowFontScaling={false}>
+          ♡
+        </Text>
+      </Pressable>
+      {user ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Meu perfil"
+          onPress={() => router.push('/account')}
+          style={styles.action}
+        >
+          <Text style={styles.text}>Perfil</Text>
+        </Pressable>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Entrar"
+          onPress={() => router.push('/login')}
+          style={styles.action}
+        >
+          <Text style={styles.text}>Entrar</Text>
+        </Pressable>
+      )}
+      {user ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sair"
+          accessibilityState={{ disabled: leaving, busy: leaving }}
+          disabled={leaving}
+          onPress={signOut}
+          style={[styles.action, leaving && styles.dimmed]}
+        >
+          <Text style={styles.text}>{leaving ? 'Saindo…' : 'Sair'}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  action: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glyph: { fontSize: 20, color: colors.purple },
+  text: { fontSize: 15, fontWeight: '700', color: colors.purple },
+  dimmed: { opacity: 0.5 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.purple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
+});

@@ -1,0 +1,127 @@
+import { router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
+
+import { renderApp, settle } from '@test/renderApp';
+import { aListing, counts } from '@test/fixtures';
+import { fakeService } from '@test/fakes/transport';
+import { signedInAs, signedOut } from '@test/session';
+
+const ID = '3f2a9c1e-7b4d-4e8f-9a0b-1c2d3e4f5a6b';
+
+describe('route table', () => {
+  beforeEach(() => {
+    signedInAs();
+    fakeService.on('GET', '/unread', { body: counts() });
+  });
+
+  // Screens that later work replaces show the shared "Em construção" page.
+  test.each([
+    ['/listings', '/listings', {}],
+    ['/interests', '/interests', {}],
+    ['/interests?view=sent&interest=i-1', '/interests', { view: 'sent', interest: 'i-1' }],
+    ['/conversations', '/conversations', {}],
+    ['/account', '/account', {}],
+    ['/chat/c-1', '/chat/c-1', { id: 'c-1' }],
+    ['/chat/c-1?interest=i-1&other=u-2', '/chat/c-1', { id: 'c-1', interest: 'i-1', other: 'u-2' }],
+    ['/chatgpt-photos', '/chatgpt-photos', {}],
+    ['/editor/new', '/editor/new', { id: 'new' }],
+    [`/editor/${ID}`, `/editor/${ID}`, { id: ID }],
+    ['/login', '/login', {}],
+    ['/login?animal=l-1', '/login', { animal: 'l-1' }],
+    ['/meetups/i-1', '/meetups/i-1', { id: 'i-1' }],
+    ['/notifications', '/notifications', {}],
+    ['/organizations', '/organizations', {}],
+    ['/organizations/o-1', '/organizations/o-1', { id: 'o-1' }],
+    ['/photo-guide', '/photo-guide', {}],
+    ['/policies', '/policies', {}],
+    ['/report?type=listing&id=l-1', '/report', { type: 'listing', id: 'l-1' }],
+    ['/reset-password/tok-1', '/reset-password/tok-1', { token: 'tok-1' }],
+    ['/reset-password/tok-1?email=ana%40example.com', '/reset-password/tok-1', { token: 'tok-1', email: 'ana@example.com' }],
+    ['/verified', '/verified', {}],
+  ])('%s opens its page', async (path, pathname, params) => {
+    const app = renderApp(path);
+    await settle();
+    expect(screen.getByText('Em construção')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe(pathname);
+    expect(app.getSearchParams()).toEqual(params);
+  });
+
+  test.each([
+    ['/', '/', {}],
+    // The state segment travels as `uf`: the router keeps `state` for itself.
+    ['/sp/sao-paulo', '/sp/sao-paulo', { uf: 'sp', city: 'sao-paulo' }],
+    [
+      '/rj/niteroi?species=dog&size=small&age_group=puppy',
+      '/rj/niteroi',
+      { uf: 'rj', city: 'niteroi', species: 'dog', size: 'small', age_group: 'puppy' },
+    ],
+    ['https://kovira.test/ba/salvador/?species=cat', '/ba/salvador', { uf: 'ba', city: 'salvador', species: 'cat' }],
+    [`/animal/${ID}`, `/animal/${ID}`, { id: ID }],
+    ['/favorites', '/favorites', {}],
+  ])('%s opens its discovery screen', async (path, pathname, params) => {
+    const app = renderApp(path);
+    await settle();
+    expect(app.getPathname()).toBe(pathname);
+    expect(app.getSearchParams()).toEqual(params);
+    expect(screen.queryByText('Em construção')).toBeNull();
+  });
+
+  test.each(['/animal', '/animais'])('%s/[id] shows the animal profile', async (prefix) => {
+    fakeService.on('GET', `/listings/${ID}`, {
+      body: aListing({ id: ID, content: { name: 'Paçoca' } }),
+    });
+    const app = renderApp('/');
+    await settle();
+    act(() => router.push(`${prefix}/${ID}`));
+    await settle();
+    expect(app.getPathname()).toBe(`${prefix}/${ID}`);
+    expect(app.getSearchParams()).toEqual({ id: ID });
+    expect(fakeService.made('GET', `/listings/${ID}`)).toHaveLength(1);
+    expect(screen.getAllByText('Paçoca').length).toBeGreaterThan(0);
+  });
+
+  test('an incoming "/animais/{id}" link opens the profile route', async () => {
+    const app = renderApp(`https://kovira.test/animais/${ID}?utm_source=zap`);
+    await settle();
+    expect(app.getPathname()).toBe(`/animal/${ID}`);
+    expect(app.getSearchParams()).toEqual({ id: ID });
+  });
+});
+
+describe('routes behind the gate', () => {
+  beforeEach(() => signedOut());
+
+  test.each([
+    '/listings',
+    '/interests',
+    '/conversations',
+    '/chat/c-1',
+    '/editor/new',
+    '/favorites',
+    '/meetups/i-1',
+    '/notifications',
+    '/organizations',
+    '/report?type=conversation&id=c-1',
+  ])('%s asks a signed-out person to sign in', async (path) => {
+    renderApp(path);
+    await settle();
+    expect(screen.getByText('Vamos nos conhecer?')).toBeOnTheScreen();
+    expect(screen.queryByText('Em construção')).toBeNull();
+  });
+
+  test.each([
+    '/account',
+    '/chatgpt-photos',
+    '/login',
+    '/organizations/o-1',
+    '/photo-guide',
+    '/policies',
+    '/reset-password/tok-1',
+    '/verified',
+  ])('%s is open to everyone', async (path) => {
+    renderApp(path);
+    await settle();
+    expect(screen.getByText('Em construção')).toBeOnTheScreen();
+    expect(screen.queryByText('Vamos nos conhecer?')).toBeNull();
+  });
+});

@@ -1,0 +1,17 @@
+import type { NotificationData } from '@/platform/notifications';
+
+import { isEntityId } from './entityId';
+import { noticeRoute, type NoticeTarget } from './noticeRoute';
+
+/**
+ * Where a tapped notification leads, or null when it is not one of the app's notices (those
+ * carry `url` "/notifications") and must be left alone.
+ */
+export function tapTarget(data: NotificationData): NoticeTarget | null {
+  if (data.url !== '/notifications') return null;
+  if (isEntityId(data.conversation_id)) {
+    return { pathname: '/chat/[id]', params: { id: data.conversation_id } };
+  }
+  if (typeof data.destination === 'string') return noticeRoute(data.destination);
+  return '/notifications';
+}

@@ -1,0 +1,17 @@
+// Renders the app's real route tree, starting at a path, for screen tests.
+import { act, renderRouter } from 'expo-router/testing-library';
+
+/** The whole app (root frame, tabs, every route) opened on `initialUrl`. */
+export function renderApp(initialUrl = '/') {
+  return renderRouter('./src/routes', { initialUrl });
+}
+
+/**
+ * Lets pending answers (the session's GET /me, loads started on mount) arrive and the screens
+ * re-render. `renderRouter` runs on fake timers, so this also moves the clock by `ms`.
+ */
+export async function settle(ms = 50): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
