@@ -1,13 +1,107 @@
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-export type Place = {
-  state?: string;
-  city?: string;
-  species?: string;
-  size?: string;
-  age_group?: string;
-};
+import type { LocationRecord, PlainList } from '@/core/records';
+import { useResource } from '@/core/useResource';
+import { Button, colors, Copy, Heading, Screen, StudioLink } from '@/ui';
 
-export function Discover(_props: { initialPlace?: Place }) {
-  return <Text>Encontre seu novo amigo</Text>;
+import { AnimalCard } from './AnimalCard';
+import { isCompact } from './compactLayout';
+import { DiscoveryDeck } from './DiscoveryDeck';
+import { FilterPanel } from './FilterPanel';
+import { filtersFrom, type Filters, type Place } from './filters';
+import { useListingSearch } from './useListingSearch';
+
+export type { Place } from './filters';
+
+function applied(edited: Filters): Filters {
+  return { ...edited, city: edited.city.trim() };
 }
+
+/** Finds animals by place, species, size and age, as a swipe deck or a list. */
+export function Discover({ initialPlace }: { initialPlace?: Place }) {
+  const { height, fontScale } = useWindowDimensions();
+  const [edited, setEdited] = useState<Filters>(() => filtersFrom(initialPlace));
+  const [filters, setFilters] = useState<Filters>(() => applied(filtersFrom(initialPlace)));
+  const [deckMode, setDeckMode] = useState(true);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const search = useListingSearch(filters);
+  const places = useResource<PlainList<LocationRecord>>('/locations/available');
+
+  const compact = isCompact({ deckMode, panelOpen, height, fontScale });
+  const { animals, loading, error, nextCursor } = search;
+
+  const apply = () => {
+    // Always a new object: pressing again with the same values searches again.
+    setFilters(applied(edited));
+    setPanelOpen(false);
+  };
+
+  return (
+    <Screen scrollable={!compact}>
+      {compact ? null : <Heading>Encontre seu novo amigo</Heading>}
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <Button
+            secondary
+            title={deckMode ? 'Ver lista' : 'Descoberta'}
+            onPress={() => setDeckMode((on) => !on)}
+          />
+        </View>
+        <View style={styles.half}>
+          <Button
+            secondary
+            title={panelOpen ? 'Fechar filtros' : 'Filtrar'}
+            onPress={() => setPanelOpen((open) => !open)}
+          />
+        </View>
+      </View>
+      {filters.city ? (
+        <Text style={styles.place} numberOfLines={1}>{`⌖ ${filters.city} · ${filters.state}`}</Text>
+      ) : null}
+      {panelOpen ? (
+        <FilterPanel edited={edited} onEdit={setEdited} places={places.data?.data ?? []} onApply={apply} />
+      ) : null}
+      {places.error ? (
+        <>
+          <Copy>Não foi possível carregar as cidades.</Copy>
+          <Button secondary title="Tentar carregar cidades" onPress={places.refresh} />
+        </>
+      ) : null}
+      {loading ? <ActivityIndicator color={colors.purple} accessibilityLabel="Carregando animais" /> : null}
+      {error ? (
+        <>
+          <Text accessibilityRole="alert" style={styles.error}>
+            {error}
+          </Text>
+          <Button title="Tentar novamente" onPress={search.loadFirst} />
+        </>
+      ) : null}
+      {!loading && !error && animals.length === 0 ? (
+        <Copy>Ainda não há animais com esses filtros. Tente outra cidade ou volte em breve.</Copy>
+      ) : null}
+      {deckMode && animals.length > 0 ? (
+        <DiscoveryDeck
+          key={search.generation}
+          animals={animals}
+          more={nextCursor !== null}
+          loading={loading}
+          compact={compact}
+          loadMore={search.loadNext}
+        />
+      ) : null}
+      {!deckMode ? animals.map((animal) => <AnimalCard key={animal.id} animal={animal} />) : null}
+      {!deckMode && nextCursor !== null ? (
+        <Button title="Ver mais animais" disabled={loading} onPress={search.loadNext} />
+      ) : null}
+      {compact ? null : <StudioLink />}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  place: { fontSize: 15, fontWeight: '700', color: colors.ink },
+  error: { fontSize: 16, color: colors.ink },
+});

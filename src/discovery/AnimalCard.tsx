@@ -1,0 +1,56 @@
+import { useRouter } from 'expo-router';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ListingRecord } from '@/core/records';
+import { colors } from '@/ui';
+
+import { speciesLabel } from './labels';
+import { photoAddress } from './photoAddress';
+
+/** One animal in a list; the whole card opens its profile. */
+export function AnimalCard({ animal }: { animal: ListingRecord }) {
+  const router = useRouter();
+  const photo = animal.photos?.[0];
+  const { content } = animal;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Conhecer ${content.name}`}
+      onPress={() => router.push({ pathname: '/animal/[id]', params: { id: animal.id } })}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {photo ? (
+        <Image
+          source={{ uri: photoAddress(photo.urls.card) }}
+          accessibilityLabel={photo.alt}
+          accessibilityIgnoresInvertColors
+          resizeMode="cover"
+          style={styles.photo}
+        />
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.name}>{content.name}</Text>
+        <Text style={styles.line}>{`${content.city} · ${speciesLabel(content.species)}`}</Text>
+        <Text style={styles.tag}>ADOÇÃO GRATUITA</Text>
+        <Text style={styles.link}>Conhecer o perfil ↗</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  photo: { width: '100%', height: 260, backgroundColor: colors.lilac },
+  texts: { padding: 16, gap: 6 },
+  name: { fontSize: 24, fontWeight: '800', color: colors.ink },
+  line: { fontSize: 16, color: colors.muted },
+  tag: { fontSize: 12, fontWeight: '800', color: colors.green, letterSpacing: 0.5 },
+  link: { fontSize: 16, fontWeight: '700', color: colors.purple },
+});
