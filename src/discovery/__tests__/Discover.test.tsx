@@ -1,0 +1,298 @@
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import type { ListingRecord, LocationRecord } from '@/core/records';
+import { aListing } from '@test/fixtures';
+import { fakeService } from '@test/fakes/transport';
+import { renderApp, settle } from '@test/renderApp';
+import { signedOut } from '@test/session';
+
+import { restoreWindow, setWindow } from './windowSize';
+
+const places: LocationRecord[] = [
+  { state: 'SP', city: 'São Paulo', pets: 3 },
+  { state: 'RJ', city: 'Niterói', pets: 1 },
+  { state: 'SP', city: 'Campinas', pets: 2 },
+];
+
+const EMPTY = 'Ainda não há animais com esses filtros. Tente outra cidade ou volte em breve.';
+
+let rex: ListingRecord;
+let mel: ListingRecord;
+
+beforeEach(() => {
+  rex = aListing({ content: { name: 'Rex' } });
+  mel = aListing({ content: { name: 'Mel', species: 'cat' } });
+  signedOut();
+  fakeService.on('GET', '/locations/available', { body: { data: places } });
+  setWindow(400, 800);
+});
+
+afterEach(() => restoreWindow());
+
+const searches = () => fakeService.made('GET', /^\/listings\?/);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Opens a searchable picker by its current title and chooses an option. */
+function pick(current: string, option: string) {
+  press(current);
+  fireEvent.press(screen.getByRole('radio', { name: option }));
+}
+
+async function openDiscover(url = '/') {
+  const app = renderApp(url);
+  await settle();
+  return app;
+}
+
+describe('the listing search', () => {
+  test('without filters the path is exactly "/listings?"', async () => {
+    fakeService.on('GET', '/listings?', { body: { data: [rex], next_cursor: null } });
+    await openDiscover();
+    await screen.findByText('Rex');
+    expect(searches().map((r) => r.path)).toEqual(['/listings?']);
+  });
+
+  test('filters go in their order, form-encoded; empty ones are left out; the cursor comes last', async () => {
+    fakeService.on('GET', '/listings?', { body: { data: [rex], next_cursor: null } });
+    fakeService.on('GET', '/listings?state=*', (request) =>
+      request.path.includes('cursor=')
+        ? { body: { data: [mel], next_cursor: null } }
+        : { body: { data: [rex], next_cursor: 'a b/c' } },
+    );
+    await openDiscover();
+    press('Filtrar');
+    pick('Todo o Brasil', 'SP');
+    pick('Todos', 'São Paulo (3)');
+    press('Encontrar animais');
+    await settle();
+    press('Ver lista');
+    press('Ver mais animais');
+    await screen.findByRole('button', { name: 'Conhecer Mel' });
+    expect(searches().map((r) => r.path)).toEqual([
+      '/listings?',
+      '/listings?state=SP&city=S%C3%A3o+Paulo',
+      '/listings?state=SP&city=S%C3%A3o+Paulo&cursor=a+b%2Fc',
+    ]);
+
+    press('Filtrar');
+    fireEvent.press(screen.getByRole('radio', { name: 'Grande' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Idoso' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Gatos' }));
+    press('Encontrar animais');
+    await settle();
+    expect(searches().at(-1)?.path).toBe(
+      '/listings?state=SP&city=S%C3%A3o+Paulo&species=cat&size=large&age_group=senior',
+    );
+  });
+
+  test('pressing "Encontrar animais" twice loads twice and cancels the first load', async () => {
+    fakeService.once('GET', '/listings?', { body: { data: [rex], next_cursor: null } });
+    await openDiscover();
+    await screen.findByText('Rex');
+    const first = fakeService.hold('GET', '/listings?');
+    press('Filtrar');
+    press('Encontrar animais');
+    const held = await first;
+    expect(screen.queryByText('Rex')).toBeNull();
+    fakeService.once('GET', '/listings?', { body: { data: [mel], next_cursor: null } });
+    press('Filtrar');
+    press('Encontrar animais');
+    await screen.findByText('Mel');
+    expect(held.request.signal.aborted).toBe(true);
+    held.reply({ body: { data: [rex], next_cursor: null } });
+    await settle();
+    expect(screen.queryByText('Rex')).toBeNull();
+    expect(screen.getByText('1 de 1')).toBeOnTheScreen();
+    expect(searches().map((r) => r.path)).toEqual(['/listings?', '/listings?', '/listings?']);
+  });
+
+  test('a failed first page shows the message and retries; an empty answer says so', async () => {
+    fakeService.once('GET', '/listings?', { status: 503, body: { message: 'Busca indisponível.' } });
+    fakeService.once('GET', '/listings?', { body: { data: [], next_cursor: null } });
+    await openDiscover();
+    expect(await screen.findByText('Busca indisponível.')).toBeOnTheScreen();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    press('Tentar novamente');
+    expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
+    expect(screen.queryByText('Busca indisponível.')).toBeNull();
+  });
+
+  test('a failed later page keeps the animals already shown', async () => {
+    fakeService.once('GET', '/listings?', { body: { data: [rex], next_cursor: 'c2' } });
+    fakeService.once('GET', '/listings?cursor=c2', { fail: new TypeError('Network request failed') });
+    await openDiscover();
+    press('Ver lista');
+    press('Ver mais animais');
+    expect(await screen.findByText(/Sem conexão com o Kovira/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Conhecer Rex' })).toBeOnTheScreen();
+  });
+});
+
+describe('the filter panel', () => {
+  test('another state clears the municipality; "Todo o Brasil" hides the municipality picker', async () => {
+    fakeService.on('GET', '/listings?*', { body: { data: [], next_cursor: null } });
+    await openDiscover();
+    press('Filtrar');
+    expect(screen.getByText('Escolha um estado para ver os municípios com pets.')).toBeOnTheScreen();
+    pick('Todo o Brasil', 'SP');
+    press('Todos');
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(
+      expect.arrayContaining(['Todos', 'São Paulo (3)', 'Campinas (2)']),
+    );
+    expect(screen.queryByRole('radio', { name: 'Niterói (1)' })).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'Campinas (2)' }));
+    pick('SP', 'RJ');
+    expect(screen.getByText('Município')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Todos' })).toHaveLength(1);
+    pick('RJ', 'Todo o Brasil');
+    expect(screen.queryByText('Município')).toBeNull();
+    expect(screen.getByText('Escolha um estado para ver os municípios com pets.')).toBeOnTheScreen();
+  });
+
+  test('closing the panel keeps the edited values without searching', async () => {
+    fakeService.on('GET', '/listings?*', { body: { data: [], next_cursor: null } });
+    await openDiscover();
+    press('Filtrar');
+    fireEvent.press(screen.getByRole('radio', { name: 'Cachorros' }));
+    press('Fechar filtros');
+    press('Filtrar');
+    expect(screen.getByRole('radio', { name: 'Cachorros' })).toBeChecked();
+    expect(searches()).toHaveLength(1);
+  });
+
+  test('a failed places list is said, offers a retry and leaves only "Todo o Brasil"', async () => {
+    fakeService.reset();
+    signedOut();
+    fakeService.once('GET', '/locations/available', { status: 500, body: { message: 'Erro.' } });
+    fakeService.on('GET', '/listings?*', { body: { data: [], next_cursor: null } });
+    await openDiscover();
+    expect(await screen.findByText('Não foi possível carregar as cidades.')).toBeOnTheScreen();
+    press('Filtrar');
+    press('Todo o Brasil');
+    expect(screen.getAllByRole('radio', { name: /./ }).map((r) => r.props.accessibilityLabel)).not.toContain('SP');
+    press('Fechar');
+    fakeService.on('GET', '/locations/available', { body: { data: places } });
+    press('Tentar carregar cidades');
+    await waitFor(() => expect(screen.queryByText('Não foi possível carregar as cidades.')).toBeNull());
+    press('Todo o Brasil');
+    expect(screen.getByRole('radio', { name: 'SP' })).toBeOnTheScreen();
+  });
+});
+
+describe('layout', () => {
+  test.each([
+    // height, font scale, compact
+    [600, 1.3, true],
+    [599, 1, false],
+    [800, 1.31, false],
+  ])('at height %p and font scale %p the deck is compact: %p', async (height, fontScale, compact) => {
+    setWindow(400, height, fontScale);
+    fakeService.on('GET', '/listings?', { body: { data: [rex], next_cursor: null } });
+    await openDiscover();
+    await screen.findByText('1 de 1');
+    const heading = screen.queryByRole('header', { name: 'Encontre seu novo amigo' });
+    const studio = screen.queryByRole('button', { name: 'Personalizar foto com ChatGPT' });
+    const hint = screen.queryByText('← Depois · Arraste para conhecer · Salvar ♡ →');
+    for (const shown of [heading, studio, hint]) {
+      if (compact) expect(shown).toBeNull();
+      else expect(shown).toBeOnTheScreen();
+    }
+  });
+
+  test('an open panel or the list always gets the full layout', async () => {
+    setWindow(400, 800, 1);
+    fakeService.on('GET', '/listings?', { body: { data: [rex], next_cursor: null } });
+    await openDiscover();
+    await screen.findByText('1 de 1');
+    expect(screen.queryByText('Encontre seu novo amigo')).toBeNull();
+    press('Filtrar');
+    expect(screen.getByText('Encontre seu novo amigo')).toBeOnTheScreen();
+    press('Fechar filtros');
+    press('Ver lista');
+    expect(screen.getByText('Encontre seu novo amigo')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Editor manual Kovira ↗' })).toBeOnTheScreen();
+  });
+});
+
+describe('deck and list', () => {
+  test('a next page appended while the deck shows its end page continues with the first new animal', async () => {
+    fakeService.once('GET', '/listings?', { body: { data: [rex], next_cursor: 'c2' } });
+    fakeService.once('GET', '/listings?cursor=c2', { body: { data: [mel], next_cursor: null } });
+    await openDiscover();
+    await screen.findByText('1 de 1');
+    press('✕ Depois');
+    await screen.findByText('Mais encontros estão esperando por você.');
+    press('Conhecer mais animais');
+    expect(await screen.findByText('2 de 2')).toBeOnTheScreen();
+    expect(screen.getByText('Mel')).toBeOnTheScreen();
+    expect(screen.getByText('Rex: deixado para depois.')).toBeOnTheScreen();
+  });
+
+  test('the list shows a card per animal that opens its profile; back in the deck it starts over', async () => {
+    fakeService.once('GET', '/listings?', { body: { data: [rex, mel], next_cursor: null } });
+    fakeService.on('GET', '/listings/*', { body: rex });
+    const app = await openDiscover();
+    await screen.findByText('1 de 2');
+    press('✕ Depois');
+    await screen.findByText('2 de 2');
+    press('Ver lista');
+    const card = screen.getByRole('button', { name: 'Conhecer Mel' });
+    expect(within(card).getByText('São Paulo · Gato')).toBeOnTheScreen();
+    expect(within(card).getByText('Conhecer o perfil ↗')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Ver mais animais' })).toBeNull();
+    press('Descoberta');
+    expect(screen.getByText('1 de 2')).toBeOnTheScreen();
+    press('Ver lista');
+    press('Conhecer Rex');
+    await waitFor(() => expect(app.getPathname()).toBe(`/animal/${rex.id}`));
+  });
+});
+
+describe('city links', () => {
+  test('a link with species=cat opens the city with "Gatos" applied and checked', async () => {
+    fakeService.on('GET', '/locations/sp/sao-paulo', { body: { state: 'SP', city: 'São Paulo' } });
+    fakeService.on('GET', '/listings?*', { body: { data: [mel], next_cursor: null } });
+    await openDiscover('/sp/sao-paulo?species=cat');
+    await screen.findByText('1 de 1');
+    expect(searches().map((r) => r.path)).toEqual(['/listings?state=SP&city=S%C3%A3o+Paulo&species=cat']);
+    expect(screen.getByText('⌖ São Paulo · SP')).toBeOnTheScreen();
+    press('Filtrar');
+    expect(screen.getByRole('radio', { name: 'Gatos' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'São Paulo (3)' })).toBeOnTheScreen();
+  });
+
+  test('a municipality with white space around it is applied trimmed', async () => {
+    fakeService.on('GET', '/locations/sp/campinas', { body: { state: 'SP', city: '  Campinas\n' } });
+    fakeService.on('GET', '/listings?*', { body: { data: [], next_cursor: null } });
+    await openDiscover('/sp/campinas');
+    await screen.findByText(EMPTY);
+    press('Filtrar');
+    press('Encontrar animais');
+    await settle();
+    expect(searches().map((r) => r.path)).toEqual([
+      '/listings?state=SP&city=Campinas',
+      '/listings?state=SP&city=Campinas',
+    ]);
+    expect(screen.getByText('⌖ Campinas · SP')).toBeOnTheScreen();
+  });
+
+  test('the place path carries each segment encoded; an unknown place shows the error and a retry', async () => {
+    fakeService.once('GET', /^\/locations\/sp\//, { status: 404, body: { message: 'Cidade não encontrada.' } });
+    await openDiscover('/sp/s%C3%A3o%20jos%C3%A9');
+    expect(await screen.findByText('Cidade não encontrada.')).toBeOnTheScreen();
+    expect(fakeService.made('GET', /^\/locations\/sp\//).map((r) => r.path)).toEqual([
+      '/locations/sp/s%C3%A3o%20jos%C3%A9',
+    ]);
+    fakeService.on('GET', /^\/locations\/sp\//, { body: { state: 'SP', city: 'São José' } });
+    fakeService.on('GET', '/listings?*', { body: { data: [], next_cursor: null } });
+    press('Tentar novamente');
+    expect(await screen.findByText('⌖ São José · SP')).toBeOnTheScreen();
+  });
+
+  test('while the place loads, it says so', async () => {
+    void fakeService.hold('GET', '/locations/sp/campinas');
+    await openDiscover('/sp/campinas');
+    expect(screen.getByText('Carregando a cidade…')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+  });
+});
