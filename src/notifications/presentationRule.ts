@@ -6,10 +6,10 @@ import { activeConversation } from './activeConversation';
 /** How a notification that arrives in the foreground is shown. */
 export function presentationFor(data: NotificationData): Presentation {
   const open = activeConversation();
-  const about = data.conversation_id;
-  // The conversation being read needs no banner; it shows the message itself.
-  const suppressed =
-    open !== null && open !== '' && about !== undefined && about !== null && String(about) === open;
+  const raw = data.conversation_id;
+  const about = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : null;
+  // The conversation being read needs no banner: the open chat shows the message itself.
+  const suppressed = open !== null && open !== '' && about === open;
   return {
     shouldShowBanner: !suppressed,
     shouldShowList: !suppressed,

@@ -42,7 +42,11 @@ function LoaderScreen() {
       <Text>{`dados: ${data ? data.name : 'nenhum'}`}</Text>
       <Text>{`erro: ${error || 'nenhum'}`}</Text>
       <Text>{`carregando: ${loading ? 'sim' : 'não'}`}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Atualizar" onPress={() => void refresh()} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Atualizar"
+        onPress={() => void refresh()}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Trocar"
@@ -205,7 +209,10 @@ describe('failures', () => {
   });
 
   test('a new load clears the error while it runs', async () => {
-    fakeService.once('GET', '/listings/7', { status: 404, body: { message: 'Anúncio não encontrado.' } });
+    fakeService.once('GET', '/listings/7', {
+      status: 404,
+      body: { message: 'Anúncio não encontrado.' },
+    });
     await showLoader();
     shown('erro: Anúncio não encontrado.');
     const held = fakeService.hold('GET', '/listings/7');
