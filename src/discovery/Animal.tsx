@@ -1,5 +1,111 @@
-import { Text } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-export function Animal(_props: { id: string }) {
-  return <Text>Carregando animal…</Text>;
+import { api, server } from '@/core/api';
+import { segment } from '@/core/encoding';
+import { endpoints, paths } from '@/core/endpoints';
+import type { ListingRecord } from '@/core/records';
+import { useSession } from '@/core/session';
+import { useResource } from '@/core/useResource';
+import { alerts } from '@/platform/alerts';
+import { crypto } from '@/platform/crypto';
+import { share } from '@/platform/share';
+import { Button, colors, Copy, Heading, Screen } from '@/ui';
+
+import { AnimalFacts } from './AnimalFacts';
+import { AnimalPhotos } from './AnimalPhotos';
+import { InterestForm } from './InterestForm';
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
 }
+
+/** The full profile of one listed animal; public, with the actions for signed-in users. */
+export function Animal({ id }: { id: string }) {
+  const router = useRouter();
+  const { user } = useSession();
+  const listing = useResource<ListingRecord>(paths.listing(id));
+  // Kept by the screen, not the form: they survive reloads and a form that hides for a while.
+  const [introduction, setIntroduction] = useState('');
+  const [clientId, setClientId] = useState(() => crypto.randomUUID());
+
+  const animal = listing.data;
+  if (!animal) {
+    return (
+      <Screen>
+        {listing.error ? (
+          <Text accessibilityRole="alert" style={styles.error}>
+            {listing.error}
+          </Text>
+        ) : (
+          <Copy>Carregando animal…</Copy>
+        )}
+        <Button title="Tentar novamente" onPress={listing.refresh} />
+      </Screen>
+    );
+  }
+
+  const { content } = animal;
+  const canAsk = user !== null && user.id !== animal.owner_id && animal.availability === 'available';
+
+  const shareAnimal = () => share.text(`Conheça ${content.name} no Kovira: ${server}/animais/${segment(id)}`);
+  const favorite = async () => {
+    await api.call(endpoints.addFavorite(id));
+    alerts.show('Favoritado', 'Você encontra este animal na aba Favoritos.');
+  };
+  const sendInterest = async () => {
+    await api.call(endpoints.sendInterest(id, introduction, clientId));
+    setClientId(crypto.randomUUID());
+    setIntroduction('');
+    router.push({ pathname: '/interests', params: { view: 'sent' } });
+  };
+
+  return (
+    <Screen>
+      <Heading>{content.name}</Heading>
+      <Text style={styles.place}>{`${content.city} · ${content.region}`}</Text>
+      <AnimalPhotos photos={animal.photos ?? []} />
+      <Copy>{content.description}</Copy>
+      {content.breed_name ? <Copy>{`Raça informada: ${content.breed_name}`}</Copy> : null}
+      <Copy>{`Cuidados: ${content.care || 'Converse com o responsável para saber mais.'}`}</Copy>
+      <Copy>
+        {`Responsável: ${animal.responsible?.name ?? ''}${animal.responsible?.contact_verified ? ' · Contato confirmado' : ''}`}
+      </Copy>
+      <AnimalFacts animal={animal} />
+      {isSet(animal.organization_id) ? (
+        <Button
+          secondary
+          title="Ver organização responsável"
+          onPress={() =>
+            router.push({ pathname: '/organizations/[id]', params: { id: String(animal.organization_id) } })
+          }
+        />
+      ) : null}
+      <Button secondary title="Compartilhar animal" onPress={shareAnimal} />
+      {user ? (
+        <>
+          <Button secondary title="Adicionar aos favoritos" onPress={favorite} />
+          {canAsk ? (
+            <InterestForm introduction={introduction} onChange={setIntroduction} send={sendInterest} />
+          ) : null}
+          <Button
+            secondary
+            title="Denunciar anúncio"
+            onPress={() => router.push({ pathname: '/report', params: { type: 'listing', id } })}
+          />
+        </>
+      ) : (
+        <Button
+          title="Entre para conversar sobre adoção"
+          onPress={() => router.push({ pathname: '/login', params: { animal: id } })}
+        />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { fontSize: 16, fontWeight: '600', color: colors.muted },
+  error: { fontSize: 16, color: colors.ink },
+});

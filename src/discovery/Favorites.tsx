@@ -1,5 +1,44 @@
-import { Text } from 'react-native';
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
 
+import type { ListingRecord, PlainList } from '@/core/records';
+import { useSession } from '@/core/session';
+import { useResource } from '@/core/useResource';
+import { Button, colors, Copy, EmptyState, Heading, Screen } from '@/ui';
+
+import { ScreenCard } from './ScreenCard';
+
+/** The animals the user saved. The route puts it behind the sign-in gate. */
 export function Favorites() {
-  return <Text>Seus favoritos</Text>;
+  const router = useRouter();
+  const { user } = useSession();
+  const favorites = useResource<PlainList<ListingRecord>>('/favorites', user?.verified === true);
+  const list = favorites.data?.data;
+
+  return (
+    <Screen>
+      <Heading>Seus favoritos</Heading>
+      <Copy>Aqui estão os pets que você salvou pelo coração ou arrastando para a direita.</Copy>
+      {favorites.error ? (
+        <Text accessibilityRole="alert" style={styles.error}>
+          {favorites.error}
+        </Text>
+      ) : null}
+      <Button secondary title="Atualizar" onPress={favorites.refresh} />
+      {list && list.length === 0 ? (
+        <EmptyState
+          title="Uma conexão para guardar"
+          description="Salve os perfis que gostaria de conhecer melhor. Favoritar não envia uma solicitação de adoção."
+          onExplore={() => router.dismissTo('/')}
+        />
+      ) : null}
+      {list?.map((animal) => (
+        <ScreenCard key={animal.id} animal={animal} reload={favorites.refresh} />
+      ))}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  error: { fontSize: 16, color: colors.ink },
+});

@@ -1,0 +1,36 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { PhotoRecord } from '@/core/records';
+import { colors } from '@/ui';
+
+import { photoAddress } from './photoAddress';
+
+export function photoCaption(photo: PhotoRecord): string {
+  return photo.ai_edited ? `${photo.alt} · Foto editada com IA` : photo.alt;
+}
+
+/** Every photo of the profile, each with its description as the caption. */
+export function AnimalPhotos({ photos }: { photos: PhotoRecord[] }) {
+  return (
+    <>
+      {photos.map((photo) => (
+        <View key={String(photo.id)} style={styles.photo}>
+          <Image
+            source={{ uri: photoAddress(photo.urls.profile) }}
+            accessibilityLabel={photoCaption(photo)}
+            accessibilityIgnoresInvertColors
+            resizeMode="cover"
+            style={styles.image}
+          />
+          <Text style={styles.caption}>{photoCaption(photo)}</Text>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  photo: { gap: 6 },
+  image: { width: '100%', height: 300, borderRadius: 18, backgroundColor: colors.lilac },
+  caption: { fontSize: 14, color: colors.muted },
+});

@@ -1,0 +1,28 @@
+import { Button, Copy, Field } from '@/ui';
+
+import { canSendIntroduction } from './introduction';
+
+type InterestFormProps = {
+  introduction: string;
+  onChange: (text: string) => void;
+  send: () => Promise<void>;
+};
+
+/** The introduction to the tutor; the screen keeps the text and its retry-safe id. */
+export function InterestForm({ introduction, onChange, send }: InterestFormProps) {
+  return (
+    <>
+      <Copy>
+        Envie sua apresentação ao tutor. Você acompanha a resposta em Interesses; a conversa será liberada depois
+        que ele aceitar.
+      </Copy>
+      <Field
+        label="Conte sobre você e o lar que pode oferecer (mínimo 20 caracteres)"
+        value={introduction}
+        onChangeText={onChange}
+        multiline
+      />
+      <Button title="Tenho interesse em adotar" disabled={!canSendIntroduction(introduction)} onPress={send} />
+    </>
+  );
+}

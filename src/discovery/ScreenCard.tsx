@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { endpoints } from '@/core/endpoints';
+import type { ListingRecord } from '@/core/records';
+import { Button } from '@/ui';
+
+import { AnimalCard } from './AnimalCard';
+
+/** One favourite: its card and the way to remove it. */
+export function ScreenCard({ animal, reload }: { animal: ListingRecord; reload: () => Promise<void> }) {
+  const remove = async () => {
+    await api.call(endpoints.removeFavorite(animal.id));
+    // The animal leaves the screen only when the service's list no longer holds it.
+    await reload();
+  };
+  return (
+    <View style={styles.row}>
+      <AnimalCard animal={animal} />
+      <Button secondary title={`Remover ${animal.content.name} dos favoritos`} onPress={remove} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8 },
+});
