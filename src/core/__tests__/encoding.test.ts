@@ -1,6 +1,6 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
-import { formEncode, segment } from '../encoding';
+import { formEncode } from '../encoding';
 import { endpoints, paths } from '../endpoints';
 import { parseServiceTime } from '../serviceTime';
 

@@ -14,11 +14,14 @@ let session: Session;
 let mounts = 0;
 
 function Probe() {
-  session = useSession();
+  const value = useSession();
+  useEffect(() => {
+    session = value;
+  });
   useEffect(() => {
     mounts += 1;
   }, []);
-  const { loading, user, token } = session;
+  const { loading, user, token } = value;
   return (
     <Text testID="state">
       {loading
