@@ -1,0 +1,146 @@
+import { randomUUID } from 'node:crypto';
+import type { LocationRecord } from '../../src/core/records';
+import { createOnce } from '../db/creations';
+import { FieldErrors, failures, refused } from '../http/HttpError';
+import { clientId, text } from '../http/input';
+import type { Router } from '../http/router';
+import { notify } from '../notices';
+import { findListing, listingContent, listingRecord, type ListingRow } from '../records';
+import { sqlTime } from '../util/time';
+
+const PAGE = 12;
+const PUBLIC = "moderation = 'approved' AND availability = 'available'";
+
+function encodeCursor(seq: number): string {
+  return Buffer.from(`after:${seq}`).toString('base64url');
+}
+
+function decodeCursor(cursor: string): number | null {
+  const match = /^after:(\d{1,12})$/.exec(Buffer.from(cursor, 'base64url').toString('utf8'));
+  return match ? Number(match[1]) : null;
+}
+
+export function discoveryRoutes(router: Router): void {
+  router.any('GET', '/locations/available', (ctx) => {
+    const data = ctx.db
+      .prepare(
+        `SELECT state, city, COUNT(*) AS pets FROM listings WHERE ${PUBLIC}
+         GROUP BY state, city ORDER BY pets DESC, state, city`,
+      )
+      .all() as LocationRecord[];
+    return { data };
+  });
+
+  router.any('GET', '/locations/catalog', (ctx) => {
+    const state = (ctx.query.get('state') ?? '').toUpperCase();
+    const data = ctx.db
+      .prepare('SELECT name AS city FROM municipalities WHERE state = ? ORDER BY name')
+      .all(state) as { city: string }[];
+    if (data.length === 0) throw refused('Escolha um estado válido.');
+    return { data };
+  });
+
+  router.any('GET', '/locations/:state/:city', (ctx) => {
+    const state = ctx.params.state.toUpperCase();
+    const place = ctx.db
+      .prepare('SELECT state, name AS city FROM municipalities WHERE state = ? AND slug = ?')
+      .get(state, ctx.params.city.toLowerCase()) as { state: string; city: string } | undefined;
+    if (!place) throw failures.notFound('Não encontramos esta cidade.');
+    return place;
+  });
+
+  router.any('GET', '/listings', (ctx) => {
+    const where = [PUBLIC];
+    const args: (string | number)[] = [];
+    for (const key of ['state', 'city', 'species', 'size', 'age_group'] as const) {
+      const value = ctx.query.get(key);
+      if (value) {
+        where.push(`${key} = ?`);
+        args.push(key === 'state' ? value.toUpperCase() : value);
+      }
+    }
+    const cursor = ctx.query.get('cursor');
+    if (cursor) {
+      const after = decodeCursor(cursor);
+      if (after === null) throw refused('Página inválida. Recarregue a busca.');
+      where.push('seq > ?');
+      args.push(after);
+    }
+    const rows = ctx.db
+      .prepare(`SELECT * FROM listings WHERE ${where.join(' AND ')} ORDER BY seq LIMIT ?`)
+      .all(...args, PAGE + 1) as ListingRow[];
+    const page = rows.slice(0, PAGE);
+    return {
+      data: page.map((row) => listingRecord(ctx.db, row, 'list')),
+      next_cursor: rows.length > PAGE ? encodeCursor(page[page.length - 1].seq) : null,
+    };
+  });
+
+  router.any('GET', '/listings/:id', (ctx) => {
+    const row = findListing(ctx.db, ctx.params.id);
+    const visible = row && (row.moderation === 'approved' || row.owner_id === ctx.user?.id);
+    if (!row || !visible) throw failures.notFound('Este animal não está mais disponível.');
+    return listingRecord(ctx.db, row, 'profile');
+  });
+
+  router.signed('PUT', '/favorites/:id', (ctx) => {
+    const row = findListing(ctx.db, ctx.params.id);
+    if (!row || row.moderation !== 'approved') throw failures.notFound('Este animal não está mais disponível.');
+    ctx.db
+      .prepare('INSERT OR IGNORE INTO favorites (user_id, listing_id, created_at) VALUES (?, ?, ?)')
+      .run(ctx.user.id, row.id, sqlTime());
+    return { message: 'Salvo nos favoritos.' };
+  });
+
+  router.verified('GET', '/favorites', (ctx) => {
+    const rows = ctx.db
+      .prepare(
+        `SELECT l.* FROM favorites f JOIN listings l ON l.id = f.listing_id
+         WHERE f.user_id = ? AND l.moderation = 'approved' ORDER BY f.created_at DESC, l.seq`,
+      )
+      .all(ctx.user.id) as ListingRow[];
+    return { data: rows.map((row) => listingRecord(ctx.db, row, 'list')) };
+  });
+
+  router.verified('DELETE', '/favorites/:id', (ctx) => {
+    ctx.db.prepare('DELETE FROM favorites WHERE user_id = ? AND listing_id = ?').run(ctx.user.id, ctx.params.id);
+    return { message: 'Removido dos favoritos.' };
+  });
+
+  router.signed('POST', '/listings/:id/interests', async (ctx) => {
+    const body = await ctx.body();
+    const errors = new FieldErrors();
+    const id = clientId(body, errors);
+    errors.raiseIfAny();
+    const { repeated } = createOnce(ctx.db, ctx.user.id, 'interest', id, () => {
+      const row = findListing(ctx.db, ctx.params.id);
+      if (!row || row.moderation !== 'approved') throw failures.notFound('Este animal não está mais disponível.');
+      if (row.owner_id === ctx.user.id) throw refused('Você não pode demonstrar interesse no seu próprio anúncio.');
+      if (row.availability !== 'available') throw refused('Este animal não está recebendo novos interesses.');
+      const introduction = text(body, 'introduction');
+      const trimmed = introduction.trim();
+      if (trimmed.length < 20) errors.add('introduction', 'Conte um pouco sobre você em pelo menos 20 caracteres.');
+      if (introduction.length > 3000) errors.add('introduction', 'A apresentação deve ter no máximo 3000 caracteres.');
+      errors.raiseIfAny();
+      const open = ctx.db
+        .prepare("SELECT 1 FROM interests WHERE listing_id = ? AND user_id = ? AND status IN ('sent', 'needs_info', 'accepted')")
+        .get(row.id, ctx.user.id);
+      if (open) throw refused('Você já demonstrou interesse por este animal. Acompanhe pela central de adoção.');
+      const interestId = randomUUID();
+      ctx.db
+        .prepare("INSERT INTO interests (id, listing_id, user_id, introduction, status, created_at) VALUES (?, ?, ?, ?, 'sent', ?)")
+        .run(interestId, row.id, ctx.user.id, trimmed, sqlTime());
+      notify(ctx.db, {
+        userId: row.owner_id,
+        groupKey: `interest:${interestId}`,
+        category: 'adoptions',
+        title: `Novo interesse em ${listingContent(row).name}`,
+        body: `${ctx.user.name} quer adotar ${listingContent(row).name}.`,
+        url: `/app/interesses?interest=${interestId}`,
+      });
+      return interestId;
+    });
+    ctx.res.statusCode = repeated ? 200 : 201;
+    return { message: 'Interesse enviado.' };
+  });
+}

@@ -1,0 +1,159 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type Database from 'better-sqlite3';
+import type { ServerResponse } from 'node:http';
+import type { Service, SignedCtx } from '../context';
+import { createOnce } from '../db/creations';
+import { readRaw } from '../http/body';
+import { FieldErrors, HttpError, failures, invalid, refused } from '../http/HttpError';
+import { clientId, text } from '../http/input';
+import { boundaryOf, imageKind, parseMultipart } from '../http/multipart';
+import type { Router } from '../http/router';
+import { sqlTime } from '../util/time';
+import { ownListing } from './publishing';
+
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+const MAX_PHOTOS = 6;
+const NO_MORE_PHOTOS = 'Reabra o anúncio antes de adicionar novas fotos.';
+
+type PhotoRow = {
+  id: number;
+  listing_id: string;
+  file: string | null;
+  mime: string | null;
+  is_primary: number;
+};
+
+/** Stored files get names we make; nothing from the request reaches the file system. */
+export function storePhoto(uploadsDir: string, data: Buffer, extension: string): string {
+  mkdirSync(uploadsDir, { recursive: true });
+  const name = `${randomBytes(16).toString('hex')}.${extension}`;
+  writeFileSync(path.join(uploadsDir, name), data);
+  return name;
+}
+
+function photoPath(service: Service, file: string): string | null {
+  // Names are ours, but a tampered database must not lead outside the folder either.
+  if (!/^[0-9a-f]{32}\.(jpg|png|webp)$/.test(file)) return null;
+  return path.join(service.uploadsDir, file);
+}
+
+function ownPhoto(ctx: SignedCtx): PhotoRow {
+  const photo = ctx.db.prepare('SELECT * FROM photos WHERE id = ?').get(ctx.params.id) as PhotoRow | undefined;
+  if (!photo) throw failures.notFound('Foto não encontrada.');
+  ownListing(ctx, photo.listing_id);
+  return photo;
+}
+
+function ensurePrimary(db: Database.Database, listingId: string): void {
+  const primary = db.prepare('SELECT 1 FROM photos WHERE listing_id = ? AND is_primary = 1 AND file IS NOT NULL').get(listingId);
+  if (primary) return;
+  db.prepare(
+    'UPDATE photos SET is_primary = 1 WHERE id = (SELECT id FROM photos WHERE listing_id = ? AND file IS NOT NULL ORDER BY id LIMIT 1)',
+  ).run(listingId);
+}
+
+export function sendPhoto(service: Service, res: ServerResponse, photo: PhotoRow | undefined, cache: string): void {
+  const file = photo?.file ? photoPath(service, photo.file) : null;
+  if (!photo || !file || !existsSync(file)) throw failures.notFound('Foto não encontrada.');
+  res.writeHead(200, {
+    'Content-Type': photo.mime ?? 'application/octet-stream',
+    'Cache-Control': cache,
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(readFileSync(file));
+}
+
+/** Public photo addresses: only photos of listings that anyone may see. */
+export function publicPhoto(service: Service, res: ServerResponse, id: string): void {
+  const photo = service.db
+    .prepare(
+      `SELECT p.* FROM photos p JOIN listings l ON l.id = p.listing_id
+       WHERE p.id = ? AND l.moderation = 'approved'`,
+    )
+    .get(id) as PhotoRow | undefined;
+  sendPhoto(service, res, photo, 'public, max-age=300');
+}
+
+export function mediaRoutes(router: Router): void {
+  router.verified('POST', '/media/uploads', async (ctx) => {
+    const body = await ctx.body();
+    const errors = new FieldErrors();
+    const id = clientId(body, errors);
+    errors.raiseIfAny();
+    const { result, repeated } = createOnce(ctx.db, ctx.user.id, 'upload', id, () => {
+      const listing = ownListing(ctx, String(body.listing_id ?? ''));
+      if (['adopted', 'closed'].includes(listing.availability)) throw refused(NO_MORE_PHOTOS);
+      const count = ctx.db.prepare('SELECT COUNT(*) AS n FROM photos WHERE listing_id = ?').get(listing.id) as { n: number };
+      if (count.n >= MAX_PHOTOS) throw refused('Um anúncio pode ter no máximo 6 fotos. Remova uma antes de enviar outra.');
+      const alt = text(body, 'alt').trim();
+      if (alt.length === 0) errors.add('alt', 'Descreva a foto para quem usa leitor de tela.');
+      if (alt.length > 300) errors.add('alt', 'A descrição deve ter no máximo 300 caracteres.');
+      if (typeof body.ai_edited !== 'boolean') errors.add('ai_edited', 'Informe se a foto foi editada com IA.');
+      errors.raiseIfAny();
+      const inserted = ctx.db
+        .prepare('INSERT INTO photos (listing_id, alt, ai_edited, created_at) VALUES (?, ?, ?, ?)')
+        .run(listing.id, alt, body.ai_edited ? 1 : 0, sqlTime());
+      return String(inserted.lastInsertRowid);
+    });
+    ctx.res.statusCode = repeated ? 200 : 201;
+    return { id: Number(result) };
+  });
+
+  router.verified('POST', '/media/:id/complete', async (ctx) => {
+    const photo = ownPhoto(ctx);
+    const boundary = boundaryOf(ctx.req.headers['content-type']);
+    if (!boundary) invalid('photo', 'Envie a foto como formulário com o campo "photo".');
+    let raw: Buffer;
+    try {
+      raw = await readRaw(ctx.req, MAX_PHOTO_BYTES + 64 * 1024);
+    } catch (error) {
+      if (error instanceof HttpError && error.status === 413) tooLarge();
+      throw error;
+    }
+    // A repeat after success changes nothing.
+    if (photo.file) return { message: 'Foto enviada.' };
+    const part = parseMultipart(raw, boundary)?.find((candidate) => candidate.name === 'photo');
+    if (!part || part.data.length === 0) invalid('photo', 'Escolha uma foto para enviar.');
+    if (part.data.length > MAX_PHOTO_BYTES) tooLarge();
+    const kind = imageKind(part.data);
+    if (!kind) invalid('photo', 'Envie uma foto em JPEG, PNG ou WebP.');
+    const file = storePhoto(ctx.service.uploadsDir, part.data, kind.extension);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE photos SET file = ?, mime = ? WHERE id = ?').run(file, kind.mime, photo.id);
+      ensurePrimary(ctx.db, photo.listing_id);
+    })();
+    return { message: 'Foto enviada.' };
+  });
+
+  router.verified('PUT', '/media/:id/primary', (ctx) => {
+    const photo = ownPhoto(ctx);
+    if (!photo.file) throw refused('Conclua o envio desta foto antes de escolhê-la como principal.');
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE photos SET is_primary = (id = ?) WHERE listing_id = ?').run(photo.id, photo.listing_id);
+    })();
+    return { message: 'Foto principal escolhida.' };
+  });
+
+  router.verified('DELETE', '/media/:id', (ctx) => {
+    const photo = ownPhoto(ctx);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM photos WHERE id = ?').run(photo.id);
+      ensurePrimary(ctx.db, photo.listing_id);
+    })();
+    const file = photo.file ? photoPath(ctx.service, photo.file) : null;
+    if (file) rmSync(file, { force: true });
+    return { message: 'Foto removida.' };
+  });
+
+  router.verified('GET', '/media/:id/card', (ctx) => {
+    const photo = ownPhoto(ctx);
+    sendPhoto(ctx.service, ctx.res, photo, 'private, no-store');
+    return undefined;
+  });
+}
+
+function tooLarge(): never {
+  return invalid('photo', 'A foto deve ter no máximo 10 MB.');
+}

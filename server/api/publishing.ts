@@ -1,0 +1,194 @@
+import { randomUUID } from 'node:crypto';
+import type { OrganizationRecord } from '../../src/core/records';
+import type { SignedCtx } from '../context';
+import { FieldErrors, failures, refused } from '../http/HttpError';
+import { oneOf, trimmedText, versionOf } from '../http/input';
+import type { Router } from '../http/router';
+import { findListing, listingRecord, type ListingRow } from '../records';
+import { sqlTime } from '../util/time';
+import { LISTING_STALE } from './adoption';
+import { validContent } from './listingContent';
+
+/** The listing when the signed-in user published it; refused otherwise. */
+export function ownListing(ctx: SignedCtx, id: string): ListingRow {
+  const row = findListing(ctx.db, id);
+  if (!row) throw failures.notFound('Anúncio não encontrado.');
+  if (row.owner_id !== ctx.user.id) throw failures.forbidden('Este anúncio não é seu.');
+  return row;
+}
+
+function checkVersion(ctx: SignedCtx, row: ListingRow, body: Record<string, unknown>): void {
+  if (versionOf(body) !== row.version) throw failures.stale(LISTING_STALE);
+}
+
+function columns(content: { state: string; city: string; species: string; size: string; age_group: string }) {
+  return [content.state, content.city, content.species, content.size, content.age_group];
+}
+
+export function publishingRoutes(router: Router): void {
+  router.verified('GET', '/my/listings', (ctx) => {
+    const rows = ctx.db
+      .prepare('SELECT * FROM listings WHERE owner_id = ? ORDER BY seq DESC')
+      .all(ctx.user.id) as ListingRow[];
+    return { data: rows.map((row) => listingRecord(ctx.db, row, 'mine')) };
+  });
+
+  router.verified('GET', '/my/listings/:id', (ctx) => listingRecord(ctx.db, ownListing(ctx, ctx.params.id), 'managed'));
+
+  router.verified('POST', '/listings', async (ctx) => {
+    const body = await ctx.body();
+    const content = validContent(ctx.db, body);
+    const organization = body.organization_id ?? null;
+    if (organization !== null) {
+      const member = ctx.db
+        .prepare('SELECT 1 FROM organization_members WHERE organization_id = ? AND user_id = ?')
+        .get(String(organization), ctx.user.id);
+      if (!member) new FieldErrors().add('organization_id', 'Escolha uma organização da qual você participa.').raise();
+    }
+    const id = randomUUID();
+    ctx.db
+      .prepare(
+        `INSERT INTO listings (id, owner_id, organization_id, content, state, city, species, size, age_group, availability, moderation, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'available', 'draft', ?)`,
+      )
+      .run(id, ctx.user.id, organization === null ? null : Number(organization), JSON.stringify(content), ...columns(content), sqlTime());
+    ctx.res.statusCode = 201;
+    return { id };
+  });
+
+  router.verified('PATCH', '/listings/:id', async (ctx) => {
+    const body = await ctx.body();
+    const row = ownListing(ctx, ctx.params.id);
+    checkVersion(ctx, row, body);
+    const content = validContent(ctx.db, body);
+    // A published listing that changes goes back to review.
+    const moderation = row.moderation === 'approved' ? 'pending' : row.moderation;
+    ctx.db
+      .prepare(
+        `UPDATE listings SET content = ?, state = ?, city = ?, species = ?, size = ?, age_group = ?, moderation = ?, version = version + 1
+         WHERE id = ? AND version = ?`,
+      )
+      .run(JSON.stringify(content), ...columns(content), moderation, row.id, row.version);
+    return listingRecord(ctx.db, ownListing(ctx, row.id), 'managed');
+  });
+
+  router.verified('POST', '/listings/:id/submit', async (ctx) => {
+    const body = await ctx.body();
+    const row = ownListing(ctx, ctx.params.id);
+    const errors = new FieldErrors();
+    if (body.free_adoption !== true) errors.add('free_adoption', 'Confirme que a adoção é gratuita.');
+    if (body.safe_meeting !== true) errors.add('safe_meeting', 'Confirme que o encontro será em local seguro.');
+    errors.raiseIfAny();
+    if (!['draft', 'changes_requested', 'rejected'].includes(row.moderation)) {
+      throw refused(row.moderation === 'pending' ? 'Este anúncio já está em revisão.' : 'Este anúncio não precisa ser enviado para revisão.');
+    }
+    if (['adopted', 'closed'].includes(row.availability)) throw refused('Reabra o anúncio antes de enviá-lo para revisão.');
+    const photos = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM photos WHERE listing_id = ? AND file IS NOT NULL')
+      .get(row.id) as { n: number };
+    if (photos.n === 0) throw refused('Adicione pelo menos uma foto real e atual antes de enviar.');
+    ctx.db.prepare("UPDATE listings SET moderation = 'pending', version = version + 1 WHERE id = ?").run(row.id);
+    return { message: 'Anúncio enviado para revisão.' };
+  });
+
+  router.verified('POST', '/listings/:id/availability', async (ctx) => {
+    const body = await ctx.body();
+    const row = ownListing(ctx, ctx.params.id);
+    const errors = new FieldErrors();
+    const availability = oneOf(body, 'availability', ['available', 'in_process', 'paused', 'closed'] as const, errors, 'Escolha a disponibilidade.');
+    errors.raiseIfAny();
+    checkVersion(ctx, row, body);
+    if (row.availability === 'adopted') throw refused('Este animal já foi adotado. Use a reabertura para mudar o anúncio.');
+    ctx.db
+      .prepare('UPDATE listings SET availability = ?, version = version + 1 WHERE id = ?')
+      .run(availability, row.id);
+    return { message: 'Disponibilidade atualizada.' };
+  });
+
+  router.verified('POST', '/listings/:id/reopen', async (ctx) => {
+    const body = await ctx.body();
+    const row = ownListing(ctx, ctx.params.id);
+    checkVersion(ctx, row, body);
+    const errors = new FieldErrors();
+    trimmedText(body, 'reason', errors, 'a justificativa', { min: 10, max: 1000 });
+    errors.raiseIfAny();
+    if (!['adopted', 'closed'].includes(row.availability)) throw refused('Este anúncio já está aberto.');
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('UPDATE outcomes SET reopened_at = ? WHERE listing_id = ? AND reopened_at IS NULL')
+        .run(sqlTime(), row.id);
+      ctx.db.prepare("UPDATE listings SET availability = 'available', version = version + 1 WHERE id = ?").run(row.id);
+    })();
+    return { message: 'Anúncio reaberto.' };
+  });
+
+  router.verified('POST', '/appeals', async (ctx) => {
+    const body = await ctx.body();
+    const action = ctx.db
+      .prepare(
+        'SELECT m.id FROM moderation_actions m JOIN listings l ON l.id = m.listing_id WHERE m.id = ? AND l.owner_id = ?',
+      )
+      .get(String(body.moderation_action_id ?? ''), ctx.user.id) as { id: number } | undefined;
+    if (!action) throw failures.notFound('Decisão de moderação não encontrada.');
+    const errors = new FieldErrors();
+    const reason = trimmedText(body, 'reason', errors, 'a justificativa', { min: 10, max: 3000 });
+    errors.raiseIfAny();
+    ctx.db
+      .prepare('INSERT INTO appeals (moderation_action_id, user_id, reason, created_at) VALUES (?, ?, ?, ?)')
+      .run(action.id, ctx.user.id, reason, sqlTime());
+    ctx.res.statusCode = 201;
+    return { message: 'Recurso enviado. A equipe de moderação vai analisar.' };
+  });
+
+  router.any('GET', '/breeds', (ctx) => {
+    const species = ctx.query.get('species');
+    if (species !== 'dog' && species !== 'cat') throw refused('Escolha cão ou gato.');
+    const data = ctx.db.prepare('SELECT id, name FROM breeds WHERE species = ? ORDER BY name').all(species);
+    return { data };
+  });
+
+  router.signed('GET', '/organizations', (ctx) => {
+    const data = ctx.db
+      .prepare(
+        `SELECT o.id, o.name, o.city, o.kind, o.description, o.verified_at FROM organizations o
+         JOIN organization_members m ON m.organization_id = o.id WHERE m.user_id = ? ORDER BY o.name`,
+      )
+      .all(ctx.user.id) as OrganizationRecord[];
+    return { data };
+  });
+
+  router.verified('POST', '/organizations', async (ctx) => {
+    const body = await ctx.body();
+    const errors = new FieldErrors();
+    const name = trimmedText(body, 'name', errors, 'o nome', { max: 100 });
+    const city = trimmedText(body, 'city', errors, 'a cidade', { max: 100 });
+    const description = trimmedText(body, 'description', errors, 'a descrição', { max: 3000 });
+    const kind = oneOf(body, 'kind', ['informal', 'ngo'] as const, errors, 'Escolha o tipo de organização.');
+    errors.raiseIfAny();
+    const id = ctx.db.transaction(() => {
+      const result = ctx.db
+        .prepare('INSERT INTO organizations (name, city, kind, description, created_by) VALUES (?, ?, ?, ?, ?)')
+        .run(name, city, kind, description, ctx.user.id);
+      ctx.db
+        .prepare('INSERT INTO organization_members (organization_id, user_id) VALUES (?, ?)')
+        .run(result.lastInsertRowid, ctx.user.id);
+      return Number(result.lastInsertRowid);
+    })();
+    ctx.res.statusCode = 201;
+    return { id };
+  });
+
+  router.any('GET', '/organizations/:id', (ctx) => {
+    const organization = ctx.db
+      .prepare('SELECT id, name, city, kind, description, verified_at FROM organizations WHERE id = ?')
+      .get(ctx.params.id) as OrganizationRecord | undefined;
+    if (!organization) throw failures.notFound('Organização não encontrada.');
+    const rows = ctx.db
+      .prepare(
+        "SELECT * FROM listings WHERE organization_id = ? AND moderation = 'approved' AND availability = 'available' ORDER BY seq",
+      )
+      .all(organization.id) as ListingRow[];
+    return { organization, data: rows.map((row) => listingRecord(ctx.db, row, 'list')) };
+  });
+
+}

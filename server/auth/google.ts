@@ -1,0 +1,197 @@
+// The stand-in for "Sign in with Google": the app asks for an authorization address, a person
+// picks an identity on /auth/google, and the one-time code comes back to the app's return address.
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Ctx, Service, UserRow } from '../context';
+import { sendConfirmation } from '../dev/mail';
+import { FieldErrors, failures, refused } from '../http/HttpError';
+import { text } from '../http/input';
+import type { Router } from '../http/router';
+import { userRecord } from '../records';
+import { alphanumericCode, sha256Hex } from '../util/hash';
+import { sqlTime } from '../util/time';
+import { issueToken } from './tokens';
+import { signInPage } from './signInPage';
+
+const HEX64 = /^[0-9a-f]{64}$/;
+const REQUEST_TTL = 10 * 60 * 1000;
+const CODE_TTL = 5 * 60 * 1000;
+/** Time left to fill the onboarding form once the first exchange asked for it. */
+const ONBOARDING_TTL = 30 * 60 * 1000;
+
+type CodeRow = { code_hash: string; challenge: string; email: string; name: string; expires_at: number; used: number };
+
+export function googleRoutes(router: Router): void {
+  router.any('POST', '/google/start', async (ctx) => {
+    const body = await ctx.body();
+    const errors = new FieldErrors();
+    const challenge = text(body, 'challenge');
+    const state = text(body, 'state');
+    if (!HEX64.test(challenge)) errors.add('challenge', 'Desafio de login inválido.');
+    if (!HEX64.test(state)) errors.add('state', 'Estado de login inválido.');
+    errors.raiseIfAny('Não foi possível iniciar o login com Google.');
+    const id = randomUUID();
+    ctx.db
+      .prepare('INSERT INTO google_requests (id, challenge, state, created_at) VALUES (?, ?, ?, ?)')
+      .run(id, challenge, state, Date.now());
+    return { authorization_url: `${ctx.origin}/auth/google?request=${id}` };
+  });
+
+  router.any('POST', '/google/exchange', (ctx) => exchange(ctx));
+}
+
+async function exchange(ctx: Ctx) {
+  const body = await ctx.body();
+  const code = text(body, 'code');
+  const verifier = text(body, 'verifier');
+  const deviceName = text(body, 'device_name').trim().slice(0, 100) || 'Aparelho';
+  const row = /^[A-Za-z0-9]{64}$/.test(code)
+    ? (ctx.db.prepare('SELECT * FROM google_codes WHERE code_hash = ?').get(sha256Hex(code)) as CodeRow | undefined)
+    : undefined;
+  if (!row || row.used === 1 || row.expires_at < Date.now()) {
+    throw refused('Este acesso expirou. Entre novamente com Google.');
+  }
+  if (sha256Hex(verifier) !== row.challenge) {
+    // A wrong verifier spends the code: whoever holds it without the verifier gets one try.
+    spend(ctx, row);
+    throw refused('Não foi possível confirmar este acesso. Entre novamente com Google.');
+  }
+  const existing = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(row.email) as UserRow | undefined;
+  if (existing) {
+    spend(ctx, row);
+    return { token: issueToken(ctx.db, existing.id, deviceName), user: userRecord(existing) };
+  }
+  if (body.complete !== true) {
+    // The code stays valid so that the second exchange can complete the onboarding.
+    ctx.db
+      .prepare('UPDATE google_codes SET expires_at = ? WHERE code_hash = ?')
+      .run(Date.now() + ONBOARDING_TTL, row.code_hash);
+    return { onboarding: { email: row.email, name: row.name } };
+  }
+  const form = onboardingForm(body);
+  const user = ctx.db.transaction(() => {
+    spend(ctx, row);
+    const id = randomUUID();
+    ctx.db
+      .prepare(
+        'INSERT INTO users (id, email, name, verified, birth_date, created_at) VALUES (?, ?, ?, 0, ?, ?)',
+      )
+      .run(id, row.email, form.name, form.birthDate, sqlTime());
+    return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  })();
+  sendConfirmation(ctx.db, ctx.origin, user);
+  return { token: issueToken(ctx.db, user.id, deviceName), user: userRecord(user) };
+}
+
+function spend(ctx: Ctx, row: CodeRow) {
+  ctx.db.prepare('UPDATE google_codes SET used = 1 WHERE code_hash = ?').run(row.code_hash);
+}
+
+/** Full years between a birth date and today. */
+export function ageOn(birth: Date, today: Date): number {
+  let age = today.getUTCFullYear() - birth.getUTCFullYear();
+  const beforeBirthday =
+    today.getUTCMonth() < birth.getUTCMonth() ||
+    (today.getUTCMonth() === birth.getUTCMonth() && today.getUTCDate() < birth.getUTCDate());
+  if (beforeBirthday) age -= 1;
+  return age;
+}
+
+function onboardingForm(body: Record<string, unknown>): { name: string; birthDate: string } {
+  const errors = new FieldErrors();
+  const name = text(body, 'name').trim();
+  if (name.length < 2) errors.add('name', 'Informe seu nome.');
+  else if (name.length > 100) errors.add('name', 'O nome deve ter no máximo 100 caracteres.');
+  const birthDate = text(body, 'birth_date').trim();
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthDate);
+  const date = match ? new Date(Date.UTC(+match[1], +match[2] - 1, +match[3])) : null;
+  if (!match || !date || date.toISOString().slice(0, 10) !== birthDate) {
+    errors.add('birth_date', 'Informe a data de nascimento no formato AAAA-MM-DD.');
+  } else if (date.getTime() > Date.now()) {
+    errors.add('birth_date', 'A data de nascimento não pode estar no futuro.');
+  } else if (ageOn(date, new Date()) < 18) {
+    errors.add('birth_date', 'É preciso ter 18 anos ou mais para usar o Kovira.');
+  }
+  if (body.terms !== true) {
+    errors.add('terms', 'Aceite os termos, a política de privacidade e a adoção gratuita.');
+  }
+  errors.raiseIfAny('Confira os dados do cadastro.');
+  return { name, birthDate };
+}
+
+type Pending = { id: string; state: string; challenge: string; created_at: number };
+
+function pendingRequest(service: Service, id: string): Pending | null {
+  const row = service.db.prepare('SELECT * FROM google_requests WHERE id = ?').get(id) as Pending | undefined;
+  return row && row.created_at + REQUEST_TTL > Date.now() ? row : null;
+}
+
+/** The page opened by the web preview (same origin) returns to it; a phone gets the app link. */
+function openedByWebPreview(req: IncomingMessage, origin: string): boolean {
+  if (req.headers['sec-fetch-site'] === 'same-origin') return true;
+  const referer = req.headers.referer;
+  if (!referer) return false;
+  try {
+    return new URL(referer).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+/** GET and POST /auth/google: the identity picker and the redirect with the code. */
+export async function googlePage(
+  service: Service,
+  origin: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  readForm: () => Promise<URLSearchParams>,
+): Promise<void> {
+  const url = new URL(req.url ?? '/', origin);
+  if (req.method === 'GET') {
+    const request = pendingRequest(service, url.searchParams.get('request') ?? '');
+    const web = openedByWebPreview(req, origin) || url.searchParams.get('web') === '1';
+    sendHtml(res, request ? 200 : 400, signInPage(request ? request.id : null, web));
+    return;
+  }
+  if (req.method !== 'POST') throw failures.notFound();
+  const form = await readForm();
+  const request = pendingRequest(service, form.get('request') ?? '');
+  if (!request) {
+    sendHtml(res, 400, signInPage(null, false));
+    return;
+  }
+  service.db.prepare('DELETE FROM google_requests WHERE id = ?').run(request.id);
+  // Only two return addresses exist; the form picks one of them, never supplies one.
+  const back = form.get('return') === 'web' ? `${origin}/oauth` : 'kovira://oauth';
+  const params = new URLSearchParams();
+  if (form.get('action') === 'cancel') {
+    params.set('error', 'access_denied');
+  } else {
+    const email = (form.get('email') ?? '').trim().toLowerCase();
+    const name = (form.get('name') ?? '').trim();
+    if (!/^[^\s@]{1,64}@[^\s@]{1,190}\.[a-z]{2,}$/.test(email) || name.length === 0 || name.length > 100) {
+      sendHtml(res, 422, signInPage(request.id, form.get('return') === 'web', 'Informe um e-mail válido e um nome.'));
+      service.db
+        .prepare('INSERT INTO google_requests (id, challenge, state, created_at) VALUES (?, ?, ?, ?)')
+        .run(request.id, request.challenge, request.state, request.created_at);
+      return;
+    }
+    const code = alphanumericCode();
+    service.db
+      .prepare('INSERT INTO google_codes (code_hash, challenge, email, name, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .run(sha256Hex(code), request.challenge, email, name, Date.now() + CODE_TTL);
+    params.set('code', code);
+  }
+  params.set('state', request.state);
+  res.writeHead(303, { Location: `${back}?${params.toString()}`, 'Cache-Control': 'no-store' });
+  res.end();
+}
+
+export function sendHtml(res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Security-Policy': "default-src 'self'; style-src 'unsafe-inline'; form-action 'self' kovira:",
+  });
+  res.end(html);
+}

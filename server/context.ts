@@ -1,0 +1,50 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type Database from 'better-sqlite3';
+import type { FaultSwitch } from './dev/FaultSwitch';
+
+export type Access = 'any' | 'signed' | 'verified';
+
+export type UserRow = {
+  id: string;
+  email: string;
+  name: string;
+  verified: number;
+  email_notifications: number;
+  news: number;
+  birth_date: string | null;
+  created_at: string;
+};
+
+export type DeviceRow = { id: number; user_id: string; name: string };
+
+/** What every handler may reach: the database, the data folder and the dev switches. */
+export type Service = {
+  db: Database.Database;
+  dataDir: string;
+  uploadsDir: string;
+  /** The address this service prints; used when a request's Host is not one we answer for. */
+  origin: string;
+  /** Host header values (host:port) that a request's own origin may be built from. */
+  hosts: Set<string>;
+  faults: FaultSwitch;
+  clinicReferralPrefix: string;
+};
+
+export type Ctx = {
+  service: Service;
+  db: Database.Database;
+  req: IncomingMessage;
+  res: ServerResponse;
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  params: Record<string, string>;
+  /** The origin the client used (one of the known hosts), for addresses we hand out. */
+  origin: string;
+  user: UserRow | null;
+  device: DeviceRow | null;
+  body(): Promise<Record<string, unknown>>;
+};
+
+/** A handler under an access level that guarantees a user. */
+export type SignedCtx = Ctx & { user: UserRow; device: DeviceRow };

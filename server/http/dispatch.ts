@@ -1,0 +1,152 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Ctx, Service } from '../context';
+import { googlePage } from '../auth/google';
+import { bearerOf, resolveToken } from '../auth/tokens';
+import { confirmEmail } from '../dev/mail';
+import { devPages, readForm } from '../dev/devPages';
+import type { Fault } from '../dev/FaultSwitch';
+import { publicPhoto } from '../api/media';
+import { readJson } from './body';
+import { HttpError, failures } from './HttpError';
+import type { Router } from './router';
+import type { WebBuild } from './WebBuild';
+
+export const API_PREFIX = '/api/mobile/v1';
+
+/** The origin the client used, when it is one we answer for; otherwise our own. */
+function originOf(service: Service, req: IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  return service.hosts.has(host) ? `https://${host}` : service.origin;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown, fault: Fault | null): void {
+  const text = JSON.stringify(body ?? {});
+  if (fault?.kind === 'drop') {
+    // Headers promise the whole body; the connection ends after half of it.
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+    res.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
+    setTimeout(() => res.socket?.destroy(), 20);
+    return;
+  }
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(text);
+}
+
+function wait(ms: number, req: IncomingMessage): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    req.socket.once('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+async function api(service: Service, router: Router, req: IncomingMessage, res: ServerResponse, url: URL) {
+  const apiPath = url.pathname.slice(API_PREFIX.length) || '/';
+  const fault = service.faults.take(apiPath + url.search);
+  if (fault?.kind === 'error500') {
+    res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end('<html><body><h1>500 Internal Server Error</h1></body></html>');
+    return;
+  }
+  if (fault?.kind === 'delay') {
+    await wait(fault.delayMs, req);
+    if (req.socket.destroyed) return;
+  }
+  try {
+    const method = req.method ?? 'GET';
+    const match = router.match(method, apiPath);
+    if (!match) throw failures.notFound('Rota não encontrada.');
+    if ('allowed' in match) {
+      res.setHeader('Allow', match.allowed.join(', '));
+      throw new HttpError(405, { message: 'Método não permitido.' });
+    }
+    const token = bearerOf(req.headers.authorization);
+    const session = token ? resolveToken(service.db, token) : null;
+    if (match.route.access !== 'any') {
+      if (!session) throw failures.unauthenticated();
+      if (match.route.access === 'verified' && session.user.verified !== 1) throw failures.unverified();
+    }
+    let body: Promise<Record<string, unknown>> | null = null;
+    const ctx: Ctx = {
+      service,
+      db: service.db,
+      req,
+      res,
+      method,
+      path: apiPath,
+      query: url.searchParams,
+      params: match.params,
+      origin: originOf(service, req),
+      user: session?.user ?? null,
+      device: session?.device ?? null,
+      body: () => (body ??= readJson(req)),
+    };
+    const answer = await match.route.handler(ctx);
+    if (res.headersSent) return;
+    sendJson(res, res.statusCode || 200, answer, fault);
+  } catch (error) {
+    if (res.headersSent) return;
+    if (error instanceof HttpError) {
+      sendJson(res, error.status, error.body, fault);
+    } else {
+      process.stderr.write(`[kovira] ${req.method} ${url.pathname}: ${error instanceof Error ? error.stack : String(error)}\n`);
+      sendJson(res, 500, { message: 'Erro interno do serviço. Tente novamente em instantes.' }, fault);
+    }
+  }
+}
+
+/** Everything the service answers, by path. */
+export function dispatcher(service: Service, router: Router, web: WebBuild) {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const origin = originOf(service, req);
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', origin);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const pathname = url.pathname;
+    try {
+      if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
+        await api(service, router, req, res, url);
+        return;
+      }
+      if (pathname === '/dev' || pathname.startsWith('/dev/')) {
+        await devPages(service, origin, req, res);
+        return;
+      }
+      if (pathname === '/auth/google') {
+        await googlePage(service, origin, req, res, () => readForm(req));
+        return;
+      }
+      const photo = /^\/photos\/(\d{1,12})\/(card|profile)$/.exec(pathname);
+      if (photo && req.method === 'GET') {
+        publicPhoto(service, res, photo[1]);
+        return;
+      }
+      const confirmation = url.searchParams.get('confirmation');
+      if (pathname === '/verified' && confirmation) {
+        confirmEmail(service.db, confirmation);
+        res.writeHead(303, { Location: '/verified' });
+        res.end();
+        return;
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') throw failures.notFound();
+      web.serve(res, pathname);
+    } catch (error) {
+      if (res.headersSent) return;
+      const status = error instanceof HttpError ? error.status : 500;
+      const message = error instanceof HttpError ? error.message : 'Erro interno do serviço.';
+      if (!(error instanceof HttpError)) process.stderr.write(`[kovira] ${pathname}: ${String(error)}\n`);
+      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ message }));
+    }
+  };
+}

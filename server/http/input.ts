@@ -1,0 +1,63 @@
+// Narrowing of request members: every reader answers a typed value or records a field error.
+import { FieldErrors } from './HttpError';
+
+export type Body = Record<string, unknown>;
+
+export const REQUIRED = 'Preencha este campo.';
+
+export function text(body: Body, key: string): string {
+  const value = body[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** A trimmed text between `min` and `max` characters, or a field error. */
+export function trimmedText(
+  body: Body,
+  key: string,
+  errors: FieldErrors,
+  label: string,
+  { min = 1, max }: { min?: number; max: number },
+): string {
+  const value = text(body, key).trim();
+  if (value.length === 0 && min > 0) errors.add(key, `Preencha ${label}.`);
+  else if (value.length < min) errors.add(key, `${capital(label)} deve ter pelo menos ${min} caracteres.`);
+  else if (value.length > max) errors.add(key, `${capital(label)} deve ter no máximo ${max} caracteres.`);
+  return value;
+}
+
+export function oneOf<T extends string>(
+  body: Body,
+  key: string,
+  values: readonly T[],
+  errors: FieldErrors,
+  message: string,
+): T {
+  const value = body[key];
+  if (typeof value === 'string' && (values as readonly string[]).includes(value)) return value as T;
+  errors.add(key, message);
+  return values[0];
+}
+
+export function isUuid(value: unknown): value is string {
+  return typeof value === 'string' && /^[0-9a-fA-F]{8}(-[0-9a-fA-F]{4}){3}-[0-9a-fA-F]{12}$/.test(value);
+}
+
+export function clientId(body: Body, errors: FieldErrors): string {
+  const value = body.client_id;
+  if (!isUuid(value)) errors.add('client_id', 'Identificador de envio inválido.');
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+/** Versions travel as whole numbers; a text of digits is accepted as the same value. */
+export function versionOf(body: Body): number | null {
+  const value = body.version;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
+}
+
+function capital(label: string): string {
+  const words = label.split(' ');
+  // "o nome" → "O nome"
+  return words.map((w, i) => (i === 0 ? w[0].toUpperCase() + w.slice(1) : w)).join(' ');
+}

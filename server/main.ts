@@ -1,0 +1,44 @@
+// The local Kovira service: tsx server/main.ts [--port N] [--db FILE|:memory:] [--web DIR] [--data DIR]
+import { startService, type ServiceOptions } from './startService';
+
+function parseArgs(argv: string[]): ServiceOptions {
+  const options: ServiceOptions = {};
+  for (let i = 0; i < argv.length; i += 1) {
+    const flag = argv[i];
+    const value = argv[i + 1];
+    const need = () => {
+      if (value === undefined || value.startsWith('--')) throw new Error(`${flag} precisa de um valor.`);
+      i += 1;
+      return value;
+    };
+    if (flag === '--port') {
+      const port = Number(need());
+      if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port deve ser um número de 0 a 65535.');
+      options.port = port;
+    } else if (flag === '--db') options.db = need();
+    else if (flag === '--web') options.web = need();
+    else if (flag === '--no-web') options.web = null;
+    else if (flag === '--data') options.dataDir = need();
+    else if (flag === '--host') options.host = need();
+    else throw new Error(`Opção desconhecida: ${flag}`);
+  }
+  return options;
+}
+
+async function main() {
+  const running = await startService(parseArgs(process.argv.slice(2)));
+  process.stdout.write(`Serviço local do Kovira em\n${running.origin}\n`);
+  process.stdout.write(`Páginas de desenvolvimento: ${running.origin}/dev/\n`);
+  const stop = () => {
+    void running.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(1);
+  });
+}

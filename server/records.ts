@@ -1,0 +1,104 @@
+// Turns rows into the wire records the app reads.
+import type Database from 'better-sqlite3';
+import type {
+  HistoryEntry,
+  ListingContent,
+  ListingRecord,
+  PhotoRecord,
+  UserRecord,
+} from '../src/core/records';
+import type { UserRow } from './context';
+
+export type ListingRow = {
+  seq: number;
+  id: string;
+  owner_id: string;
+  organization_id: number | null;
+  content: string;
+  availability: string;
+  moderation: string;
+  version: number;
+  created_at: string;
+};
+
+type PhotoRow = {
+  id: number;
+  listing_id: string;
+  alt: string;
+  ai_edited: number;
+  is_primary: number;
+  file: string | null;
+};
+
+export type ListingForm = 'list' | 'mine' | 'profile' | 'managed';
+
+export function userRecord(row: UserRow): UserRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    verified: row.verified === 1,
+    preferences: { email_notifications: row.email_notifications === 1, news: row.news === 1 },
+  };
+}
+
+export function photoUrls(id: number): PhotoRecord['urls'] {
+  return { card: `/photos/${id}/card`, profile: `/photos/${id}/profile` };
+}
+
+/** Completed photos of a listing, the main one first. */
+export function listingPhotos(db: Database.Database, listingId: string, managed: boolean): PhotoRecord[] {
+  const rows = db
+    .prepare(
+      'SELECT * FROM photos WHERE listing_id = ? AND file IS NOT NULL ORDER BY is_primary DESC, id',
+    )
+    .all(listingId) as PhotoRow[];
+  return rows.map((row) => ({
+    id: row.id,
+    alt: row.alt,
+    ai_edited: row.ai_edited === 1,
+    ...(managed ? { is_primary: row.is_primary === 1 } : {}),
+    urls: photoUrls(row.id),
+  }));
+}
+
+export function listingContent(row: ListingRow): ListingContent {
+  return JSON.parse(row.content) as ListingContent;
+}
+
+export function listingRecord(db: Database.Database, row: ListingRow, form: ListingForm): ListingRecord {
+  const content = listingContent(row);
+  const record: ListingRecord = { id: row.id, content };
+  if (form !== 'mine') record.photos = listingPhotos(db, row.id, form === 'managed');
+  if (form !== 'list') record.availability = row.availability;
+  if (form === 'mine' || form === 'managed') record.moderation = row.moderation;
+  if (form === 'profile') {
+    record.owner_id = row.owner_id;
+    record.organization_id = row.organization_id;
+    record.responsible = responsibleOf(db, row);
+  }
+  if (form === 'managed') {
+    record.version = row.version;
+    record.history = db
+      .prepare('SELECT id, action, reason FROM moderation_actions WHERE listing_id = ? ORDER BY id')
+      .all(row.id) as HistoryEntry[];
+  }
+  return record;
+}
+
+function responsibleOf(db: Database.Database, row: ListingRow): ListingRecord['responsible'] {
+  if (row.organization_id !== null) {
+    const org = db
+      .prepare('SELECT name, verified_at FROM organizations WHERE id = ?')
+      .get(row.organization_id) as { name: string; verified_at: string | null } | undefined;
+    if (org) return { name: org.name, contact_verified: org.verified_at !== null };
+  }
+  const owner = db.prepare('SELECT name, verified FROM users WHERE id = ?').get(row.owner_id) as
+    | { name: string; verified: number }
+    | undefined;
+  return { name: owner?.name ?? '', contact_verified: owner?.verified === 1 };
+}
+
+export function findListing(db: Database.Database, id: string): ListingRow | undefined {
+  return db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined;
+}

@@ -1,0 +1,161 @@
+import type Database from 'better-sqlite3';
+import { notify } from '../notices';
+import { sqlTime } from '../util/time';
+import type { Random } from './random';
+import type { SeededListing } from './seedListings';
+
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
+
+export const LONG_CONVERSATION_MESSAGES = 130;
+
+const TUTOR_LINES = [
+  'Oi! Que bom que você se interessou. Posso contar mais sobre a rotina dela.',
+  'Ela come ração duas vezes por dia e adora passear de manhã.',
+  'Já está vacinada e castrada, tenho a carteirinha aqui.',
+  'Você mora em casa ou apartamento?',
+  'Ela se dá bem com outros cães, mas estranha gatos no começo.',
+  'Posso mandar mais fotos se quiser.',
+  'Sábado de manhã fica bom para você conhecê-la?',
+  'Combinado! Vou levar a guia e os brinquedos dela.',
+];
+const ADOPTER_LINES = [
+  'Oi, Ana! Vi o anúncio e me apaixonei.',
+  'Moro em casa com quintal murado, ela teria bastante espaço.',
+  'Trabalho em casa na maior parte da semana.',
+  'Tenho experiência com cães, cresci com dois vira-latas.',
+  'Pode mandar sim, adoraria ver mais fotos!',
+  'Sábado às 10h funciona para mim.',
+  'Perfeito, até lá então.',
+  'Obrigado por toda a atenção até aqui!',
+];
+
+type Seeds = {
+  ids: Record<string, string>;
+  others: string[];
+  listings: SeededListing[];
+  now: number;
+};
+
+export function seedActivity(db: Database.Database, random: Random, seeds: Seeds): void {
+  const { ids, others, listings, now } = seeds;
+  const at = (offset: number) => sqlTime(new Date(now + offset));
+  const tutorListings = listings.slice(0, 12);
+  const addInterest = (listing: SeededListing, userId: string, status: string, created: number, request: string | null = null) => {
+    const id = random.uuid();
+    db.prepare('INSERT INTO interests (id, listing_id, user_id, introduction, status, information_request, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      id, listing.id, userId,
+      `Olá! Quero muito adotar ${listing.name}. Tenho tempo, espaço e já convivi com animais a vida toda.`,
+      status, request, at(created),
+    );
+    return id;
+  };
+  const addConversation = (interestId: string, adopterId: string) => {
+    const id = random.uuid();
+    db.prepare('INSERT INTO conversations (id, interest_id, owner_id, adopter_id) VALUES (?, ?, ?, ?)').run(id, interestId, ids.tutor, adopterId);
+    return id;
+  };
+  const history = (listing: SeededListing, action: string, reason: string, offset: number) =>
+    db.prepare('INSERT INTO moderation_actions (listing_id, action, reason, created_at) VALUES (?, ?, ?, ?)').run(listing.id, action, reason, at(offset));
+  for (const listing of listings) history(listing, 'Anúncio aprovado', 'Anúncio dentro das regras do Kovira.', -20 * DAY);
+
+  const [pipoca, thor, mel, reopened, sent, needsInfo, declined, withdrawn, pending, changes, rejected, draft] = tutorListings;
+
+  // The long conversation, with meetups in every status.
+  const accepted = addInterest(pipoca, ids.adopter, 'accepted', -8 * DAY);
+  const conversation = addConversation(accepted, ids.adopter);
+  const addMessage = db.prepare('INSERT INTO messages (conversation_id, sender_id, body, created_at, read_at) VALUES (?, ?, ?, ?, ?)');
+  let lastFromAdopter = 0;
+  for (let i = 0; i < LONG_CONVERSATION_MESSAGES; i += 1) {
+    const fromTutor = i % 3 !== 1;
+    const offset = -7 * DAY + i * Math.floor((7 * DAY - HOUR) / LONG_CONVERSATION_MESSAGES);
+    const lines = fromTutor ? TUTOR_LINES : ADOPTER_LINES;
+    // The newest few of each side are still unread by the other.
+    const unread = i >= LONG_CONVERSATION_MESSAGES - 4;
+    const result = addMessage.run(conversation, fromTutor ? ids.tutor : ids.adopter, lines[i % lines.length], at(offset), unread ? null : at(offset + HOUR / 2));
+    if (!fromTutor && !unread) lastFromAdopter = Number(result.lastInsertRowid);
+  }
+  const readThrough = db.prepare('SELECT MAX(id) AS id FROM messages WHERE conversation_id = ? AND read_at IS NOT NULL').get(conversation) as { id: number };
+  db.prepare('UPDATE conversations SET owner_read_through = ?, adopter_read_through = ? WHERE id = ?').run(lastFromAdopter, readThrough.id, conversation);
+  db.prepare("UPDATE listings SET availability = 'in_process' WHERE id = ?").run(pipoca.id);
+  const addMeetup = db.prepare('INSERT INTO meetups (interest_id, proposed_by, place, scheduled_at, status) VALUES (?, ?, ?, ?, ?)');
+  const meetups: [string, number, string][] = [
+    ['completed', -4 * DAY, 'Parque Ibirapuera, portão 3'],
+    ['cancelled', -2 * DAY, 'Praça do Pôr do Sol'],
+    ['proposed', 3 * DAY, 'Pet shop da Rua Domingos de Morais'],
+    ['confirmed', 5 * DAY, 'Parque da Aclimação, entrada principal'],
+    ['rescheduled', 7 * DAY, 'Centro Cultural São Paulo, térreo'],
+  ];
+  for (const [status, offset, place] of meetups) {
+    const when = new Date(Math.round((now + offset) / HOUR) * HOUR).toISOString();
+    addMeetup.run(accepted, status === 'proposed' ? ids.adopter : ids.tutor, place, when, status);
+  }
+
+  // Adoptions declared through the platform: one waiting for the adopter, one confirmed.
+  for (const [listing, confirmed] of [[thor, false], [mel, true]] as const) {
+    const interest = addInterest(listing, ids.adopter, 'accepted', -15 * DAY);
+    const talk = addConversation(interest, ids.adopter);
+    addMessage.run(talk, ids.tutor, `Oi! ${listing.name} está esperando por você.`, at(-14 * DAY), at(-14 * DAY + HOUR));
+    addMessage.run(talk, ids.adopter, 'Que alegria! Combinamos a entrega então.', at(-14 * DAY + 2 * HOUR), at(-14 * DAY + 3 * HOUR));
+    db.prepare('INSERT INTO outcomes (listing_id, source, interest_id, adopter_id, declared_by, confirmed_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      listing.id, 'platform', interest, ids.adopter, ids.tutor, confirmed ? at(-5 * DAY) : null, at(-6 * DAY),
+    );
+    db.prepare("UPDATE listings SET availability = 'adopted' WHERE id = ?").run(listing.id);
+  }
+  // An adoption arranged elsewhere, later reverted.
+  db.prepare('INSERT INTO outcomes (listing_id, source, declared_by, reopened_at, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    reopened.id, 'external', ids.tutor, at(-3 * DAY), at(-10 * DAY),
+  );
+
+  const sentId = addInterest(sent, ids.adopter, 'sent', -3 * HOUR);
+  addInterest(sent, others[0], 'sent', -DAY - 2 * HOUR);
+  const needsInfoId = addInterest(needsInfo, ids.adopter, 'needs_info', -2 * DAY, 'Você já teve gatos? Como é a rotina na sua casa durante a semana?');
+  const declinedId = addInterest(declined, ids.adopter, 'declined', -12 * DAY);
+  addInterest(withdrawn, ids.adopter, 'withdrawn', -9 * DAY);
+  db.prepare("UPDATE listings SET availability = 'paused' WHERE id = ?").run(declined.id);
+  db.prepare("UPDATE listings SET availability = 'closed' WHERE id = ?").run(withdrawn.id);
+
+  // The tutor's listings in every review state.
+  db.prepare("UPDATE listings SET moderation = 'pending' WHERE id = ?").run(pending.id);
+  db.prepare("UPDATE listings SET moderation = 'changes_requested' WHERE id = ?").run(changes.id);
+  history(changes, 'Alterações solicitadas', 'A foto principal está escura: envie uma foto real e atual em boa luz.', -DAY);
+  db.prepare("UPDATE listings SET moderation = 'rejected' WHERE id = ?").run(rejected.id);
+  history(rejected, 'Anúncio rejeitado', 'O anúncio pedia uma taxa de adoção; no Kovira a adoção é gratuita.', -4 * DAY);
+  db.prepare("UPDATE listings SET moderation = 'draft' WHERE id = ?").run(draft.id);
+  db.prepare('DELETE FROM moderation_actions WHERE listing_id IN (?, ?)').run(pending.id, draft.id);
+
+  seedNotices(db, seeds, { conversation, accepted, sentId, needsInfoId, declinedId, pipoca, thor });
+}
+
+function seedNotices(
+  db: Database.Database,
+  { ids, listings, now }: Seeds,
+  refs: { conversation: string; accepted: string; sentId: string; needsInfoId: string; declinedId: string; pipoca: SeededListing; thor: SeededListing },
+): void {
+  const at = (offset: number) => sqlTime(new Date(now + offset));
+  const read = (groupKey: string) => db.prepare('UPDATE notices SET read_at = created_at WHERE group_key = ?').run(groupKey);
+  // Today: unread messages of the long conversation, grouped into one row.
+  for (let i = 0; i < 4; i += 1) {
+    notify(db, { userId: ids.adopter, groupKey: `conversation:${refs.conversation}`, category: 'messages', title: 'Nova mensagem de Ana Ribeiro', body: 'Combinado! Vou levar a guia e os brinquedos dela.', url: `/app/conversas?interest=${refs.accepted}`, conversationId: refs.conversation, createdAt: at(-(40 - i * 5) * 60 * 1000) });
+  }
+  notify(db, { userId: ids.tutor, groupKey: `conversation:${refs.conversation}`, category: 'messages', title: 'Nova mensagem de Bruno Costa', body: 'Obrigado por toda a atenção até aqui!', url: `/app/conversas?interest=${refs.accepted}`, conversationId: refs.conversation, createdAt: at(-HOUR) });
+  notify(db, { userId: ids.adopter, groupKey: `meetups:${refs.accepted}`, category: 'adoptions', title: `Encontro proposto para ${refs.pipoca.name}`, body: 'Ana Ribeiro propôs um novo horário.', url: `/app/conversas?interest=${refs.accepted}`, createdAt: at(-2 * HOUR) });
+  notify(db, { userId: ids.tutor, groupKey: `interest:${refs.sentId}`, category: 'adoptions', title: 'Novo interesse', body: 'Bruno Costa quer adotar um dos seus animais.', url: `/app/interesses?interest=${refs.sentId}`, createdAt: at(-3 * HOUR) });
+  // Yesterday.
+  notify(db, { userId: ids.adopter, groupKey: `interest:${refs.needsInfoId}`, category: 'adoptions', title: 'Pedido de informações', body: 'Você já teve gatos? Como é a rotina na sua casa durante a semana?', url: `/app/interesses?interest=${refs.needsInfoId}`, createdAt: at(-DAY - HOUR) });
+  notify(db, { userId: ids.adopter, groupKey: `interest:${refs.accepted}`, category: 'adoptions', title: `Conversa aberta sobre ${refs.pipoca.name}`, body: 'Ana Ribeiro aceitou conversar com você.', url: `/app/conversas?interest=${refs.accepted}`, createdAt: at(-DAY - 3 * HOUR) });
+  read(`interest:${refs.accepted}`);
+  // Earlier.
+  notify(db, { userId: ids.adopter, groupKey: `interest:${refs.declinedId}`, category: 'adoptions', title: 'Interesse não aceito', body: 'A tutora escolheu outra família desta vez.', url: `/app/interesses?interest=${refs.declinedId}`, createdAt: at(-12 * DAY) });
+  read(`interest:${refs.declinedId}`);
+  notify(db, { userId: ids.adopter, groupKey: `outcome:${refs.thor.id}`, category: 'adoptions', title: `Adoção de ${refs.thor.name} registrada`, body: 'Confirme a adoção na central de adoção.', url: '/app/interesses', createdAt: at(-6 * DAY) });
+  const nearby = listings.slice(12, 32);
+  nearby.forEach((listing, i) => {
+    const offset = i < 3 ? -(5 + i) * HOUR : i < 6 ? -DAY - i * HOUR : -(2 + i) * DAY;
+    const userId = i % 4 === 3 ? ids.tutor : ids.adopter;
+    notify(db, { userId, groupKey: `nearby:${listing.id}`, category: 'nearby', title: `Novo animal perto de você: ${listing.name}`, body: `${listing.name} está esperando por uma família.`, url: `/app/explorar?animal=${listing.id}`, createdAt: at(offset) });
+    if (i >= 8) read(`nearby:${listing.id}`);
+  });
+  notify(db, { userId: ids.member, groupKey: 'welcome', category: 'adoptions', title: 'Boas-vindas ao Kovira', body: 'Confirme seu e-mail para publicar os animais da organização.', url: '/app/conta', createdAt: at(-2 * DAY) });
+  notify(db, { userId: ids.member, groupKey: `nearby:${listings[40].id}`, category: 'nearby', title: `Novo animal perto de você: ${listings[40].name}`, body: 'Veja quem está esperando por uma família.', url: `/app/explorar?animal=${listings[40].id}`, createdAt: at(-HOUR) });
+}

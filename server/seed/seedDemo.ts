@@ -1,0 +1,54 @@
+// Demo data, the same on every fresh start: people, an organization, animals, and the traffic
+// between them (interests in every status, a long conversation, meetups, outcomes, notices).
+import type { Service } from '../context';
+import { sqlTime } from '../util/time';
+import { seedCatalogue } from './catalogue';
+import { demoOrganization, demoPeople, otherPublishers } from './demoPeople';
+import { seedActivity } from './seedActivity';
+import { insertListing, type SeededListing } from './seedListings';
+import { Random } from './random';
+
+export const DEMO_ANIMALS = 64;
+const DAY = 24 * 60 * 60 * 1000;
+
+export function seedDemo(service: Service): void {
+  const { db } = service;
+  seedCatalogue(db);
+  if (db.prepare('SELECT 1 FROM users LIMIT 1').get()) return;
+  const random = new Random(20260101);
+  const now = Date.now();
+  const ago = (ms: number) => sqlTime(new Date(now - ms));
+
+  db.transaction(() => {
+    const addUser = db.prepare(
+      'INSERT INTO users (id, email, name, verified, email_notifications, news, birth_date, created_at) VALUES (?, ?, ?, ?, 1, 0, ?, ?)',
+    );
+    const ids: Record<string, string> = {};
+    for (const [role, person] of Object.entries(demoPeople)) {
+      ids[role] = random.uuid();
+      addUser.run(ids[role], person.email, person.name, person.verified ? 1 : 0, '1990-05-20', ago(90 * DAY));
+    }
+    const others = otherPublishers.map((person) => {
+      const id = random.uuid();
+      addUser.run(id, person.email, person.name, 1, '1985-03-11', ago(120 * DAY));
+      return id;
+    });
+    const org = db
+      .prepare('INSERT INTO organizations (name, city, kind, description, verified_at, created_by) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(demoOrganization.name, demoOrganization.city, demoOrganization.kind, demoOrganization.description, ago(60 * DAY), ids.member);
+    const orgId = Number(org.lastInsertRowid);
+    db.prepare('INSERT INTO organization_members (organization_id, user_id) VALUES (?, ?)').run(orgId, ids.member);
+
+    const listings: SeededListing[] = [];
+    for (let i = 0; i < DEMO_ANIMALS; i += 1) {
+      // The tutor publishes the first dozen; the organization every fifth of the rest.
+      const byTutor = i < 12;
+      const byOrg = !byTutor && i % 5 === 0;
+      const ownerId = byTutor ? ids.tutor : byOrg ? ids.member : others[i % others.length];
+      listings.push(
+        insertListing(db, service.uploadsDir, random, i, { ownerId, organizationId: byOrg ? orgId : null }, ago((DEMO_ANIMALS - i) * 3600 * 1000)),
+      );
+    }
+    seedActivity(db, random, { ids, others, listings, now });
+  })();
+}
