@@ -24,7 +24,10 @@ const arc = (cx, cy, r, half, from, to) => (x, y) => {
   const angle = Math.atan2(cy - y, x - cx);
   return angle >= from && angle <= to ? ring(cx, cy, r, half)(x, y) : Infinity;
 };
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((shape) => shape(x, y)));
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((shape) => shape(x, y)));
 
 // The classic heart curve (x² + y² − 1)³ − x²y³ ≤ 0, scaled into a box centred at (cx, cy).
 const heart = (cx, cy, size) => (x, y) => {

@@ -8,10 +8,14 @@ export function renderApp(initialUrl = '/') {
 
 /**
  * Lets pending answers (the session's GET /me, loads started on mount) arrive and the screens
- * re-render. `renderRouter` runs on fake timers, so this also moves the clock by `ms`.
+ * re-render. `renderRouter` runs on fake timers, so this also moves the clock by `ms`, in a few
+ * steps: an answer that starts another request (the session, then the counters) needs several.
  */
 export async function settle(ms = 50): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+  const steps = 5;
+  for (let step = 0; step < steps; step += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms / steps);
+    });
+  }
 }

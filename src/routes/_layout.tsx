@@ -26,8 +26,12 @@ export default function RootLayout() {
             contentStyle: { backgroundColor: colors.cream },
           }}
         >
-          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          <Stack.Screen name="favorites" options={{ title: 'Favoritos', headerRight: () => null }} />
+          {/* The tabs draw their own headers. */}
+          <Stack.Screen name="(tabs)" options={{ headerShown: false, headerRight: () => null }} />
+          <Stack.Screen
+            name="favorites"
+            options={{ title: 'Favoritos', headerRight: () => null }}
+          />
           <Stack.Screen name="login" options={{ title: 'Sua conta', headerRight: () => null }} />
           <Stack.Screen
             name="notifications"

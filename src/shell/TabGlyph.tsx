@@ -17,7 +17,13 @@ export function TabGlyph({ glyph, color, focused, pill = true, bold = true }: Pr
 }
 
 const styles = StyleSheet.create({
-  box: { minWidth: 48, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    minWidth: 48,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pill: { backgroundColor: colors.lilac },
   glyph: { fontSize: 22, lineHeight: 26 },
   bold: { fontWeight: '600' },

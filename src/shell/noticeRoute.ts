@@ -27,5 +27,7 @@ export function noticeRoute(destination: string): NoticeTarget {
     if (conversation[1] === 'conversas') params.view = 'messages';
     return { pathname: '/interests', params };
   }
-  return Object.prototype.hasOwnProperty.call(EXACT, destination) ? EXACT[destination] : '/notifications';
+  return Object.prototype.hasOwnProperty.call(EXACT, destination)
+    ? EXACT[destination]
+    : '/notifications';
 }

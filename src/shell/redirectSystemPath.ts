@@ -25,7 +25,8 @@ const serverHost = hostOf(server);
 /** Whether this link points into the app: the service's own web site, or "kovira://app". */
 function isOurs(url: URL): boolean {
   const host = url.host.toLowerCase();
-  if (url.protocol === 'http:' || url.protocol === 'https:') return serverHost !== null && host === serverHost;
+  if (url.protocol === 'http:' || url.protocol === 'https:')
+    return serverHost !== null && host === serverHost;
   return url.protocol === 'kovira:' && host === 'app';
 }
 

@@ -42,28 +42,38 @@ export default function TabsLayout() {
         name="index"
         options={{
           title: 'Encontrar',
+          tabBarAccessibilityLabel: 'Encontrar',
           headerTitle: () => <BrandLogo compact />,
-          tabBarIcon: ({ color, focused }) => <TabGlyph glyph="♡" color={color} focused={focused} />,
+          tabBarIcon: ({ color, focused }) => (
+            <TabGlyph glyph="♡" color={color} focused={focused} />
+          ),
         }}
       />
       <Tabs.Screen
         name="listings"
         options={{
           title: 'Divulgar',
-          tabBarIcon: ({ color, focused }) => <TabGlyph glyph="＋" color={color} focused={focused} />,
+          tabBarAccessibilityLabel: 'Divulgar',
+          tabBarIcon: ({ color, focused }) => (
+            <TabGlyph glyph="＋" color={color} focused={focused} />
+          ),
         }}
       />
       <Tabs.Screen
         name="interests"
         options={{
           title: 'Adoções',
-          tabBarIcon: ({ color, focused }) => <TabGlyph glyph="☏" color={color} focused={focused} />,
+          tabBarAccessibilityLabel: 'Adoções',
+          tabBarIcon: ({ color, focused }) => (
+            <TabGlyph glyph="☏" color={color} focused={focused} />
+          ),
         }}
       />
       <Tabs.Screen
         name="conversations"
         options={{
           title: 'Conversas',
+          tabBarAccessibilityLabel: 'Conversas',
           tabBarBadge: conversations > 0 ? conversations : undefined,
           tabBarIcon: ({ color, focused }) => (
             <TabGlyph glyph="☏" color={color} focused={focused} pill={false} bold={false} />
@@ -74,7 +84,10 @@ export default function TabsLayout() {
         name="account"
         options={{
           title: 'Conta',
-          tabBarIcon: ({ color, focused }) => <TabGlyph glyph="☰" color={color} focused={focused} />,
+          tabBarAccessibilityLabel: 'Conta',
+          tabBarIcon: ({ color, focused }) => (
+            <TabGlyph glyph="☰" color={color} focused={focused} />
+          ),
         }}
       />
     </Tabs>

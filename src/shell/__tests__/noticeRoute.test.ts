@@ -11,10 +11,16 @@ describe('noticeRoute', () => {
     [`/APP/Explorar?Animal=${UPPER}`, { pathname: '/animal/[id]', params: { id: UPPER } }],
     [`/app/interesses?interest=${ID}`, { pathname: '/interests', params: { interest: ID } }],
     [`/app/INTERESSES?INTEREST=${ID}`, { pathname: '/interests', params: { interest: ID } }],
-    [`/app/conversas?interest=${ID}`, { pathname: '/interests', params: { interest: ID, view: 'messages' } }],
+    [
+      `/app/conversas?interest=${ID}`,
+      { pathname: '/interests', params: { interest: ID, view: 'messages' } },
+    ],
     // The messages view only for the lower-case spelling of the segment.
     [`/app/Conversas?interest=${ID}`, { pathname: '/interests', params: { interest: ID } }],
-    [`/App/conversas?Interest=${ID}`, { pathname: '/interests', params: { interest: ID, view: 'messages' } }],
+    [
+      `/App/conversas?Interest=${ID}`,
+      { pathname: '/interests', params: { interest: ID, view: 'messages' } },
+    ],
     ['/app/explorar', '/'],
     ['/app/interesses', '/interests'],
     ['/app/conversas', '/interests'],
@@ -48,7 +54,19 @@ describe('noticeRoute', () => {
 
   const anyText = string({
     unit: oneof(
-      constantFrom('/', '?', '&', '=', '#', '-', 'a', 'F', '0', '\uD800', '/app/conversas?interest='),
+      constantFrom(
+        '/',
+        '?',
+        '&',
+        '=',
+        '#',
+        '-',
+        'a',
+        'F',
+        '0',
+        '\uD800',
+        '/app/conversas?interest=',
+      ),
       integer({ min: 0, max: 0xffff }).map((code) => String.fromCharCode(code)),
     ),
   });
@@ -67,8 +85,16 @@ describe('noticeRoute', () => {
   });
 
   test('an id taken from a destination is passed on whole or not at all', () => {
-    const prefixes = ['/app/explorar?animal=', '/app/interesses?interest=', '/app/conversas?interest='];
-    const idLike = string({ unit: constantFrom('a', 'F', '0', '-', '/', '?', '&', '#', '%'), minLength: 30, maxLength: 40 });
+    const prefixes = [
+      '/app/explorar?animal=',
+      '/app/interesses?interest=',
+      '/app/conversas?interest=',
+    ];
+    const idLike = string({
+      unit: constantFrom('a', 'F', '0', '-', '/', '?', '&', '#', '%'),
+      minLength: 30,
+      maxLength: 40,
+    });
     assert(
       property(constantFrom(...prefixes), idLike, (prefix, id) => {
         const target = noticeRoute(prefix + id);

@@ -8,13 +8,19 @@ describe('redirectSystemPath', () => {
     // City links keep their query and their final "/".
     ['https://kovira.test/sp/sao-paulo?species=dog', '/sp/sao-paulo?species=dog'],
     ['https://kovira.test/sp/sao-paulo/', '/sp/sao-paulo/'],
-    ['https://kovira.test/rj/rio-de-janeiro/?size=small&age_group=puppy', '/rj/rio-de-janeiro/?size=small&age_group=puppy'],
+    [
+      'https://kovira.test/rj/rio-de-janeiro/?size=small&age_group=puppy',
+      '/rj/rio-de-janeiro/?size=small&age_group=puppy',
+    ],
     ['http://kovira.test/df/brasilia', '/df/brasilia'],
     ['https://KOVIRA.test/mg/belo-horizonte', '/mg/belo-horizonte'],
     ['kovira://app/ba/salvador?species=cat', '/ba/salvador?species=cat'],
     ['/to/palmas-2?species=cat', '/to/palmas-2?species=cat'],
     // Animal links lose their query and open the profile route.
-    ['https://kovira.test/animais/0b7c9f5e-1d2a-4c3b-9e8f-a1b2c3d4e5f6?utm_source=zap', '/animal/0b7c9f5e-1d2a-4c3b-9e8f-a1b2c3d4e5f6'],
+    [
+      'https://kovira.test/animais/0b7c9f5e-1d2a-4c3b-9e8f-a1b2c3d4e5f6?utm_source=zap',
+      '/animal/0b7c9f5e-1d2a-4c3b-9e8f-a1b2c3d4e5f6',
+    ],
     ['kovira://app/animais/abc?ref=share', '/animal/abc'],
     ['/animais/abc', '/animal/abc'],
     ['https://kovira.test/animais/abc/', '/animal/abc/'],
@@ -59,7 +65,21 @@ describe('redirectSystemPath', () => {
 
   const anyText = string({
     unit: oneof(
-      constantFrom('/', '?', '#', '%', ':', '.', '\\', '\uD800', '\uDFFF', ' ', '\n', 'sp', 'animais'),
+      constantFrom(
+        '/',
+        '?',
+        '#',
+        '%',
+        ':',
+        '.',
+        '\\',
+        '\uD800',
+        '\uDFFF',
+        ' ',
+        '\n',
+        'sp',
+        'animais',
+      ),
       integer({ min: 0, max: 0xffff }).map((code) => String.fromCharCode(code)),
     ),
   });
@@ -89,7 +109,8 @@ describe('redirectSystemPath', () => {
       property(anyText, anyText, (city, query) => {
         const result = redirectSystemPath(`https://kovira.test/sp/${city}?${query}`);
         const rewritten = result !== `https://kovira.test/sp/${city}?${query}`;
-        if (rewritten && result !== '/login') expect(result).toMatch(/^\/sp\/[a-z0-9-]+\/?(\?[^#]*)?$/);
+        if (rewritten && result !== '/login')
+          expect(result).toMatch(/^\/sp\/[a-z0-9-]+\/?(\?[^#]*)?$/);
       }),
       { numRuns: 1000 },
     );

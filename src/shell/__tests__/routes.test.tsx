@@ -36,7 +36,11 @@ describe('route table', () => {
     ['/policies', '/policies', {}],
     ['/report?type=listing&id=l-1', '/report', { type: 'listing', id: 'l-1' }],
     ['/reset-password/tok-1', '/reset-password/tok-1', { token: 'tok-1' }],
-    ['/reset-password/tok-1?email=ana%40example.com', '/reset-password/tok-1', { token: 'tok-1', email: 'ana@example.com' }],
+    [
+      '/reset-password/tok-1?email=ana%40example.com',
+      '/reset-password/tok-1',
+      { token: 'tok-1', email: 'ana@example.com' },
+    ],
     ['/verified', '/verified', {}],
   ])('%s opens its page', async (path, pathname, params) => {
     const app = renderApp(path);
@@ -55,7 +59,11 @@ describe('route table', () => {
       '/rj/niteroi',
       { uf: 'rj', city: 'niteroi', species: 'dog', size: 'small', age_group: 'puppy' },
     ],
-    ['https://kovira.test/ba/salvador/?species=cat', '/ba/salvador', { uf: 'ba', city: 'salvador', species: 'cat' }],
+    [
+      'https://kovira.test/ba/salvador/?species=cat',
+      '/ba/salvador',
+      { uf: 'ba', city: 'salvador', species: 'cat' },
+    ],
     [`/animal/${ID}`, `/animal/${ID}`, { id: ID }],
     ['/favorites', '/favorites', {}],
   ])('%s opens its discovery screen', async (path, pathname, params) => {
