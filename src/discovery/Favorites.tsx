@@ -13,7 +13,8 @@ export function Favorites() {
   const router = useRouter();
   const { user } = useSession();
   const favorites = useResource<PlainList<ListingRecord>>('/favorites', user?.verified === true);
-  const list = favorites.data?.data;
+  // After a failed load nothing is listed: an old list beside the error would mislead.
+  const list = favorites.error ? undefined : favorites.data?.data;
 
   return (
     <Screen>
