@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
-import { act, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { renderApp, settle } from '@test/renderApp';
 import { aListing, counts } from '@test/fixtures';
+import { notificationsFake } from '@test/fakes/notifications';
 import { fakeService } from '@test/fakes/transport';
 import { signedInAs, signedOut } from '@test/session';
 
@@ -17,6 +18,9 @@ describe('route table', () => {
   // Screens that later work replaces show the shared "Em construção" page.
   test.each([
     ['/listings', '/listings', {}],
+    // An app link opens its own path, not "app/..." as the router would read it.
+    ['kovira://app/listings', '/listings', {}],
+    ['kovira://app/interests?view=sent', '/interests', { view: 'sent' }],
     ['/interests', '/interests', {}],
     ['/interests?view=sent&interest=i-1', '/interests', { view: 'sent', interest: 'i-1' }],
     ['/conversations', '/conversations', {}],
@@ -94,6 +98,31 @@ describe('route table', () => {
     expect(app.getPathname()).toBe(`/animal/${ID}`);
     expect(app.getSearchParams()).toEqual({ id: ID });
   });
+});
+
+describe('links to no screen', () => {
+  test.each([
+    '/nao-existe',
+    '/animais/a/b',
+    'https://kovira.test/sp/sao-paulo/centro',
+    'kovira://app/chat/c-1/extra',
+  ])('%s opens the Portuguese not-found page, which leads back to the start', async (link) => {
+    signedOut();
+    const app = renderApp(link);
+    await settle();
+    expect(screen.getByRole('header', { name: 'Página não encontrada' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Encontrar um pet' }));
+    await settle();
+    expect(app.getPathname()).toBe('/');
+  });
+});
+
+test('the root frame installs the foreground presentation rule', async () => {
+  signedOut();
+  renderApp('/policies');
+  await settle();
+  expect(notificationsFake.hasPresentationRule()).toBe(true);
+  expect(notificationsFake.present({}).shouldSetBadge).toBe(false);
 });
 
 describe('routes behind the gate', () => {

@@ -1,0 +1,15 @@
+import { useRouter } from 'expo-router';
+
+import { Button, Copy, Heading, Screen } from '@/ui';
+
+/** What a link to no screen of the app opens, in place of the router's own page. */
+export function NotFound() {
+  const router = useRouter();
+  return (
+    <Screen>
+      <Heading>Página não encontrada</Heading>
+      <Copy>Este endereço não leva a nenhuma tela do Kovira.</Copy>
+      <Button title="Encontrar um pet" onPress={() => router.replace('/')} />
+    </Screen>
+  );
+}
