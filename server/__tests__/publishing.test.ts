@@ -1,0 +1,202 @@
+/** @jest-environment node */
+import { randomUUID } from 'node:crypto';
+import { endpoints } from '@/core/endpoints';
+import type { ListingContent } from '@/core/records';
+import { startLocalService, type LocalService } from '@test/localService';
+import { clientFor, failureOf } from './serviceClient';
+
+let service: LocalService;
+beforeAll(async () => {
+  service = await startLocalService();
+});
+afterAll(() => service.close());
+
+const as = (who: string) => clientFor(service, service.dev.tokenFor(who));
+
+const content: ListingContent = {
+  name: 'Biscoito',
+  species: 'dog',
+  sex: 'male',
+  age_group: 'adult',
+  size: 'medium',
+  breed_id: '',
+  state: 'MG',
+  city: 'Juiz de Fora',
+  region: 'São Mateus',
+  description: 'Biscoito foi resgatado na estrada e é muito dócil com todo mundo.',
+  care: '',
+  vaccination: 'yes',
+  neutered: 'yes',
+  children: 'yes',
+  other_animals: 'unknown',
+};
+
+async function createListing(extra: Partial<ListingContent> = {}) {
+  const { id } = await as('tutor').call(endpoints.createListing({ ...content, ...extra }, null));
+  return id;
+}
+
+describe('creating and editing', () => {
+  test('a new listing is a draft of its publisher, with every member kept', async () => {
+    const id = await createListing({ notes_from_app: 'mantido' });
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    const managed = await as('tutor').call(endpoints.managedListing(id));
+    expect(managed).toEqual({
+      id,
+      content: { ...content, notes_from_app: 'mantido' },
+      photos: [],
+      availability: 'available',
+      moderation: 'draft',
+      version: 1,
+      history: [],
+    });
+    const mine = await as('tutor').call(endpoints.myListings());
+    expect(mine.data.find((l) => l.id === id)).toEqual({ id, content: expect.objectContaining({ name: 'Biscoito' }), availability: 'available', moderation: 'draft' });
+  });
+
+  test('the default content of the editor is refused field by field in Portuguese', async () => {
+    const empty = { ...content, name: '', state: '', city: '', region: '', description: '' };
+    const failure = await failureOf(as('tutor'), endpoints.createListing(empty, null));
+    expect(failure.status).toBe(422);
+    expect(failure.data).toEqual({
+      message: 'Confira os dados informados.',
+      errors: {
+        name: ['Informe o nome do animal.'],
+        state: ['Escolha o estado.'],
+        region: ['Informe o bairro ou a região aproximada.'],
+        description: ['Conte a história do animal em pelo menos 30 caracteres.'],
+      },
+    });
+  });
+
+  test.each([
+    ['a city of another state', { city: 'Curitiba' }, 'city'],
+    ['an unknown species', { species: 'bird' }, 'species'],
+    ['an unknown breed', { breed_id: 100000 }, 'breed_id'],
+    ['an unknown answer for vaccination', { vaccination: 'talvez' }, 'vaccination'],
+  ])('%s is a field error', async (_case, extra, field) => {
+    const failure = await failureOf(as('tutor'), endpoints.createListing({ ...content, ...extra }, null));
+    expect(Object.keys((failure.data as { errors: object }).errors)).toEqual([field]);
+  });
+
+  test('a breed is stored with its name', async () => {
+    const { data } = await as('tutor').call(endpoints.breeds('dog'));
+    const beagle = data.find((b) => b.name === 'Beagle')!;
+    const id = await createListing({ breed_id: beagle.id });
+    expect((await as('tutor').call(endpoints.managedListing(id))).content).toMatchObject({ breed_id: beagle.id, breed_name: 'Beagle' });
+  });
+
+  test('a breed of the other species is refused', async () => {
+    const { data } = await as('tutor').call(endpoints.breeds('cat'));
+    const failure = await failureOf(as('tutor'), endpoints.createListing({ ...content, breed_id: data[1].id }, null));
+    expect(failure.data).toMatchObject({ errors: { breed_id: ['Escolha uma raça da lista.'] } });
+  });
+
+  test('an organization the user is not part of is refused', async () => {
+    const failure = await failureOf(as('tutor'), endpoints.createListing(content, 1));
+    expect(failure.data).toMatchObject({ errors: { organization_id: [expect.any(String)] } });
+  });
+
+  test('PATCH answers the managed listing with a new version; the old version then gets 409', async () => {
+    const id = await createListing();
+    const tutor = as('tutor');
+    const first = await tutor.call(endpoints.managedListing(id));
+    const updated = await tutor.call(endpoints.updateListing(id, { ...first.content, name: 'Biscoito Fino' }, first.version));
+    expect(updated).toMatchObject({ id, content: { name: 'Biscoito Fino' }, version: Number(first.version) + 1, moderation: 'draft' });
+    const stale = await failureOf(tutor, endpoints.updateListing(id, { ...first.content, name: 'Outro' }, first.version));
+    expect(stale).toMatchObject({ status: 409, message: 'Este anúncio foi alterado em outro lugar. Recarregue a página e tente novamente.' });
+    const missing = await failureOf(tutor, endpoints.updateListing(id, first.content, undefined));
+    expect(missing.status).toBe(409);
+  });
+
+  test.each([
+    ['read the managed listing', (id: string) => endpoints.managedListing(id)],
+    ['edit it', (id: string) => endpoints.updateListing(id, content, 1)],
+    ['submit it', (id: string) => endpoints.submitListing(id)],
+    ['change its availability', (id: string) => endpoints.changeAvailability(id, 'paused', 1)],
+    ['reopen it', (id: string) => endpoints.reopenListing(id, 'Voltou para nós.', 1)],
+    ['add a photo', (id: string) => endpoints.beginUpload({ listing_id: id, alt: 'Foto', ai_edited: false, client_id: randomUUID() })],
+  ])("another user cannot %s", async (_case, call) => {
+    const id = await createListing();
+    expect((await failureOf(as('adopter'), call(id))).status).toBe(403);
+  });
+});
+
+describe('publication', () => {
+  test('submitting needs both confirmations and a photo; moderation then approves with a history entry', async () => {
+    const tutor = as('tutor');
+    const id = await createListing();
+    const noPhoto = await failureOf(tutor, endpoints.submitListing(id));
+    expect(noPhoto.message).toBe('Adicione pelo menos uma foto real e atual antes de enviar.');
+    const { id: uploadId } = await tutor.call(endpoints.beginUpload({ listing_id: id, alt: 'Biscoito deitado', ai_edited: false, client_id: randomUUID() }));
+    const form = new FormData();
+    form.append('photo', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' }), 'biscoito.jpg');
+    await tutor.call(endpoints.completeUpload(uploadId, form));
+
+    const refused = await failureOf(tutor, { ...endpoints.submitListing(id), body: { free_adoption: false, safe_meeting: true } });
+    expect(refused.data).toMatchObject({ errors: { free_adoption: ['Confirme que a adoção é gratuita.'] } });
+    await tutor.call(endpoints.submitListing(id));
+    expect((await tutor.call(endpoints.managedListing(id))).moderation).toBe('pending');
+    expect((await failureOf(tutor, endpoints.submitListing(id))).message).toBe('Este anúncio já está em revisão.');
+
+    service.dev.moderate(id, 'approve');
+    const approved = await tutor.call(endpoints.managedListing(id));
+    expect(approved.moderation).toBe('approved');
+    expect(approved.history).toEqual([{ id: expect.any(Number), action: 'Anúncio aprovado', reason: 'Anúncio dentro das regras do Kovira.' }]);
+    await expect(clientFor(service).call(endpoints.listing(id))).resolves.toMatchObject({ id });
+  });
+
+  test('a rejection can be appealed with its history id', async () => {
+    const tutor = as('tutor');
+    const id = await createListing();
+    service.dev.moderate(id, 'reject', 'Pedido de taxa de adoção.');
+    const { history } = await tutor.call(endpoints.managedListing(id));
+    expect(history).toEqual([{ id: expect.any(Number), action: 'Anúncio rejeitado', reason: 'Pedido de taxa de adoção.' }]);
+    const short = await failureOf(tutor, endpoints.appeal(history![0].id, 'Não'));
+    expect(short.status).toBe(422);
+    await tutor.call(endpoints.appeal(history![0].id, 'Não pedimos taxa; era o valor da vacina já paga.'));
+    expect((await failureOf(as('adopter'), endpoints.appeal(history![0].id, 'Não pedimos taxa nenhuma.'))).status).toBe(404);
+  });
+
+  test('availability follows the version; an adopted listing reopens with a reason', async () => {
+    const tutor = as('tutor');
+    const id = await createListing();
+    let { version } = await tutor.call(endpoints.managedListing(id));
+    await tutor.call(endpoints.changeAvailability(id, 'paused', version!));
+    expect((await failureOf(tutor, endpoints.changeAvailability(id, 'available', version!))).status).toBe(409);
+    ({ version } = await tutor.call(endpoints.managedListing(id)));
+    await tutor.call(endpoints.registerExternalOutcome(id, version!, randomUUID()));
+    const adopted = await tutor.call(endpoints.managedListing(id));
+    expect(adopted.availability).toBe('adopted');
+    expect((await failureOf(tutor, endpoints.changeAvailability(id, 'available', adopted.version!))).status).toBe(422);
+    expect((await failureOf(tutor, endpoints.reopenListing(id, 'Curto', adopted.version!))).status).toBe(422);
+    await tutor.call(endpoints.reopenListing(id, 'A adoção não deu certo, ele voltou.', adopted.version!));
+    expect((await tutor.call(endpoints.managedListing(id))).availability).toBe('available');
+    const outcome = (await tutor.call(endpoints.outcomes())).data.find((o) => o.listing_id === id);
+    expect(outcome).toMatchObject({ source: 'external', reopened_at: expect.any(String) });
+  });
+});
+
+describe('organizations', () => {
+  test('the member lists theirs; a new one needs every field and belongs to its creator', async () => {
+    const member = clientFor(service, service.dev.tokenFor('member'));
+    expect((await member.call(endpoints.organizations())).data).toEqual([
+      expect.objectContaining({ name: 'Patinhas do Cerrado', city: 'Brasília', kind: 'ngo', verified_at: expect.any(String) }),
+    ]);
+    const tutor = as('tutor');
+    const failure = await failureOf(tutor, endpoints.createOrganization({ name: ' ', city: 'Recife', description: '', kind: 'ngo' }));
+    expect(Object.keys((failure.data as { errors: object }).errors)).toEqual(['name', 'description']);
+    const { id } = await tutor.call(endpoints.createOrganization({ name: 'Amigos de Quatro Patas', city: 'Recife', description: 'Grupo de vizinhos que resgata animais.', kind: 'informal' }));
+    expect((await tutor.call(endpoints.organizations())).data).toEqual([
+      { id, name: 'Amigos de Quatro Patas', city: 'Recife', kind: 'informal', description: 'Grupo de vizinhos que resgata animais.', verified_at: null },
+    ]);
+    const listing = await tutor.call(endpoints.createListing(content, id));
+    const page = await clientFor(service).call(endpoints.organization(id));
+    expect(page).toEqual({ organization: expect.objectContaining({ id, verified_at: null }), data: [] });
+    expect(listing.id).toEqual(expect.any(String));
+  });
+
+  test('an unknown organization page is 404', async () => {
+    expect((await failureOf(clientFor(service), endpoints.organization(999999))).status).toBe(404);
+  });
+});
