@@ -23,7 +23,7 @@ const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(64, 4)]);
 
 function photoForm(data: Buffer, name = 'animal.jpg', type = 'image/jpeg', field = 'photo'): FormData {
   const form = new FormData();
-  form.append(field, new Blob([data], { type }), name);
+  form.append(field, new Blob([new Uint8Array(data)], { type }), name);
   return form;
 }
 

@@ -130,7 +130,7 @@ describe('publication', () => {
     expect(noPhoto.message).toBe('Adicione pelo menos uma foto real e atual antes de enviar.');
     const { id: uploadId } = await tutor.call(endpoints.beginUpload({ listing_id: id, alt: 'Biscoito deitado', ai_edited: false, client_id: randomUUID() }));
     const form = new FormData();
-    form.append('photo', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' }), 'biscoito.jpg');
+    form.append('photo', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' }), 'biscoito.jpg');
     await tutor.call(endpoints.completeUpload(uploadId, form));
 
     const refused = await failureOf(tutor, { ...endpoints.submitListing(id), body: { free_adoption: false, safe_meeting: true } });
