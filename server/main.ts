@@ -1,5 +1,8 @@
 // The local Kovira service: tsx server/main.ts [--port N] [--db FILE|:memory:] [--web DIR] [--data DIR]
+import { googleIdentities } from './auth/identities';
 import { startService, type ServiceOptions } from './startService';
+
+let banner = false;
 
 function parseArgs(argv: string[]): ServiceOptions {
   const options: ServiceOptions = {};
@@ -20,15 +23,30 @@ function parseArgs(argv: string[]): ServiceOptions {
     else if (flag === '--no-web') options.web = null;
     else if (flag === '--data') options.dataDir = need();
     else if (flag === '--host') options.host = need();
+    else if (flag === '--banner') banner = true;
     else throw new Error(`Opção desconhecida: ${flag}`);
   }
   return options;
+}
+
+function printBanner(origin: string) {
+  const lines = [
+    '',
+    `Abra ${origin} no Chromium e aceite o certificado local (ele é gerado neste computador).`,
+    'Contas de demonstração na página "Continuar com Google":',
+    ...googleIdentities.map((identity) => `  ${identity.name} <${identity.email}>: ${identity.role}`),
+    `Caixa de e-mails: ${origin}/dev/mailbox · Moderação: ${origin}/dev/moderation · Falhas: ${origin}/dev/faults`,
+    'Ctrl+C encerra o serviço.',
+    '',
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
 }
 
 async function main() {
   const running = await startService(parseArgs(process.argv.slice(2)));
   process.stdout.write(`Serviço local do Kovira em\n${running.origin}\n`);
   process.stdout.write(`Páginas de desenvolvimento: ${running.origin}/dev/\n`);
+  if (banner) printBanner(running.origin);
   const stop = () => {
     void running.close().then(() => process.exit(0));
   };

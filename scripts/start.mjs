@@ -1,0 +1,62 @@
+// npm start: installs what is missing, builds the web preview when it is missing or older than
+// the app, then starts the local service with it and says where to open it.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureDeps } from './ensure-deps.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const webDir = path.join(root, 'dist', 'web');
+const args = process.argv.slice(2);
+
+function newest(target) {
+  if (!existsSync(target)) return 0;
+  const stat = statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = stat.mtimeMs;
+  for (const entry of readdirSync(target)) {
+    if (entry === '__tests__') continue;
+    latest = Math.max(latest, newest(path.join(target, entry)));
+  }
+  return latest;
+}
+
+function portFromArgs() {
+  const at = args.indexOf('--port');
+  return at >= 0 ? args[at + 1] : '8443';
+}
+
+ensureDeps();
+
+// The web build carries the service address; it is rebuilt when that address changes too.
+const server = process.env.KOVIRA_SERVER ?? `https://localhost:${portFromArgs()}`;
+const stampFile = path.join(webDir, '.kovira-server');
+const index = path.join(webDir, 'index.html');
+const builtFor = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
+const sources = Math.max(
+  newest(path.join(root, 'src')),
+  newest(path.join(root, 'app.config.ts')),
+  newest(path.join(root, 'package-lock.json')),
+);
+if (!existsSync(index) || statSync(index).mtimeMs < sources || builtFor !== server) {
+  process.stdout.write(`Gerando a versão web do aplicativo para ${server} (uma vez; pode levar alguns minutos)…\n`);
+  const build = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist/web'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', KOVIRA_SERVER: server } },
+  );
+  if (build.status !== 0) {
+    process.stderr.write('A versão web não pôde ser gerada; veja as mensagens acima.\n');
+    process.exit(build.status ?? 1);
+  }
+  writeFileSync(stampFile, server);
+}
+
+const service = spawn(
+  path.join(root, 'node_modules', '.bin', 'tsx'),
+  ['server/main.ts', '--web', 'dist/web', '--banner', ...args],
+  { cwd: root, stdio: 'inherit' },
+);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code) => process.exit(code ?? 0));
