@@ -1,0 +1,141 @@
+// What every browser run needs: Chromium, a fresh web build, and the local service on a free port.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const WEB_DIR = path.join(ROOT, 'dist', 'web');
+export const BUNDLE_DIR = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
+
+/**
+ * The address the web build talks to (the default build setting). The browser is told to
+ * reach it on the test service's port, so the page, its API and its photos share one origin.
+ */
+export const APP_ORIGIN = 'https://localhost:8443';
+
+export function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH];
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('which', [name], { encoding: 'utf8' });
+    if (found.status === 0) candidates.push(found.stdout.trim());
+  }
+  const executable = candidates.find((candidate) => candidate && existsSync(candidate));
+  if (!executable) {
+    process.stderr.write(
+      'Chromium não encontrado. Instale o pacote do Debian (apt-get install -y chromium) ' +
+        'ou aponte CHROMIUM_PATH para o executável.\n',
+    );
+    process.exit(1);
+  }
+  return executable;
+}
+
+function newestChange(entry) {
+  if (!existsSync(entry)) return 0;
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of readdirSync(entry)) {
+    if (name === '__tests__' || name === 'node_modules') continue;
+    newest = Math.max(newest, newestChange(path.join(entry, name)));
+  }
+  return newest;
+}
+
+export function bundleFiles() {
+  if (!existsSync(BUNDLE_DIR)) return [];
+  return readdirSync(BUNDLE_DIR)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(BUNDLE_DIR, name));
+}
+
+/** Builds the web preview when it is missing, older than the sources, or made for another server. */
+export function ensureWebBuild() {
+  const index = path.join(WEB_DIR, 'index.html');
+  const inputs = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+  const sourceTime = Math.max(...inputs.map((input) => newestChange(path.join(ROOT, input))));
+  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
+  const bundles = bundleFiles();
+  const forThisServer = bundles.some((file) => readFileSync(file, 'utf8').includes(APP_ORIGIN));
+  if (built > sourceTime && forThisServer) return;
+  process.stdout.write('Gerando a prévia web (expo export)…\n');
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  delete env.KOVIRA_SERVER;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+}
+
+/** The local service with a fresh in-memory database, serving the web build, on a free port. */
+export async function startService() {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kovira-e2e-'));
+  const child = spawn(
+    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+    ['server/main.ts', '--port', '0', '--db', ':memory:', '--web', 'dist/web', '--data', dataDir],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  const origin = await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`O serviço local não respondeu:\n${output}`)), 60000);
+    const read = (chunk) => {
+      output += chunk;
+      const match = /https:\/\/[^\s/]+/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[0]);
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`O serviço local terminou (código ${code}):\n${output}`));
+    });
+  });
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { origin, port: new URL(origin).port, stop };
+}
+
+export async function launchBrowser(executablePath, port) {
+  const { host } = new URL(APP_ORIGIN);
+  return chromium.launch({
+    executablePath,
+    args: [`--host-resolver-rules=MAP ${host} 127.0.0.1:${port}`],
+  });
+}
+
+/** A phone-sized page that accepts the service's self-signed certificate. */
+export function newContext(browser) {
+  return browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+}
+
+/**
+ * Reads a public API path straight from the service (at its own address: the browser's host
+ * mapping does not apply here), to know what the screens should show.
+ */
+export async function apiGet(context, origin, apiPath) {
+  const response = await context.request.get(`${origin}/api/mobile/v1${apiPath}`);
+  if (!response.ok()) throw new Error(`GET ${apiPath}: ${response.status()}`);
+  return response.json();
+}
