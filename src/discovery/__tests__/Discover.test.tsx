@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
 import type { ListingRecord, LocationRecord } from '@/core/records';
 import { aListing } from '@test/fixtures';
@@ -125,6 +126,35 @@ describe('the listing search', () => {
     press('Ver mais animais');
     expect(await screen.findByText(/Sem conexão com o Kovira/)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Conhecer Rex' })).toBeOnTheScreen();
+  });
+});
+
+describe('coming and going', () => {
+  test('returning to the screen reloads the places but not the animals', async () => {
+    fakeService.on('GET', '/listings?', { body: { data: [rex, mel], next_cursor: null } });
+    await openDiscover();
+    press('✕ Depois');
+    await screen.findByText('2 de 2');
+    act(() => router.push('/policies'));
+    await settle();
+    act(() => router.back());
+    await settle();
+    expect(screen.getByText('2 de 2')).toBeOnTheScreen();
+    expect(searches()).toHaveLength(1);
+    expect(fakeService.made('GET', '/locations/available')).toHaveLength(2);
+  });
+
+  test('closing a city screen cancels its listing load', async () => {
+    fakeService.on('GET', '/listings?', { body: { data: [rex], next_cursor: null } });
+    fakeService.on('GET', '/locations/sp/campinas', { body: { state: 'SP', city: 'Campinas' } });
+    const load = fakeService.hold('GET', '/listings?state=SP&city=Campinas');
+    await openDiscover();
+    act(() => router.push('/sp/campinas'));
+    const held = await load;
+    expect(held.request.signal.aborted).toBe(false);
+    act(() => router.back());
+    await settle();
+    expect(held.request.signal.aborted).toBe(true);
   });
 });
 
