@@ -43,7 +43,8 @@ if (!existsSync(index) || statSync(index).mtimeMs < sources || builtFor !== serv
   process.stdout.write(`Gerando a versão web do aplicativo para ${server} (uma vez; pode levar alguns minutos)…\n`);
   const build = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist/web'],
+    // --clear: Metro's cache does not notice a changed KOVIRA_SERVER.
+    ['export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
     { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', KOVIRA_SERVER: server } },
   );
   if (build.status !== 0) {
