@@ -40,12 +40,18 @@ const sources = Math.max(
   newest(path.join(root, 'package-lock.json')),
 );
 if (!existsSync(index) || statSync(index).mtimeMs < sources || builtFor !== server) {
-  process.stdout.write(`Gerando a versão web do aplicativo para ${server} (uma vez; pode levar alguns minutos)…\n`);
+  process.stdout.write(
+    `Gerando a versão web do aplicativo para ${server} (uma vez; pode levar alguns minutos)…\n`,
+  );
   const build = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     // --clear: Metro's cache does not notice a changed KOVIRA_SERVER.
     ['export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', KOVIRA_SERVER: server } },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', KOVIRA_SERVER: server },
+    },
   );
   if (build.status !== 0) {
     process.stderr.write('A versão web não pôde ser gerada; veja as mensagens acima.\n');

@@ -10,13 +10,15 @@ function parseArgs(argv: string[]): ServiceOptions {
     const flag = argv[i];
     const value = argv[i + 1];
     const need = () => {
-      if (value === undefined || value.startsWith('--')) throw new Error(`${flag} precisa de um valor.`);
+      if (value === undefined || value.startsWith('--'))
+        throw new Error(`${flag} precisa de um valor.`);
       i += 1;
       return value;
     };
     if (flag === '--port') {
       const port = Number(need());
-      if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port deve ser um número de 0 a 65535.');
+      if (!Number.isInteger(port) || port < 0 || port > 65535)
+        throw new Error('--port deve ser um número de 0 a 65535.');
       options.port = port;
     } else if (flag === '--db') options.db = need();
     else if (flag === '--web') options.web = need();
@@ -34,7 +36,9 @@ function printBanner(origin: string) {
     '',
     `Abra ${origin} no Chromium e aceite o certificado local (ele é gerado neste computador).`,
     'Contas de demonstração na página "Continuar com Google":',
-    ...googleIdentities.map((identity) => `  ${identity.name} <${identity.email}>: ${identity.role}`),
+    ...googleIdentities.map(
+      (identity) => `  ${identity.name} <${identity.email}>: ${identity.role}`,
+    ),
     `Caixa de e-mails: ${origin}/dev/mailbox · Moderação: ${origin}/dev/moderation · Falhas: ${origin}/dev/faults`,
     'Ctrl+C encerra o serviço.',
     '',

@@ -47,7 +47,11 @@ export function photoUrls(id: number): PhotoRecord['urls'] {
 }
 
 /** Completed photos of a listing, the main one first. */
-export function listingPhotos(db: Database.Database, listingId: string, managed: boolean): PhotoRecord[] {
+export function listingPhotos(
+  db: Database.Database,
+  listingId: string,
+  managed: boolean,
+): PhotoRecord[] {
   const rows = db
     .prepare(
       'SELECT * FROM photos WHERE listing_id = ? AND file IS NOT NULL ORDER BY is_primary DESC, id',
@@ -66,7 +70,11 @@ export function listingContent(row: ListingRow): ListingContent {
   return JSON.parse(row.content) as ListingContent;
 }
 
-export function listingRecord(db: Database.Database, row: ListingRow, form: ListingForm): ListingRecord {
+export function listingRecord(
+  db: Database.Database,
+  row: ListingRow,
+  form: ListingForm,
+): ListingRecord {
   const content = listingContent(row);
   const record: ListingRecord = { id: row.id, content };
   if (form !== 'mine') record.photos = listingPhotos(db, row.id, form === 'managed');
@@ -94,8 +102,7 @@ function responsibleOf(db: Database.Database, row: ListingRow): ListingRecord['r
     if (org) return { name: org.name, contact_verified: org.verified_at !== null };
   }
   const owner = db.prepare('SELECT name, verified FROM users WHERE id = ?').get(row.owner_id) as
-    | { name: string; verified: number }
-    | undefined;
+    { name: string; verified: number } | undefined;
   return { name: owner?.name ?? '', contact_verified: owner?.verified === 1 };
 }
 

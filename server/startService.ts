@@ -65,7 +65,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   };
   seedDemo(service);
 
-  const web = new WebBuild(options.web === null ? null : path.resolve(options.web ?? path.join(PROJECT_ROOT, 'dist', 'web')));
+  const web = new WebBuild(
+    options.web === null
+      ? null
+      : path.resolve(options.web ?? path.join(PROJECT_ROOT, 'dist', 'web')),
+  );
   const handle = dispatcher(service, apiRouter(), web);
   const server = createServer({ key: tls.key, cert: tls.cert }, (req, res) => {
     void handle(req, res);

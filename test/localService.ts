@@ -20,7 +20,12 @@ export const TEST_HOST = 'kovira.test';
 
 let certificate: Certificate | null = null;
 
-export type RawAnswer = { status: number; headers: IncomingMessage['headers']; body: Buffer; text: string };
+export type RawAnswer = {
+  status: number;
+  headers: IncomingMessage['headers'];
+  body: Buffer;
+  text: string;
+};
 
 export type DevHelpers = {
   people: typeof demoPeople;
@@ -35,7 +40,10 @@ export type DevHelpers = {
   /** Read-only questions to the database, for checks that no answer shows. */
   query<T>(sql: string, ...args: (string | number | null)[]): T[];
   /** A raw HTTPS request to any path of the service (pages, photos, forms). */
-  fetch(urlPath: string, init?: { method?: string; headers?: Record<string, string>; body?: string | Buffer }): Promise<RawAnswer>;
+  fetch(
+    urlPath: string,
+    init?: { method?: string; headers?: Record<string, string>; body?: string | Buffer },
+  ): Promise<RawAnswer>;
 };
 
 export type LocalService = {
@@ -53,7 +61,13 @@ function abortError(): Error {
 }
 
 type FormLike = {
-  getParts?: () => { string?: string; uri?: string; name?: string; type?: string; headers: Record<string, string> }[];
+  getParts?: () => {
+    string?: string;
+    uri?: string;
+    name?: string;
+    type?: string;
+    headers: Record<string, string>;
+  }[];
   entries?: () => IterableIterator<[string, unknown]>;
 };
 
@@ -63,13 +77,23 @@ async function multipart(form: FormLike): Promise<{ body: Buffer; type: string }
   const chunks: Buffer[] = [];
   const part = (name: string, data: Buffer, filename?: string, type?: string) => {
     const disposition = `form-data; name="${name}"${filename !== undefined ? `; filename="${filename}"` : ''}`;
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n${type ? `Content-Type: ${type}\r\n` : ''}\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${type ? `Content-Type: ${type}\r\n` : ''}\r\n`,
+      ),
+    );
     chunks.push(data, Buffer.from('\r\n'));
   };
   if (typeof form.getParts === 'function') {
     for (const item of form.getParts()) {
       const name = /name="([^"]*)"/.exec(item.headers['content-disposition'] ?? '')?.[1] ?? '';
-      if (item.uri) part(name, readFileSync(item.uri.replace(/^file:\/\//, '')), item.name ?? 'arquivo', item.type);
+      if (item.uri)
+        part(
+          name,
+          readFileSync(item.uri.replace(/^file:\/\//, '')),
+          item.name ?? 'arquivo',
+          item.type,
+        );
       else part(name, Buffer.from(item.string ?? ''));
     }
   } else if (typeof form.entries === 'function') {
@@ -77,7 +101,12 @@ async function multipart(form: FormLike): Promise<{ body: Buffer; type: string }
       if (typeof value === 'string') part(name, Buffer.from(value));
       else {
         const file = value as { name?: string; type?: string; arrayBuffer(): Promise<ArrayBuffer> };
-        part(name, Buffer.from(await file.arrayBuffer()), file.name ?? 'blob', file.type || 'application/octet-stream');
+        part(
+          name,
+          Buffer.from(await file.arrayBuffer()),
+          file.name ?? 'blob',
+          file.type || 'application/octet-stream',
+        );
       }
     }
   }
@@ -107,10 +136,18 @@ function readBody(res: IncomingMessage, signal?: AbortSignal): Promise<Buffer> {
   });
 }
 
-export async function startLocalService(): Promise<LocalService> {
+/** `web`: a web build folder to serve, when a test needs one. */
+export async function startLocalService(options: { web?: string } = {}): Promise<LocalService> {
   certificate ??= makeCertificate();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kovira-service-'));
-  const running = await startService({ port: 0, db: ':memory:', web: null, dataDir, tls: certificate, extraHosts: [TEST_HOST] });
+  const running = await startService({
+    port: 0,
+    db: ':memory:',
+    web: options.web ?? null,
+    dataDir,
+    tls: certificate,
+    extraHosts: [TEST_HOST],
+  });
   const agent = new Agent({ ca: running.ca, keepAlive: false });
 
   const send = (
@@ -126,7 +163,11 @@ export async function startLocalService(): Promise<LocalService> {
         agent,
         method: init.method,
         path: urlPath,
-        headers: { ...init.headers, Host: host, ...(init.body ? { 'Content-Length': String(init.body.length) } : {}) },
+        headers: {
+          ...init.headers,
+          Host: host,
+          ...(init.body ? { 'Content-Length': String(init.body.length) } : {}),
+        },
       });
       const onAbort = () => req.destroy(abortError());
       if (init.signal?.aborted) onAbort();
@@ -139,7 +180,10 @@ export async function startLocalService(): Promise<LocalService> {
       req.end(init.body);
     });
 
-  const transport: Transport = async (url: string, options: TransportOptions): Promise<TransportAnswer> => {
+  const transport: Transport = async (
+    url: string,
+    options: TransportOptions,
+  ): Promise<TransportAnswer> => {
     const target = new URL(url);
     const headers = { ...options.headers };
     let body: Buffer | undefined;
@@ -150,7 +194,12 @@ export async function startLocalService(): Promise<LocalService> {
       headers['Content-Type'] = form.type;
     }
     // Any https origin the app was built for lands here; its host travels as the Host header.
-    const res = await send(target.pathname + target.search, target.host, { method: options.method, headers, body, signal: options.signal });
+    const res = await send(target.pathname + target.search, target.host, {
+      method: options.method,
+      headers,
+      body,
+      signal: options.signal,
+    });
     const status = res.statusCode ?? 0;
     const reading = readBody(res, options.signal);
     reading.catch(() => undefined);
@@ -175,14 +224,20 @@ export async function startLocalService(): Promise<LocalService> {
     tokenFor: (who, deviceName = 'Kovira android') => issueToken(db, userRow(who).id, deviceName),
     mailbox: (email) => mailbox(running.service, email),
     fault: (kind, options = {}) => {
-      running.service.faults.set({ kind, count: options.count, pathPrefix: options.pathPrefix, delayMs: options.delayMs });
+      running.service.faults.set({
+        kind,
+        count: options.count,
+        pathPrefix: options.pathPrefix,
+        delayMs: options.delayMs,
+      });
     },
     clearFaults: () => running.service.faults.clear(),
     moderate: (listingId, decision, reason = '') => {
       const result = moderate(db, listingId, decision, reason);
       if (!result.ok) throw new Error(result.message);
     },
-    query: <T,>(sql: string, ...args: (string | number | null)[]) => db.prepare(sql).all(...args) as T[],
+    query: <T>(sql: string, ...args: (string | number | null)[]) =>
+      db.prepare(sql).all(...args) as T[],
     fetch: async (urlPath, init = {}) => {
       const res = await send(urlPath, `localhost:${running.port}`, {
         method: init.method ?? 'GET',
@@ -190,7 +245,12 @@ export async function startLocalService(): Promise<LocalService> {
         body: typeof init.body === 'string' ? Buffer.from(init.body) : init.body,
       });
       const body = await readBody(res);
-      return { status: res.statusCode ?? 0, headers: res.headers, body, text: body.toString('utf8') };
+      return {
+        status: res.statusCode ?? 0,
+        headers: res.headers,
+        body,
+        text: body.toString('utf8'),
+      };
     },
   };
 

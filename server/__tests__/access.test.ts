@@ -20,7 +20,11 @@ const guarded: [string, () => Call<unknown>, 'signed' | 'verified'][] = [
   ['GET /me', () => endpoints.me(), 'signed'],
   ['POST /logout', () => endpoints.logout(), 'signed'],
   ['POST /email/resend', () => endpoints.resendEmail(), 'signed'],
-  ['PATCH /preferences', () => endpoints.updatePreferences({ name: 'X', email_notifications: true, news: false }), 'verified'],
+  [
+    'PATCH /preferences',
+    () => endpoints.updatePreferences({ name: 'X', email_notifications: true, news: false }),
+    'verified',
+  ],
   ['POST /privacy-requests', () => endpoints.privacyRequest('access', ''), 'verified'],
   ['GET /export', () => endpoints.exportData(), 'verified'],
   ['GET /devices', () => endpoints.devices(), 'signed'],
@@ -31,36 +35,73 @@ const guarded: [string, () => Call<unknown>, 'signed' | 'verified'][] = [
   ['PUT /favorites/{id}', () => endpoints.addFavorite(ID), 'signed'],
   ['GET /favorites', () => endpoints.favorites(), 'verified'],
   ['DELETE /favorites/{id}', () => endpoints.removeFavorite(ID), 'verified'],
-  ['POST /listings/{id}/interests', () => endpoints.sendInterest(ID, 'x'.repeat(30), CLIENT_ID), 'signed'],
+  [
+    'POST /listings/{id}/interests',
+    () => endpoints.sendInterest(ID, 'x'.repeat(30), CLIENT_ID),
+    'signed',
+  ],
   ['GET /interests', () => endpoints.interests(), 'verified'],
-  ['POST /interests/{id}/decision', () => endpoints.decideInterest(ID, 'accepted', null), 'verified'],
+  [
+    'POST /interests/{id}/decision',
+    () => endpoints.decideInterest(ID, 'accepted', null),
+    'verified',
+  ],
   ['PATCH /interests/{id}', () => endpoints.editInterest(ID, 'x'.repeat(30)), 'verified'],
   ['GET /outcomes', () => endpoints.outcomes(), 'verified'],
   ['POST /outcomes/{id}/confirm', () => endpoints.confirmOutcome(1), 'verified'],
   ['POST /outcomes/{id}/clinic-referral', () => endpoints.clinicReferral(1), 'verified'],
-  ['POST /listings/{id}/outcomes', () => endpoints.registerExternalOutcome(ID, 1, CLIENT_ID), 'verified'],
+  [
+    'POST /listings/{id}/outcomes',
+    () => endpoints.registerExternalOutcome(ID, 1, CLIENT_ID),
+    'verified',
+  ],
   ['GET /interests/{id}/meetups', () => endpoints.meetups(ID), 'verified'],
-  ['POST /interests/{id}/meetups', () => endpoints.proposeMeetup(ID, 'Praça', '2030-01-01T12:00:00.000Z'), 'verified'],
-  ['PATCH /meetups/{id}', () => endpoints.changeMeetup(1, { action: 'confirm', version: 1 }), 'verified'],
+  [
+    'POST /interests/{id}/meetups',
+    () => endpoints.proposeMeetup(ID, 'Praça', '2030-01-01T12:00:00.000Z'),
+    'verified',
+  ],
+  [
+    'PATCH /meetups/{id}',
+    () => endpoints.changeMeetup(1, { action: 'confirm', version: 1 }),
+    'verified',
+  ],
   ['GET /conversations', () => endpoints.conversations(), 'verified'],
   ['GET /conversations/{id}/messages', () => endpoints.messages(ID), 'verified'],
   ['GET /conversations/{id}/messages?before', () => endpoints.olderMessages(ID, 10), 'verified'],
-  ['POST /conversations/{id}/messages', () => endpoints.sendMessage(ID, 'Oi', CLIENT_ID), 'verified'],
+  [
+    'POST /conversations/{id}/messages',
+    () => endpoints.sendMessage(ID, 'Oi', CLIENT_ID),
+    'verified',
+  ],
   ['PUT /conversations/{id}/read', () => endpoints.markConversationRead(ID, 1), 'verified'],
   ['GET /my/listings', () => endpoints.myListings(), 'verified'],
   ['GET /my/listings/{id}?manage=1', () => endpoints.managedListing(ID), 'verified'],
   ['POST /listings', () => endpoints.createListing(content, null), 'verified'],
   ['PATCH /listings/{id}', () => endpoints.updateListing(ID, content, 1), 'verified'],
   ['POST /listings/{id}/submit', () => endpoints.submitListing(ID), 'verified'],
-  ['POST /listings/{id}/availability', () => endpoints.changeAvailability(ID, 'paused', 1), 'verified'],
+  [
+    'POST /listings/{id}/availability',
+    () => endpoints.changeAvailability(ID, 'paused', 1),
+    'verified',
+  ],
   ['POST /listings/{id}/reopen', () => endpoints.reopenListing(ID, 'motivo longo', 1), 'verified'],
   ['POST /appeals', () => endpoints.appeal(1, 'motivo longo'), 'verified'],
-  ['POST /media/uploads', () => endpoints.beginUpload({ listing_id: ID, alt: 'a', ai_edited: false, client_id: CLIENT_ID }), 'verified'],
+  [
+    'POST /media/uploads',
+    () =>
+      endpoints.beginUpload({ listing_id: ID, alt: 'a', ai_edited: false, client_id: CLIENT_ID }),
+    'verified',
+  ],
   ['POST /media/{id}/complete', () => endpoints.completeUpload(1, new FormData()), 'verified'],
   ['PUT /media/{id}/primary', () => endpoints.makePrimary(1), 'verified'],
   ['DELETE /media/{id}', () => endpoints.deletePhoto(1), 'verified'],
   ['GET /organizations', () => endpoints.organizations(), 'signed'],
-  ['POST /organizations', () => endpoints.createOrganization({ name: 'a', city: 'b', description: 'c', kind: 'ngo' }), 'verified'],
+  [
+    'POST /organizations',
+    () => endpoints.createOrganization({ name: 'a', city: 'b', description: 'c', kind: 'ngo' }),
+    'verified',
+  ],
   ['GET /unread', () => endpoints.unread(), 'verified'],
   ['GET /notifications', () => endpoints.notifications('all', false, 1), 'verified'],
   ['PUT /notifications/{id}/read', () => endpoints.markNotificationRead(1), 'verified'],
@@ -82,7 +123,9 @@ describe('without a valid token', () => {
 
 describe('for a user whose e-mail is not confirmed', () => {
   const verifiedOnly = guarded.filter(([, , level]) => level === 'verified');
-  const signedOnly = guarded.filter(([name, , level]) => level === 'signed' && name !== 'POST /logout');
+  const signedOnly = guarded.filter(
+    ([name, , level]) => level === 'signed' && name !== 'POST /logout',
+  );
 
   test.each(verifiedOnly)('%s answers 403 with a message', async (_name, call) => {
     const failure = await failureOf(clientFor(service, service.dev.tokenFor('member')), call());
@@ -117,8 +160,12 @@ test.each(open)('%s answers anyone', async (_name, call) => {
 
 test('an unknown path answers 404 with a message, a known path with another method 405', async () => {
   const client = clientFor(service, service.dev.tokenFor('adopter'));
-  const unknown = await client.request('/nada').catch((error: { status: number; message: string }) => error);
+  const unknown = await client
+    .request('/nada')
+    .catch((error: { status: number; message: string }) => error);
   expect(unknown).toMatchObject({ status: 404, message: 'Rota não encontrada.' });
-  const wrong = await client.request('/unread', { method: 'DELETE' }).catch((error: { status: number }) => error);
+  const wrong = await client
+    .request('/unread', { method: 'DELETE' })
+    .catch((error: { status: number }) => error);
   expect(wrong).toMatchObject({ status: 405 });
 });

@@ -39,14 +39,21 @@ function strangerTo(interest: InterestRecord) {
 
 /** The client of the person who published the animal of an interest. */
 function ownerOf(interest: InterestRecord) {
-  const [owner] = service.dev.query<{ email: string }>('SELECT email FROM users WHERE id = ?', String(interest.owner_id));
+  const [owner] = service.dev.query<{ email: string }>(
+    'SELECT email FROM users WHERE id = ?',
+    String(interest.owner_id),
+  );
   return as(owner.email);
 }
 
 describe('interests', () => {
   test('both people see every demo status, with names and the interest fields', async () => {
-    const sent = (await as('adopter').call(endpoints.interests())).data.filter((i) => i.user_id === service.dev.user('adopter').id);
-    expect(new Set(sent.map((i) => i.status))).toEqual(new Set(['sent', 'accepted', 'needs_info', 'declined', 'withdrawn']));
+    const sent = (await as('adopter').call(endpoints.interests())).data.filter(
+      (i) => i.user_id === service.dev.user('adopter').id,
+    );
+    expect(new Set(sent.map((i) => i.status))).toEqual(
+      new Set(['sent', 'accepted', 'needs_info', 'declined', 'withdrawn']),
+    );
     const received = (await as('tutor').call(endpoints.interests())).data;
     expect(received.every((i) => i.owner_id === service.dev.user('tutor').id)).toBe(true);
     const needsInfo = sent.find((i) => i.status === 'needs_info')!;
@@ -69,10 +76,17 @@ describe('interests', () => {
   test('accepting opens a conversation that both people can read', async () => {
     const interest = await newInterest();
     await ownerOf(interest).call(endpoints.decideInterest(interest.id, 'accepted', null));
-    const after = (await as('adopter').call(endpoints.interests())).data.find((i) => i.id === interest.id)!;
+    const after = (await as('adopter').call(endpoints.interests())).data.find(
+      (i) => i.id === interest.id,
+    )!;
     expect(after.status).toBe('accepted');
     const page = await ownerOf(interest).call(endpoints.messages(after.conversation_id!));
-    expect(page).toMatchObject({ data: [], interest_status: 'accepted', interest_id: interest.id, other_id: service.dev.user('adopter').id });
+    expect(page).toMatchObject({
+      data: [],
+      interest_status: 'accepted',
+      interest_id: interest.id,
+      other_id: service.dev.user('adopter').id,
+    });
   });
 
   test.each([
@@ -81,26 +95,47 @@ describe('interests', () => {
     ['a stranger decides', 'stranger', 'declined'],
   ] as const)('refused when %s', async (_case, who, decision) => {
     const interest = await newInterest();
-    const client = who === 'owner' ? ownerOf(interest) : who === 'stranger' ? strangerTo(interest) : as(who);
-    expect((await failureOf(client, endpoints.decideInterest(interest.id, decision, null))).status).toBe(403);
+    const client =
+      who === 'owner' ? ownerOf(interest) : who === 'stranger' ? strangerTo(interest) : as(who);
+    expect(
+      (await failureOf(client, endpoints.decideInterest(interest.id, decision, null))).status,
+    ).toBe(403);
   });
 
   test('asking for information needs at least 10 characters and is shown to the adopter', async () => {
     const interest = await newInterest();
-    const short = await failureOf(ownerOf(interest), endpoints.decideInterest(interest.id, 'needs_info', 'Oi?'));
+    const short = await failureOf(
+      ownerOf(interest),
+      endpoints.decideInterest(interest.id, 'needs_info', 'Oi?'),
+    );
     expect(short.data).toMatchObject({ errors: { information_request: [expect.any(String)] } });
-    await ownerOf(interest).call(endpoints.decideInterest(interest.id, 'needs_info', 'Como é a sua rotina?'));
+    await ownerOf(interest).call(
+      endpoints.decideInterest(interest.id, 'needs_info', 'Como é a sua rotina?'),
+    );
     await as('adopter').call(endpoints.editInterest(interest.id, `${intro} Trabalho em casa.`));
-    const after = (await as('adopter').call(endpoints.interests())).data.find((i) => i.id === interest.id)!;
-    expect(after).toMatchObject({ status: 'sent', introduction: `${intro} Trabalho em casa.`, information_request: 'Como é a sua rotina?' });
+    const after = (await as('adopter').call(endpoints.interests())).data.find(
+      (i) => i.id === interest.id,
+    )!;
+    expect(after).toMatchObject({
+      status: 'sent',
+      introduction: `${intro} Trabalho em casa.`,
+      information_request: 'Como é a sua rotina?',
+    });
   });
 
   test('only the interested person edits, and only while it is open', async () => {
     const interest = await newInterest();
-    expect((await failureOf(ownerOf(interest), endpoints.editInterest(interest.id, intro))).status).toBe(403);
+    expect(
+      (await failureOf(ownerOf(interest), endpoints.editInterest(interest.id, intro))).status,
+    ).toBe(403);
     await as('adopter').call(endpoints.decideInterest(interest.id, 'withdrawn', null));
-    expect((await failureOf(as('adopter'), endpoints.editInterest(interest.id, intro))).status).toBe(422);
-    expect((await failureOf(ownerOf(interest), endpoints.decideInterest(interest.id, 'accepted', null))).status).toBe(422);
+    expect(
+      (await failureOf(as('adopter'), endpoints.editInterest(interest.id, intro))).status,
+    ).toBe(422);
+    expect(
+      (await failureOf(ownerOf(interest), endpoints.decideInterest(interest.id, 'accepted', null)))
+        .status,
+    ).toBe(422);
   });
 });
 
@@ -108,7 +143,10 @@ describe('outcomes', () => {
   test('the adopter sees the demo outcomes and confirms the one waiting; the clinic referral follows', async () => {
     const { data } = await as('adopter').call(endpoints.outcomes());
     const waiting = data.find((o) => o.source === 'platform' && !o.confirmed_at)!;
-    expect(waiting).toMatchObject({ adopter_id: service.dev.user('adopter').id, reopened_at: null });
+    expect(waiting).toMatchObject({
+      adopter_id: service.dev.user('adopter').id,
+      reopened_at: null,
+    });
     expect((await failureOf(as('adopter'), endpoints.clinicReferral(waiting.id))).status).toBe(422);
     expect((await failureOf(as('tutor'), endpoints.confirmOutcome(waiting.id))).status).toBe(403);
     await as('adopter').call(endpoints.confirmOutcome(waiting.id));
@@ -122,24 +160,67 @@ describe('outcomes', () => {
     await ownerOf(interest).call(endpoints.decideInterest(interest.id, 'accepted', null));
     const tutor = ownerOf(interest);
     const managed = await tutor.call(endpoints.managedListing(interest.listing_id));
-    const stale = await failureOf(tutor, endpoints.registerPlatformOutcome(interest.listing_id, interest.id, Number(managed.version) - 1, randomUUID()));
-    expect(stale).toMatchObject({ status: 409, message: 'Este anúncio foi alterado em outro lugar. Recarregue a página e tente novamente.' });
+    const stale = await failureOf(
+      tutor,
+      endpoints.registerPlatformOutcome(
+        interest.listing_id,
+        interest.id,
+        Number(managed.version) - 1,
+        randomUUID(),
+      ),
+    );
+    expect(stale).toMatchObject({
+      status: 409,
+      message: 'Este anúncio foi alterado em outro lugar. Recarregue a página e tente novamente.',
+    });
 
     const clientId = randomUUID();
-    await Promise.all([1, 2, 3].map(() => tutor.call(endpoints.registerPlatformOutcome(interest.listing_id, interest.id, managed.version!, clientId))));
+    await Promise.all(
+      [1, 2, 3].map(() =>
+        tutor.call(
+          endpoints.registerPlatformOutcome(
+            interest.listing_id,
+            interest.id,
+            managed.version!,
+            clientId,
+          ),
+        ),
+      ),
+    );
     // The version moved on; the repeat still answers as the first attempt did.
-    await tutor.call(endpoints.registerPlatformOutcome(interest.listing_id, interest.id, managed.version!, clientId));
-    const rows = service.dev.query<{ n: number }>('SELECT COUNT(*) AS n FROM outcomes WHERE listing_id = ?', interest.listing_id);
+    await tutor.call(
+      endpoints.registerPlatformOutcome(
+        interest.listing_id,
+        interest.id,
+        managed.version!,
+        clientId,
+      ),
+    );
+    const rows = service.dev.query<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM outcomes WHERE listing_id = ?',
+      interest.listing_id,
+    );
     expect(rows[0].n).toBe(1);
-    expect((await tutor.call(endpoints.managedListing(interest.listing_id))).availability).toBe('adopted');
-    const outcome = (await as('adopter').call(endpoints.outcomes())).data.find((o) => o.listing_id === interest.listing_id);
-    expect(outcome).toMatchObject({ source: 'platform', adopter_id: service.dev.user('adopter').id, confirmed_at: null });
+    expect((await tutor.call(endpoints.managedListing(interest.listing_id))).availability).toBe(
+      'adopted',
+    );
+    const outcome = (await as('adopter').call(endpoints.outcomes())).data.find(
+      (o) => o.listing_id === interest.listing_id,
+    );
+    expect(outcome).toMatchObject({
+      source: 'platform',
+      adopter_id: service.dev.user('adopter').id,
+      confirmed_at: null,
+    });
   });
 
   test("another person's listing cannot be declared adopted", async () => {
     const interest = await newInterest();
     expect(interest.owner_id).not.toBe(service.dev.user('adopter').id);
-    const failure = await failureOf(as('adopter'), endpoints.registerExternalOutcome(interest.listing_id, 1, randomUUID()));
+    const failure = await failureOf(
+      as('adopter'),
+      endpoints.registerExternalOutcome(interest.listing_id, 1, randomUUID()),
+    );
     expect(failure.status).toBe(403);
   });
 });
@@ -154,31 +235,71 @@ describe('meetups', () => {
   }
 
   test('the demo conversation has meetups in every status', async () => {
-    const candidates = (await as('adopter').call(endpoints.interests())).data.filter((i) => i.status === 'accepted');
-    const lists = await Promise.all(candidates.map((i) => as('adopter').call(endpoints.meetups(i.id))));
+    const candidates = (await as('adopter').call(endpoints.interests())).data.filter(
+      (i) => i.status === 'accepted',
+    );
+    const lists = await Promise.all(
+      candidates.map((i) => as('adopter').call(endpoints.meetups(i.id))),
+    );
     const statuses = new Set(lists.flatMap((l) => l.data.map((m) => m.status)));
-    expect(statuses).toEqual(new Set(['proposed', 'confirmed', 'rescheduled', 'cancelled', 'completed']));
+    expect(statuses).toEqual(
+      new Set(['proposed', 'confirmed', 'rescheduled', 'cancelled', 'completed']),
+    );
   });
 
   test('propose, confirm by the other person, reschedule and complete, each with the current version', async () => {
     const interest = await acceptedInterest();
     await as('adopter').call(endpoints.proposeMeetup(interest.id, 'Parque da Cidade', future(3)));
     let [meetup] = (await ownerOf(interest).call(endpoints.meetups(interest.id))).data;
-    expect(meetup).toEqual({ id: expect.any(Number), place: 'Parque da Cidade', scheduled_at: expect.stringMatching(/Z$/), status: 'proposed', version: 1 });
+    expect(meetup).toEqual({
+      id: expect.any(Number),
+      place: 'Parque da Cidade',
+      scheduled_at: expect.stringMatching(/Z$/),
+      status: 'proposed',
+      version: 1,
+    });
 
-    expect((await failureOf(as('adopter'), endpoints.changeMeetup(meetup.id, { action: 'confirm', version: meetup.version }))).status).toBe(422);
-    await ownerOf(interest).call(endpoints.changeMeetup(meetup.id, { action: 'confirm', version: meetup.version }));
-    const stale = await failureOf(as('adopter'), endpoints.changeMeetup(meetup.id, { action: 'cancel', version: meetup.version }));
-    expect(stale).toMatchObject({ status: 409, message: 'Este encontro foi alterado por outra pessoa. Recarregue e tente novamente.' });
+    expect(
+      (
+        await failureOf(
+          as('adopter'),
+          endpoints.changeMeetup(meetup.id, { action: 'confirm', version: meetup.version }),
+        )
+      ).status,
+    ).toBe(422);
+    await ownerOf(interest).call(
+      endpoints.changeMeetup(meetup.id, { action: 'confirm', version: meetup.version }),
+    );
+    const stale = await failureOf(
+      as('adopter'),
+      endpoints.changeMeetup(meetup.id, { action: 'cancel', version: meetup.version }),
+    );
+    expect(stale).toMatchObject({
+      status: 409,
+      message: 'Este encontro foi alterado por outra pessoa. Recarregue e tente novamente.',
+    });
 
     [meetup] = (await as('adopter').call(endpoints.meetups(interest.id))).data;
-    await as('adopter').call(endpoints.changeMeetup(meetup.id, { action: 'reschedule', version: meetup.version, place: 'Praça central', scheduled_at: future(4) }));
+    await as('adopter').call(
+      endpoints.changeMeetup(meetup.id, {
+        action: 'reschedule',
+        version: meetup.version,
+        place: 'Praça central',
+        scheduled_at: future(4),
+      }),
+    );
     [meetup] = (await ownerOf(interest).call(endpoints.meetups(interest.id))).data;
     expect(meetup).toMatchObject({ status: 'rescheduled', place: 'Praça central' });
-    await ownerOf(interest).call(endpoints.changeMeetup(meetup.id, { action: 'confirm', version: meetup.version }));
+    await ownerOf(interest).call(
+      endpoints.changeMeetup(meetup.id, { action: 'confirm', version: meetup.version }),
+    );
     [meetup] = (await ownerOf(interest).call(endpoints.meetups(interest.id))).data;
-    await ownerOf(interest).call(endpoints.changeMeetup(meetup.id, { action: 'complete', version: meetup.version }));
-    expect((await ownerOf(interest).call(endpoints.meetups(interest.id))).data[0].status).toBe('completed');
+    await ownerOf(interest).call(
+      endpoints.changeMeetup(meetup.id, { action: 'complete', version: meetup.version }),
+    );
+    expect((await ownerOf(interest).call(endpoints.meetups(interest.id))).data[0].status).toBe(
+      'completed',
+    );
   });
 
   test.each([
@@ -186,22 +307,35 @@ describe('meetups', () => {
     ['a time in the past', { place: 'Parque', when: -1 }, 'scheduled_at'],
   ])('proposing with %s is a field error', async (_case, { place, when }, field) => {
     const interest = await acceptedInterest();
-    const failure = await failureOf(as('adopter'), endpoints.proposeMeetup(interest.id, place, future(when)));
+    const failure = await failureOf(
+      as('adopter'),
+      endpoints.proposeMeetup(interest.id, place, future(when)),
+    );
     expect(failure.status).toBe(422);
     expect(Object.keys((failure.data as { errors: object }).errors)).toEqual([field]);
   });
 
-  test("a stranger can neither list nor change the meetups", async () => {
+  test('a stranger can neither list nor change the meetups', async () => {
     const interest = await acceptedInterest();
     await as('adopter').call(endpoints.proposeMeetup(interest.id, 'Parque da Cidade', future(3)));
     const [meetup] = (await as('adopter').call(endpoints.meetups(interest.id))).data;
     const stranger = strangerTo(interest);
     expect((await failureOf(stranger, endpoints.meetups(interest.id))).status).toBe(403);
-    expect((await failureOf(stranger, endpoints.changeMeetup(meetup.id, { action: 'cancel', version: meetup.version }))).status).toBe(403);
+    expect(
+      (
+        await failureOf(
+          stranger,
+          endpoints.changeMeetup(meetup.id, { action: 'cancel', version: meetup.version }),
+        )
+      ).status,
+    ).toBe(403);
   });
 
   test('meetups wait for an accepted interest', async () => {
     const interest = await newInterest();
-    expect((await failureOf(as('adopter'), endpoints.proposeMeetup(interest.id, 'Parque', future(2)))).status).toBe(422);
+    expect(
+      (await failureOf(as('adopter'), endpoints.proposeMeetup(interest.id, 'Parque', future(2))))
+        .status,
+    ).toBe(422);
   });
 });

@@ -33,7 +33,13 @@ describe('message pages', () => {
       other_id: service.dev.user('tutor').id,
       read_through_id: expect.any(Number),
     });
-    expect(first.data[0]).toEqual({ id: expect.any(Number), sender_id: expect.any(String), body: expect.any(String), created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), read_at: expect.anything() });
+    expect(first.data[0]).toEqual({
+      id: expect.any(Number),
+      sender_id: expect.any(String),
+      body: expect.any(String),
+      created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      read_at: expect.anything(),
+    });
     const all = [...first.data];
     let oldest = Math.min(...ids(first.data));
     for (;;) {
@@ -57,12 +63,17 @@ describe('message pages', () => {
     const fromStart = await adopter.call(endpoints.messages(conversationId, 0));
     expect(fromStart.data).toHaveLength(50);
     expect(ids(fromStart.data)).toEqual([...ids(fromStart.data)].sort((a, b) => a - b));
-    const [oldestOfConversation] = service.dev.query<{ id: number }>('SELECT MIN(id) AS id FROM messages WHERE conversation_id = ?', conversationId);
+    const [oldestOfConversation] = service.dev.query<{ id: number }>(
+      'SELECT MIN(id) AS id FROM messages WHERE conversation_id = ?',
+      conversationId,
+    );
     expect(fromStart.data[0].id).toBe(oldestOfConversation.id);
   });
 
   test.each(['before=abc', 'after=-1'])('a page bound like %s is refused', async (query) => {
-    const failure = await as('adopter').request(`/conversations/${conversationId}/messages?${query}`).catch((e: { status: number }) => e);
+    const failure = await as('adopter')
+      .request(`/conversations/${conversationId}/messages?${query}`)
+      .catch((e: { status: number }) => e);
     expect(failure).toMatchObject({ status: 422 });
   });
 });
@@ -70,9 +81,19 @@ describe('message pages', () => {
 describe('sending', () => {
   test('answers the new message; a repeat with the same client_id answers the same one, even with edited text', async () => {
     const clientId = randomUUID();
-    const sent = await as('adopter').call(endpoints.sendMessage(conversationId, '  Posso levar uma caminha?  ', clientId));
-    expect(sent).toEqual({ id: expect.any(Number), sender_id: service.dev.user('adopter').id, body: 'Posso levar uma caminha?', created_at: expect.any(String), read_at: null });
-    const again = await as('adopter').call(endpoints.sendMessage(conversationId, 'Posso levar uma caminha e brinquedos?', clientId));
+    const sent = await as('adopter').call(
+      endpoints.sendMessage(conversationId, '  Posso levar uma caminha?  ', clientId),
+    );
+    expect(sent).toEqual({
+      id: expect.any(Number),
+      sender_id: service.dev.user('adopter').id,
+      body: 'Posso levar uma caminha?',
+      created_at: expect.any(String),
+      read_at: null,
+    });
+    const again = await as('adopter').call(
+      endpoints.sendMessage(conversationId, 'Posso levar uma caminha e brinquedos?', clientId),
+    );
     expect(again).toEqual(sent);
     const page = await as('tutor').call(endpoints.messages(conversationId, sent.id - 1));
     expect(page.data.filter((m) => m.body.startsWith('Posso levar'))).toHaveLength(1);
@@ -81,9 +102,15 @@ describe('sending', () => {
   test('concurrent repeats create one message', async () => {
     const clientId = randomUUID();
     const client = as('tutor');
-    const answers = await Promise.all(Array.from({ length: 6 }, () => client.call(endpoints.sendMessage(conversationId, 'Chego às 10h.', clientId))));
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        client.call(endpoints.sendMessage(conversationId, 'Chego às 10h.', clientId)),
+      ),
+    );
     expect(new Set(answers.map((m) => m.id)).size).toBe(1);
-    expect(service.dev.query('SELECT id FROM messages WHERE body = ?', 'Chego às 10h.')).toHaveLength(1);
+    expect(
+      service.dev.query('SELECT id FROM messages WHERE body = ?', 'Chego às 10h.'),
+    ).toHaveLength(1);
   });
 
   test('a client_id is kept apart per kind: an interest id reused for a message still sends it', async () => {
@@ -92,16 +119,31 @@ describe('sending', () => {
       "SELECT id FROM listings l WHERE moderation = 'approved' AND availability = 'available' AND owner_id != ? AND NOT EXISTS (SELECT 1 FROM interests i WHERE i.listing_id = l.id) LIMIT 1",
       service.dev.user('adopter').id,
     );
-    await as('adopter').call(endpoints.sendInterest(listing.id, 'Olá! Tenho quintal grande e muito carinho para dar.', clientId));
-    const message = await as('adopter').call(endpoints.sendMessage(conversationId, 'Mensagem com o mesmo identificador.', clientId));
+    await as('adopter').call(
+      endpoints.sendInterest(
+        listing.id,
+        'Olá! Tenho quintal grande e muito carinho para dar.',
+        clientId,
+      ),
+    );
+    const message = await as('adopter').call(
+      endpoints.sendMessage(conversationId, 'Mensagem com o mesmo identificador.', clientId),
+    );
     expect(message.body).toBe('Mensagem com o mesmo identificador.');
   });
 
   test.each([
     ['blank', '   \n  ', 'Escreva uma mensagem.'],
-    ['longer than 3000 characters', 'a'.repeat(3001), 'A mensagem deve ter no máximo 3000 caracteres.'],
+    [
+      'longer than 3000 characters',
+      'a'.repeat(3001),
+      'A mensagem deve ter no máximo 3000 caracteres.',
+    ],
   ])('a %s message is a field error', async (_case, body, text) => {
-    const failure = await failureOf(as('adopter'), endpoints.sendMessage(conversationId, body, randomUUID()));
+    const failure = await failureOf(
+      as('adopter'),
+      endpoints.sendMessage(conversationId, body, randomUUID()),
+    );
     expect(failure.data).toEqual({ message: expect.any(String), errors: { body: [text] } });
   });
 });
@@ -110,12 +152,28 @@ describe('read marks and unread counts', () => {
   test('reading through the newest message clears the conversation from the counters', async () => {
     const tutor = as('tutor');
     const adopter = as('adopter');
-    await tutor.call(endpoints.sendMessage(conversationId, 'Mais uma foto dela dormindo!', randomUUID()));
+    await tutor.call(
+      endpoints.sendMessage(conversationId, 'Mais uma foto dela dormindo!', randomUUID()),
+    );
     const before = await adopter.call(endpoints.unread());
     expect(before.by_conversation[conversationId]).toBeGreaterThan(0);
-    expect(before).toEqual({ notifications: expect.any(Number), conversations: Object.keys(before.by_conversation).length, messages: Object.values(before.by_conversation).reduce((a, b) => a + b, 0), by_conversation: expect.any(Object) });
-    const row = (await adopter.call(endpoints.conversations())).data.find((c) => c.id === conversationId)!;
-    expect(row).toEqual({ id: conversationId, other_name: 'Ana Ribeiro', animal_name: expect.any(String), unread_count: before.by_conversation[conversationId], blocked: false, last_message: 'Mais uma foto dela dormindo!' });
+    expect(before).toEqual({
+      notifications: expect.any(Number),
+      conversations: Object.keys(before.by_conversation).length,
+      messages: Object.values(before.by_conversation).reduce((a, b) => a + b, 0),
+      by_conversation: expect.any(Object),
+    });
+    const row = (await adopter.call(endpoints.conversations())).data.find(
+      (c) => c.id === conversationId,
+    )!;
+    expect(row).toEqual({
+      id: conversationId,
+      other_name: 'Ana Ribeiro',
+      animal_name: expect.any(String),
+      unread_count: before.by_conversation[conversationId],
+      blocked: false,
+      last_message: 'Mais uma foto dela dormindo!',
+    });
 
     const page = await adopter.call(endpoints.messages(conversationId));
     const newest = Math.max(...ids(page.data));
@@ -153,11 +211,18 @@ describe('other people and blocking', () => {
     const adopter = as('adopter');
     const tutorId = service.dev.user('tutor').id;
     await adopter.call(endpoints.block(tutorId));
-    expect((await adopter.call(endpoints.blocks())).data).toEqual([{ blocked_id: tutorId, name: 'Ana Ribeiro' }]);
+    expect((await adopter.call(endpoints.blocks())).data).toEqual([
+      { blocked_id: tutorId, name: 'Ana Ribeiro' },
+    ]);
     expect((await as('tutor').call(endpoints.messages(conversationId))).blocked).toBe(true);
-    expect((await failureOf(as('tutor'), endpoints.sendMessage(conversationId, 'Oi?', randomUUID()))).status).toBe(403);
+    expect(
+      (await failureOf(as('tutor'), endpoints.sendMessage(conversationId, 'Oi?', randomUUID())))
+        .status,
+    ).toBe(403);
     await adopter.call(endpoints.unblock(tutorId));
     expect((await adopter.call(endpoints.blocks())).data).toEqual([]);
-    await expect(as('tutor').call(endpoints.sendMessage(conversationId, 'Oi de novo', randomUUID()))).resolves.toMatchObject({ body: 'Oi de novo' });
+    await expect(
+      as('tutor').call(endpoints.sendMessage(conversationId, 'Oi de novo', randomUUID())),
+    ).resolves.toMatchObject({ body: 'Oi de novo' });
   });
 });

@@ -14,7 +14,9 @@ afterAll(() => service.close());
 const anonymous = () => clientFor(service);
 const as = (who: 'tutor' | 'adopter' | 'member') => clientFor(service, service.dev.tokenFor(who));
 
-async function allListings(filters: Parameters<typeof endpoints.searchListings>[0] = {}): Promise<ListingRecord[]> {
+async function allListings(
+  filters: Parameters<typeof endpoints.searchListings>[0] = {},
+): Promise<ListingRecord[]> {
   const found: ListingRecord[] = [];
   let cursor: string | undefined;
   for (let page = 0; page < 20; page += 1) {
@@ -33,7 +35,9 @@ describe('demo data and places', () => {
     expect(data.length).toBeGreaterThanOrEqual(12);
     const all = await allListings();
     for (const place of data) {
-      expect(place.pets).toBe(all.filter((l) => l.content.state === place.state && l.content.city === place.city).length);
+      expect(place.pets).toBe(
+        all.filter((l) => l.content.state === place.state && l.content.city === place.city).length,
+      );
     }
   });
 
@@ -52,7 +56,35 @@ describe('demo data and places', () => {
   });
 
   test('the catalogue lists real municipalities for every state', async () => {
-    const codes = ['AC', 'AL', 'AP', 'AM', 'BA', 'CE', 'DF', 'ES', 'GO', 'MA', 'MT', 'MS', 'MG', 'PA', 'PB', 'PR', 'PE', 'PI', 'RJ', 'RN', 'RS', 'RO', 'RR', 'SC', 'SP', 'SE', 'TO'];
+    const codes = [
+      'AC',
+      'AL',
+      'AP',
+      'AM',
+      'BA',
+      'CE',
+      'DF',
+      'ES',
+      'GO',
+      'MA',
+      'MT',
+      'MS',
+      'MG',
+      'PA',
+      'PB',
+      'PR',
+      'PE',
+      'PI',
+      'RJ',
+      'RN',
+      'RS',
+      'RO',
+      'RR',
+      'SC',
+      'SP',
+      'SE',
+      'TO',
+    ];
     for (const code of codes) {
       const { data } = await anonymous().call(endpoints.catalog(code));
       expect(data.length).toBeGreaterThan(0);
@@ -89,7 +121,10 @@ describe('the listing search', () => {
     [{ state: 'SP' }, (l: ListingRecord) => l.content.state === 'SP'],
     [{ state: 'SP', city: 'São Paulo' }, (l: ListingRecord) => l.content.city === 'São Paulo'],
     [{ species: 'cat' }, (l: ListingRecord) => l.content.species === 'cat'],
-    [{ size: 'large', species: 'dog' }, (l: ListingRecord) => l.content.size === 'large' && l.content.species === 'dog'],
+    [
+      { size: 'large', species: 'dog' },
+      (l: ListingRecord) => l.content.size === 'large' && l.content.species === 'dog',
+    ],
     [{ age_group: 'senior' }, (l: ListingRecord) => l.content.age_group === 'senior'],
   ])('filters %j', async (filters, rule) => {
     const found = await allListings(filters);
@@ -126,11 +161,15 @@ describe('the animal profile', () => {
     });
   });
 
-  test("a listing under review is hidden from others but shown to its publisher", async () => {
-    const [pending] = service.dev.query<{ id: string }>("SELECT id FROM listings WHERE moderation = 'pending'");
+  test('a listing under review is hidden from others but shown to its publisher', async () => {
+    const [pending] = service.dev.query<{ id: string }>(
+      "SELECT id FROM listings WHERE moderation = 'pending'",
+    );
     expect((await failureOf(anonymous(), endpoints.listing(pending.id))).status).toBe(404);
     expect((await failureOf(as('adopter'), endpoints.listing(pending.id))).status).toBe(404);
-    await expect(as('tutor').call(endpoints.listing(pending.id))).resolves.toMatchObject({ id: pending.id });
+    await expect(as('tutor').call(endpoints.listing(pending.id))).resolves.toMatchObject({
+      id: pending.id,
+    });
   });
 
   test("an organization's animal names the organization as responsible", async () => {
@@ -141,7 +180,11 @@ describe('the animal profile', () => {
     expect(profile.organization_id).toBe(row.organization_id);
     expect(profile.responsible).toEqual({ name: 'Patinhas do Cerrado', contact_verified: true });
     const page = await anonymous().call(endpoints.organization(row.organization_id));
-    expect(page.organization).toMatchObject({ name: 'Patinhas do Cerrado', city: 'Brasília', verified_at: expect.any(String) });
+    expect(page.organization).toMatchObject({
+      name: 'Patinhas do Cerrado',
+      city: 'Brasília',
+      verified_at: expect.any(String),
+    });
     expect(page.data.map((l) => l.id)).toContain(row.id);
   });
 });
@@ -155,7 +198,9 @@ describe('favourites', () => {
     const saved = await adopter.call(endpoints.favorites());
     expect(saved.data.filter((l) => l.id === listing.id)).toHaveLength(1);
     await adopter.call(endpoints.removeFavorite(listing.id));
-    expect((await adopter.call(endpoints.favorites())).data.map((l) => l.id)).not.toContain(listing.id);
+    expect((await adopter.call(endpoints.favorites())).data.map((l) => l.id)).not.toContain(
+      listing.id,
+    );
   });
 
   test('an unknown listing cannot be saved', async () => {
@@ -176,13 +221,18 @@ describe('sending an interest', () => {
   }
 
   const interestsOf = (listingId: string) =>
-    service.dev.query<{ introduction: string }>('SELECT introduction FROM interests WHERE listing_id = ?', listingId);
+    service.dev.query<{ introduction: string }>(
+      'SELECT introduction FROM interests WHERE listing_id = ?',
+      listingId,
+    );
 
   test('a repeat with the same client_id creates nothing, even with an edited text', async () => {
     const listing = await freshListing();
     const clientId = randomUUID();
     await as('adopter').call(endpoints.sendInterest(listing, intro, clientId));
-    await as('adopter').call(endpoints.sendInterest(listing, `${intro} Editado depois da falha.`, clientId));
+    await as('adopter').call(
+      endpoints.sendInterest(listing, `${intro} Editado depois da falha.`, clientId),
+    );
     expect(interestsOf(listing)).toEqual([{ introduction: intro }]);
   });
 
@@ -190,7 +240,11 @@ describe('sending an interest', () => {
     const listing = await freshListing();
     const clientId = randomUUID();
     const client = as('adopter');
-    await Promise.all(Array.from({ length: 5 }, () => client.call(endpoints.sendInterest(listing, intro, clientId))));
+    await Promise.all(
+      Array.from({ length: 5 }, () =>
+        client.call(endpoints.sendInterest(listing, intro, clientId)),
+      ),
+    );
     expect(interestsOf(listing)).toHaveLength(1);
   });
 
@@ -205,22 +259,44 @@ describe('sending an interest', () => {
   test('a second interest in the same animal with a new client_id is refused', async () => {
     const listing = await freshListing();
     await as('adopter').call(endpoints.sendInterest(listing, intro, randomUUID()));
-    const failure = await failureOf(as('adopter'), endpoints.sendInterest(listing, intro, randomUUID()));
+    const failure = await failureOf(
+      as('adopter'),
+      endpoints.sendInterest(listing, intro, randomUUID()),
+    );
     expect(failure.status).toBe(422);
   });
 
   test.each([
-    ['shorter than 20 characters once trimmed', `   ${'a'.repeat(19)}   `, 'Conte um pouco sobre você em pelo menos 20 caracteres.'],
-    ['longer than 3000 characters', 'a'.repeat(3001), 'A apresentação deve ter no máximo 3000 caracteres.'],
+    [
+      'shorter than 20 characters once trimmed',
+      `   ${'a'.repeat(19)}   `,
+      'Conte um pouco sobre você em pelo menos 20 caracteres.',
+    ],
+    [
+      'longer than 3000 characters',
+      'a'.repeat(3001),
+      'A apresentação deve ter no máximo 3000 caracteres.',
+    ],
   ])('an introduction %s is refused with a field error', async (_case, text, message) => {
-    const failure = await failureOf(as('adopter'), endpoints.sendInterest(await freshListing(), text, randomUUID()));
+    const failure = await failureOf(
+      as('adopter'),
+      endpoints.sendInterest(await freshListing(), text, randomUUID()),
+    );
     expect(failure.status).toBe(422);
-    expect(failure.data).toEqual({ message: expect.any(String), errors: { introduction: [message] } });
+    expect(failure.data).toEqual({
+      message: expect.any(String),
+      errors: { introduction: [message] },
+    });
   });
 
   test('a client_id that is not a UUID is refused', async () => {
-    const failure = await failureOf(as('adopter'), endpoints.sendInterest(await freshListing(), intro, 'abc'));
-    expect(failure.data).toMatchObject({ errors: { client_id: ['Identificador de envio inválido.'] } });
+    const failure = await failureOf(
+      as('adopter'),
+      endpoints.sendInterest(await freshListing(), intro, 'abc'),
+    );
+    expect(failure.data).toMatchObject({
+      errors: { client_id: ['Identificador de envio inválido.'] },
+    });
   });
 
   test('the publisher cannot show interest in their own animal', async () => {
@@ -228,6 +304,8 @@ describe('sending an interest', () => {
       "SELECT id FROM listings WHERE owner_id = ? AND moderation = 'approved' AND availability = 'available' LIMIT 1",
       service.dev.user('tutor').id,
     );
-    expect((await failureOf(as('tutor'), endpoints.sendInterest(own.id, intro, randomUUID()))).status).toBe(422);
+    expect(
+      (await failureOf(as('tutor'), endpoints.sendInterest(own.id, intro, randomUUID()))).status,
+    ).toBe(422);
   });
 });

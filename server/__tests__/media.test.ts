@@ -16,21 +16,46 @@ afterAll(() => service.close());
 const as = (who: string) => clientFor(service, service.dev.tokenFor(who));
 const MB = 1024 * 1024;
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(64, 1),
+]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(64, 3)]);
+const WEBP = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([0, 0, 0, 0]),
+  Buffer.from('WEBPVP8 '),
+  Buffer.alloc(64, 3),
+]);
 const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(64, 4)]);
 
-function photoForm(data: Buffer, name = 'animal.jpg', type = 'image/jpeg', field = 'photo'): FormData {
+function photoForm(
+  data: Buffer,
+  name = 'animal.jpg',
+  type = 'image/jpeg',
+  field = 'photo',
+): FormData {
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(data)], { type }), name);
   return form;
 }
 
 const content: ListingContent = {
-  name: 'Nuvem', species: 'cat', sex: 'female', age_group: 'puppy', size: 'small', breed_id: '',
-  state: 'PE', city: 'Olinda', region: 'Carmo', description: 'Nuvem apareceu na porta de casa num dia de chuva e ficou.',
-  care: 'Precisa de telas.', vaccination: 'yes', neutered: 'no', children: 'yes', other_animals: 'yes',
+  name: 'Nuvem',
+  species: 'cat',
+  sex: 'female',
+  age_group: 'puppy',
+  size: 'small',
+  breed_id: '',
+  state: 'PE',
+  city: 'Olinda',
+  region: 'Carmo',
+  description: 'Nuvem apareceu na porta de casa num dia de chuva e ficou.',
+  care: 'Precisa de telas.',
+  vaccination: 'yes',
+  neutered: 'no',
+  children: 'yes',
+  other_animals: 'yes',
 };
 
 async function newListing(): Promise<string> {
@@ -39,7 +64,14 @@ async function newListing(): Promise<string> {
 
 async function upload(listingId: string, data = PNG, clientId = randomUUID()) {
   const tutor = as('tutor');
-  const { id } = await tutor.call(endpoints.beginUpload({ listing_id: listingId, alt: 'Nuvem no sofá', ai_edited: false, client_id: clientId }));
+  const { id } = await tutor.call(
+    endpoints.beginUpload({
+      listing_id: listingId,
+      alt: 'Nuvem no sofá',
+      ai_edited: false,
+      client_id: clientId,
+    }),
+  );
   await tutor.call(endpoints.completeUpload(id, photoForm(data)));
   return id;
 }
@@ -48,11 +80,28 @@ describe('the two-phase upload', () => {
   test('a completed photo joins the listing as its main photo, stored under a generated name', async () => {
     const listing = await newListing();
     const tutor = as('tutor');
-    const { id } = await tutor.call(endpoints.beginUpload({ listing_id: listing, alt: 'Nuvem no sofá', ai_edited: true, client_id: randomUUID() }));
+    const { id } = await tutor.call(
+      endpoints.beginUpload({
+        listing_id: listing,
+        alt: 'Nuvem no sofá',
+        ai_edited: true,
+        client_id: randomUUID(),
+      }),
+    );
     expect((await tutor.call(endpoints.managedListing(listing))).photos).toEqual([]);
-    await tutor.call(endpoints.completeUpload(id, photoForm(PNG, '../../../etc/passwd.png', 'image/png')));
+    await tutor.call(
+      endpoints.completeUpload(id, photoForm(PNG, '../../../etc/passwd.png', 'image/png')),
+    );
     const { photos } = await tutor.call(endpoints.managedListing(listing));
-    expect(photos).toEqual([{ id, alt: 'Nuvem no sofá', ai_edited: true, is_primary: true, urls: { card: `/photos/${id}/card`, profile: `/photos/${id}/profile` } }]);
+    expect(photos).toEqual([
+      {
+        id,
+        alt: 'Nuvem no sofá',
+        ai_edited: true,
+        is_primary: true,
+        urls: { card: `/photos/${id}/card`, profile: `/photos/${id}/profile` },
+      },
+    ]);
     const [row] = service.dev.query<{ file: string }>('SELECT file FROM photos WHERE id = ?', id);
     expect(row.file).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(readdirSync(path.join(service.running.service.dataDir, 'uploads'))).toContain(row.file);
@@ -63,40 +112,79 @@ describe('the two-phase upload', () => {
     const clientId = randomUUID();
     const tutor = as('tutor');
     const body = { listing_id: listing, alt: 'Nuvem', ai_edited: false, client_id: clientId };
-    const answers = await Promise.all([1, 2, 3, 4].map(() => tutor.call(endpoints.beginUpload(body))));
+    const answers = await Promise.all(
+      [1, 2, 3, 4].map(() => tutor.call(endpoints.beginUpload(body))),
+    );
     expect(new Set(answers.map((a) => a.id)).size).toBe(1);
     const later = await tutor.call(endpoints.beginUpload({ ...body, alt: 'Texto editado' }));
     expect(later.id).toBe(answers[0].id);
-    expect(service.dev.query('SELECT id FROM photos WHERE listing_id = ?', listing)).toHaveLength(1);
+    expect(service.dev.query('SELECT id FROM photos WHERE listing_id = ?', listing)).toHaveLength(
+      1,
+    );
   });
 
   test('completing twice keeps the first file', async () => {
     const listing = await newListing();
     const id = await upload(listing);
     await as('tutor').call(endpoints.completeUpload(id, photoForm(JPEG)));
-    expect(service.dev.query<{ mime: string }>('SELECT mime FROM photos WHERE id = ?', id)).toEqual([{ mime: 'image/png' }]);
+    expect(service.dev.query<{ mime: string }>('SELECT mime FROM photos WHERE id = ?', id)).toEqual(
+      [{ mime: 'image/png' }],
+    );
   });
 
-  test.each(['adopted', 'closed'])('a %s listing takes no new photo: 422 with the message', async (availability) => {
-    const listing = await newListing();
-    const tutor = as('tutor');
-    const { version } = await tutor.call(endpoints.managedListing(listing));
-    if (availability === 'closed') await tutor.call(endpoints.changeAvailability(listing, 'closed', version!));
-    else await tutor.call(endpoints.registerExternalOutcome(listing, version!, randomUUID()));
-    const failure = await failureOf(tutor, endpoints.beginUpload({ listing_id: listing, alt: 'Nuvem', ai_edited: false, client_id: randomUUID() }));
-    expect(failure).toMatchObject({ status: 422, message: 'Reabra o anúncio antes de adicionar novas fotos.' });
-  });
+  test.each(['adopted', 'closed'])(
+    'a %s listing takes no new photo: 422 with the message',
+    async (availability) => {
+      const listing = await newListing();
+      const tutor = as('tutor');
+      const { version } = await tutor.call(endpoints.managedListing(listing));
+      if (availability === 'closed')
+        await tutor.call(endpoints.changeAvailability(listing, 'closed', version!));
+      else await tutor.call(endpoints.registerExternalOutcome(listing, version!, randomUUID()));
+      const failure = await failureOf(
+        tutor,
+        endpoints.beginUpload({
+          listing_id: listing,
+          alt: 'Nuvem',
+          ai_edited: false,
+          client_id: randomUUID(),
+        }),
+      );
+      expect(failure).toMatchObject({
+        status: 422,
+        message: 'Reabra o anúncio antes de adicionar novas fotos.',
+      });
+    },
+  );
 
   test('a listing holds at most six photos', async () => {
     const listing = await newListing();
     for (let i = 0; i < 6; i += 1) await upload(listing);
-    const failure = await failureOf(as('tutor'), endpoints.beginUpload({ listing_id: listing, alt: 'Mais uma', ai_edited: false, client_id: randomUUID() }));
+    const failure = await failureOf(
+      as('tutor'),
+      endpoints.beginUpload({
+        listing_id: listing,
+        alt: 'Mais uma',
+        ai_edited: false,
+        client_id: randomUUID(),
+      }),
+    );
     expect(failure.status).toBe(422);
   });
 
   test('a description is needed', async () => {
-    const failure = await failureOf(as('tutor'), endpoints.beginUpload({ listing_id: await newListing(), alt: '  ', ai_edited: false, client_id: randomUUID() }));
-    expect(failure.data).toMatchObject({ errors: { alt: ['Descreva a foto para quem usa leitor de tela.'] } });
+    const failure = await failureOf(
+      as('tutor'),
+      endpoints.beginUpload({
+        listing_id: await newListing(),
+        alt: '  ',
+        ai_edited: false,
+        client_id: randomUUID(),
+      }),
+    );
+    expect(failure.data).toMatchObject({
+      errors: { alt: ['Descreva a foto para quem usa leitor de tela.'] },
+    });
   });
 });
 
@@ -108,21 +196,53 @@ describe('what the file may be', () => {
   ])('%s is taken, whatever the part claims', async (_kind, data, mime) => {
     const listing = await newListing();
     const tutor = as('tutor');
-    const { id } = await tutor.call(endpoints.beginUpload({ listing_id: listing, alt: 'Nuvem', ai_edited: false, client_id: randomUUID() }));
-    await tutor.call(endpoints.completeUpload(id, photoForm(data, 'foto.bin', 'application/octet-stream')));
+    const { id } = await tutor.call(
+      endpoints.beginUpload({
+        listing_id: listing,
+        alt: 'Nuvem',
+        ai_edited: false,
+        client_id: randomUUID(),
+      }),
+    );
+    await tutor.call(
+      endpoints.completeUpload(id, photoForm(data, 'foto.bin', 'application/octet-stream')),
+    );
     expect(service.dev.query('SELECT mime FROM photos WHERE id = ?', id)).toEqual([{ mime }]);
   });
 
   test.each([
     ['a GIF', photoForm(GIF, 'foto.jpg'), 'Envie uma foto em JPEG, PNG ou WebP.'],
-    ['a text named .jpg', photoForm(Buffer.from('não sou uma foto'), 'foto.jpg'), 'Envie uma foto em JPEG, PNG ou WebP.'],
-    ['a form without the "photo" part', photoForm(PNG, 'foto.png', 'image/png', 'imagem'), 'Escolha uma foto para enviar.'],
-    ['a photo over 10 MB', photoForm(Buffer.concat([JPEG, Buffer.alloc(10 * MB)])), 'A foto deve ter no máximo 10 MB.'],
-    ['a body far over 10 MB', photoForm(Buffer.concat([JPEG, Buffer.alloc(12 * MB)])), 'A foto deve ter no máximo 10 MB.'],
+    [
+      'a text named .jpg',
+      photoForm(Buffer.from('não sou uma foto'), 'foto.jpg'),
+      'Envie uma foto em JPEG, PNG ou WebP.',
+    ],
+    [
+      'a form without the "photo" part',
+      photoForm(PNG, 'foto.png', 'image/png', 'imagem'),
+      'Escolha uma foto para enviar.',
+    ],
+    [
+      'a photo over 10 MB',
+      photoForm(Buffer.concat([JPEG, Buffer.alloc(10 * MB)])),
+      'A foto deve ter no máximo 10 MB.',
+    ],
+    [
+      'a body far over 10 MB',
+      photoForm(Buffer.concat([JPEG, Buffer.alloc(12 * MB)])),
+      'A foto deve ter no máximo 10 MB.',
+    ],
   ])('%s is refused and the upload stays pending', async (_case, form, message) => {
     const listing = await newListing();
     const tutor = as('tutor');
-    const { id } = await tutor.call(endpoints.beginUpload({ listing_id: listing, alt: 'Nuvem', ai_edited: false, client_id: randomUUID() }));
+    const { id } = await tutor.call(
+      endpoints.beginUpload({
+        listing_id: listing,
+        alt: 'Nuvem',
+        ai_edited: false,
+        client_id: randomUUID(),
+      }),
+    );
     const failure = await failureOf(tutor, endpoints.completeUpload(id, form));
     expect(failure).toMatchObject({ status: 422, message });
     await tutor.call(endpoints.completeUpload(id, photoForm(PNG)));
@@ -141,12 +261,20 @@ describe('photo addresses and changes', () => {
     const listing = await newListing();
     const id = await upload(listing);
     const card = `/api/mobile/v1/media/${id}/card`;
-    const owner = await service.dev.fetch(card, { headers: { Authorization: `Bearer ${service.dev.tokenFor('tutor')}` } });
+    const owner = await service.dev.fetch(card, {
+      headers: { Authorization: `Bearer ${service.dev.tokenFor('tutor')}` },
+    });
     expect(owner.status).toBe(200);
     expect(owner.headers['content-type']).toBe('image/png');
     expect(owner.body.equals(PNG)).toBe(true);
     expect((await service.dev.fetch(card)).status).toBe(401);
-    expect((await service.dev.fetch(card, { headers: { Authorization: `Bearer ${service.dev.tokenFor('adopter')}` } })).status).toBe(403);
+    expect(
+      (
+        await service.dev.fetch(card, {
+          headers: { Authorization: `Bearer ${service.dev.tokenFor('adopter')}` },
+        })
+      ).status,
+    ).toBe(403);
 
     expect((await service.dev.fetch(`/photos/${id}/card`)).status).toBe(404);
     service.dev.moderate(listing, 'approve');
@@ -162,9 +290,15 @@ describe('photo addresses and changes', () => {
     const tutor = as('tutor');
     await tutor.call(endpoints.makePrimary(second));
     let { photos } = await tutor.call(endpoints.managedListing(listing));
-    expect(photos!.map((p) => [p.id, p.is_primary])).toEqual([[second, true], [first, false]]);
+    expect(photos!.map((p) => [p.id, p.is_primary])).toEqual([
+      [second, true],
+      [first, false],
+    ]);
 
-    const [row] = service.dev.query<{ file: string }>('SELECT file FROM photos WHERE id = ?', second);
+    const [row] = service.dev.query<{ file: string }>(
+      'SELECT file FROM photos WHERE id = ?',
+      second,
+    );
     await tutor.call(endpoints.deletePhoto(second));
     ({ photos } = await tutor.call(endpoints.managedListing(listing)));
     expect(photos!.map((p) => [p.id, p.is_primary])).toEqual([[first, true]]);
@@ -175,9 +309,16 @@ describe('photo addresses and changes', () => {
     ['complete', (id: number) => endpoints.completeUpload(id, photoForm(PNG))],
     ['make main', (id: number) => endpoints.makePrimary(id)],
     ['delete', (id: number) => endpoints.deletePhoto(id)],
-  ])("another user cannot %s a photo", async (_case, call) => {
+  ])('another user cannot %s a photo', async (_case, call) => {
     const listing = await newListing();
-    const { id } = await as('tutor').call(endpoints.beginUpload({ listing_id: listing, alt: 'Nuvem', ai_edited: false, client_id: randomUUID() }));
+    const { id } = await as('tutor').call(
+      endpoints.beginUpload({
+        listing_id: listing,
+        alt: 'Nuvem',
+        ai_edited: false,
+        client_id: randomUUID(),
+      }),
+    );
     expect((await failureOf(as('adopter'), call(Number(id)))).status).toBe(403);
   });
 });

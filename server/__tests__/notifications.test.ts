@@ -13,7 +13,11 @@ afterAll(() => service.close());
 
 const as = (who: string) => clientFor(service, service.dev.tokenFor(who));
 
-async function allNotices(who: string, category: 'all' | 'messages' | 'adoptions' | 'nearby' = 'all', unread = false) {
+async function allNotices(
+  who: string,
+  category: 'all' | 'messages' | 'adoptions' | 'nearby' = 'all',
+  unread = false,
+) {
   const client = as(who);
   const rows: NotificationRecord[] = [];
   for (let page = 1; ; page += 1) {
@@ -25,7 +29,9 @@ async function allNotices(who: string, category: 'all' | 'messages' | 'adoptions
 }
 
 function localDay(text: string): string {
-  return new Date(`${text.replace(' ', 'T')}Z`).toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });
+  return new Date(`${text.replace(' ', 'T')}Z`).toLocaleDateString('pt-BR', {
+    timeZone: 'America/Sao_Paulo',
+  });
 }
 
 describe('the notices feed', () => {
@@ -46,9 +52,13 @@ describe('the notices feed', () => {
     });
     const rows = await allNotices('adopter');
     expect(new Set(rows.map((r) => r.group_key)).size).toBe(rows.length);
-    expect(new Set(rows.map((r) => r.category))).toEqual(new Set(['messages', 'adoptions', 'nearby']));
+    expect(new Set(rows.map((r) => r.category))).toEqual(
+      new Set(['messages', 'adoptions', 'nearby']),
+    );
     const today = new Date().toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });
-    const yesterday = new Date(Date.now() - 86400000).toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });
+    const yesterday = new Date(Date.now() - 86400000).toLocaleDateString('pt-BR', {
+      timeZone: 'America/Sao_Paulo',
+    });
     const days = rows.map((r) => localDay(r.created_at));
     expect(days).toContain(today);
     expect(days).toContain(yesterday);
@@ -58,14 +68,21 @@ describe('the notices feed', () => {
   test('several notices of one conversation are one row with their unread count', async () => {
     const messages = await allNotices('adopter', 'messages');
     expect(messages).toHaveLength(1);
-    expect(messages[0]).toMatchObject({ category: 'messages', unread_count: 4, conversation_id: expect.any(String) });
+    expect(messages[0]).toMatchObject({
+      category: 'messages',
+      unread_count: 4,
+      conversation_id: expect.any(String),
+    });
   });
 
-  test.each(['messages', 'adoptions', 'nearby'] as const)('the %s filter keeps only that category', async (category) => {
-    const rows = await allNotices('adopter', category);
-    expect(rows.length).toBeGreaterThan(0);
-    expect(rows.every((r) => r.category === category)).toBe(true);
-  });
+  test.each(['messages', 'adoptions', 'nearby'] as const)(
+    'the %s filter keeps only that category',
+    async (category) => {
+      const rows = await allNotices('adopter', category);
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.every((r) => r.category === category)).toBe(true);
+    },
+  );
 
   test('the unread filter and the counter follow read marks on a whole group', async () => {
     const adopter = as('adopter');
@@ -78,17 +95,25 @@ describe('the notices feed', () => {
     await adopter.call(endpoints.markNotificationRead(group.id));
     const after = await adopter.call(endpoints.unread());
     expect(after.notifications).toBe(before.notifications - group.unread_count);
-    expect((await allNotices('adopter', 'all', true)).map((r) => r.group_key)).not.toContain(group.group_key);
+    expect((await allNotices('adopter', 'all', true)).map((r) => r.group_key)).not.toContain(
+      group.group_key,
+    );
     const readRow = (await allNotices('adopter')).find((r) => r.group_key === group.group_key)!;
     expect(readRow.unread_count).toBe(0);
   });
 
   test('a new message adds to its conversation group', async () => {
-    const [row] = (await allNotices('tutor', 'messages'));
+    const [row] = await allNotices('tutor', 'messages');
     const before = row.unread_count;
-    await as('adopter').call(endpoints.sendMessage(row.conversation_id!, 'Tudo certo para sábado?', randomUUID()));
+    await as('adopter').call(
+      endpoints.sendMessage(row.conversation_id!, 'Tudo certo para sábado?', randomUUID()),
+    );
     const [after] = await allNotices('tutor', 'messages');
-    expect(after).toMatchObject({ group_key: row.group_key, unread_count: before + 1, body: 'Tudo certo para sábado?' });
+    expect(after).toMatchObject({
+      group_key: row.group_key,
+      unread_count: before + 1,
+      body: 'Tudo certo para sábado?',
+    });
   });
 
   test("another person's notice cannot be marked", async () => {
@@ -122,35 +147,75 @@ describe('push registration', () => {
   });
 
   test('registration needs consent and the android platform', async () => {
-    const failure = await failureOf(as('adopter'), { method: 'PUT', path: '/push-device', body: { push_token: 'x', platform: 'ios', consent: false } });
-    expect(Object.keys((failure.data as { errors: object }).errors)).toEqual(['platform', 'consent']);
+    const failure = await failureOf(as('adopter'), {
+      method: 'PUT',
+      path: '/push-device',
+      body: { push_token: 'x', platform: 'ios', consent: false },
+    });
+    expect(Object.keys((failure.data as { errors: object }).errors)).toEqual([
+      'platform',
+      'consent',
+    ]);
   });
 });
 
 describe('account odds and ends', () => {
   test('preferences change the user record', async () => {
     const client = as('adopter');
-    await client.call(endpoints.updatePreferences({ name: '  Bruno C. Costa ', email_notifications: false, news: true }));
-    expect((await client.call(endpoints.me())).user).toMatchObject({ name: 'Bruno C. Costa', preferences: { email_notifications: false, news: true } });
-    const failure = await failureOf(client, endpoints.updatePreferences({ name: '', email_notifications: true, news: true }));
+    await client.call(
+      endpoints.updatePreferences({
+        name: '  Bruno C. Costa ',
+        email_notifications: false,
+        news: true,
+      }),
+    );
+    expect((await client.call(endpoints.me())).user).toMatchObject({
+      name: 'Bruno C. Costa',
+      preferences: { email_notifications: false, news: true },
+    });
+    const failure = await failureOf(
+      client,
+      endpoints.updatePreferences({ name: '', email_notifications: true, news: true }),
+    );
     expect(failure.data).toMatchObject({ errors: { name: ['Preencha o nome.'] } });
   });
 
   test.each([
     ['privacy request', () => endpoints.privacyRequest('deletion', 'Quero apagar tudo.')],
-    ['report of a listing', () => endpoints.report('listing', service.dev.query<{ id: string }>('SELECT id FROM listings LIMIT 1')[0].id, 'sale', 'Pediram dinheiro.')],
+    [
+      'report of a listing',
+      () =>
+        endpoints.report(
+          'listing',
+          service.dev.query<{ id: string }>('SELECT id FROM listings LIMIT 1')[0].id,
+          'sale',
+          'Pediram dinheiro.',
+        ),
+    ],
   ])('a %s answers a message', async (_case, call) => {
     const answer = (await as('adopter').call(call())) as { message: string };
     expect(answer.message).toEqual(expect.any(String));
   });
 
   test('a report of a conversation the user is not in is refused', async () => {
-    const [conversation] = service.dev.query<{ id: string }>('SELECT id FROM conversations LIMIT 1');
-    expect((await failureOf(as('diego.almeida@example.com'), endpoints.report('conversation', conversation.id, 'harassment', ''))).status).toBe(404);
+    const [conversation] = service.dev.query<{ id: string }>(
+      'SELECT id FROM conversations LIMIT 1',
+    );
+    expect(
+      (
+        await failureOf(
+          as('diego.almeida@example.com'),
+          endpoints.report('conversation', conversation.id, 'harassment', ''),
+        )
+      ).status,
+    ).toBe(404);
   });
 
   test('the export holds the user and their things', async () => {
-    const data = (await as('tutor').call(endpoints.exportData())) as { user: { email: string }; listings: unknown[] };
+    const data = (await as('tutor').call(endpoints.exportData())) as {
+      user: { email: string };
+      listings: unknown[];
+    };
     expect(data.user.email).toBe('ana.tutora@gmail.com');
     expect(data.listings.length).toBeGreaterThanOrEqual(12);
   });

@@ -51,7 +51,12 @@ describe('creating and editing', () => {
       history: [],
     });
     const mine = await as('tutor').call(endpoints.myListings());
-    expect(mine.data.find((l) => l.id === id)).toEqual({ id, content: expect.objectContaining({ name: 'Biscoito' }), availability: 'available', moderation: 'draft' });
+    expect(mine.data.find((l) => l.id === id)).toEqual({
+      id,
+      content: expect.objectContaining({ name: 'Biscoito' }),
+      availability: 'available',
+      moderation: 'draft',
+    });
   });
 
   test('the default content of the editor is refused field by field in Portuguese', async () => {
@@ -75,7 +80,10 @@ describe('creating and editing', () => {
     ['an unknown breed', { breed_id: 100000 }, 'breed_id'],
     ['an unknown answer for vaccination', { vaccination: 'talvez' }, 'vaccination'],
   ])('%s is a field error', async (_case, extra, field) => {
-    const failure = await failureOf(as('tutor'), endpoints.createListing({ ...content, ...extra }, null));
+    const failure = await failureOf(
+      as('tutor'),
+      endpoints.createListing({ ...content, ...extra }, null),
+    );
     expect(Object.keys((failure.data as { errors: object }).errors)).toEqual([field]);
   });
 
@@ -83,12 +91,18 @@ describe('creating and editing', () => {
     const { data } = await as('tutor').call(endpoints.breeds('dog'));
     const beagle = data.find((b) => b.name === 'Beagle')!;
     const id = await createListing({ breed_id: beagle.id });
-    expect((await as('tutor').call(endpoints.managedListing(id))).content).toMatchObject({ breed_id: beagle.id, breed_name: 'Beagle' });
+    expect((await as('tutor').call(endpoints.managedListing(id))).content).toMatchObject({
+      breed_id: beagle.id,
+      breed_name: 'Beagle',
+    });
   });
 
   test('a breed of the other species is refused', async () => {
     const { data } = await as('tutor').call(endpoints.breeds('cat'));
-    const failure = await failureOf(as('tutor'), endpoints.createListing({ ...content, breed_id: data[1].id }, null));
+    const failure = await failureOf(
+      as('tutor'),
+      endpoints.createListing({ ...content, breed_id: data[1].id }, null),
+    );
     expect(failure.data).toMatchObject({ errors: { breed_id: ['Escolha uma raça da lista.'] } });
   });
 
@@ -101,10 +115,23 @@ describe('creating and editing', () => {
     const id = await createListing();
     const tutor = as('tutor');
     const first = await tutor.call(endpoints.managedListing(id));
-    const updated = await tutor.call(endpoints.updateListing(id, { ...first.content, name: 'Biscoito Fino' }, first.version));
-    expect(updated).toMatchObject({ id, content: { name: 'Biscoito Fino' }, version: Number(first.version) + 1, moderation: 'draft' });
-    const stale = await failureOf(tutor, endpoints.updateListing(id, { ...first.content, name: 'Outro' }, first.version));
-    expect(stale).toMatchObject({ status: 409, message: 'Este anúncio foi alterado em outro lugar. Recarregue a página e tente novamente.' });
+    const updated = await tutor.call(
+      endpoints.updateListing(id, { ...first.content, name: 'Biscoito Fino' }, first.version),
+    );
+    expect(updated).toMatchObject({
+      id,
+      content: { name: 'Biscoito Fino' },
+      version: Number(first.version) + 1,
+      moderation: 'draft',
+    });
+    const stale = await failureOf(
+      tutor,
+      endpoints.updateListing(id, { ...first.content, name: 'Outro' }, first.version),
+    );
+    expect(stale).toMatchObject({
+      status: 409,
+      message: 'Este anúncio foi alterado em outro lugar. Recarregue a página e tente novamente.',
+    });
     const missing = await failureOf(tutor, endpoints.updateListing(id, first.content, undefined));
     expect(missing.status).toBe(409);
   });
@@ -115,8 +142,17 @@ describe('creating and editing', () => {
     ['submit it', (id: string) => endpoints.submitListing(id)],
     ['change its availability', (id: string) => endpoints.changeAvailability(id, 'paused', 1)],
     ['reopen it', (id: string) => endpoints.reopenListing(id, 'Voltou para nós.', 1)],
-    ['add a photo', (id: string) => endpoints.beginUpload({ listing_id: id, alt: 'Foto', ai_edited: false, client_id: randomUUID() })],
-  ])("another user cannot %s", async (_case, call) => {
+    [
+      'add a photo',
+      (id: string) =>
+        endpoints.beginUpload({
+          listing_id: id,
+          alt: 'Foto',
+          ai_edited: false,
+          client_id: randomUUID(),
+        }),
+    ],
+  ])('another user cannot %s', async (_case, call) => {
     const id = await createListing();
     expect((await failureOf(as('adopter'), call(id))).status).toBe(403);
   });
@@ -128,21 +164,45 @@ describe('publication', () => {
     const id = await createListing();
     const noPhoto = await failureOf(tutor, endpoints.submitListing(id));
     expect(noPhoto.message).toBe('Adicione pelo menos uma foto real e atual antes de enviar.');
-    const { id: uploadId } = await tutor.call(endpoints.beginUpload({ listing_id: id, alt: 'Biscoito deitado', ai_edited: false, client_id: randomUUID() }));
+    const { id: uploadId } = await tutor.call(
+      endpoints.beginUpload({
+        listing_id: id,
+        alt: 'Biscoito deitado',
+        ai_edited: false,
+        client_id: randomUUID(),
+      }),
+    );
     const form = new FormData();
-    form.append('photo', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' }), 'biscoito.jpg');
+    form.append(
+      'photo',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' }),
+      'biscoito.jpg',
+    );
     await tutor.call(endpoints.completeUpload(uploadId, form));
 
-    const refused = await failureOf(tutor, { ...endpoints.submitListing(id), body: { free_adoption: false, safe_meeting: true } });
-    expect(refused.data).toMatchObject({ errors: { free_adoption: ['Confirme que a adoção é gratuita.'] } });
+    const refused = await failureOf(tutor, {
+      ...endpoints.submitListing(id),
+      body: { free_adoption: false, safe_meeting: true },
+    });
+    expect(refused.data).toMatchObject({
+      errors: { free_adoption: ['Confirme que a adoção é gratuita.'] },
+    });
     await tutor.call(endpoints.submitListing(id));
     expect((await tutor.call(endpoints.managedListing(id))).moderation).toBe('pending');
-    expect((await failureOf(tutor, endpoints.submitListing(id))).message).toBe('Este anúncio já está em revisão.');
+    expect((await failureOf(tutor, endpoints.submitListing(id))).message).toBe(
+      'Este anúncio já está em revisão.',
+    );
 
     service.dev.moderate(id, 'approve');
     const approved = await tutor.call(endpoints.managedListing(id));
     expect(approved.moderation).toBe('approved');
-    expect(approved.history).toEqual([{ id: expect.any(Number), action: 'Anúncio aprovado', reason: 'Anúncio dentro das regras do Kovira.' }]);
+    expect(approved.history).toEqual([
+      {
+        id: expect.any(Number),
+        action: 'Anúncio aprovado',
+        reason: 'Anúncio dentro das regras do Kovira.',
+      },
+    ]);
     await expect(clientFor(service).call(endpoints.listing(id))).resolves.toMatchObject({ id });
   });
 
@@ -151,11 +211,22 @@ describe('publication', () => {
     const id = await createListing();
     service.dev.moderate(id, 'reject', 'Pedido de taxa de adoção.');
     const { history } = await tutor.call(endpoints.managedListing(id));
-    expect(history).toEqual([{ id: expect.any(Number), action: 'Anúncio rejeitado', reason: 'Pedido de taxa de adoção.' }]);
+    expect(history).toEqual([
+      { id: expect.any(Number), action: 'Anúncio rejeitado', reason: 'Pedido de taxa de adoção.' },
+    ]);
     const short = await failureOf(tutor, endpoints.appeal(history![0].id, 'Não'));
     expect(short.status).toBe(422);
-    await tutor.call(endpoints.appeal(history![0].id, 'Não pedimos taxa; era o valor da vacina já paga.'));
-    expect((await failureOf(as('adopter'), endpoints.appeal(history![0].id, 'Não pedimos taxa nenhuma.'))).status).toBe(404);
+    await tutor.call(
+      endpoints.appeal(history![0].id, 'Não pedimos taxa; era o valor da vacina já paga.'),
+    );
+    expect(
+      (
+        await failureOf(
+          as('adopter'),
+          endpoints.appeal(history![0].id, 'Não pedimos taxa nenhuma.'),
+        )
+      ).status,
+    ).toBe(404);
   });
 
   test('availability follows the version; an adopted listing reopens with a reason', async () => {
@@ -163,14 +234,23 @@ describe('publication', () => {
     const id = await createListing();
     let { version } = await tutor.call(endpoints.managedListing(id));
     await tutor.call(endpoints.changeAvailability(id, 'paused', version!));
-    expect((await failureOf(tutor, endpoints.changeAvailability(id, 'available', version!))).status).toBe(409);
+    expect(
+      (await failureOf(tutor, endpoints.changeAvailability(id, 'available', version!))).status,
+    ).toBe(409);
     ({ version } = await tutor.call(endpoints.managedListing(id)));
     await tutor.call(endpoints.registerExternalOutcome(id, version!, randomUUID()));
     const adopted = await tutor.call(endpoints.managedListing(id));
     expect(adopted.availability).toBe('adopted');
-    expect((await failureOf(tutor, endpoints.changeAvailability(id, 'available', adopted.version!))).status).toBe(422);
-    expect((await failureOf(tutor, endpoints.reopenListing(id, 'Curto', adopted.version!))).status).toBe(422);
-    await tutor.call(endpoints.reopenListing(id, 'A adoção não deu certo, ele voltou.', adopted.version!));
+    expect(
+      (await failureOf(tutor, endpoints.changeAvailability(id, 'available', adopted.version!)))
+        .status,
+    ).toBe(422);
+    expect(
+      (await failureOf(tutor, endpoints.reopenListing(id, 'Curto', adopted.version!))).status,
+    ).toBe(422);
+    await tutor.call(
+      endpoints.reopenListing(id, 'A adoção não deu certo, ele voltou.', adopted.version!),
+    );
     expect((await tutor.call(endpoints.managedListing(id))).availability).toBe('available');
     const outcome = (await tutor.call(endpoints.outcomes())).data.find((o) => o.listing_id === id);
     expect(outcome).toMatchObject({ source: 'external', reopened_at: expect.any(String) });
@@ -181,18 +261,46 @@ describe('organizations', () => {
   test('the member lists theirs; a new one needs every field and belongs to its creator', async () => {
     const member = clientFor(service, service.dev.tokenFor('member'));
     expect((await member.call(endpoints.organizations())).data).toEqual([
-      expect.objectContaining({ name: 'Patinhas do Cerrado', city: 'Brasília', kind: 'ngo', verified_at: expect.any(String) }),
+      expect.objectContaining({
+        name: 'Patinhas do Cerrado',
+        city: 'Brasília',
+        kind: 'ngo',
+        verified_at: expect.any(String),
+      }),
     ]);
     const tutor = as('tutor');
-    const failure = await failureOf(tutor, endpoints.createOrganization({ name: ' ', city: 'Recife', description: '', kind: 'ngo' }));
-    expect(Object.keys((failure.data as { errors: object }).errors)).toEqual(['name', 'description']);
-    const { id } = await tutor.call(endpoints.createOrganization({ name: 'Amigos de Quatro Patas', city: 'Recife', description: 'Grupo de vizinhos que resgata animais.', kind: 'informal' }));
+    const failure = await failureOf(
+      tutor,
+      endpoints.createOrganization({ name: ' ', city: 'Recife', description: '', kind: 'ngo' }),
+    );
+    expect(Object.keys((failure.data as { errors: object }).errors)).toEqual([
+      'name',
+      'description',
+    ]);
+    const { id } = await tutor.call(
+      endpoints.createOrganization({
+        name: 'Amigos de Quatro Patas',
+        city: 'Recife',
+        description: 'Grupo de vizinhos que resgata animais.',
+        kind: 'informal',
+      }),
+    );
     expect((await tutor.call(endpoints.organizations())).data).toEqual([
-      { id, name: 'Amigos de Quatro Patas', city: 'Recife', kind: 'informal', description: 'Grupo de vizinhos que resgata animais.', verified_at: null },
+      {
+        id,
+        name: 'Amigos de Quatro Patas',
+        city: 'Recife',
+        kind: 'informal',
+        description: 'Grupo de vizinhos que resgata animais.',
+        verified_at: null,
+      },
     ]);
     const listing = await tutor.call(endpoints.createListing(content, id));
     const page = await clientFor(service).call(endpoints.organization(id));
-    expect(page).toEqual({ organization: expect.objectContaining({ id, verified_at: null }), data: [] });
+    expect(page).toEqual({
+      organization: expect.objectContaining({ id, verified_at: null }),
+      data: [],
+    });
     expect(listing.id).toEqual(expect.any(String));
   });
 

@@ -7,7 +7,11 @@ import type { LocalService } from '@test/localService';
 export const BASE = 'https://kovira.test';
 
 /** A client that sends `token` (or none) the way the app does. */
-export function clientFor(service: LocalService, token: string | null = null, timeoutMs = 60000): ApiClient {
+export function clientFor(
+  service: LocalService,
+  token: string | null = null,
+  timeoutMs = 60000,
+): ApiClient {
   return new ApiClient(BASE, { read: async () => token }, service.transport, timeoutMs);
 }
 

@@ -23,7 +23,9 @@ async function pickIdentity(
 ): Promise<Returned> {
   const verifier = hex();
   const state = hex();
-  const { authorization_url } = await clientFor(service).call(endpoints.googleStart(sha256(verifier), state));
+  const { authorization_url } = await clientFor(service).call(
+    endpoints.googleStart(sha256(verifier), state),
+  );
   const address = new URL(authorization_url);
   expect(address.origin).toBe(BASE);
   expect(address.pathname).toBe('/auth/google');
@@ -34,7 +36,12 @@ async function pickIdentity(
   expect(page.text).toContain('Escolha uma conta Google');
   const request = /name="request" value="([^"]+)"/.exec(page.text)?.[1] ?? '';
   const back = /name="return" value="([^"]+)"/.exec(page.text)?.[1] ?? '';
-  const form = new URLSearchParams({ request, return: back, ...identity, ...(cancel ? { action: 'cancel' } : {}) });
+  const form = new URLSearchParams({
+    request,
+    return: back,
+    ...identity,
+    ...(cancel ? { action: 'cancel' } : {}),
+  });
   const answer = await service.dev.fetch('/auth/google', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -91,7 +98,11 @@ describe('the sign-in page', () => {
 describe('the exchange', () => {
   test('signs an existing account in once per code, as the device named', async () => {
     const { code, verifier } = await codeFor(service.dev.people.tutor);
-    const answer = (await exchange({ code, verifier, device_name: 'Kovira android' })) as SessionAnswer;
+    const answer = (await exchange({
+      code,
+      verifier,
+      device_name: 'Kovira android',
+    })) as SessionAnswer;
     expect(answer.user).toEqual({
       id: service.dev.user('tutor').id,
       name: 'Ana Ribeiro',
@@ -104,43 +115,102 @@ describe('the exchange', () => {
     const devices = await clientFor(service, answer.token).call(endpoints.devices());
     expect(devices.data.map((d) => d.name)).toContain('Kovira android (este aparelho)');
 
-    const again = await exchange({ code, verifier, device_name: 'Kovira android' }).catch((e: { status: number }) => e);
+    const again = await exchange({ code, verifier, device_name: 'Kovira android' }).catch(
+      (e: { status: number }) => e,
+    );
     expect(again).toMatchObject({ status: 422 });
   });
 
   test('a wrong verifier is refused and spends the code', async () => {
     const { code, verifier } = await codeFor(service.dev.people.tutor);
-    await expect(exchange({ code, verifier: hex(), device_name: 'Kovira android' })).rejects.toMatchObject({ status: 422 });
-    await expect(exchange({ code, verifier, device_name: 'Kovira android' })).rejects.toMatchObject({ status: 422 });
+    await expect(
+      exchange({ code, verifier: hex(), device_name: 'Kovira android' }),
+    ).rejects.toMatchObject({ status: 422 });
+    await expect(exchange({ code, verifier, device_name: 'Kovira android' })).rejects.toMatchObject(
+      { status: 422 },
+    );
   });
 
-  test.each([['too short', 'a'.repeat(63)], ['with a dash', `${'a'.repeat(63)}-`], ['unknown', 'a'.repeat(64)]])(
-    'a code %s is refused',
-    async (_case, code) => {
-      await expect(exchange({ code, verifier: hex(), device_name: 'Kovira android' })).rejects.toMatchObject({ status: 422 });
-    },
-  );
+  test.each([
+    ['too short', 'a'.repeat(63)],
+    ['with a dash', `${'a'.repeat(63)}-`],
+    ['unknown', 'a'.repeat(64)],
+  ])('a code %s is refused', async (_case, code) => {
+    await expect(
+      exchange({ code, verifier: hex(), device_name: 'Kovira android' }),
+    ).rejects.toMatchObject({ status: 422 });
+  });
 
-  const adult = new Date(Date.UTC(new Date().getUTCFullYear() - 30, 0, 15)).toISOString().slice(0, 10);
+  const adult = new Date(Date.UTC(new Date().getUTCFullYear() - 30, 0, 15))
+    .toISOString()
+    .slice(0, 10);
   const seventeen = new Date(Date.now() - 17.5 * 365.25 * 86400000).toISOString().slice(0, 10);
   const future = new Date(Date.now() + 40 * 86400000).toISOString().slice(0, 10);
 
   test.each([
     ['an empty name', { name: ' ', birth_date: adult, terms: true }, 'name', 'Informe seu nome.'],
-    ['a date in another format', { name: 'Nova Pessoa', birth_date: '15/01/1990', terms: true }, 'birth_date', 'Informe a data de nascimento no formato AAAA-MM-DD.'],
-    ['a date that does not exist', { name: 'Nova Pessoa', birth_date: '1990-02-30', terms: true }, 'birth_date', 'Informe a data de nascimento no formato AAAA-MM-DD.'],
-    ['someone under 18', { name: 'Nova Pessoa', birth_date: seventeen, terms: true }, 'birth_date', 'É preciso ter 18 anos ou mais para usar o Kovira.'],
-    ['a birth date in the future', { name: 'Nova Pessoa', birth_date: future, terms: true }, 'birth_date', 'A data de nascimento não pode estar no futuro.'],
-    ['terms not accepted', { name: 'Nova Pessoa', birth_date: adult, terms: false }, 'terms', 'Aceite os termos, a política de privacidade e a adoção gratuita.'],
-  ])('onboarding with %s is refused on that field and keeps the code', async (_case, form, field, text) => {
-    const identity = { email: `nova.${field}.${Math.random().toString(16).slice(2)}@gmail.com`, name: 'Nova Pessoa' };
-    const { code, verifier } = await codeFor(identity);
-    const failure = await failureOf(clientFor(service), endpoints.googleExchange({ code, verifier, device_name: 'Kovira android', ...form, complete: true }));
-    expect(failure.status).toBe(422);
-    expect(failure.data).toMatchObject({ errors: { [field]: [text] } });
-    const retry = await exchange({ code, verifier, device_name: 'Kovira android', name: 'Nova Pessoa', birth_date: adult, terms: true, complete: true });
-    expect(retry).toHaveProperty('token');
-  });
+    [
+      'a date in another format',
+      { name: 'Nova Pessoa', birth_date: '15/01/1990', terms: true },
+      'birth_date',
+      'Informe a data de nascimento no formato AAAA-MM-DD.',
+    ],
+    [
+      'a date that does not exist',
+      { name: 'Nova Pessoa', birth_date: '1990-02-30', terms: true },
+      'birth_date',
+      'Informe a data de nascimento no formato AAAA-MM-DD.',
+    ],
+    [
+      'someone under 18',
+      { name: 'Nova Pessoa', birth_date: seventeen, terms: true },
+      'birth_date',
+      'É preciso ter 18 anos ou mais para usar o Kovira.',
+    ],
+    [
+      'a birth date in the future',
+      { name: 'Nova Pessoa', birth_date: future, terms: true },
+      'birth_date',
+      'A data de nascimento não pode estar no futuro.',
+    ],
+    [
+      'terms not accepted',
+      { name: 'Nova Pessoa', birth_date: adult, terms: false },
+      'terms',
+      'Aceite os termos, a política de privacidade e a adoção gratuita.',
+    ],
+  ])(
+    'onboarding with %s is refused on that field and keeps the code',
+    async (_case, form, field, text) => {
+      const identity = {
+        email: `nova.${field}.${Math.random().toString(16).slice(2)}@gmail.com`,
+        name: 'Nova Pessoa',
+      };
+      const { code, verifier } = await codeFor(identity);
+      const failure = await failureOf(
+        clientFor(service),
+        endpoints.googleExchange({
+          code,
+          verifier,
+          device_name: 'Kovira android',
+          ...form,
+          complete: true,
+        }),
+      );
+      expect(failure.status).toBe(422);
+      expect(failure.data).toMatchObject({ errors: { [field]: [text] } });
+      const retry = await exchange({
+        code,
+        verifier,
+        device_name: 'Kovira android',
+        name: 'Nova Pessoa',
+        birth_date: adult,
+        terms: true,
+        complete: true,
+      });
+      expect(retry).toHaveProperty('token');
+    },
+  );
 
   test('a new Google account is onboarded, then completed with the same code', async () => {
     const identity = { email: 'nova.pessoa@gmail.com', name: 'Nova Pessoa' };
@@ -148,11 +218,35 @@ describe('the exchange', () => {
     const first: ExchangeAnswer = await exchange({ code, verifier, device_name: 'Kovira android' });
     expect(first).toEqual({ onboarding: identity });
     // Asking again without the form does not spend the code either.
-    expect(await exchange({ code, verifier, device_name: 'Kovira android' })).toEqual({ onboarding: identity });
+    expect(await exchange({ code, verifier, device_name: 'Kovira android' })).toEqual({
+      onboarding: identity,
+    });
 
-    const done = (await exchange({ code, verifier, device_name: 'Kovira android', name: 'Nova P. Silva', birth_date: adult, terms: true, complete: true })) as SessionAnswer;
-    expect(done.user).toMatchObject({ name: 'Nova P. Silva', email: identity.email, verified: false });
-    await expect(exchange({ code, verifier, device_name: 'Kovira android', name: 'X', birth_date: adult, terms: true, complete: true })).rejects.toMatchObject({ status: 422 });
+    const done = (await exchange({
+      code,
+      verifier,
+      device_name: 'Kovira android',
+      name: 'Nova P. Silva',
+      birth_date: adult,
+      terms: true,
+      complete: true,
+    })) as SessionAnswer;
+    expect(done.user).toMatchObject({
+      name: 'Nova P. Silva',
+      email: identity.email,
+      verified: false,
+    });
+    await expect(
+      exchange({
+        code,
+        verifier,
+        device_name: 'Kovira android',
+        name: 'X',
+        birth_date: adult,
+        terms: true,
+        complete: true,
+      }),
+    ).rejects.toMatchObject({ status: 422 });
 
     // The confirmation e-mail's link confirms the address.
     const [mail] = service.dev.mailbox(identity.email);
@@ -174,16 +268,25 @@ describe('devices and signing out', () => {
     const other = devices.data.find((device) => device.name === 'Tablet da sala');
     expect(other?.last_used_at).toEqual(expect.any(String));
     await clientFor(service, phone).call(endpoints.revokeDevice(other!.id));
-    await expect(clientFor(service, tablet).call(endpoints.me())).rejects.toMatchObject({ status: 401 });
+    await expect(clientFor(service, tablet).call(endpoints.me())).rejects.toMatchObject({
+      status: 401,
+    });
 
     await clientFor(service, phone).call(endpoints.logout());
-    await expect(clientFor(service, phone).call(endpoints.logout())).rejects.toMatchObject({ status: 401 });
+    await expect(clientFor(service, phone).call(endpoints.logout())).rejects.toMatchObject({
+      status: 401,
+    });
   });
 
   test("another user's device cannot be revoked", async () => {
     service.dev.tokenFor('tutor', 'Celular da Ana');
-    const [anas] = service.dev.query<{ id: number }>("SELECT id FROM devices WHERE name = 'Celular da Ana'");
-    const failure = await failureOf(clientFor(service, service.dev.tokenFor('adopter')), endpoints.revokeDevice(anas.id));
+    const [anas] = service.dev.query<{ id: number }>(
+      "SELECT id FROM devices WHERE name = 'Celular da Ana'",
+    );
+    const failure = await failureOf(
+      clientFor(service, service.dev.tokenFor('adopter')),
+      endpoints.revokeDevice(anas.id),
+    );
     expect(failure.status).toBe(404);
   });
 });
@@ -192,21 +295,38 @@ describe('password reset', () => {
   test('the reset link sets a new password once and signs every device out', async () => {
     const token = service.dev.tokenFor('member');
     const forgot = await clientFor(service).call(endpoints.forgotPassword('carla.ong@gmail.com'));
-    expect(forgot.message).toBe('Se houver uma conta com este e-mail, enviaremos um link para criar uma nova senha.');
+    expect(forgot.message).toBe(
+      'Se houver uma conta com este e-mail, enviaremos um link para criar uma nova senha.',
+    );
     const mail = service.dev.mailbox('carla.ong@gmail.com').find((m) => m.kind === 'reset');
     const link = new URL(mail!.link);
     expect(link.pathname).toMatch(/^\/reset-password\/[0-9a-f]{64}$/);
     expect(link.searchParams.get('email')).toBe('carla.ong@gmail.com');
     const resetToken = link.pathname.split('/').pop()!;
-    const body = { token: resetToken, email: 'carla.ong@gmail.com', password: 'uma senha bem longa', password_confirmation: 'uma senha bem longa' };
+    const body = {
+      token: resetToken,
+      email: 'carla.ong@gmail.com',
+      password: 'uma senha bem longa',
+      password_confirmation: 'uma senha bem longa',
+    };
 
-    const mismatch = await failureOf(clientFor(service), endpoints.resetPassword({ ...body, password_confirmation: 'outra senha longa!' }));
-    expect(mismatch.data).toMatchObject({ errors: { password_confirmation: ['As senhas não conferem.'] } });
-    const short = await failureOf(clientFor(service), endpoints.resetPassword({ ...body, password: 'curta', password_confirmation: 'curta' }));
+    const mismatch = await failureOf(
+      clientFor(service),
+      endpoints.resetPassword({ ...body, password_confirmation: 'outra senha longa!' }),
+    );
+    expect(mismatch.data).toMatchObject({
+      errors: { password_confirmation: ['As senhas não conferem.'] },
+    });
+    const short = await failureOf(
+      clientFor(service),
+      endpoints.resetPassword({ ...body, password: 'curta', password_confirmation: 'curta' }),
+    );
     expect(short.message).toBe('A senha deve ter pelo menos 12 caracteres.');
 
     await clientFor(service).call(endpoints.resetPassword(body));
-    await expect(clientFor(service, token).call(endpoints.me())).rejects.toMatchObject({ status: 401 });
+    await expect(clientFor(service, token).call(endpoints.me())).rejects.toMatchObject({
+      status: 401,
+    });
     const reused = await failureOf(clientFor(service), endpoints.resetPassword(body));
     expect(reused.status).toBe(422);
   });

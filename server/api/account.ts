@@ -38,7 +38,8 @@ export function accountRoutes(router: Router): void {
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
       invalid('email', 'Informe um e-mail válido.');
     }
-    const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+      UserRow | undefined;
     if (user) sendPasswordReset(ctx.db, ctx.origin, user);
     // The same answer whether or not the address has an account.
     return {
@@ -58,13 +59,16 @@ export function accountRoutes(router: Router): void {
       errors.add('password_confirmation', 'As senhas não conferem.');
     }
     errors.raiseIfAny();
-    const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+      UserRow | undefined;
     const tokenUser = token ? spendEmailToken(ctx.db, token, 'reset') : null;
     if (!user || tokenUser !== user.id) {
       invalid('token', 'Este link de redefinição é inválido ou expirou. Solicite outro link.');
     }
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+      ctx.db
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+        .run(hashPassword(password), user.id);
       const devices = ctx.db
         .prepare('SELECT id FROM devices WHERE user_id = ? AND revoked_at IS NULL')
         .all(user.id) as { id: number }[];
@@ -97,12 +101,21 @@ export function accountRoutes(router: Router): void {
   router.verified('POST', '/privacy-requests', async (ctx) => {
     const body = await ctx.body();
     const errors = new FieldErrors();
-    const type = oneOf(body, 'type', ['access', 'correction', 'deletion'] as const, errors, 'Escolha o tipo de solicitação.');
+    const type = oneOf(
+      body,
+      'type',
+      ['access', 'correction', 'deletion'] as const,
+      errors,
+      'Escolha o tipo de solicitação.',
+    );
     const details = text(body, 'details');
-    if (details.length > 3000) errors.add('details', 'Os detalhes devem ter no máximo 3000 caracteres.');
+    if (details.length > 3000)
+      errors.add('details', 'Os detalhes devem ter no máximo 3000 caracteres.');
     errors.raiseIfAny();
     ctx.db
-      .prepare('INSERT INTO privacy_requests (user_id, type, details, created_at) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO privacy_requests (user_id, type, details, created_at) VALUES (?, ?, ?, ?)',
+      )
       .run(ctx.user.id, type, details, sqlTime());
     return { message: 'Recebemos sua solicitação. Responderemos pelo seu e-mail em até 15 dias.' };
   });
@@ -111,7 +124,9 @@ export function accountRoutes(router: Router): void {
 
   router.signed('GET', '/devices', (ctx) => {
     const rows = ctx.db
-      .prepare('SELECT id, name, last_used_at FROM devices WHERE user_id = ? AND revoked_at IS NULL ORDER BY id')
+      .prepare(
+        'SELECT id, name, last_used_at FROM devices WHERE user_id = ? AND revoked_at IS NULL ORDER BY id',
+      )
       .all(ctx.user.id) as { id: number; name: string; last_used_at: string | null }[];
     const data: DeviceRecord[] = rows.map((row) => ({
       id: row.id,
@@ -152,7 +167,9 @@ export function accountRoutes(router: Router): void {
   });
 
   router.verified('DELETE', '/blocks/:id', (ctx) => {
-    ctx.db.prepare('DELETE FROM blocks WHERE user_id = ? AND blocked_id = ?').run(ctx.user.id, ctx.params.id);
+    ctx.db
+      .prepare('DELETE FROM blocks WHERE user_id = ? AND blocked_id = ?')
+      .run(ctx.user.id, ctx.params.id);
     return { message: 'Bloqueio removido.' };
   });
 }
@@ -162,14 +179,28 @@ function exportOf(ctx: SignedCtx): Record<string, unknown> {
   return {
     exported_at: new Date().toISOString(),
     user: { ...userRecord(user), birth_date: user.birth_date, created_at: user.created_at },
-    listings: db.prepare('SELECT id, content, availability, moderation, created_at FROM listings WHERE owner_id = ?').all(user.id)
+    listings: db
+      .prepare(
+        'SELECT id, content, availability, moderation, created_at FROM listings WHERE owner_id = ?',
+      )
+      .all(user.id)
       .map((row) => {
         const r = row as { content: string };
         return { ...r, content: JSON.parse(r.content) as unknown };
       }),
-    interests: db.prepare('SELECT id, listing_id, introduction, status, created_at FROM interests WHERE user_id = ?').all(user.id),
-    messages: db.prepare('SELECT id, conversation_id, body, created_at FROM messages WHERE sender_id = ?').all(user.id),
-    favorites: db.prepare('SELECT listing_id, created_at FROM favorites WHERE user_id = ?').all(user.id),
-    privacy_requests: db.prepare('SELECT type, details, created_at FROM privacy_requests WHERE user_id = ?').all(user.id),
+    interests: db
+      .prepare(
+        'SELECT id, listing_id, introduction, status, created_at FROM interests WHERE user_id = ?',
+      )
+      .all(user.id),
+    messages: db
+      .prepare('SELECT id, conversation_id, body, created_at FROM messages WHERE sender_id = ?')
+      .all(user.id),
+    favorites: db
+      .prepare('SELECT listing_id, created_at FROM favorites WHERE user_id = ?')
+      .all(user.id),
+    privacy_requests: db
+      .prepare('SELECT type, details, created_at FROM privacy_requests WHERE user_id = ?')
+      .all(user.id),
   };
 }

@@ -23,10 +23,17 @@ type ConversationRow = {
 const CONVERSATION_SELECT = `SELECT c.*, i.status, json_extract(l.content, '$.name') AS animal
   FROM conversations c JOIN interests i ON i.id = c.interest_id JOIN listings l ON l.id = i.listing_id`;
 
-type MessageRow = { id: number; sender_id: string; body: string; created_at: string; read_at: string | null };
+type MessageRow = {
+  id: number;
+  sender_id: string;
+  body: string;
+  created_at: string;
+  read_at: string | null;
+};
 
 function conversationFor(ctx: SignedCtx, id: string): ConversationRow {
-  const row = ctx.db.prepare(`${CONVERSATION_SELECT} WHERE c.id = ?`).get(id) as ConversationRow | undefined;
+  const row = ctx.db.prepare(`${CONVERSATION_SELECT} WHERE c.id = ?`).get(id) as
+    ConversationRow | undefined;
   if (!row) throw failures.notFound('Conversa não encontrada.');
   if (row.owner_id !== ctx.user.id && row.adopter_id !== ctx.user.id) {
     throw failures.forbidden('Esta conversa não é sua.');
@@ -41,17 +48,28 @@ function otherOf(ctx: SignedCtx, row: ConversationRow): string {
 function isBlocked(ctx: SignedCtx, other: string): boolean {
   return Boolean(
     ctx.db
-      .prepare('SELECT 1 FROM blocks WHERE (user_id = ? AND blocked_id = ?) OR (user_id = ? AND blocked_id = ?)')
+      .prepare(
+        'SELECT 1 FROM blocks WHERE (user_id = ? AND blocked_id = ?) OR (user_id = ? AND blocked_id = ?)',
+      )
       .get(ctx.user.id, other, other, ctx.user.id),
   );
 }
 
 function nameOf(ctx: SignedCtx, id: string): string {
-  return (ctx.db.prepare('SELECT name FROM users WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '';
+  return (
+    (ctx.db.prepare('SELECT name FROM users WHERE id = ?').get(id) as { name: string } | undefined)
+      ?.name ?? ''
+  );
 }
 
 function messageRecord(row: MessageRow): MessageRecord {
-  return { id: row.id, sender_id: row.sender_id, body: row.body, created_at: row.created_at, read_at: row.read_at };
+  return {
+    id: row.id,
+    sender_id: row.sender_id,
+    body: row.body,
+    created_at: row.created_at,
+    read_at: row.read_at,
+  };
 }
 
 function wholeNumber(value: string | null): number | null {
@@ -72,7 +90,9 @@ export function chatRoutes(router: Router): void {
         .prepare('SELECT body FROM messages WHERE conversation_id = ? ORDER BY id DESC LIMIT 1')
         .get(row.id) as { body: string } | undefined;
       const unread = ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND sender_id != ? AND read_at IS NULL')
+        .prepare(
+          'SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND sender_id != ? AND read_at IS NULL',
+        )
         .get(row.id, ctx.user.id) as { n: number };
       return {
         id: row.id,
@@ -90,13 +110,18 @@ export function chatRoutes(router: Router): void {
     const row = conversationFor(ctx, ctx.params.id);
     const before = wholeNumber(ctx.query.get('before'));
     const after = wholeNumber(ctx.query.get('after'));
-    if ((ctx.query.has('before') && before === null) || (ctx.query.has('after') && after === null)) {
+    if (
+      (ctx.query.has('before') && before === null) ||
+      (ctx.query.has('after') && after === null)
+    ) {
       throw refused('Página de mensagens inválida.');
     }
     let rows: MessageRow[];
     if (before !== null) {
       rows = ctx.db
-        .prepare('SELECT * FROM messages WHERE conversation_id = ? AND id < ? ORDER BY id DESC LIMIT ?')
+        .prepare(
+          'SELECT * FROM messages WHERE conversation_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+        )
         .all(row.id, before, MESSAGE_PAGE) as MessageRow[];
       rows.reverse();
       return { data: rows.map(messageRecord) };
@@ -138,10 +163,13 @@ export function chatRoutes(router: Router): void {
       if (row.status !== 'accepted') throw refused('Esta conversa foi encerrada.');
       const message = text(body, 'body').trim();
       if (message.length === 0) errors.add('body', 'Escreva uma mensagem.');
-      if (message.length > 3000) errors.add('body', 'A mensagem deve ter no máximo 3000 caracteres.');
+      if (message.length > 3000)
+        errors.add('body', 'A mensagem deve ter no máximo 3000 caracteres.');
       errors.raiseIfAny();
       const inserted = ctx.db
-        .prepare('INSERT INTO messages (conversation_id, sender_id, body, created_at) VALUES (?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO messages (conversation_id, sender_id, body, created_at) VALUES (?, ?, ?, ?)',
+        )
         .run(row.id, ctx.user.id, message, sqlTime());
       notify(ctx.db, {
         userId: other,
@@ -154,7 +182,9 @@ export function chatRoutes(router: Router): void {
       });
       return String(inserted.lastInsertRowid);
     });
-    const message = ctx.db.prepare('SELECT * FROM messages WHERE id = ?').get(Number(result)) as MessageRow;
+    const message = ctx.db
+      .prepare('SELECT * FROM messages WHERE id = ?')
+      .get(Number(result)) as MessageRow;
     ctx.res.statusCode = repeated ? 200 : 201;
     return messageRecord(message);
   });
@@ -172,17 +202,25 @@ export function chatRoutes(router: Router): void {
     const mark = Math.min(through, newest.id);
     const column = row.owner_id === ctx.user.id ? 'owner_read_through' : 'adopter_read_through';
     ctx.db.transaction(() => {
-      ctx.db.prepare(`UPDATE conversations SET ${column} = MAX(${column}, ?) WHERE id = ?`).run(mark, row.id);
       ctx.db
-        .prepare('UPDATE messages SET read_at = ? WHERE conversation_id = ? AND sender_id != ? AND id <= ? AND read_at IS NULL')
+        .prepare(`UPDATE conversations SET ${column} = MAX(${column}, ?) WHERE id = ?`)
+        .run(mark, row.id);
+      ctx.db
+        .prepare(
+          'UPDATE messages SET read_at = ? WHERE conversation_id = ? AND sender_id != ? AND id <= ? AND read_at IS NULL',
+        )
         .run(sqlTime(), row.id, ctx.user.id, mark);
       const unread = ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND sender_id != ? AND read_at IS NULL')
+        .prepare(
+          'SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND sender_id != ? AND read_at IS NULL',
+        )
         .get(row.id, ctx.user.id) as { n: number };
       // Once every message is read, the conversation's notices are read too.
       if (unread.n === 0) {
         ctx.db
-          .prepare('UPDATE notices SET read_at = ? WHERE user_id = ? AND conversation_id = ? AND read_at IS NULL')
+          .prepare(
+            'UPDATE notices SET read_at = ? WHERE user_id = ? AND conversation_id = ? AND read_at IS NULL',
+          )
           .run(sqlTime(), ctx.user.id, row.id);
       }
     })();

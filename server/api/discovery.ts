@@ -85,7 +85,8 @@ export function discoveryRoutes(router: Router): void {
 
   router.signed('PUT', '/favorites/:id', (ctx) => {
     const row = findListing(ctx.db, ctx.params.id);
-    if (!row || row.moderation !== 'approved') throw failures.notFound('Este animal não está mais disponível.');
+    if (!row || row.moderation !== 'approved')
+      throw failures.notFound('Este animal não está mais disponível.');
     ctx.db
       .prepare('INSERT OR IGNORE INTO favorites (user_id, listing_id, created_at) VALUES (?, ?, ?)')
       .run(ctx.user.id, row.id, sqlTime());
@@ -103,7 +104,9 @@ export function discoveryRoutes(router: Router): void {
   });
 
   router.verified('DELETE', '/favorites/:id', (ctx) => {
-    ctx.db.prepare('DELETE FROM favorites WHERE user_id = ? AND listing_id = ?').run(ctx.user.id, ctx.params.id);
+    ctx.db
+      .prepare('DELETE FROM favorites WHERE user_id = ? AND listing_id = ?')
+      .run(ctx.user.id, ctx.params.id);
     return { message: 'Removido dos favoritos.' };
   });
 
@@ -114,21 +117,33 @@ export function discoveryRoutes(router: Router): void {
     errors.raiseIfAny();
     const { repeated } = createOnce(ctx.db, ctx.user.id, 'interest', id, () => {
       const row = findListing(ctx.db, ctx.params.id);
-      if (!row || row.moderation !== 'approved') throw failures.notFound('Este animal não está mais disponível.');
-      if (row.owner_id === ctx.user.id) throw refused('Você não pode demonstrar interesse no seu próprio anúncio.');
-      if (row.availability !== 'available') throw refused('Este animal não está recebendo novos interesses.');
+      if (!row || row.moderation !== 'approved')
+        throw failures.notFound('Este animal não está mais disponível.');
+      if (row.owner_id === ctx.user.id)
+        throw refused('Você não pode demonstrar interesse no seu próprio anúncio.');
+      if (row.availability !== 'available')
+        throw refused('Este animal não está recebendo novos interesses.');
       const introduction = text(body, 'introduction');
       const trimmed = introduction.trim();
-      if (trimmed.length < 20) errors.add('introduction', 'Conte um pouco sobre você em pelo menos 20 caracteres.');
-      if (introduction.length > 3000) errors.add('introduction', 'A apresentação deve ter no máximo 3000 caracteres.');
+      if (trimmed.length < 20)
+        errors.add('introduction', 'Conte um pouco sobre você em pelo menos 20 caracteres.');
+      if (introduction.length > 3000)
+        errors.add('introduction', 'A apresentação deve ter no máximo 3000 caracteres.');
       errors.raiseIfAny();
       const open = ctx.db
-        .prepare("SELECT 1 FROM interests WHERE listing_id = ? AND user_id = ? AND status IN ('sent', 'needs_info', 'accepted')")
+        .prepare(
+          "SELECT 1 FROM interests WHERE listing_id = ? AND user_id = ? AND status IN ('sent', 'needs_info', 'accepted')",
+        )
         .get(row.id, ctx.user.id);
-      if (open) throw refused('Você já demonstrou interesse por este animal. Acompanhe pela central de adoção.');
+      if (open)
+        throw refused(
+          'Você já demonstrou interesse por este animal. Acompanhe pela central de adoção.',
+        );
       const interestId = randomUUID();
       ctx.db
-        .prepare("INSERT INTO interests (id, listing_id, user_id, introduction, status, created_at) VALUES (?, ?, ?, ?, 'sent', ?)")
+        .prepare(
+          "INSERT INTO interests (id, listing_id, user_id, introduction, status, created_at) VALUES (?, ?, ?, ?, 'sent', ?)",
+        )
         .run(interestId, row.id, ctx.user.id, trimmed, sqlTime());
       notify(ctx.db, {
         userId: row.owner_id,

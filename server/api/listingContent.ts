@@ -26,8 +26,22 @@ const CHOICE_MESSAGES: Record<keyof typeof CHOICES, string> = {
 };
 
 const KNOWN = new Set([
-  'name', 'species', 'sex', 'age_group', 'size', 'breed_id', 'breed_name', 'state', 'city',
-  'region', 'description', 'care', 'vaccination', 'neutered', 'children', 'other_animals',
+  'name',
+  'species',
+  'sex',
+  'age_group',
+  'size',
+  'breed_id',
+  'breed_name',
+  'state',
+  'city',
+  'region',
+  'description',
+  'care',
+  'vaccination',
+  'neutered',
+  'children',
+  'other_animals',
 ]);
 
 /** Checks a whole listing content and answers the stored form (with the breed's name). */
@@ -46,7 +60,9 @@ export function validContent(db: Database.Database, body: Body): ListingContent 
   const city = text(body, 'city');
   if (!db.prepare('SELECT 1 FROM municipalities WHERE state = ? LIMIT 1').get(state)) {
     errors.add('state', 'Escolha o estado.');
-  } else if (!db.prepare('SELECT 1 FROM municipalities WHERE state = ? AND name = ?').get(state, city)) {
+  } else if (
+    !db.prepare('SELECT 1 FROM municipalities WHERE state = ? AND name = ?').get(state, city)
+  ) {
     errors.add('city', 'Escolha uma cidade da lista.');
   }
   const region = text(body, 'region').trim();
@@ -56,8 +72,10 @@ export function validContent(db: Database.Database, body: Body): ListingContent 
     errors.add('region', 'Não informe o endereço: só a região aproximada.');
   }
   const description = text(body, 'description').trim();
-  if (description.length < 30) errors.add('description', 'Conte a história do animal em pelo menos 30 caracteres.');
-  else if (description.length > 5000) errors.add('description', 'A descrição deve ter no máximo 5000 caracteres.');
+  if (description.length < 30)
+    errors.add('description', 'Conte a história do animal em pelo menos 30 caracteres.');
+  else if (description.length > 5000)
+    errors.add('description', 'A descrição deve ter no máximo 5000 caracteres.');
   const care = text(body, 'care').trim();
   if (care.length > 3000) errors.add('care', 'Os cuidados devem ter no máximo 3000 caracteres.');
   const breed = body.breed_id;
@@ -72,7 +90,9 @@ export function validContent(db: Database.Database, body: Body): ListingContent 
   errors.raiseIfAny();
   // Members this service does not know travel back as they came.
   const extra = Object.fromEntries(
-    Object.entries(body).filter(([key]) => !KNOWN.has(key) && key !== 'version' && key !== 'organization_id'),
+    Object.entries(body).filter(
+      ([key]) => !KNOWN.has(key) && key !== 'version' && key !== 'organization_id',
+    ),
   );
   return {
     ...extra,

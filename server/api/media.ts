@@ -40,21 +40,29 @@ function photoPath(service: Service, file: string): string | null {
 }
 
 function ownPhoto(ctx: SignedCtx): PhotoRow {
-  const photo = ctx.db.prepare('SELECT * FROM photos WHERE id = ?').get(ctx.params.id) as PhotoRow | undefined;
+  const photo = ctx.db.prepare('SELECT * FROM photos WHERE id = ?').get(ctx.params.id) as
+    PhotoRow | undefined;
   if (!photo) throw failures.notFound('Foto não encontrada.');
   ownListing(ctx, photo.listing_id);
   return photo;
 }
 
 function ensurePrimary(db: Database.Database, listingId: string): void {
-  const primary = db.prepare('SELECT 1 FROM photos WHERE listing_id = ? AND is_primary = 1 AND file IS NOT NULL').get(listingId);
+  const primary = db
+    .prepare('SELECT 1 FROM photos WHERE listing_id = ? AND is_primary = 1 AND file IS NOT NULL')
+    .get(listingId);
   if (primary) return;
   db.prepare(
     'UPDATE photos SET is_primary = 1 WHERE id = (SELECT id FROM photos WHERE listing_id = ? AND file IS NOT NULL ORDER BY id LIMIT 1)',
   ).run(listingId);
 }
 
-export function sendPhoto(service: Service, res: ServerResponse, photo: PhotoRow | undefined, cache: string): void {
+export function sendPhoto(
+  service: Service,
+  res: ServerResponse,
+  photo: PhotoRow | undefined,
+  cache: string,
+): void {
   const file = photo?.file ? photoPath(service, photo.file) : null;
   if (!photo || !file || !existsSync(file)) throw failures.notFound('Foto não encontrada.');
   res.writeHead(200, {
@@ -85,12 +93,16 @@ export function mediaRoutes(router: Router): void {
     const { result, repeated } = createOnce(ctx.db, ctx.user.id, 'upload', id, () => {
       const listing = ownListing(ctx, String(body.listing_id ?? ''));
       if (['adopted', 'closed'].includes(listing.availability)) throw refused(NO_MORE_PHOTOS);
-      const count = ctx.db.prepare('SELECT COUNT(*) AS n FROM photos WHERE listing_id = ?').get(listing.id) as { n: number };
-      if (count.n >= MAX_PHOTOS) throw refused('Um anúncio pode ter no máximo 6 fotos. Remova uma antes de enviar outra.');
+      const count = ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM photos WHERE listing_id = ?')
+        .get(listing.id) as { n: number };
+      if (count.n >= MAX_PHOTOS)
+        throw refused('Um anúncio pode ter no máximo 6 fotos. Remova uma antes de enviar outra.');
       const alt = text(body, 'alt').trim();
       if (alt.length === 0) errors.add('alt', 'Descreva a foto para quem usa leitor de tela.');
       if (alt.length > 300) errors.add('alt', 'A descrição deve ter no máximo 300 caracteres.');
-      if (typeof body.ai_edited !== 'boolean') errors.add('ai_edited', 'Informe se a foto foi editada com IA.');
+      if (typeof body.ai_edited !== 'boolean')
+        errors.add('ai_edited', 'Informe se a foto foi editada com IA.');
       errors.raiseIfAny();
       const inserted = ctx.db
         .prepare('INSERT INTO photos (listing_id, alt, ai_edited, created_at) VALUES (?, ?, ?, ?)')
@@ -121,7 +133,9 @@ export function mediaRoutes(router: Router): void {
     if (!kind) invalid('photo', 'Envie uma foto em JPEG, PNG ou WebP.');
     const file = storePhoto(ctx.service.uploadsDir, part.data, kind.extension);
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE photos SET file = ?, mime = ? WHERE id = ?').run(file, kind.mime, photo.id);
+      ctx.db
+        .prepare('UPDATE photos SET file = ?, mime = ? WHERE id = ?')
+        .run(file, kind.mime, photo.id);
       ensurePrimary(ctx.db, photo.listing_id);
     })();
     return { message: 'Foto enviada.' };
@@ -129,9 +143,12 @@ export function mediaRoutes(router: Router): void {
 
   router.verified('PUT', '/media/:id/primary', (ctx) => {
     const photo = ownPhoto(ctx);
-    if (!photo.file) throw refused('Conclua o envio desta foto antes de escolhê-la como principal.');
+    if (!photo.file)
+      throw refused('Conclua o envio desta foto antes de escolhê-la como principal.');
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE photos SET is_primary = (id = ?) WHERE listing_id = ?').run(photo.id, photo.listing_id);
+      ctx.db
+        .prepare('UPDATE photos SET is_primary = (id = ?) WHERE listing_id = ?')
+        .run(photo.id, photo.listing_id);
     })();
     return { message: 'Foto principal escolhida.' };
   });

@@ -42,7 +42,9 @@ export function notificationRoutes(router: Router): void {
       FROM notices WHERE user_id = ? AND (? = 'all' OR category = ?)
       GROUP BY group_key HAVING (? = 0 OR unread_count > 0)`;
     const args = [ctx.user.id, category, category, unreadOnly ? 1 : 0];
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM (${groups})`).get(...args) as { n: number }).n;
+    const total = (
+      ctx.db.prepare(`SELECT COUNT(*) AS n FROM (${groups})`).get(...args) as { n: number }
+    ).n;
     const rows = ctx.db
       .prepare(
         `SELECT n.id, n.group_key, n.category, n.title, n.body, n.created_at, n.conversation_id, n.url, g.unread_count
@@ -62,25 +64,32 @@ export function notificationRoutes(router: Router): void {
       .get(ctx.params.id, ctx.user.id) as { group_key: string } | undefined;
     if (!notice) throw failures.notFound('Aviso não encontrado.');
     ctx.db
-      .prepare('UPDATE notices SET read_at = ? WHERE user_id = ? AND group_key = ? AND read_at IS NULL')
+      .prepare(
+        'UPDATE notices SET read_at = ? WHERE user_id = ? AND group_key = ? AND read_at IS NULL',
+      )
       .run(sqlTime(), ctx.user.id, notice.group_key);
     return { message: 'Aviso lido.' };
   });
 
   router.signed('GET', '/push-device', (ctx) => ({
-    enabled: Boolean(ctx.db.prepare('SELECT 1 FROM push_devices WHERE device_id = ?').get(ctx.device.id)),
+    enabled: Boolean(
+      ctx.db.prepare('SELECT 1 FROM push_devices WHERE device_id = ?').get(ctx.device.id),
+    ),
   }));
 
   router.signed('PUT', '/push-device', async (ctx) => {
     const body = await ctx.body();
     const errors = new FieldErrors();
     const token = text(body, 'push_token').trim();
-    if (token.length === 0 || token.length > 512) errors.add('push_token', 'Código de notificação inválido.');
+    if (token.length === 0 || token.length > 512)
+      errors.add('push_token', 'Código de notificação inválido.');
     if (body.platform !== 'android') errors.add('platform', 'Plataforma não suportada.');
     if (body.consent !== true) errors.add('consent', 'Autorize o envio de notificações.');
     errors.raiseIfAny();
     ctx.db
-      .prepare('INSERT OR REPLACE INTO push_devices (device_id, push_token, platform, created_at) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT OR REPLACE INTO push_devices (device_id, push_token, platform, created_at) VALUES (?, ?, ?, ?)',
+      )
       .run(ctx.device.id, token, 'android', sqlTime());
     return { message: 'Notificações ativadas neste aparelho.' };
   });
@@ -95,23 +104,29 @@ export function notificationRoutes(router: Router): void {
     const errors = new FieldErrors();
     const targetType = body.target_type;
     const targetId = body.target_id;
-    if (targetType !== 'listing' && targetType !== 'conversation') errors.add('target_type', 'Escolha o que denunciar.');
+    if (targetType !== 'listing' && targetType !== 'conversation')
+      errors.add('target_type', 'Escolha o que denunciar.');
     if (!['sale', 'fraud', 'harassment', 'welfare', 'other'].includes(String(body.reason))) {
       errors.add('reason', 'Escolha o motivo da denúncia.');
     }
     const details = text(body, 'details');
-    if (details.length > 3000) errors.add('details', 'Os detalhes devem ter no máximo 3000 caracteres.');
+    if (details.length > 3000)
+      errors.add('details', 'Os detalhes devem ter no máximo 3000 caracteres.');
     errors.raiseIfAny();
     const id = String(targetId ?? '');
     const exists =
       targetType === 'listing'
         ? ctx.db.prepare('SELECT 1 FROM listings WHERE id = ?').get(id)
         : ctx.db
-            .prepare('SELECT 1 FROM conversations WHERE id = ? AND (owner_id = ? OR adopter_id = ?)')
+            .prepare(
+              'SELECT 1 FROM conversations WHERE id = ? AND (owner_id = ? OR adopter_id = ?)',
+            )
             .get(id, ctx.user.id, ctx.user.id);
     if (!exists) throw failures.notFound('Não encontramos o que você quer denunciar.');
     ctx.db
-      .prepare('INSERT INTO reports (user_id, target_type, target_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO reports (user_id, target_type, target_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(ctx.user.id, targetType, id, String(body.reason), details, sqlTime());
     ctx.res.statusCode = 201;
     return { message: 'Denúncia recebida. Nossa equipe vai analisar.' };

@@ -21,7 +21,13 @@ function checkVersion(ctx: SignedCtx, row: ListingRow, body: Record<string, unkn
   if (versionOf(body) !== row.version) throw failures.stale(LISTING_STALE);
 }
 
-function columns(content: { state: string; city: string; species: string; size: string; age_group: string }) {
+function columns(content: {
+  state: string;
+  city: string;
+  species: string;
+  size: string;
+  age_group: string;
+}) {
   return [content.state, content.city, content.species, content.size, content.age_group];
 }
 
@@ -33,7 +39,9 @@ export function publishingRoutes(router: Router): void {
     return { data: rows.map((row) => listingRecord(ctx.db, row, 'mine')) };
   });
 
-  router.verified('GET', '/my/listings/:id', (ctx) => listingRecord(ctx.db, ownListing(ctx, ctx.params.id), 'managed'));
+  router.verified('GET', '/my/listings/:id', (ctx) =>
+    listingRecord(ctx.db, ownListing(ctx, ctx.params.id), 'managed'),
+  );
 
   router.verified('POST', '/listings', async (ctx) => {
     const body = await ctx.body();
@@ -43,7 +51,10 @@ export function publishingRoutes(router: Router): void {
       const member = ctx.db
         .prepare('SELECT 1 FROM organization_members WHERE organization_id = ? AND user_id = ?')
         .get(String(organization), ctx.user.id);
-      if (!member) new FieldErrors().add('organization_id', 'Escolha uma organização da qual você participa.').raise();
+      if (!member)
+        new FieldErrors()
+          .add('organization_id', 'Escolha uma organização da qual você participa.')
+          .raise();
     }
     const id = randomUUID();
     ctx.db
@@ -51,7 +62,14 @@ export function publishingRoutes(router: Router): void {
         `INSERT INTO listings (id, owner_id, organization_id, content, state, city, species, size, age_group, availability, moderation, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'available', 'draft', ?)`,
       )
-      .run(id, ctx.user.id, organization === null ? null : Number(organization), JSON.stringify(content), ...columns(content), sqlTime());
+      .run(
+        id,
+        ctx.user.id,
+        organization === null ? null : Number(organization),
+        JSON.stringify(content),
+        ...columns(content),
+        sqlTime(),
+      );
     ctx.res.statusCode = 201;
     return { id };
   });
@@ -76,18 +94,27 @@ export function publishingRoutes(router: Router): void {
     const body = await ctx.body();
     const row = ownListing(ctx, ctx.params.id);
     const errors = new FieldErrors();
-    if (body.free_adoption !== true) errors.add('free_adoption', 'Confirme que a adoção é gratuita.');
-    if (body.safe_meeting !== true) errors.add('safe_meeting', 'Confirme que o encontro será em local seguro.');
+    if (body.free_adoption !== true)
+      errors.add('free_adoption', 'Confirme que a adoção é gratuita.');
+    if (body.safe_meeting !== true)
+      errors.add('safe_meeting', 'Confirme que o encontro será em local seguro.');
     errors.raiseIfAny();
     if (!['draft', 'changes_requested', 'rejected'].includes(row.moderation)) {
-      throw refused(row.moderation === 'pending' ? 'Este anúncio já está em revisão.' : 'Este anúncio não precisa ser enviado para revisão.');
+      throw refused(
+        row.moderation === 'pending'
+          ? 'Este anúncio já está em revisão.'
+          : 'Este anúncio não precisa ser enviado para revisão.',
+      );
     }
-    if (['adopted', 'closed'].includes(row.availability)) throw refused('Reabra o anúncio antes de enviá-lo para revisão.');
+    if (['adopted', 'closed'].includes(row.availability))
+      throw refused('Reabra o anúncio antes de enviá-lo para revisão.');
     const photos = ctx.db
       .prepare('SELECT COUNT(*) AS n FROM photos WHERE listing_id = ? AND file IS NOT NULL')
       .get(row.id) as { n: number };
     if (photos.n === 0) throw refused('Adicione pelo menos uma foto real e atual antes de enviar.');
-    ctx.db.prepare("UPDATE listings SET moderation = 'pending', version = version + 1 WHERE id = ?").run(row.id);
+    ctx.db
+      .prepare("UPDATE listings SET moderation = 'pending', version = version + 1 WHERE id = ?")
+      .run(row.id);
     return { message: 'Anúncio enviado para revisão.' };
   });
 
@@ -95,10 +122,17 @@ export function publishingRoutes(router: Router): void {
     const body = await ctx.body();
     const row = ownListing(ctx, ctx.params.id);
     const errors = new FieldErrors();
-    const availability = oneOf(body, 'availability', ['available', 'in_process', 'paused', 'closed'] as const, errors, 'Escolha a disponibilidade.');
+    const availability = oneOf(
+      body,
+      'availability',
+      ['available', 'in_process', 'paused', 'closed'] as const,
+      errors,
+      'Escolha a disponibilidade.',
+    );
     errors.raiseIfAny();
     checkVersion(ctx, row, body);
-    if (row.availability === 'adopted') throw refused('Este animal já foi adotado. Use a reabertura para mudar o anúncio.');
+    if (row.availability === 'adopted')
+      throw refused('Este animal já foi adotado. Use a reabertura para mudar o anúncio.');
     ctx.db
       .prepare('UPDATE listings SET availability = ?, version = version + 1 WHERE id = ?')
       .run(availability, row.id);
@@ -112,12 +146,17 @@ export function publishingRoutes(router: Router): void {
     const errors = new FieldErrors();
     trimmedText(body, 'reason', errors, 'a justificativa', { min: 10, max: 1000 });
     errors.raiseIfAny();
-    if (!['adopted', 'closed'].includes(row.availability)) throw refused('Este anúncio já está aberto.');
+    if (!['adopted', 'closed'].includes(row.availability))
+      throw refused('Este anúncio já está aberto.');
     ctx.db.transaction(() => {
       ctx.db
         .prepare('UPDATE outcomes SET reopened_at = ? WHERE listing_id = ? AND reopened_at IS NULL')
         .run(sqlTime(), row.id);
-      ctx.db.prepare("UPDATE listings SET availability = 'available', version = version + 1 WHERE id = ?").run(row.id);
+      ctx.db
+        .prepare(
+          "UPDATE listings SET availability = 'available', version = version + 1 WHERE id = ?",
+        )
+        .run(row.id);
     })();
     return { message: 'Anúncio reaberto.' };
   });
@@ -134,7 +173,9 @@ export function publishingRoutes(router: Router): void {
     const reason = trimmedText(body, 'reason', errors, 'a justificativa', { min: 10, max: 3000 });
     errors.raiseIfAny();
     ctx.db
-      .prepare('INSERT INTO appeals (moderation_action_id, user_id, reason, created_at) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO appeals (moderation_action_id, user_id, reason, created_at) VALUES (?, ?, ?, ?)',
+      )
       .run(action.id, ctx.user.id, reason, sqlTime());
     ctx.res.statusCode = 201;
     return { message: 'Recurso enviado. A equipe de moderação vai analisar.' };
@@ -143,7 +184,9 @@ export function publishingRoutes(router: Router): void {
   router.any('GET', '/breeds', (ctx) => {
     const species = ctx.query.get('species');
     if (species !== 'dog' && species !== 'cat') throw refused('Escolha cão ou gato.');
-    const data = ctx.db.prepare('SELECT id, name FROM breeds WHERE species = ? ORDER BY name').all(species);
+    const data = ctx.db
+      .prepare('SELECT id, name FROM breeds WHERE species = ? ORDER BY name')
+      .all(species);
     return { data };
   });
 
@@ -163,11 +206,19 @@ export function publishingRoutes(router: Router): void {
     const name = trimmedText(body, 'name', errors, 'o nome', { max: 100 });
     const city = trimmedText(body, 'city', errors, 'a cidade', { max: 100 });
     const description = trimmedText(body, 'description', errors, 'a descrição', { max: 3000 });
-    const kind = oneOf(body, 'kind', ['informal', 'ngo'] as const, errors, 'Escolha o tipo de organização.');
+    const kind = oneOf(
+      body,
+      'kind',
+      ['informal', 'ngo'] as const,
+      errors,
+      'Escolha o tipo de organização.',
+    );
     errors.raiseIfAny();
     const id = ctx.db.transaction(() => {
       const result = ctx.db
-        .prepare('INSERT INTO organizations (name, city, kind, description, created_by) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO organizations (name, city, kind, description, created_by) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(name, city, kind, description, ctx.user.id);
       ctx.db
         .prepare('INSERT INTO organization_members (organization_id, user_id) VALUES (?, ?)')
@@ -180,7 +231,9 @@ export function publishingRoutes(router: Router): void {
 
   router.any('GET', '/organizations/:id', (ctx) => {
     const organization = ctx.db
-      .prepare('SELECT id, name, city, kind, description, verified_at FROM organizations WHERE id = ?')
+      .prepare(
+        'SELECT id, name, city, kind, description, verified_at FROM organizations WHERE id = ?',
+      )
       .get(ctx.params.id) as OrganizationRecord | undefined;
     if (!organization) throw failures.notFound('Organização não encontrada.');
     const rows = ctx.db
@@ -190,5 +243,4 @@ export function publishingRoutes(router: Router): void {
       .all(organization.id) as ListingRow[];
     return { organization, data: rows.map((row) => listingRecord(ctx.db, row, 'list')) };
   });
-
 }

@@ -19,7 +19,14 @@ const CODE_TTL = 5 * 60 * 1000;
 /** Time left to fill the onboarding form once the first exchange asked for it. */
 const ONBOARDING_TTL = 30 * 60 * 1000;
 
-type CodeRow = { code_hash: string; challenge: string; email: string; name: string; expires_at: number; used: number };
+type CodeRow = {
+  code_hash: string;
+  challenge: string;
+  email: string;
+  name: string;
+  expires_at: number;
+  used: number;
+};
 
 export function googleRoutes(router: Router): void {
   router.any('POST', '/google/start', async (ctx) => {
@@ -46,7 +53,8 @@ async function exchange(ctx: Ctx) {
   const verifier = text(body, 'verifier');
   const deviceName = text(body, 'device_name').trim().slice(0, 100) || 'Aparelho';
   const row = /^[A-Za-z0-9]{64}$/.test(code)
-    ? (ctx.db.prepare('SELECT * FROM google_codes WHERE code_hash = ?').get(sha256Hex(code)) as CodeRow | undefined)
+    ? (ctx.db.prepare('SELECT * FROM google_codes WHERE code_hash = ?').get(sha256Hex(code)) as
+        CodeRow | undefined)
     : undefined;
   if (!row || row.used === 1 || row.expires_at < Date.now()) {
     throw refused('Este acesso expirou. Entre novamente com Google.');
@@ -56,7 +64,8 @@ async function exchange(ctx: Ctx) {
     spend(ctx, row);
     throw refused('Não foi possível confirmar este acesso. Entre novamente com Google.');
   }
-  const existing = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(row.email) as UserRow | undefined;
+  const existing = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(row.email) as
+    UserRow | undefined;
   if (existing) {
     spend(ctx, row);
     return { token: issueToken(ctx.db, existing.id, deviceName), user: userRecord(existing) };
@@ -122,7 +131,8 @@ function onboardingForm(body: Record<string, unknown>): { name: string; birthDat
 type Pending = { id: string; state: string; challenge: string; created_at: number };
 
 function pendingRequest(service: Service, id: string): Pending | null {
-  const row = service.db.prepare('SELECT * FROM google_requests WHERE id = ?').get(id) as Pending | undefined;
+  const row = service.db.prepare('SELECT * FROM google_requests WHERE id = ?').get(id) as
+    Pending | undefined;
   return row && row.created_at + REQUEST_TTL > Date.now() ? row : null;
 }
 
@@ -169,16 +179,28 @@ export async function googlePage(
   } else {
     const email = (form.get('email') ?? '').trim().toLowerCase();
     const name = (form.get('name') ?? '').trim();
-    if (!/^[^\s@]{1,64}@[^\s@]{1,190}\.[a-z]{2,}$/.test(email) || name.length === 0 || name.length > 100) {
-      sendHtml(res, 422, signInPage(request.id, form.get('return') === 'web', 'Informe um e-mail válido e um nome.'));
+    if (
+      !/^[^\s@]{1,64}@[^\s@]{1,190}\.[a-z]{2,}$/.test(email) ||
+      name.length === 0 ||
+      name.length > 100
+    ) {
+      sendHtml(
+        res,
+        422,
+        signInPage(request.id, form.get('return') === 'web', 'Informe um e-mail válido e um nome.'),
+      );
       service.db
-        .prepare('INSERT INTO google_requests (id, challenge, state, created_at) VALUES (?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO google_requests (id, challenge, state, created_at) VALUES (?, ?, ?, ?)',
+        )
         .run(request.id, request.challenge, request.state, request.created_at);
       return;
     }
     const code = alphanumericCode();
     service.db
-      .prepare('INSERT INTO google_codes (code_hash, challenge, email, name, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO google_codes (code_hash, challenge, email, name, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(sha256Hex(code), request.challenge, email, name, Date.now() + CODE_TTL);
     params.set('code', code);
   }
@@ -191,7 +213,8 @@ export function sendHtml(res: ServerResponse, status: number, html: string): voi
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
-    'Content-Security-Policy': "default-src 'self'; style-src 'unsafe-inline'; form-action 'self' kovira:",
+    'Content-Security-Policy':
+      "default-src 'self'; style-src 'unsafe-inline'; form-action 'self' kovira:",
   });
   res.end(html);
 }

@@ -24,14 +24,11 @@ export function resolveToken(
   token: string,
 ): { user: UserRow; device: DeviceRow } | null {
   const device = db
-    .prepare(
-      'SELECT id, user_id, name FROM devices WHERE token_hash = ? AND revoked_at IS NULL',
-    )
+    .prepare('SELECT id, user_id, name FROM devices WHERE token_hash = ? AND revoked_at IS NULL')
     .get(sha256Hex(token)) as DeviceRow | undefined;
   if (!device) return null;
   const user = db.prepare('SELECT * FROM users WHERE id = ?').get(device.user_id) as
-    | UserRow
-    | undefined;
+    UserRow | undefined;
   if (!user) return null;
   db.prepare('UPDATE devices SET last_used_at = ? WHERE id = ?').run(sqlTime(), device.id);
   return { user, device };

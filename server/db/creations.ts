@@ -13,18 +13,17 @@ export function createOnce(
   clientId: string,
   create: () => string,
 ): { result: string; repeated: boolean } {
-  return db.transaction(() => {
-    const found = db
-      .prepare('SELECT result FROM creations WHERE user_id = ? AND kind = ? AND client_id = ?')
-      .get(userId, kind, clientId) as { result: string } | undefined;
-    if (found) return { result: found.result, repeated: true };
-    const result = create();
-    db.prepare('INSERT INTO creations (user_id, kind, client_id, result) VALUES (?, ?, ?, ?)').run(
-      userId,
-      kind,
-      clientId,
-      result,
-    );
-    return { result, repeated: false };
-  }).immediate();
+  return db
+    .transaction(() => {
+      const found = db
+        .prepare('SELECT result FROM creations WHERE user_id = ? AND kind = ? AND client_id = ?')
+        .get(userId, kind, clientId) as { result: string } | undefined;
+      if (found) return { result: found.result, repeated: true };
+      const result = create();
+      db.prepare(
+        'INSERT INTO creations (user_id, kind, client_id, result) VALUES (?, ?, ?, ?)',
+      ).run(userId, kind, clientId, result);
+      return { result, repeated: false };
+    })
+    .immediate();
 }

@@ -17,7 +17,12 @@ export const DEFAULT_DELAY_MS = 65000;
 export class FaultSwitch {
   private faults: Fault[] = [];
 
-  set(input: { kind: FaultKind; count?: number | null; pathPrefix?: string | null; delayMs?: number }): Fault {
+  set(input: {
+    kind: FaultKind;
+    count?: number | null;
+    pathPrefix?: string | null;
+    delayMs?: number;
+  }): Fault {
     const fault: Fault = {
       kind: input.kind,
       remaining: input.count ?? null,
@@ -38,7 +43,9 @@ export class FaultSwitch {
 
   /** The fault for this request, counting it down; null when none applies. */
   take(apiPath: string): Fault | null {
-    const fault = this.faults.find((f) => f.pathPrefix === null || apiPath.startsWith(f.pathPrefix));
+    const fault = this.faults.find(
+      (f) => f.pathPrefix === null || apiPath.startsWith(f.pathPrefix),
+    );
     if (!fault) return null;
     if (fault.remaining !== null) {
       fault.remaining -= 1;

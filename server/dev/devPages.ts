@@ -9,7 +9,14 @@ import { devNav, esc, page } from './html';
 import { isFaultKind } from './FaultSwitch';
 import { isDecision, moderate } from './moderation';
 
-type MailRow = { id: number; email: string; kind: string; subject: string; link: string; created_at: string };
+type MailRow = {
+  id: number;
+  email: string;
+  kind: string;
+  subject: string;
+  link: string;
+  created_at: string;
+};
 type ListingRow = { id: string; name: string; moderation: string; owner: string };
 
 export async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
@@ -20,7 +27,8 @@ async function readJsonObject(req: IncomingMessage): Promise<Record<string, unkn
   const raw = (await readRaw(req, 64 * 1024)).toString('utf8');
   try {
     const value: unknown = raw ? JSON.parse(raw) : {};
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+    if (typeof value === 'object' && value !== null && !Array.isArray(value))
+      return value as Record<string, unknown>;
   } catch {
     // fall through
   }
@@ -28,7 +36,10 @@ async function readJsonObject(req: IncomingMessage): Promise<Record<string, unkn
 }
 
 function json(res: ServerResponse, status: number, body: unknown) {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
   res.end(JSON.stringify(body));
 }
 
@@ -64,7 +75,12 @@ function confirmationToken(link: string): string | null {
   }
 }
 
-export async function devPages(service: Service, origin: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function devPages(
+  service: Service,
+  origin: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const url = new URL(req.url ?? '/', origin);
   const route = `${req.method} ${url.pathname.replace(/\/$/, '') || '/'}`;
   if (req.method === 'POST') {
@@ -74,13 +90,22 @@ export async function devPages(service: Service, origin: string, req: IncomingMe
   }
   switch (route) {
     case 'GET /dev':
-      return sendHtml(res, 200, page('Desenvolvimento', `<h1>Serviço local do Kovira</h1>${devNav}
-<ul><li><a href="/dev/mailbox">Caixa de e-mails enviados</a></li><li><a href="/dev/moderation">Moderação de anúncios</a></li><li><a href="/dev/faults">Simular falhas</a></li></ul>`));
+      return sendHtml(
+        res,
+        200,
+        page(
+          'Desenvolvimento',
+          `<h1>Serviço local do Kovira</h1>${devNav}
+<ul><li><a href="/dev/mailbox">Caixa de e-mails enviados</a></li><li><a href="/dev/moderation">Moderação de anúncios</a></li><li><a href="/dev/faults">Simular falhas</a></li></ul>`,
+        ),
+      );
     case 'GET /dev/mailbox':
       return sendHtml(res, 200, mailboxPage(service));
     case 'POST /dev/mailbox/confirm': {
       const form = await readForm(req);
-      const row = service.db.prepare('SELECT link FROM mailbox WHERE id = ?').get(form.get('id') ?? '') as { link: string } | undefined;
+      const row = service.db
+        .prepare('SELECT link FROM mailbox WHERE id = ?')
+        .get(form.get('id') ?? '') as { link: string } | undefined;
       const token = row ? confirmationToken(row.link) : null;
       const ok = token ? confirmEmail(service.db, token) : false;
       return redirect(res, `/dev/mailbox?${ok ? 'confirmed=1' : 'failed=1'}`);
@@ -95,20 +120,41 @@ export async function devPages(service: Service, origin: string, req: IncomingMe
       const result = isDecision(decision)
         ? moderate(service.db, form.get('listing_id') ?? '', decision, form.get('reason') ?? '')
         : { ok: false as const, message: 'Escolha uma decisão.' };
-      return redirect(res, result.ok ? '/dev/moderation' : `/dev/moderation?error=${encodeURIComponent(result.message)}`);
+      return redirect(
+        res,
+        result.ok
+          ? '/dev/moderation'
+          : `/dev/moderation?error=${encodeURIComponent(result.message)}`,
+      );
     }
     case 'POST /dev/api/moderation': {
       const body = await readJsonObject(req);
       if (!isDecision(body.decision)) return json(res, 422, { message: 'Escolha uma decisão.' });
-      const result = moderate(service.db, String(body.listing_id ?? ''), body.decision, String(body.reason ?? ''));
-      return json(res, result.ok ? 200 : 422, result.ok ? { message: 'Decisão registrada.' } : { message: result.message });
+      const result = moderate(
+        service.db,
+        String(body.listing_id ?? ''),
+        body.decision,
+        String(body.reason ?? ''),
+      );
+      return json(
+        res,
+        result.ok ? 200 : 422,
+        result.ok ? { message: 'Decisão registrada.' } : { message: result.message },
+      );
     }
     case 'GET /dev/faults':
       return sendHtml(res, 200, faultsPage(service));
     case 'POST /dev/faults': {
       const form = await readForm(req);
       if (form.get('action') === 'clear') service.faults.clear();
-      else setFault(service, form.get('kind'), form.get('count'), form.get('path_prefix'), form.get('delay_ms'));
+      else
+        setFault(
+          service,
+          form.get('kind'),
+          form.get('count'),
+          form.get('path_prefix'),
+          form.get('delay_ms'),
+        );
       return redirect(res, '/dev/faults');
     }
     case 'GET /dev/api/faults':
@@ -116,7 +162,9 @@ export async function devPages(service: Service, origin: string, req: IncomingMe
     case 'POST /dev/api/faults': {
       const body = await readJsonObject(req);
       const fault = setFault(service, body.kind, body.count, body.path_prefix, body.delay_ms);
-      return fault ? json(res, 201, { data: fault }) : json(res, 422, { message: 'Tipo de falha inválido.' });
+      return fault
+        ? json(res, 201, { data: fault })
+        : json(res, 422, { message: 'Tipo de falha inválido.' });
     }
     case 'DELETE /dev/api/faults':
       service.faults.clear();
@@ -126,10 +174,21 @@ export async function devPages(service: Service, origin: string, req: IncomingMe
   }
 }
 
-function setFault(service: Service, kind: unknown, count: unknown, prefix: unknown, delay: unknown) {
+function setFault(
+  service: Service,
+  kind: unknown,
+  count: unknown,
+  prefix: unknown,
+  delay: unknown,
+) {
   if (!isFaultKind(kind)) return null;
   const number = (value: unknown) => {
-    const n = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
+    const n =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && value !== ''
+          ? Number(value)
+          : NaN;
     return Number.isInteger(n) && n > 0 ? n : null;
   };
   return service.faults.set({
@@ -151,15 +210,20 @@ function mailboxPage(service: Service): string {
 <td><a href="${esc(mail.link)}">${esc(mail.link)}</a>${confirm}</td></tr>`;
     })
     .join('');
-  return page('Caixa de e-mails', `<h1>Caixa de e-mails</h1>${devNav}
+  return page(
+    'Caixa de e-mails',
+    `<h1>Caixa de e-mails</h1>${devNav}
 <p>Os e-mails que o serviço local "enviou": links de confirmação e de nova senha.</p>
-${rows ? `<table><caption>E-mails enviados, do mais novo ao mais antigo</caption><thead><tr><th scope="col">Quando (UTC)</th><th scope="col">Para</th><th scope="col">Assunto</th><th scope="col">Link</th></tr></thead><tbody>${rows}</tbody></table>` : '<p>Nenhum e-mail enviado ainda.</p>'}`);
+${rows ? `<table><caption>E-mails enviados, do mais novo ao mais antigo</caption><thead><tr><th scope="col">Quando (UTC)</th><th scope="col">Para</th><th scope="col">Assunto</th><th scope="col">Link</th></tr></thead><tbody>${rows}</tbody></table>` : '<p>Nenhum e-mail enviado ainda.</p>'}`,
+  );
 }
 
 function moderationPage(service: Service, error: string | null): string {
   const rows = reviewQueue(service)
     .map(
-      (listing) => `<div class="card"><h2>${esc(listing.name)}</h2><p>Situação: <strong>${esc(listing.moderation)}</strong> · publicado por ${esc(listing.owner)}</p>
+      (
+        listing,
+      ) => `<div class="card"><h2>${esc(listing.name)}</h2><p>Situação: <strong>${esc(listing.moderation)}</strong> · publicado por ${esc(listing.owner)}</p>
 <form method="post" action="/dev/moderation"><input type="hidden" name="listing_id" value="${esc(listing.id)}">
 <label for="reason-${esc(listing.id)}">Motivo</label><input id="reason-${esc(listing.id)}" name="reason">
 <button type="submit" name="decision" value="approve">Aprovar</button>
@@ -167,19 +231,25 @@ function moderationPage(service: Service, error: string | null): string {
 <button type="submit" name="decision" value="reject" class="secondary">Rejeitar</button></form></div>`,
     )
     .join('');
-  return page('Moderação', `<h1>Moderação de anúncios</h1>${devNav}
+  return page(
+    'Moderação',
+    `<h1>Moderação de anúncios</h1>${devNav}
 ${error ? `<p role="alert" class="error">${esc(error)}</p>` : ''}
-<p>Cada decisão entra no histórico do anúncio com o motivo informado.</p>${rows}`);
+<p>Cada decisão entra no histórico do anúncio com o motivo informado.</p>${rows}`,
+  );
 }
 
 function faultsPage(service: Service): string {
   const active = service.faults
     .list()
     .map(
-      (fault) => `<li>${esc(fault.kind)} · ${fault.remaining === null ? 'até desligar' : `mais ${fault.remaining} pedido(s)`} · ${fault.pathPrefix ? `rotas que começam com ${esc(fault.pathPrefix)}` : 'todas as rotas'}${fault.kind === 'delay' ? ` · ${fault.delayMs} ms` : ''}</li>`,
+      (fault) =>
+        `<li>${esc(fault.kind)} · ${fault.remaining === null ? 'até desligar' : `mais ${fault.remaining} pedido(s)`} · ${fault.pathPrefix ? `rotas que começam com ${esc(fault.pathPrefix)}` : 'todas as rotas'}${fault.kind === 'delay' ? ` · ${fault.delayMs} ms` : ''}</li>`,
     )
     .join('');
-  return page('Falhas', `<h1>Simular falhas</h1>${devNav}
+  return page(
+    'Falhas',
+    `<h1>Simular falhas</h1>${devNav}
 <p>Valem para as chamadas em /api/mobile/v1.</p>
 <h2>Ativas</h2>${active ? `<ul>${active}</ul>` : '<p>Nenhuma falha ativa.</p>'}
 <form method="post" action="/dev/faults" class="card">
@@ -191,5 +261,6 @@ function faultsPage(service: Service): string {
 <label for="path_prefix">Só rotas que começam com (ex.: /listings)</label><input id="path_prefix" name="path_prefix">
 <label for="delay_ms">Demora em ms (padrão 65000)</label><input id="delay_ms" name="delay_ms" inputmode="numeric">
 <button type="submit">Ativar falha</button></form>
-<form method="post" action="/dev/faults"><input type="hidden" name="action" value="clear"><button type="submit" class="secondary">Desligar todas</button></form>`);
+<form method="post" action="/dev/faults"><input type="hidden" name="action" value="clear"><button type="submit" class="secondary">Desligar todas</button></form>`,
+  );
 }

@@ -6,8 +6,16 @@ import { sqlTime } from '../util/time';
 export type ModerationDecision = 'approve' | 'request_changes' | 'reject';
 
 const OUTCOME: Record<ModerationDecision, { moderation: string; action: string; title: string }> = {
-  approve: { moderation: 'approved', action: 'Anúncio aprovado', title: 'foi aprovado e já aparece na busca' },
-  request_changes: { moderation: 'changes_requested', action: 'Alterações solicitadas', title: 'precisa de alterações' },
+  approve: {
+    moderation: 'approved',
+    action: 'Anúncio aprovado',
+    title: 'foi aprovado e já aparece na busca',
+  },
+  request_changes: {
+    moderation: 'changes_requested',
+    action: 'Alterações solicitadas',
+    title: 'precisa de alterações',
+  },
   reject: { moderation: 'rejected', action: 'Anúncio rejeitado', title: 'foi rejeitado' },
 };
 
@@ -24,17 +32,18 @@ export function moderate(
 ): { ok: true } | { ok: false; message: string } {
   const listing = findListing(db, listingId);
   if (!listing) return { ok: false, message: 'Anúncio não encontrado.' };
-  const text = reason.trim() || (decision === 'approve' ? 'Anúncio dentro das regras do Kovira.' : '');
+  const text =
+    reason.trim() || (decision === 'approve' ? 'Anúncio dentro das regras do Kovira.' : '');
   if (!text) return { ok: false, message: 'Informe o motivo da decisão.' };
   const outcome = OUTCOME[decision];
   db.transaction(() => {
-    db.prepare('UPDATE listings SET moderation = ?, version = version + 1 WHERE id = ?').run(outcome.moderation, listing.id);
-    db.prepare('INSERT INTO moderation_actions (listing_id, action, reason, created_at) VALUES (?, ?, ?, ?)').run(
+    db.prepare('UPDATE listings SET moderation = ?, version = version + 1 WHERE id = ?').run(
+      outcome.moderation,
       listing.id,
-      outcome.action,
-      text.slice(0, 1000),
-      sqlTime(),
     );
+    db.prepare(
+      'INSERT INTO moderation_actions (listing_id, action, reason, created_at) VALUES (?, ?, ?, ?)',
+    ).run(listing.id, outcome.action, text.slice(0, 1000), sqlTime());
     notify(db, {
       userId: listing.owner_id,
       groupKey: `moderation:${listing.id}`,

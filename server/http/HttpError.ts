@@ -12,8 +12,7 @@ export class HttpError extends Error {
 
 export const failures = {
   unauthenticated: () => new HttpError(401, { message: 'Entre na sua conta para continuar.' }),
-  unverified: () =>
-    new HttpError(403, { message: 'Confirme seu e-mail para usar este recurso.' }),
+  unverified: () => new HttpError(403, { message: 'Confirme seu e-mail para usar este recurso.' }),
   forbidden: (message = 'Você não tem permissão para fazer isso.') =>
     new HttpError(403, { message }),
   notFound: (message = 'Não encontramos o que você procurou.') => new HttpError(404, { message }),

@@ -57,7 +57,8 @@ export class WebBuild {
     } catch {
       // an undecodable path is simply not a file of the build
     }
-    const file = this.files.get(decoded) ?? this.files.get(`${decoded.replace(/\/$/, '')}/index.html`);
+    const file =
+      this.files.get(decoded) ?? this.files.get(`${decoded.replace(/\/$/, '')}/index.html`);
     if (file) {
       const immutable = decoded.startsWith('/_expo/static/');
       res.writeHead(200, {

@@ -23,7 +23,10 @@ function sendJson(res: ServerResponse, status: number, body: unknown, fault: Fau
   const text = JSON.stringify(body ?? {});
   if (fault?.kind === 'drop') {
     // Headers promise the whole body; the connection ends after half of it.
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+    res.writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+    });
     res.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
     setTimeout(() => res.socket?.destroy(), 20);
     return;
@@ -46,7 +49,13 @@ function wait(ms: number, req: IncomingMessage): Promise<void> {
   });
 }
 
-async function api(service: Service, router: Router, req: IncomingMessage, res: ServerResponse, url: URL) {
+async function api(
+  service: Service,
+  router: Router,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) {
   const apiPath = url.pathname.slice(API_PREFIX.length) || '/';
   const fault = service.faults.take(apiPath + url.search);
   if (fault?.kind === 'error500') {
@@ -70,7 +79,8 @@ async function api(service: Service, router: Router, req: IncomingMessage, res: 
     const session = token ? resolveToken(service.db, token) : null;
     if (match.route.access !== 'any') {
       if (!session) throw failures.unauthenticated();
-      if (match.route.access === 'verified' && session.user.verified !== 1) throw failures.unverified();
+      if (match.route.access === 'verified' && session.user.verified !== 1)
+        throw failures.unverified();
     }
     let body: Promise<Record<string, unknown>> | null = null;
     const ctx: Ctx = {
@@ -95,8 +105,15 @@ async function api(service: Service, router: Router, req: IncomingMessage, res: 
     if (error instanceof HttpError) {
       sendJson(res, error.status, error.body, fault);
     } else {
-      process.stderr.write(`[kovira] ${req.method} ${url.pathname}: ${error instanceof Error ? error.stack : String(error)}\n`);
-      sendJson(res, 500, { message: 'Erro interno do serviço. Tente novamente em instantes.' }, fault);
+      process.stderr.write(
+        `[kovira] ${req.method} ${url.pathname}: ${error instanceof Error ? error.stack : String(error)}\n`,
+      );
+      sendJson(
+        res,
+        500,
+        { message: 'Erro interno do serviço. Tente novamente em instantes.' },
+        fault,
+      );
     }
   }
 }
@@ -144,7 +161,8 @@ export function dispatcher(service: Service, router: Router, web: WebBuild) {
       if (res.headersSent) return;
       const status = error instanceof HttpError ? error.status : 500;
       const message = error instanceof HttpError ? error.message : 'Erro interno do serviço.';
-      if (!(error instanceof HttpError)) process.stderr.write(`[kovira] ${pathname}: ${String(error)}\n`);
+      if (!(error instanceof HttpError))
+        process.stderr.write(`[kovira] ${pathname}: ${String(error)}\n`);
       res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify({ message }));
     }

@@ -20,8 +20,10 @@ export function trimmedText(
 ): string {
   const value = text(body, key).trim();
   if (value.length === 0 && min > 0) errors.add(key, `Preencha ${label}.`);
-  else if (value.length < min) errors.add(key, `${capital(label)} deve ter pelo menos ${min} caracteres.`);
-  else if (value.length > max) errors.add(key, `${capital(label)} deve ter no máximo ${max} caracteres.`);
+  else if (value.length < min)
+    errors.add(key, `${capital(label)} deve ter pelo menos ${min} caracteres.`);
+  else if (value.length > max)
+    errors.add(key, `${capital(label)} deve ter no máximo ${max} caracteres.`);
   return value;
 }
 
@@ -39,7 +41,9 @@ export function oneOf<T extends string>(
 }
 
 export function isUuid(value: unknown): value is string {
-  return typeof value === 'string' && /^[0-9a-fA-F]{8}(-[0-9a-fA-F]{4}){3}-[0-9a-fA-F]{12}$/.test(value);
+  return (
+    typeof value === 'string' && /^[0-9a-fA-F]{8}(-[0-9a-fA-F]{4}){3}-[0-9a-fA-F]{12}$/.test(value)
+  );
 }
 
 export function clientId(body: Body, errors: FieldErrors): string {

@@ -83,25 +83,54 @@ const FURS: Rgb[] = [
   [96, 70, 52], // chocolate
 ];
 const SCENES: [Rgb, Rgb, Rgb][] = [
-  [[150, 200, 235], [220, 238, 250], [92, 150, 72]], // céu e grama
-  [[238, 214, 190], [250, 240, 228], [160, 120, 90]], // sala e piso
-  [[196, 186, 230], [236, 230, 250], [120, 104, 160]], // parede lilás
-  [[250, 206, 150], [255, 236, 206], [200, 140, 90]], // fim de tarde
-  [[170, 220, 200], [230, 248, 240], [80, 140, 110]], // jardim
+  [
+    [150, 200, 235],
+    [220, 238, 250],
+    [92, 150, 72],
+  ], // céu e grama
+  [
+    [238, 214, 190],
+    [250, 240, 228],
+    [160, 120, 90],
+  ], // sala e piso
+  [
+    [196, 186, 230],
+    [236, 230, 250],
+    [120, 104, 160],
+  ], // parede lilás
+  [
+    [250, 206, 150],
+    [255, 236, 206],
+    [200, 140, 90],
+  ], // fim de tarde
+  [
+    [170, 220, 200],
+    [230, 248, 240],
+    [80, 140, 110],
+  ], // jardim
 ];
 
 export type PortraitKind = { species: 'dog' | 'cat'; fur: number; scene: number; pose: number };
 
 /** One deterministic portrait; the same kind gives the same picture. */
 export function drawPortrait(kind: PortraitKind): Buffer {
-  const random = new Random(kind.fur * 97 + kind.scene * 13 + kind.pose * 7 + (kind.species === 'cat' ? 5000 : 0));
+  const random = new Random(
+    kind.fur * 97 + kind.scene * 13 + kind.pose * 7 + (kind.species === 'cat' ? 5000 : 0),
+  );
   const canvas = new Canvas();
   const [top, bottom, floor] = SCENES[kind.scene % SCENES.length];
   const horizon = 230 + kind.pose * 8;
   for (let y = 0; y < HEIGHT; y += 1) {
     for (let x = 0; x < WIDTH; x += 1) {
       const noise = (random.next() - 0.5) * 8;
-      const base = y < horizon ? mix(top, bottom, y / horizon) : mix(floor, [floor[0] * 0.7, floor[1] * 0.7, floor[2] * 0.7], (y - horizon) / (HEIGHT - horizon));
+      const base =
+        y < horizon
+          ? mix(top, bottom, y / horizon)
+          : mix(
+              floor,
+              [floor[0] * 0.7, floor[1] * 0.7, floor[2] * 0.7],
+              (y - horizon) / (HEIGHT - horizon),
+            );
       canvas.set(x, y, [base[0] + noise, base[1] + noise, base[2] + noise]);
     }
   }
@@ -110,16 +139,31 @@ export function drawPortrait(kind: PortraitKind): Buffer {
   const flip = kind.pose % 2 === 1;
   const X = (x: number) => (flip ? WIDTH - x : x);
   // Shadow on the floor.
-  canvas.ellipse(X(230), horizon + 70, 150, 18, [floor[0] * 0.6, floor[1] * 0.6, floor[2] * 0.6], 0);
+  canvas.ellipse(
+    X(230),
+    horizon + 70,
+    150,
+    18,
+    [floor[0] * 0.6, floor[1] * 0.6, floor[2] * 0.6],
+    0,
+  );
   if (kind.species === 'dog') drawDog(canvas, X, fur, patch, kind.pose, horizon);
   else drawCat(canvas, X, fur, patch, kind.pose, horizon);
   return encodePng(WIDTH, HEIGHT, canvas.pixels);
 }
 
-function drawDog(c: Canvas, X: (x: number) => number, fur: Rgb, patch: Rgb, pose: number, horizon: number) {
+function drawDog(
+  c: Canvas,
+  X: (x: number) => number,
+  fur: Rgb,
+  patch: Rgb,
+  pose: number,
+  horizon: number,
+) {
   const dark: Rgb = [fur[0] * 0.7, fur[1] * 0.7, fur[2] * 0.7];
   c.line(X(115), horizon - 40, X(70), horizon - 90 - pose * 6, 9, dark); // tail
-  for (const lx of [140, 175, 265, 300]) c.rect(X(lx) - 13, horizon - 20, 26, 85, lx > 200 ? fur : dark);
+  for (const lx of [140, 175, 265, 300])
+    c.rect(X(lx) - 13, horizon - 20, 26, 85, lx > 200 ? fur : dark);
   c.ellipse(X(220), horizon - 30, 110, 58, fur);
   if (pose % 3 === 0) c.ellipse(X(200), horizon - 45, 40, 28, patch, 0.1);
   c.ellipse(X(352), horizon - 118, 16, 36, dark, 0.1); // far ear, behind the head
@@ -134,7 +178,14 @@ function drawDog(c: Canvas, X: (x: number) => number, fur: Rgb, patch: Rgb, pose
   c.line(X(368), horizon - 82, X(384), horizon - 84, 2, [80, 40, 40]);
 }
 
-function drawCat(c: Canvas, X: (x: number) => number, fur: Rgb, patch: Rgb, pose: number, horizon: number) {
+function drawCat(
+  c: Canvas,
+  X: (x: number) => number,
+  fur: Rgb,
+  patch: Rgb,
+  pose: number,
+  horizon: number,
+) {
   const dark: Rgb = [fur[0] * 0.72, fur[1] * 0.72, fur[2] * 0.72];
   // Curled tail.
   for (let i = 0; i < 40; i += 1) {
@@ -151,7 +202,12 @@ function drawCat(c: Canvas, X: (x: number) => number, fur: Rgb, patch: Rgb, pose
     c.ellipse(X(ex), horizon - 124, 9, 10, [120, 170, 60], 0);
     c.ellipse(X(ex), horizon - 124, 3, 9, [20, 20, 20], 0);
   }
-  c.triangle([X(249), horizon - 104], [X(261), horizon - 104], [X(255), horizon - 96], [200, 110, 120]);
+  c.triangle(
+    [X(249), horizon - 104],
+    [X(261), horizon - 104],
+    [X(255), horizon - 96],
+    [200, 110, 120],
+  );
   for (const dy of [-4, 4]) {
     c.line(X(232), horizon - 98 + dy, X(196), horizon - 102 + dy * 2, 1, [235, 235, 235]);
     c.line(X(278), horizon - 98 + dy, X(314), horizon - 102 + dy * 2, 1, [235, 235, 235]);

@@ -41,30 +41,64 @@ export function seedActivity(db: Database.Database, random: Random, seeds: Seeds
   const { ids, others, listings, now } = seeds;
   const at = (offset: number) => sqlTime(new Date(now + offset));
   const tutorListings = listings.slice(0, 12);
-  const addInterest = (listing: SeededListing, userId: string, status: string, created: number, request: string | null = null) => {
+  const addInterest = (
+    listing: SeededListing,
+    userId: string,
+    status: string,
+    created: number,
+    request: string | null = null,
+  ) => {
     const id = random.uuid();
-    db.prepare('INSERT INTO interests (id, listing_id, user_id, introduction, status, information_request, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      id, listing.id, userId,
+    db.prepare(
+      'INSERT INTO interests (id, listing_id, user_id, introduction, status, information_request, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(
+      id,
+      listing.id,
+      userId,
       `Olá! Quero muito adotar ${listing.name}. Tenho tempo, espaço e já convivi com animais a vida toda.`,
-      status, request, at(created),
+      status,
+      request,
+      at(created),
     );
     return id;
   };
   const addConversation = (interestId: string, adopterId: string) => {
     const id = random.uuid();
-    db.prepare('INSERT INTO conversations (id, interest_id, owner_id, adopter_id) VALUES (?, ?, ?, ?)').run(id, interestId, ids.tutor, adopterId);
+    db.prepare(
+      'INSERT INTO conversations (id, interest_id, owner_id, adopter_id) VALUES (?, ?, ?, ?)',
+    ).run(id, interestId, ids.tutor, adopterId);
     return id;
   };
   const history = (listing: SeededListing, action: string, reason: string, offset: number) =>
-    db.prepare('INSERT INTO moderation_actions (listing_id, action, reason, created_at) VALUES (?, ?, ?, ?)').run(listing.id, action, reason, at(offset));
-  for (const listing of listings) history(listing, 'Anúncio aprovado', 'Anúncio dentro das regras do Kovira.', -20 * DAY);
+    db
+      .prepare(
+        'INSERT INTO moderation_actions (listing_id, action, reason, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(listing.id, action, reason, at(offset));
+  for (const listing of listings)
+    history(listing, 'Anúncio aprovado', 'Anúncio dentro das regras do Kovira.', -20 * DAY);
 
-  const [pipoca, thor, mel, reopened, sent, needsInfo, declined, withdrawn, pending, changes, rejected, draft] = tutorListings;
+  const [
+    pipoca,
+    thor,
+    mel,
+    reopened,
+    sent,
+    needsInfo,
+    declined,
+    withdrawn,
+    pending,
+    changes,
+    rejected,
+    draft,
+  ] = tutorListings;
 
   // The long conversation, with meetups in every status.
   const accepted = addInterest(pipoca, ids.adopter, 'accepted', -8 * DAY);
   const conversation = addConversation(accepted, ids.adopter);
-  const addMessage = db.prepare('INSERT INTO messages (conversation_id, sender_id, body, created_at, read_at) VALUES (?, ?, ?, ?, ?)');
+  const addMessage = db.prepare(
+    'INSERT INTO messages (conversation_id, sender_id, body, created_at, read_at) VALUES (?, ?, ?, ?, ?)',
+  );
   let lastFromAdopter = 0;
   for (let i = 0; i < LONG_CONVERSATION_MESSAGES; i += 1) {
     const fromTutor = i % 3 !== 1;
@@ -72,13 +106,25 @@ export function seedActivity(db: Database.Database, random: Random, seeds: Seeds
     const lines = fromTutor ? TUTOR_LINES : ADOPTER_LINES;
     // The newest few of each side are still unread by the other.
     const unread = i >= LONG_CONVERSATION_MESSAGES - 4;
-    const result = addMessage.run(conversation, fromTutor ? ids.tutor : ids.adopter, lines[i % lines.length], at(offset), unread ? null : at(offset + HOUR / 2));
+    const result = addMessage.run(
+      conversation,
+      fromTutor ? ids.tutor : ids.adopter,
+      lines[i % lines.length],
+      at(offset),
+      unread ? null : at(offset + HOUR / 2),
+    );
     if (!fromTutor && !unread) lastFromAdopter = Number(result.lastInsertRowid);
   }
-  const readThrough = db.prepare('SELECT MAX(id) AS id FROM messages WHERE conversation_id = ? AND read_at IS NOT NULL').get(conversation) as { id: number };
-  db.prepare('UPDATE conversations SET owner_read_through = ?, adopter_read_through = ? WHERE id = ?').run(lastFromAdopter, readThrough.id, conversation);
+  const readThrough = db
+    .prepare('SELECT MAX(id) AS id FROM messages WHERE conversation_id = ? AND read_at IS NOT NULL')
+    .get(conversation) as { id: number };
+  db.prepare(
+    'UPDATE conversations SET owner_read_through = ?, adopter_read_through = ? WHERE id = ?',
+  ).run(lastFromAdopter, readThrough.id, conversation);
   db.prepare("UPDATE listings SET availability = 'in_process' WHERE id = ?").run(pipoca.id);
-  const addMeetup = db.prepare('INSERT INTO meetups (interest_id, proposed_by, place, scheduled_at, status) VALUES (?, ?, ?, ?, ?)');
+  const addMeetup = db.prepare(
+    'INSERT INTO meetups (interest_id, proposed_by, place, scheduled_at, status) VALUES (?, ?, ?, ?, ?)',
+  );
   const meetups: [string, number, string][] = [
     ['completed', -4 * DAY, 'Parque Ibirapuera, portão 3'],
     ['cancelled', -2 * DAY, 'Praça do Pôr do Sol'],
@@ -92,24 +138,53 @@ export function seedActivity(db: Database.Database, random: Random, seeds: Seeds
   }
 
   // Adoptions declared through the platform: one waiting for the adopter, one confirmed.
-  for (const [listing, confirmed] of [[thor, false], [mel, true]] as const) {
+  for (const [listing, confirmed] of [
+    [thor, false],
+    [mel, true],
+  ] as const) {
     const interest = addInterest(listing, ids.adopter, 'accepted', -15 * DAY);
     const talk = addConversation(interest, ids.adopter);
-    addMessage.run(talk, ids.tutor, `Oi! ${listing.name} está esperando por você.`, at(-14 * DAY), at(-14 * DAY + HOUR));
-    addMessage.run(talk, ids.adopter, 'Que alegria! Combinamos a entrega então.', at(-14 * DAY + 2 * HOUR), at(-14 * DAY + 3 * HOUR));
-    db.prepare('INSERT INTO outcomes (listing_id, source, interest_id, adopter_id, declared_by, confirmed_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      listing.id, 'platform', interest, ids.adopter, ids.tutor, confirmed ? at(-5 * DAY) : null, at(-6 * DAY),
+    addMessage.run(
+      talk,
+      ids.tutor,
+      `Oi! ${listing.name} está esperando por você.`,
+      at(-14 * DAY),
+      at(-14 * DAY + HOUR),
+    );
+    addMessage.run(
+      talk,
+      ids.adopter,
+      'Que alegria! Combinamos a entrega então.',
+      at(-14 * DAY + 2 * HOUR),
+      at(-14 * DAY + 3 * HOUR),
+    );
+    db.prepare(
+      'INSERT INTO outcomes (listing_id, source, interest_id, adopter_id, declared_by, confirmed_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(
+      listing.id,
+      'platform',
+      interest,
+      ids.adopter,
+      ids.tutor,
+      confirmed ? at(-5 * DAY) : null,
+      at(-6 * DAY),
     );
     db.prepare("UPDATE listings SET availability = 'adopted' WHERE id = ?").run(listing.id);
   }
   // An adoption arranged elsewhere, later reverted.
-  db.prepare('INSERT INTO outcomes (listing_id, source, declared_by, reopened_at, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    reopened.id, 'external', ids.tutor, at(-3 * DAY), at(-10 * DAY),
-  );
+  db.prepare(
+    'INSERT INTO outcomes (listing_id, source, declared_by, reopened_at, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(reopened.id, 'external', ids.tutor, at(-3 * DAY), at(-10 * DAY));
 
   const sentId = addInterest(sent, ids.adopter, 'sent', -3 * HOUR);
   addInterest(sent, others[0], 'sent', -DAY - 2 * HOUR);
-  const needsInfoId = addInterest(needsInfo, ids.adopter, 'needs_info', -2 * DAY, 'Você já teve gatos? Como é a rotina na sua casa durante a semana?');
+  const needsInfoId = addInterest(
+    needsInfo,
+    ids.adopter,
+    'needs_info',
+    -2 * DAY,
+    'Você já teve gatos? Como é a rotina na sua casa durante a semana?',
+  );
   const declinedId = addInterest(declined, ids.adopter, 'declined', -12 * DAY);
   addInterest(withdrawn, ids.adopter, 'withdrawn', -9 * DAY);
   db.prepare("UPDATE listings SET availability = 'paused' WHERE id = ?").run(declined.id);
@@ -118,9 +193,19 @@ export function seedActivity(db: Database.Database, random: Random, seeds: Seeds
   // The tutor's listings in every review state.
   db.prepare("UPDATE listings SET moderation = 'pending' WHERE id = ?").run(pending.id);
   db.prepare("UPDATE listings SET moderation = 'changes_requested' WHERE id = ?").run(changes.id);
-  history(changes, 'Alterações solicitadas', 'A foto principal está escura: envie uma foto real e atual em boa luz.', -DAY);
+  history(
+    changes,
+    'Alterações solicitadas',
+    'A foto principal está escura: envie uma foto real e atual em boa luz.',
+    -DAY,
+  );
   db.prepare("UPDATE listings SET moderation = 'rejected' WHERE id = ?").run(rejected.id);
-  history(rejected, 'Anúncio rejeitado', 'O anúncio pedia uma taxa de adoção; no Kovira a adoção é gratuita.', -4 * DAY);
+  history(
+    rejected,
+    'Anúncio rejeitado',
+    'O anúncio pedia uma taxa de adoção; no Kovira a adoção é gratuita.',
+    -4 * DAY,
+  );
   db.prepare("UPDATE listings SET moderation = 'draft' WHERE id = ?").run(draft.id);
   db.prepare('DELETE FROM moderation_actions WHERE listing_id IN (?, ?)').run(pending.id, draft.id);
 
@@ -130,36 +215,135 @@ export function seedActivity(db: Database.Database, random: Random, seeds: Seeds
 function seedNotices(
   db: Database.Database,
   { ids, listings, now }: Seeds,
-  refs: { conversation: string; accepted: string; sentId: string; needsInfoId: string; declinedId: string; pipoca: SeededListing; thor: SeededListing },
+  refs: {
+    conversation: string;
+    accepted: string;
+    sentId: string;
+    needsInfoId: string;
+    declinedId: string;
+    pipoca: SeededListing;
+    thor: SeededListing;
+  },
 ): void {
   const at = (offset: number) => sqlTime(new Date(now + offset));
   // Calendar days as people in Brazil see them (Brasília time has no daylight saving).
   const startOfToday = Math.floor((now - 3 * HOUR) / DAY) * DAY + 3 * HOUR;
   const today = (ago: number) => sqlTime(new Date(Math.max(now - ago, startOfToday + 60 * 1000)));
   const yesterday = (hour: number) => sqlTime(new Date(startOfToday - DAY + hour * HOUR));
-  const read = (groupKey: string) => db.prepare('UPDATE notices SET read_at = created_at WHERE group_key = ?').run(groupKey);
+  const read = (groupKey: string) =>
+    db.prepare('UPDATE notices SET read_at = created_at WHERE group_key = ?').run(groupKey);
   // Today: unread messages of the long conversation, grouped into one row.
   for (let i = 0; i < 4; i += 1) {
-    notify(db, { userId: ids.adopter, groupKey: `conversation:${refs.conversation}`, category: 'messages', title: 'Nova mensagem de Ana Ribeiro', body: 'Combinado! Vou levar a guia e os brinquedos dela.', url: `/app/conversas?interest=${refs.accepted}`, conversationId: refs.conversation, createdAt: today((40 - i * 5) * 60 * 1000) });
+    notify(db, {
+      userId: ids.adopter,
+      groupKey: `conversation:${refs.conversation}`,
+      category: 'messages',
+      title: 'Nova mensagem de Ana Ribeiro',
+      body: 'Combinado! Vou levar a guia e os brinquedos dela.',
+      url: `/app/conversas?interest=${refs.accepted}`,
+      conversationId: refs.conversation,
+      createdAt: today((40 - i * 5) * 60 * 1000),
+    });
   }
-  notify(db, { userId: ids.tutor, groupKey: `conversation:${refs.conversation}`, category: 'messages', title: 'Nova mensagem de Bruno Costa', body: 'Obrigado por toda a atenção até aqui!', url: `/app/conversas?interest=${refs.accepted}`, conversationId: refs.conversation, createdAt: today(HOUR) });
-  notify(db, { userId: ids.adopter, groupKey: `meetups:${refs.accepted}`, category: 'adoptions', title: `Encontro proposto para ${refs.pipoca.name}`, body: 'Ana Ribeiro propôs um novo horário.', url: `/app/conversas?interest=${refs.accepted}`, createdAt: today(2 * HOUR) });
-  notify(db, { userId: ids.tutor, groupKey: `interest:${refs.sentId}`, category: 'adoptions', title: 'Novo interesse', body: 'Bruno Costa quer adotar um dos seus animais.', url: `/app/interesses?interest=${refs.sentId}`, createdAt: today(3 * HOUR) });
+  notify(db, {
+    userId: ids.tutor,
+    groupKey: `conversation:${refs.conversation}`,
+    category: 'messages',
+    title: 'Nova mensagem de Bruno Costa',
+    body: 'Obrigado por toda a atenção até aqui!',
+    url: `/app/conversas?interest=${refs.accepted}`,
+    conversationId: refs.conversation,
+    createdAt: today(HOUR),
+  });
+  notify(db, {
+    userId: ids.adopter,
+    groupKey: `meetups:${refs.accepted}`,
+    category: 'adoptions',
+    title: `Encontro proposto para ${refs.pipoca.name}`,
+    body: 'Ana Ribeiro propôs um novo horário.',
+    url: `/app/conversas?interest=${refs.accepted}`,
+    createdAt: today(2 * HOUR),
+  });
+  notify(db, {
+    userId: ids.tutor,
+    groupKey: `interest:${refs.sentId}`,
+    category: 'adoptions',
+    title: 'Novo interesse',
+    body: 'Bruno Costa quer adotar um dos seus animais.',
+    url: `/app/interesses?interest=${refs.sentId}`,
+    createdAt: today(3 * HOUR),
+  });
   // Yesterday.
-  notify(db, { userId: ids.adopter, groupKey: `interest:${refs.needsInfoId}`, category: 'adoptions', title: 'Pedido de informações', body: 'Você já teve gatos? Como é a rotina na sua casa durante a semana?', url: `/app/interesses?interest=${refs.needsInfoId}`, createdAt: yesterday(14) });
-  notify(db, { userId: ids.adopter, groupKey: `interest:${refs.accepted}`, category: 'adoptions', title: `Conversa aberta sobre ${refs.pipoca.name}`, body: 'Ana Ribeiro aceitou conversar com você.', url: `/app/conversas?interest=${refs.accepted}`, createdAt: yesterday(10) });
+  notify(db, {
+    userId: ids.adopter,
+    groupKey: `interest:${refs.needsInfoId}`,
+    category: 'adoptions',
+    title: 'Pedido de informações',
+    body: 'Você já teve gatos? Como é a rotina na sua casa durante a semana?',
+    url: `/app/interesses?interest=${refs.needsInfoId}`,
+    createdAt: yesterday(14),
+  });
+  notify(db, {
+    userId: ids.adopter,
+    groupKey: `interest:${refs.accepted}`,
+    category: 'adoptions',
+    title: `Conversa aberta sobre ${refs.pipoca.name}`,
+    body: 'Ana Ribeiro aceitou conversar com você.',
+    url: `/app/conversas?interest=${refs.accepted}`,
+    createdAt: yesterday(10),
+  });
   read(`interest:${refs.accepted}`);
   // Earlier.
-  notify(db, { userId: ids.adopter, groupKey: `interest:${refs.declinedId}`, category: 'adoptions', title: 'Interesse não aceito', body: 'A tutora escolheu outra família desta vez.', url: `/app/interesses?interest=${refs.declinedId}`, createdAt: at(-12 * DAY) });
+  notify(db, {
+    userId: ids.adopter,
+    groupKey: `interest:${refs.declinedId}`,
+    category: 'adoptions',
+    title: 'Interesse não aceito',
+    body: 'A tutora escolheu outra família desta vez.',
+    url: `/app/interesses?interest=${refs.declinedId}`,
+    createdAt: at(-12 * DAY),
+  });
   read(`interest:${refs.declinedId}`);
-  notify(db, { userId: ids.adopter, groupKey: `outcome:${refs.thor.id}`, category: 'adoptions', title: `Adoção de ${refs.thor.name} registrada`, body: 'Confirme a adoção na central de adoção.', url: '/app/interesses', createdAt: at(-6 * DAY) });
+  notify(db, {
+    userId: ids.adopter,
+    groupKey: `outcome:${refs.thor.id}`,
+    category: 'adoptions',
+    title: `Adoção de ${refs.thor.name} registrada`,
+    body: 'Confirme a adoção na central de adoção.',
+    url: '/app/interesses',
+    createdAt: at(-6 * DAY),
+  });
   const nearby = listings.slice(12, 32);
   nearby.forEach((listing, i) => {
     const createdAt = i < 3 ? today((5 + i) * HOUR) : i < 6 ? yesterday(9 + i) : at(-(2 + i) * DAY);
     const userId = i % 4 === 3 ? ids.tutor : ids.adopter;
-    notify(db, { userId, groupKey: `nearby:${listing.id}`, category: 'nearby', title: `Novo animal perto de você: ${listing.name}`, body: `${listing.name} está esperando por uma família.`, url: `/app/explorar?animal=${listing.id}`, createdAt });
+    notify(db, {
+      userId,
+      groupKey: `nearby:${listing.id}`,
+      category: 'nearby',
+      title: `Novo animal perto de você: ${listing.name}`,
+      body: `${listing.name} está esperando por uma família.`,
+      url: `/app/explorar?animal=${listing.id}`,
+      createdAt,
+    });
     if (i >= 8) read(`nearby:${listing.id}`);
   });
-  notify(db, { userId: ids.member, groupKey: 'welcome', category: 'adoptions', title: 'Boas-vindas ao Kovira', body: 'Confirme seu e-mail para publicar os animais da organização.', url: '/app/conta', createdAt: at(-2 * DAY) });
-  notify(db, { userId: ids.member, groupKey: `nearby:${listings[40].id}`, category: 'nearby', title: `Novo animal perto de você: ${listings[40].name}`, body: 'Veja quem está esperando por uma família.', url: `/app/explorar?animal=${listings[40].id}`, createdAt: at(-HOUR) });
+  notify(db, {
+    userId: ids.member,
+    groupKey: 'welcome',
+    category: 'adoptions',
+    title: 'Boas-vindas ao Kovira',
+    body: 'Confirme seu e-mail para publicar os animais da organização.',
+    url: '/app/conta',
+    createdAt: at(-2 * DAY),
+  });
+  notify(db, {
+    userId: ids.member,
+    groupKey: `nearby:${listings[40].id}`,
+    category: 'nearby',
+    title: `Novo animal perto de você: ${listings[40].name}`,
+    body: 'Veja quem está esperando por uma família.',
+    url: `/app/explorar?animal=${listings[40].id}`,
+    createdAt: at(-HOUR),
+  });
 }

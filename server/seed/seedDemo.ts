@@ -26,7 +26,14 @@ export function seedDemo(service: Service): void {
     const ids: Record<string, string> = {};
     for (const [role, person] of Object.entries(demoPeople)) {
       ids[role] = random.uuid();
-      addUser.run(ids[role], person.email, person.name, person.verified ? 1 : 0, '1990-05-20', ago(90 * DAY));
+      addUser.run(
+        ids[role],
+        person.email,
+        person.name,
+        person.verified ? 1 : 0,
+        '1990-05-20',
+        ago(90 * DAY),
+      );
     }
     const others = otherPublishers.map((person) => {
       const id = random.uuid();
@@ -34,10 +41,22 @@ export function seedDemo(service: Service): void {
       return id;
     });
     const org = db
-      .prepare('INSERT INTO organizations (name, city, kind, description, verified_at, created_by) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(demoOrganization.name, demoOrganization.city, demoOrganization.kind, demoOrganization.description, ago(60 * DAY), ids.member);
+      .prepare(
+        'INSERT INTO organizations (name, city, kind, description, verified_at, created_by) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        demoOrganization.name,
+        demoOrganization.city,
+        demoOrganization.kind,
+        demoOrganization.description,
+        ago(60 * DAY),
+        ids.member,
+      );
     const orgId = Number(org.lastInsertRowid);
-    db.prepare('INSERT INTO organization_members (organization_id, user_id) VALUES (?, ?)').run(orgId, ids.member);
+    db.prepare('INSERT INTO organization_members (organization_id, user_id) VALUES (?, ?)').run(
+      orgId,
+      ids.member,
+    );
 
     const listings: SeededListing[] = [];
     for (let i = 0; i < DEMO_ANIMALS; i += 1) {
@@ -46,7 +65,14 @@ export function seedDemo(service: Service): void {
       const byOrg = !byTutor && i % 5 === 0;
       const ownerId = byTutor ? ids.tutor : byOrg ? ids.member : others[i % others.length];
       listings.push(
-        insertListing(db, service.uploadsDir, random, i, { ownerId, organizationId: byOrg ? orgId : null }, ago((DEMO_ANIMALS - i) * 3600 * 1000)),
+        insertListing(
+          db,
+          service.uploadsDir,
+          random,
+          i,
+          { ownerId, organizationId: byOrg ? orgId : null },
+          ago((DEMO_ANIMALS - i) * 3600 * 1000),
+        ),
       );
     }
     seedActivity(db, random, { ids, others, listings, now });
