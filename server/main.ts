@@ -1,4 +1,5 @@
-// The local Kovira service: tsx server/main.ts [--port N] [--db FILE|:memory:] [--web DIR] [--data DIR]
+// The local Kovira service:
+// tsx server/main.ts [--port N] [--db FILE|:memory:] [--web DIR|--no-web] [--data DIR] [--fresh] [--banner]
 import { googleIdentities } from './auth/identities';
 import { startService, type ServiceOptions } from './startService';
 
@@ -26,6 +27,7 @@ function parseArgs(argv: string[]): ServiceOptions {
     else if (flag === '--data') options.dataDir = need();
     else if (flag === '--host') options.host = need();
     else if (flag === '--banner') banner = true;
+    else if (flag === '--fresh') options.fresh = true;
     else throw new Error(`Opção desconhecida: ${flag}`);
   }
   return options;

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -30,6 +30,8 @@ export type ServiceOptions = {
   /** Other host names (with port) the service answers for, e.g. "kovira.test". */
   extraHosts?: string[];
   clinicReferralPrefix?: string;
+  /** Starts over: the database file and the uploaded photos are deleted first. */
+  fresh?: boolean;
 };
 
 export type RunningService = {
@@ -46,9 +48,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   mkdirSync(dataDir, { recursive: true });
   const tls = options.tls ?? localCertificate(dataDir);
   const dbFile = options.db ?? path.join(dataDir, 'kovira.db');
+  const uploadsDir = path.join(dataDir, 'uploads');
+  if (options.fresh) {
+    if (dbFile !== ':memory:') {
+      for (const suffix of ['', '-wal', '-shm'])
+        rmSync(path.resolve(dbFile) + suffix, { force: true });
+    }
+    rmSync(uploadsDir, { recursive: true, force: true });
+  }
   const db = new Database(dbFile === ':memory:' ? ':memory:' : path.resolve(dbFile));
   createSchema(db);
-  const uploadsDir = path.join(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
   const service: Service = {

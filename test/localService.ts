@@ -6,6 +6,7 @@ import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Transport, TransportAnswer, TransportOptions } from '@/core/apiClient';
+import { settings } from '@/platform/config';
 import { issueToken } from '../server/auth/tokens';
 import { makeCertificate, type Certificate } from '../server/certificate';
 import type { UserRow } from '../server/context';
@@ -147,6 +148,8 @@ export async function startLocalService(options: { web?: string } = {}): Promise
     dataDir,
     tls: certificate,
     extraHosts: [TEST_HOST],
+    // The app under test only follows referral addresses that begin with its own prefix.
+    clinicReferralPrefix: settings.clinicReferralPrefix,
   });
   const agent = new Agent({ ca: running.ca, keepAlive: false });
 

@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { endpoints } from '@/core/endpoints';
 import type { InterestRecord } from '@/core/records';
+import { settings } from '@/platform/config';
 import { startLocalService, type LocalService } from '@test/localService';
 import { clientFor, failureOf } from './serviceClient';
 
@@ -151,7 +152,7 @@ describe('outcomes', () => {
     expect((await failureOf(as('tutor'), endpoints.confirmOutcome(waiting.id))).status).toBe(403);
     await as('adopter').call(endpoints.confirmOutcome(waiting.id));
     const referral = await as('adopter').call(endpoints.clinicReferral(waiting.id));
-    expect(referral.url.startsWith('https://kovira.org.br/clinicas/adocao#')).toBe(true);
+    expect(referral.url.startsWith(settings.clinicReferralPrefix)).toBe(true);
     expect(new URLSearchParams(referral.url.split('#')[1]).get('pet')).toBe(waiting.animal_name);
   });
 

@@ -152,7 +152,10 @@ export function adoptionRoutes(router: Router): void {
     const listing = findListing(ctx.db, outcome.listing_id);
     const species = listing ? String(listingContent(listing).species) : '';
     const query = new URLSearchParams({ pet: outcome.animal, species, ref: String(outcome.id) });
-    return { url: `${ctx.service.clinicReferralPrefix}adocao#${query.toString()}` };
+    // The prefix is the clinics' adoption page up to its "#"; a bare site address gets the page.
+    const prefix = ctx.service.clinicReferralPrefix;
+    const page = prefix.endsWith('#') ? prefix : `${prefix.replace(/\/?$/, '/')}adocao#`;
+    return { url: `${page}${query.toString()}` };
   });
 
   router.verified('POST', '/listings/:id/outcomes', async (ctx) => {
