@@ -1,6 +1,6 @@
 // What every browser run needs: Chromium, a fresh web build, and the local service on a free port.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,11 +11,10 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const WEB_DIR = path.join(ROOT, 'dist', 'web');
 export const BUNDLE_DIR = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
 
-/**
- * The address the web build talks to (the default build setting). The browser is told to
- * reach it on the test service's port, so the page, its API and its photos share one origin.
- */
-export const APP_ORIGIN = 'https://localhost:8443';
+/** The service address a web build gets when none was chosen (the default build setting). */
+export const DEFAULT_SERVER = 'https://localhost:8443';
+/** Which service address the web build in dist/web was made for (written by npm start too). */
+const SERVER_STAMP = path.join(WEB_DIR, '.kovira-server');
 
 export function findChromium() {
   const candidates = [process.env.CHROMIUM_PATH];
@@ -53,23 +52,29 @@ export function bundleFiles() {
     .map((name) => path.join(BUNDLE_DIR, name));
 }
 
-/** Builds the web preview when it is missing, older than the sources, or made for another server. */
+/**
+ * Builds the web preview when it is missing or older than the sources, and gives the service
+ * address it was made for. The browser is then told to reach that address on the test
+ * service's port, so a build made for another local port serves as well.
+ */
 export function ensureWebBuild() {
   const index = path.join(WEB_DIR, 'index.html');
   const inputs = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
   const sourceTime = Math.max(...inputs.map((input) => newestChange(path.join(ROOT, input))));
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
-  const bundles = bundleFiles();
-  const forThisServer = bundles.some((file) => readFileSync(file, 'utf8').includes(APP_ORIGIN));
-  if (built > sourceTime && forThisServer) return;
-  process.stdout.write('Gerando a prévia web (expo export)…\n');
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  delete env.KOVIRA_SERVER;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  const builtFor = existsSync(SERVER_STAMP) ? readFileSync(SERVER_STAMP, 'utf8').trim() : '';
+  if (built > sourceTime && builtFor) return builtFor;
+  const server = builtFor || DEFAULT_SERVER;
+  process.stdout.write(`Gerando a prévia web para ${server} (expo export)…\n`);
+  // Metro's cache does not notice a changed service address; clear it when that is unknown.
+  const clear = builtFor ? [] : ['--clear'];
+  execFileSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist/web', ...clear],
+    { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', KOVIRA_SERVER: server }, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  writeFileSync(SERVER_STAMP, server);
+  return server;
 }
 
 /** The local service with a fresh in-memory database, serving the web build, on a free port. */
@@ -111,8 +116,10 @@ export async function startService() {
   return { origin, port: new URL(origin).port, stop };
 }
 
-export async function launchBrowser(executablePath, port) {
-  const { host } = new URL(APP_ORIGIN);
+/** Chromium, with the build's service address leading to the test service. */
+export async function launchBrowser(executablePath, appOrigin, port) {
+  const url = new URL(appOrigin);
+  const host = url.port ? url.host : `${url.hostname}:443`;
   return chromium.launch({
     executablePath,
     args: [`--host-resolver-rules=MAP ${host} 127.0.0.1:${port}`],

@@ -1,5 +1,5 @@
 // The first browser journey: discovery signed out, from the deck to a profile and a city link.
-import { APP_ORIGIN, apiGet } from './harness.mjs';
+import { apiGet } from './harness.mjs';
 import { visited } from './checks.mjs';
 
 function assert(condition, message) {
@@ -38,8 +38,8 @@ function searchPath(place, extra = '') {
 
 const text = (page, value) => page.getByText(value, { exact: true });
 
-async function openDiscover(page) {
-  await page.goto(`${APP_ORIGIN}/`);
+async function openDiscover(page, app) {
+  await page.goto(`${app}/`);
   await page.getByRole('button', { name: 'Filtrar', exact: true }).waitFor();
 }
 
@@ -72,10 +72,10 @@ async function busiestPlace(context, origin) {
 export const journeys = [
   [
     'o baralho abre com o primeiro animal de demonstração',
-    async ({ page, context, origin }) => {
+    async ({ page, context, origin, app }) => {
       const { data } = await apiGet(context, origin, '/listings?');
       assert(data.length > 0, 'O serviço local não tem animais.');
-      await openDiscover(page);
+      await openDiscover(page, app);
       await text(page, data[0].content.name).waitFor();
       await text(page, `1 de ${data.length}`).waitFor();
       await visited(page, '01-descoberta');
@@ -83,10 +83,10 @@ export const journeys = [
   ],
   [
     'arrastar para a direita sem conta leva à entrada com o animal',
-    async ({ page, context, origin }) => {
+    async ({ page, context, origin, app }) => {
       const { data } = await apiGet(context, origin, '/listings?');
       const first = data[0];
-      await openDiscover(page);
+      await openDiscover(page, app);
       const name = text(page, first.content.name);
       await name.waitFor();
       const box = await name.boundingBox();
@@ -104,10 +104,10 @@ export const journeys = [
   ],
   [
     'filtrar por estado e município',
-    async ({ page, context, origin }) => {
+    async ({ page, context, origin, app }) => {
       const place = await busiestPlace(context, origin);
       const { data } = await apiGet(context, origin, searchPath(place));
-      await openDiscover(page);
+      await openDiscover(page, app);
       await page.getByRole('button', { name: 'Filtrar', exact: true }).click();
       await page.getByRole('button', { name: 'Todo o Brasil', exact: true }).click();
       await visited(page, '03-escolher-estado');
@@ -121,10 +121,10 @@ export const journeys = [
   ],
   [
     'ver a lista da cidade',
-    async ({ page, context, origin }) => {
+    async ({ page, context, origin, app }) => {
       const place = await busiestPlace(context, origin);
       const { data } = await apiGet(context, origin, searchPath(place));
-      await openDiscover(page);
+      await openDiscover(page, app);
       await filterTo(page, place);
       await page.getByRole('button', { name: 'Ver lista', exact: true }).click();
       for (const animal of data) {
@@ -139,10 +139,10 @@ export const journeys = [
   ],
   [
     'abrir um perfil e conferir os fatos',
-    async ({ page, context, origin }) => {
+    async ({ page, context, origin, app }) => {
       const place = await busiestPlace(context, origin);
       const { data } = await apiGet(context, origin, searchPath(place));
-      await openDiscover(page);
+      await openDiscover(page, app);
       await filterTo(page, place);
       await page.getByRole('button', { name: 'Ver lista', exact: true }).click();
       await page.getByRole('button', { name: `Conhecer ${data[0].content.name}`, exact: true }).first().click();
@@ -161,7 +161,7 @@ export const journeys = [
   ],
   [
     'um link de cidade com species=cat já filtra gatos',
-    async ({ page, context, origin }) => {
+    async ({ page, context, origin, app }) => {
       const { data: places } = await apiGet(context, origin, '/locations/available');
       let found = null;
       for (const place of places) {
@@ -173,7 +173,7 @@ export const journeys = [
       }
       assert(found, 'Nenhuma cidade de demonstração tem gatos.');
       const { place, cats } = found;
-      await page.goto(`${APP_ORIGIN}/${place.state.toLowerCase()}/${citySlug(place.city)}?species=cat`);
+      await page.goto(`${app}/${place.state.toLowerCase()}/${citySlug(place.city)}?species=cat`);
       await text(page, `⌖ ${place.city} · ${place.state}`).waitFor();
       await text(page, cats[0].content.name).waitFor();
       await text(page, `1 de ${cats.length}`).waitFor();

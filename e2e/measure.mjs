@@ -6,7 +6,6 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import {
-  APP_ORIGIN,
   apiGet,
   bundleFiles,
   ensureWebBuild,
@@ -17,18 +16,18 @@ import {
 } from './harness.mjs';
 
 /** Every request the page starts until the top card's photo has arrived. */
-export async function requestsBeforeFirstCard(browser, origin) {
+export async function requestsBeforeFirstCard(browser, app, origin) {
   const context = await newContext(browser);
   try {
     const { data } = await apiGet(context, origin, '/listings?');
     const photo = data[0]?.photos?.[0]?.urls.card;
     const page = await context.newPage();
     const requests = [];
-    page.on('request', (request) => requests.push(`${request.method()} ${request.url().replace(APP_ORIGIN, '')}`));
+    page.on('request', (request) => requests.push(`${request.method()} ${request.url().replace(app, '')}`));
     const photoArrived = photo
-      ? page.waitForResponse((response) => response.url() === `${APP_ORIGIN}${photo}`)
+      ? page.waitForResponse((response) => response.url() === `${app}${photo}`)
       : Promise.resolve();
-    await page.goto(`${APP_ORIGIN}/`);
+    await page.goto(`${app}/`);
     await page.getByText(data[0].content.name, { exact: true }).waitFor();
     await photoArrived;
     const seen = [...requests];
@@ -49,8 +48,8 @@ export function bundleSize() {
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-export async function printFigures(browser, origin) {
-  const { all, service } = await requestsBeforeFirstCard(browser, origin);
+export async function printFigures(browser, app, origin) {
+  const { all, service } = await requestsBeforeFirstCard(browser, app, origin);
   process.stdout.write(`\nPedidos da tela Encontrar antes do primeiro cartão: ${service.length} ao serviço\n`);
   for (const request of service) process.stdout.write(`  ${request}\n`);
   process.stdout.write(`  (${all.length} no total, com a página, o bundle e as imagens do app)\n`);
@@ -61,11 +60,11 @@ export async function printFigures(browser, origin) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const executable = findChromium();
-  ensureWebBuild();
+  const app = ensureWebBuild();
   const service = await startService();
-  const browser = await launchBrowser(executable, service.port);
+  const browser = await launchBrowser(executable, app, service.port);
   try {
-    await printFigures(browser, service.origin);
+    await printFigures(browser, app, service.origin);
   } finally {
     await browser.close();
     await service.stop();

@@ -6,14 +6,23 @@ import { ensureWebBuild, findChromium, launchBrowser, newContext, startService }
 import { journeys } from './journeys.mjs';
 import { printFigures } from './measure.mjs';
 
+// A reader that stops early (| head) must not leave the service running.
+process.stdout.on('error', () => undefined);
+
 const executable = findChromium();
-ensureWebBuild();
+const app = ensureWebBuild();
 const service = await startService();
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    void service.stop().then(() => process.exit(130));
+  });
+}
+
 let passed = 0;
 let failed = 0;
 let browser;
 try {
-  browser = await launchBrowser(executable, service.port);
+  browser = await launchBrowser(executable, app, service.port);
   for (const [name, journey] of journeys) {
     const context = await newContext(browser);
     const page = await context.newPage();
@@ -21,7 +30,7 @@ try {
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     try {
-      await journey({ page, context, origin: service.origin });
+      await journey({ page, context, origin: service.origin, app });
       if (pageErrors.length > 0) throw new Error(`Erro na página: ${pageErrors.join('; ')}`);
       passed += 1;
       process.stdout.write(`✓ ${name}\n`);
@@ -35,7 +44,11 @@ try {
       await context.close();
     }
   }
-  await printFigures(browser, service.origin);
+  try {
+    await printFigures(browser, app, service.origin);
+  } catch (error) {
+    process.stdout.write(`\nNão foi possível medir a tela Encontrar: ${error instanceof Error ? error.message : String(error)}\n`);
+  }
 } finally {
   await browser?.close();
   await service.stop();
