@@ -1,10 +1,12 @@
-import { accountRoutes } from './api/account';
-import { adoptionRoutes } from './api/adoption';
-import { chatRoutes } from './api/chat';
-import { discoveryRoutes } from './api/discovery';
-import { mediaRoutes } from './api/media';
-import { notificationRoutes } from './api/notifications';
-import { publishingRoutes } from './api/publishing';
+import { accountRoutes } from './api/accountRoutes';
+import { chatRoutes } from './api/chatRoutes';
+import { discoveryRoutes } from './api/discoveryRoutes';
+import { interestRoutes } from './api/interestRoutes';
+import { mediaRoutes } from './api/mediaRoutes';
+import { meetupRoutes } from './api/meetupRoutes';
+import { notificationRoutes } from './api/notificationRoutes';
+import { outcomeRoutes } from './api/outcomeRoutes';
+import { publishingRoutes } from './api/publishingRoutes';
 import { googleRoutes } from './auth/google';
 import { Router } from './http/router';
 
@@ -14,7 +16,9 @@ export function apiRouter(): Router {
   accountRoutes(router);
   googleRoutes(router);
   discoveryRoutes(router);
-  adoptionRoutes(router);
+  interestRoutes(router);
+  outcomeRoutes(router);
+  meetupRoutes(router);
   chatRoutes(router);
   publishingRoutes(router);
   mediaRoutes(router);

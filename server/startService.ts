@@ -9,7 +9,7 @@ import { createSchema } from './db/schema';
 import { FaultSwitch } from './dev/FaultSwitch';
 import { dispatcher } from './http/dispatch';
 import { WebBuild } from './http/WebBuild';
-import { apiRouter } from './routes';
+import { apiRouter } from './apiRouter';
 import { seedDemo } from './seed/seedDemo';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');

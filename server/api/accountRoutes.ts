@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scryptSync } from 'node:crypto';
 import type { BlockRecord, DeviceRecord } from '../../src/core/records';
 import type { SignedCtx, UserRow } from '../context';
 import { sendConfirmation, sendPasswordReset, spendEmailToken } from '../dev/mail';
@@ -12,12 +12,6 @@ import { shownTime, sqlTime } from '../util/time';
 function hashPassword(password: string): string {
   const salt = randomBytes(16);
   return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
-}
-
-export function passwordMatches(stored: string, password: string): boolean {
-  const [salt, hash] = stored.split(':');
-  const candidate = scryptSync(password, Buffer.from(salt, 'hex'), 32);
-  return timingSafeEqual(candidate, Buffer.from(hash, 'hex'));
 }
 
 function bool(value: unknown): value is boolean {

@@ -11,7 +11,7 @@ import { clientId, text } from '../http/input';
 import { boundaryOf, imageKind, parseMultipart } from '../http/multipart';
 import type { Router } from '../http/router';
 import { sqlTime } from '../util/time';
-import { ownListing } from './publishing';
+import { ownListing } from './owned';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 const MAX_PHOTOS = 6;

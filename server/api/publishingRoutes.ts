@@ -4,18 +4,10 @@ import type { SignedCtx } from '../context';
 import { FieldErrors, failures, refused } from '../http/HttpError';
 import { oneOf, trimmedText, versionOf } from '../http/input';
 import type { Router } from '../http/router';
-import { findListing, listingRecord, type ListingRow } from '../records';
+import { listingRecord, type ListingRow } from '../records';
 import { sqlTime } from '../util/time';
-import { LISTING_STALE } from './adoption';
+import { LISTING_STALE, ownListing } from './owned';
 import { validContent } from './listingContent';
-
-/** The listing when the signed-in user published it; refused otherwise. */
-export function ownListing(ctx: SignedCtx, id: string): ListingRow {
-  const row = findListing(ctx.db, id);
-  if (!row) throw failures.notFound('Anúncio não encontrado.');
-  if (row.owner_id !== ctx.user.id) throw failures.forbidden('Este anúncio não é seu.');
-  return row;
-}
 
 function checkVersion(ctx: SignedCtx, row: ListingRow, body: Record<string, unknown>): void {
   if (versionOf(body) !== row.version) throw failures.stale(LISTING_STALE);

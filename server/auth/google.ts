@@ -12,6 +12,7 @@ import { alphanumericCode, sha256Hex } from '../util/hash';
 import { sqlTime } from '../util/time';
 import { issueToken } from './tokens';
 import { signInPage } from './signInPage';
+import { sendHtml } from '../dev/html';
 
 const HEX64 = /^[0-9a-f]{64}$/;
 const REQUEST_TTL = 10 * 60 * 1000;
@@ -207,14 +208,4 @@ export async function googlePage(
   params.set('state', request.state);
   res.writeHead(303, { Location: `${back}?${params.toString()}`, 'Cache-Control': 'no-store' });
   res.end();
-}
-
-export function sendHtml(res: ServerResponse, status: number, html: string): void {
-  res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Cache-Control': 'no-store',
-    'Content-Security-Policy':
-      "default-src 'self'; style-src 'unsafe-inline'; form-action 'self' kovira:",
-  });
-  res.end(html);
 }

@@ -1,11 +1,10 @@
 // Development pages: the mailbox, moderation and the fault switch, as HTML and as JSON.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Service } from '../context';
-import { sendHtml } from '../auth/google';
 import { readRaw } from '../http/body';
 import { failures } from '../http/HttpError';
 import { confirmEmail } from './mail';
-import { devNav, esc, page } from './html';
+import { devNav, esc, page, sendHtml } from './html';
 import { isFaultKind } from './FaultSwitch';
 import { isDecision, moderate } from './moderation';
 

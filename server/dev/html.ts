@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http';
+
 /** Escapes a value for HTML text and attribute positions. */
 export function esc(value: unknown): string {
   return String(value)
@@ -34,3 +36,13 @@ export function page(title: string, body: string): string {
 export const devNav = `<nav aria-label="Páginas de desenvolvimento">
 <a href="/dev/">Início</a><a href="/dev/mailbox">Caixa de e-mails</a><a href="/dev/moderation">Moderação</a><a href="/dev/faults">Falhas</a>
 </nav>`;
+
+export function sendHtml(res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Security-Policy':
+      "default-src 'self'; style-src 'unsafe-inline'; form-action 'self' kovira:",
+  });
+  res.end(html);
+}

@@ -5,7 +5,7 @@ import { bearerOf, resolveToken } from '../auth/tokens';
 import { confirmEmail } from '../dev/mail';
 import { devPages, readForm } from '../dev/devPages';
 import type { Fault } from '../dev/FaultSwitch';
-import { publicPhoto } from '../api/media';
+import { publicPhoto } from '../api/mediaRoutes';
 import { readJson } from './body';
 import { HttpError, failures } from './HttpError';
 import type { Router } from './router';

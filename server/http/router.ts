@@ -1,6 +1,5 @@
 import type { Access, Ctx, SignedCtx } from '../context';
 
-export type Answer = { status?: number; body: unknown } | Record<string, unknown>;
 type AnyHandler = (ctx: Ctx) => unknown;
 
 type Route = { method: string; segments: string[]; access: Access; handler: AnyHandler };

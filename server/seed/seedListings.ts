@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { storePhoto } from '../api/media';
+import { storePhoto } from '../api/mediaRoutes';
 import { portrait } from './portraits';
 import { Random } from './random';
 

@@ -1,0 +1,142 @@
+import { randomUUID } from 'node:crypto';
+import type { InterestRecord } from '../../src/core/records';
+import type { SignedCtx } from '../context';
+import { FieldErrors, failures, refused } from '../http/HttpError';
+import { oneOf, text } from '../http/input';
+import type { Router } from '../http/router';
+import { notify } from '../notices';
+import { INTEREST_SELECT, interestFor, type InterestRow } from './owned';
+
+function nameOf(ctx: SignedCtx, userId: string): string {
+  const row = ctx.db.prepare('SELECT name FROM users WHERE id = ?').get(userId) as
+    { name: string } | undefined;
+  return row?.name ?? '';
+}
+
+function interestRecord(ctx: SignedCtx, row: InterestRow): InterestRecord {
+  const conversation = ctx.db
+    .prepare('SELECT id FROM conversations WHERE interest_id = ?')
+    .get(row.id) as { id: string } | undefined;
+  return {
+    id: row.id,
+    listing_id: row.listing_id,
+    owner_id: row.owner_id,
+    user_id: row.user_id,
+    conversation_id: conversation?.id ?? null,
+    status: row.status,
+    animal_name: row.animal,
+    adopter_name: nameOf(ctx, row.user_id),
+    owner_name: nameOf(ctx, row.owner_id),
+    introduction: row.introduction,
+    information_request: row.information_request,
+  };
+}
+
+export function interestRoutes(router: Router): void {
+  router.verified('GET', '/interests', (ctx) => {
+    const rows = ctx.db
+      .prepare(
+        `${INTEREST_SELECT} WHERE i.user_id = ? OR l.owner_id = ? ORDER BY i.created_at DESC, i.id`,
+      )
+      .all(ctx.user.id, ctx.user.id) as InterestRow[];
+    return { data: rows.map((row) => interestRecord(ctx, row)) };
+  });
+
+  router.verified('POST', '/interests/:id/decision', async (ctx) => decide(ctx, await ctx.body()));
+
+  router.verified('PATCH', '/interests/:id', async (ctx) => {
+    const body = await ctx.body();
+    const interest = interestFor(ctx, ctx.params.id);
+    if (interest.user_id !== ctx.user.id)
+      throw failures.forbidden('Só quem enviou o interesse pode editá-lo.');
+    if (!['sent', 'needs_info'].includes(interest.status)) {
+      throw refused('Este interesse não pode mais ser editado.');
+    }
+    const introduction = text(body, 'introduction');
+    const errors = new FieldErrors();
+    if (introduction.trim().length < 20)
+      errors.add('introduction', 'Conte um pouco sobre você em pelo menos 20 caracteres.');
+    if (introduction.length > 3000)
+      errors.add('introduction', 'A apresentação deve ter no máximo 3000 caracteres.');
+    errors.raiseIfAny();
+    // Answering an information request puts the interest back in the tutor's hands.
+    ctx.db
+      .prepare("UPDATE interests SET introduction = ?, status = 'sent' WHERE id = ?")
+      .run(introduction.trim(), interest.id);
+    return { message: 'Interesse atualizado.' };
+  });
+}
+
+function decide(ctx: SignedCtx, body: Record<string, unknown>) {
+  const interest = interestFor(ctx, ctx.params.id);
+  const errors = new FieldErrors();
+  const decision = oneOf(
+    body,
+    'decision',
+    ['accepted', 'needs_info', 'declined', 'withdrawn'] as const,
+    errors,
+    'Escolha uma decisão.',
+  );
+  errors.raiseIfAny();
+  const byOwner = decision !== 'withdrawn';
+  if (byOwner && interest.owner_id !== ctx.user.id)
+    throw failures.forbidden('Só quem publicou o animal pode decidir.');
+  if (!byOwner && interest.user_id !== ctx.user.id)
+    throw failures.forbidden('Só quem enviou o interesse pode retirá-lo.');
+  const from: Record<typeof decision, string[]> = {
+    accepted: ['sent', 'needs_info'],
+    needs_info: ['sent', 'needs_info'],
+    declined: ['sent', 'needs_info', 'accepted'],
+    withdrawn: ['sent', 'needs_info', 'accepted'],
+  };
+  if (!from[decision].includes(interest.status))
+    throw refused('Este interesse não pode mais mudar para esta situação.');
+  let request: string | null = null;
+  if (decision === 'needs_info') {
+    request = text(body, 'information_request').trim();
+    if (request.length < 10)
+      errors.add(
+        'information_request',
+        'Escreva o que você quer saber em pelo menos 10 caracteres.',
+      );
+    if (request.length > 1000)
+      errors.add('information_request', 'O pedido deve ter no máximo 1000 caracteres.');
+    errors.raiseIfAny();
+  }
+  let conversationId: string | null = null;
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare('UPDATE interests SET status = ?, information_request = ? WHERE id = ?')
+      .run(decision, request, interest.id);
+    if (decision === 'accepted') {
+      ctx.db
+        .prepare(
+          'INSERT OR IGNORE INTO conversations (id, interest_id, owner_id, adopter_id) VALUES (?, ?, ?, ?)',
+        )
+        .run(randomUUID(), interest.id, interest.owner_id, interest.user_id);
+      const row = ctx.db
+        .prepare('SELECT id FROM conversations WHERE interest_id = ?')
+        .get(interest.id) as { id: string };
+      conversationId = row.id;
+    }
+  })();
+  const titles: Record<typeof decision, string> = {
+    accepted: `Conversa aberta sobre ${interest.animal}`,
+    needs_info: `Pedido de informações sobre ${interest.animal}`,
+    declined: `Interesse em ${interest.animal} não aceito`,
+    withdrawn: `Interesse em ${interest.animal} retirado`,
+  };
+  notify(ctx.db, {
+    userId: byOwner ? interest.user_id : interest.owner_id,
+    groupKey: `interest:${interest.id}`,
+    category: 'adoptions',
+    title: titles[decision],
+    body: request ?? `${ctx.user.name} atualizou o interesse.`,
+    url:
+      decision === 'accepted'
+        ? `/app/conversas?interest=${interest.id}`
+        : `/app/interesses?interest=${interest.id}`,
+    conversationId,
+  });
+  return { message: 'Decisão registrada.' };
+}

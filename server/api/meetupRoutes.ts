@@ -1,0 +1,111 @@
+import type { MeetupRecord } from '../../src/core/records';
+import { FieldErrors, failures, refused } from '../http/HttpError';
+import { oneOf, text, versionOf } from '../http/input';
+import type { Router } from '../http/router';
+import { notify } from '../notices';
+import { interestFor } from './owned';
+
+const MEETUP_STALE = 'Este encontro foi alterado por outra pessoa. Recarregue e tente novamente.';
+
+export function meetupRoutes(router: Router): void {
+  router.verified('GET', '/interests/:id/meetups', (ctx) => {
+    const interest = interestFor(ctx, ctx.params.id);
+    const data = ctx.db
+      .prepare(
+        'SELECT id, place, scheduled_at, status, version FROM meetups WHERE interest_id = ? ORDER BY scheduled_at, id',
+      )
+      .all(interest.id) as MeetupRecord[];
+    return { data };
+  });
+
+  router.verified('POST', '/interests/:id/meetups', async (ctx) => {
+    const body = await ctx.body();
+    const interest = interestFor(ctx, ctx.params.id);
+    if (interest.status !== 'accepted')
+      throw refused('Encontros só podem ser combinados depois que a conversa for aceita.');
+    const { place, scheduledAt } = meetupFields(body, true);
+    ctx.db
+      .prepare(
+        "INSERT INTO meetups (interest_id, proposed_by, place, scheduled_at, status) VALUES (?, ?, ?, ?, 'proposed')",
+      )
+      .run(interest.id, ctx.user.id, place, scheduledAt);
+    const other = interest.user_id === ctx.user.id ? interest.owner_id : interest.user_id;
+    notify(ctx.db, {
+      userId: other,
+      groupKey: `meetups:${interest.id}`,
+      category: 'adoptions',
+      title: `Encontro proposto para ${interest.animal}`,
+      body: `${ctx.user.name} propôs um encontro em ${place}.`,
+      url: `/app/conversas?interest=${interest.id}`,
+    });
+    ctx.res.statusCode = 201;
+    return { message: 'Encontro proposto.' };
+  });
+
+  router.verified('PATCH', '/meetups/:id', async (ctx) => {
+    const body = await ctx.body();
+    const meetup = ctx.db.prepare('SELECT * FROM meetups WHERE id = ?').get(ctx.params.id) as
+      | { id: number; interest_id: string; proposed_by: string; status: string; version: number }
+      | undefined;
+    if (!meetup) throw failures.notFound('Encontro não encontrado.');
+    interestFor(ctx, meetup.interest_id);
+    const errors = new FieldErrors();
+    const action = oneOf(
+      body,
+      'action',
+      ['confirm', 'reschedule', 'cancel', 'complete'] as const,
+      errors,
+      'Ação inválida.',
+    );
+    errors.raiseIfAny();
+    if (versionOf(body) !== meetup.version) throw failures.stale(MEETUP_STALE);
+    const allowed: Record<typeof action, string[]> = {
+      confirm: ['proposed', 'rescheduled'],
+      reschedule: ['proposed', 'confirmed', 'rescheduled'],
+      cancel: ['proposed', 'confirmed', 'rescheduled'],
+      complete: ['confirmed'],
+    };
+    if (!allowed[action].includes(meetup.status))
+      throw refused('Este encontro não permite esta ação agora.');
+    if (action === 'confirm' && meetup.proposed_by === ctx.user.id) {
+      throw refused('Quem confirma o encontro é a outra pessoa.');
+    }
+    if (action === 'reschedule') {
+      const { place, scheduledAt } = meetupFields(body, false);
+      ctx.db
+        .prepare(
+          "UPDATE meetups SET place = ?, scheduled_at = ?, status = 'rescheduled', proposed_by = ?, version = version + 1 WHERE id = ?",
+        )
+        .run(place, scheduledAt, ctx.user.id, meetup.id);
+    } else {
+      const status = { confirm: 'confirmed', cancel: 'cancelled', complete: 'completed' }[action];
+      ctx.db
+        .prepare('UPDATE meetups SET status = ?, version = version + 1 WHERE id = ?')
+        .run(status, meetup.id);
+    }
+    return { message: 'Encontro atualizado.' };
+  });
+}
+
+function meetupFields(
+  body: Record<string, unknown>,
+  proposing: boolean,
+): { place: string; scheduledAt: string } {
+  const errors = new FieldErrors();
+  const place = text(body, 'place').trim();
+  if (place.length < 3) errors.add('place', 'Informe um local público para o encontro.');
+  else if (place.length > 200) errors.add('place', 'O local deve ter no máximo 200 caracteres.');
+  const raw = text(body, 'scheduled_at');
+  const when = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/.test(raw)
+    ? new Date(raw)
+    : null;
+  if (!when || Number.isNaN(when.getTime()))
+    errors.add('scheduled_at', 'Informe data e hora válidas.');
+  else if (when.getTime() < Date.now())
+    errors.add('scheduled_at', 'Escolha uma data e hora no futuro.');
+  if (proposing && body.safe_meeting !== true) {
+    errors.add('safe_meeting', 'Confirme que o encontro será em local público e seguro.');
+  }
+  errors.raiseIfAny();
+  return { place, scheduledAt: (when as Date).toISOString() };
+}

@@ -1,0 +1,137 @@
+import type { OutcomeRecord } from '../../src/core/records';
+import type { SignedCtx } from '../context';
+import { createOnce } from '../db/creations';
+import { FieldErrors, failures, invalid, refused } from '../http/HttpError';
+import { clientId, oneOf, versionOf } from '../http/input';
+import type { Router } from '../http/router';
+import { notify } from '../notices';
+import { findListing, listingContent } from '../records';
+import { sqlTime } from '../util/time';
+import { LISTING_STALE, type InterestRow } from './owned';
+
+type OutcomeRow = {
+  id: number;
+  listing_id: string;
+  source: string;
+  adopter_id: string | null;
+  declared_by: string;
+  confirmed_at: string | null;
+  reopened_at: string | null;
+  animal: string;
+};
+
+const OUTCOME_SELECT = `SELECT o.*, json_extract(l.content, '$.name') AS animal
+  FROM outcomes o JOIN listings l ON l.id = o.listing_id`;
+
+function outcomeRecord(row: OutcomeRow): OutcomeRecord {
+  return {
+    id: row.id,
+    listing_id: row.listing_id,
+    animal_name: row.animal,
+    source: row.source,
+    adopter_id: row.adopter_id,
+    confirmed_at: row.confirmed_at,
+    reopened_at: row.reopened_at,
+  };
+}
+
+export function outcomeRoutes(router: Router): void {
+  router.verified('GET', '/outcomes', (ctx) => {
+    const rows = ctx.db
+      .prepare(`${OUTCOME_SELECT} WHERE o.adopter_id = ? OR l.owner_id = ? ORDER BY o.id DESC`)
+      .all(ctx.user.id, ctx.user.id) as OutcomeRow[];
+    return { data: rows.map(outcomeRecord) };
+  });
+
+  router.verified('POST', '/outcomes/:id/confirm', (ctx) => {
+    const outcome = ownOutcome(ctx);
+    if (outcome.source !== 'platform' || outcome.reopened_at)
+      throw refused('Esta adoção não pode ser confirmada.');
+    if (!outcome.confirmed_at) {
+      ctx.db
+        .prepare('UPDATE outcomes SET confirmed_at = ? WHERE id = ?')
+        .run(sqlTime(), outcome.id);
+    }
+    return { message: 'Adoção confirmada.' };
+  });
+
+  router.verified('POST', '/outcomes/:id/clinic-referral', async (ctx) => {
+    const body = await ctx.body();
+    if (body.consent !== true)
+      invalid('consent', 'Autorize o envio dos dados do animal para a clínica.');
+    const outcome = ownOutcome(ctx);
+    if (!outcome.confirmed_at || outcome.reopened_at)
+      throw refused('Confirme a adoção antes de pedir o encaminhamento.');
+    const listing = findListing(ctx.db, outcome.listing_id);
+    const species = listing ? String(listingContent(listing).species) : '';
+    const query = new URLSearchParams({ pet: outcome.animal, species, ref: String(outcome.id) });
+    // The prefix is the clinics' adoption page up to its "#"; a bare site address gets the page.
+    const prefix = ctx.service.clinicReferralPrefix;
+    const page = prefix.endsWith('#') ? prefix : `${prefix.replace(/\/?$/, '/')}adocao#`;
+    return { url: `${page}${query.toString()}` };
+  });
+
+  router.verified('POST', '/listings/:id/outcomes', async (ctx) => {
+    const body = await ctx.body();
+    const errors = new FieldErrors();
+    const id = clientId(body, errors);
+    const source = oneOf(
+      body,
+      'source',
+      ['platform', 'external'] as const,
+      errors,
+      'Escolha como a adoção aconteceu.',
+    );
+    errors.raiseIfAny();
+    const { repeated } = createOnce(ctx.db, ctx.user.id, 'outcome', id, () => {
+      const listing = findListing(ctx.db, ctx.params.id);
+      if (!listing) throw failures.notFound('Anúncio não encontrado.');
+      if (listing.owner_id !== ctx.user.id) throw failures.forbidden('Este anúncio não é seu.');
+      if (versionOf(body) !== listing.version) throw failures.stale(LISTING_STALE);
+      if (listing.availability === 'adopted')
+        throw refused('A adoção deste animal já foi registrada.');
+      let adopter: string | null = null;
+      let interestId: string | null = null;
+      if (source === 'platform') {
+        const interest = ctx.db
+          .prepare('SELECT * FROM interests WHERE id = ? AND listing_id = ?')
+          .get(String(body.interest_id ?? ''), listing.id) as InterestRow | undefined;
+        if (!interest) return invalid('interest_id', 'Escolha um dos interesses deste anúncio.');
+        if (interest.status !== 'accepted')
+          throw refused('Só é possível registrar a adoção de um interesse aceito.');
+        adopter = interest.user_id;
+        interestId = interest.id;
+      }
+      const result = ctx.db
+        .prepare(
+          'INSERT INTO outcomes (listing_id, source, interest_id, adopter_id, declared_by, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(listing.id, source, interestId, adopter, ctx.user.id, sqlTime());
+      ctx.db
+        .prepare("UPDATE listings SET availability = 'adopted', version = version + 1 WHERE id = ?")
+        .run(listing.id);
+      if (adopter && interestId) {
+        notify(ctx.db, {
+          userId: adopter,
+          groupKey: `outcome:${result.lastInsertRowid}`,
+          category: 'adoptions',
+          title: `Adoção de ${listingContent(listing).name} registrada`,
+          body: 'Confirme a adoção na central de adoção.',
+          url: `/app/interesses?interest=${interestId}`,
+        });
+      }
+      return String(result.lastInsertRowid);
+    });
+    ctx.res.statusCode = repeated ? 200 : 201;
+    return { message: 'Adoção registrada.' };
+  });
+}
+
+function ownOutcome(ctx: SignedCtx): OutcomeRow {
+  const outcome = ctx.db.prepare(`${OUTCOME_SELECT} WHERE o.id = ?`).get(ctx.params.id) as
+    OutcomeRow | undefined;
+  if (!outcome) throw failures.notFound('Adoção não encontrada.');
+  if (outcome.adopter_id !== ctx.user.id)
+    throw failures.forbidden('Só quem adotou pode fazer isso.');
+  return outcome;
+}
