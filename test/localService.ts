@@ -166,9 +166,10 @@ export async function startLocalService(options: { web?: string } = {}): Promise
         agent,
         method: init.method,
         path: urlPath,
+        // A Host given by the caller wins: tests use it to act as another client.
         headers: {
-          ...init.headers,
           Host: host,
+          ...init.headers,
           ...(init.body ? { 'Content-Length': String(init.body.length) } : {}),
         },
       });

@@ -337,3 +337,22 @@ describe('password reset', () => {
     expect(service.dev.mailbox('ninguem@example.com')).toEqual([]);
   });
 });
+
+describe('addresses handed out', () => {
+  test.each([
+    [
+      'another local port (a browser mapped to this service)',
+      'localhost:8443',
+      'https://localhost:8443',
+    ],
+    ['a host this service was not told about', 'evil.example', null],
+  ])('the sign-in address for %s', async (_case, host, origin) => {
+    const answer = await service.dev.fetch('/api/mobile/v1/google/start', {
+      method: 'POST',
+      headers: { Host: host, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ challenge: sha256('v'), state: hex() }),
+    });
+    const { authorization_url } = JSON.parse(answer.text) as { authorization_url: string };
+    expect(new URL(authorization_url).origin).toBe(origin ?? service.origin);
+  });
+});

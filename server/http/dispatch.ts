@@ -13,10 +13,14 @@ import type { WebBuild } from './WebBuild';
 
 export const API_PREFIX = '/api/mobile/v1';
 
-/** The origin the client used, when it is one we answer for; otherwise our own. */
+/**
+ * The origin the client used, for the addresses we hand out (sign-in page, e-mail links):
+ * any port of this machine's own names, or a host we were told about; otherwise our own.
+ */
 function originOf(service: Service, req: IncomingMessage): string {
   const host = req.headers.host ?? '';
-  return service.hosts.has(host) ? `https://${host}` : service.origin;
+  const local = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/.test(host);
+  return local || service.hosts.has(host) ? `https://${host}` : service.origin;
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown, fault: Fault | null): void {
