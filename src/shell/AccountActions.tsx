@@ -99,6 +99,8 @@ export function AccountActions() {
           accessibilityRole="button"
           accessibilityLabel="Sair"
           accessibilityState={{ disabled: leaving, busy: leaving }}
+          aria-disabled={leaving}
+          aria-busy={leaving}
           disabled={leaving}
           onPress={signOut}
           style={[styles.action, leaving && styles.dimmed]}

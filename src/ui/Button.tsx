@@ -62,6 +62,9 @@ export function Button({ title, onPress, secondary = false, disabled = false, ac
       accessibilityRole="button"
       accessibilityLabel={busy ? `${label}. Aguarde` : label}
       accessibilityState={{ disabled: inactive, busy }}
+      // The web preview reads only the aria-* form of these states.
+      aria-disabled={inactive}
+      aria-busy={busy}
       disabled={inactive}
       onPress={press}
       style={({ pressed }) => [

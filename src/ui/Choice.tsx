@@ -24,6 +24,7 @@ export function Choice<V extends string>({ label, value, options, onChange }: Ch
               accessibilityRole="radio"
               accessibilityLabel={optionLabel}
               accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => onChange(option)}
               style={[s.chip, checked ? styles.checked : styles.unchecked]}
             >

@@ -18,7 +18,13 @@ export type SearchSelectProps = {
 };
 
 /** A single-choice picker that opens a full-screen, searchable list. */
-export function SearchSelect({ label, value, options, onChange, disabled = false }: SearchSelectProps) {
+export function SearchSelect({
+  label,
+  value,
+  options,
+  onChange,
+  disabled = false,
+}: SearchSelectProps) {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const insets = useContext(SafeAreaInsetsContext);
@@ -41,9 +47,12 @@ export function SearchSelect({ label, value, options, onChange, disabled = false
     <View style={styles.field}>
       <Text style={s.label}>{label}</Text>
       <Button secondary title={title} onPress={show} disabled={disabled} />
-      <Modal visible={open} animationType="slide" onRequestClose={close}>
+      <Modal visible={open} animationType="slide" onRequestClose={close} aria-label={label}>
         <View
-          style={[styles.sheet, { paddingTop: 16 + (insets?.top ?? 0), paddingBottom: 16 + (insets?.bottom ?? 0) }]}
+          style={[
+            styles.sheet,
+            { paddingTop: 16 + (insets?.top ?? 0), paddingBottom: 16 + (insets?.bottom ?? 0) },
+          ]}
         >
           <View style={styles.column}>
             <Heading>{label}</Heading>
@@ -70,6 +79,7 @@ export function SearchSelect({ label, value, options, onChange, disabled = false
                     accessibilityRole="radio"
                     accessibilityLabel={optionLabel}
                     accessibilityState={{ checked }}
+                    aria-checked={checked}
                     onPress={() => choose(option)}
                     style={[styles.row, checked && styles.checkedRow]}
                   >
