@@ -27,6 +27,14 @@ function portFromArgs() {
   return at >= 0 ? args[at + 1] : '8443';
 }
 
+if (portFromArgs() === '0') {
+  process.stderr.write(
+    'npm start precisa de uma porta fixa (a versão web leva o endereço do serviço). ' +
+      'Para uma porta livre sem a versão web, use: npm run service -- --port 0\n',
+  );
+  process.exit(2);
+}
+
 ensureDeps();
 
 // The web build carries the service address; it is rebuilt when that address changes too.
