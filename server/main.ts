@@ -33,10 +33,12 @@ function parseArgs(argv: string[]): ServiceOptions {
   return options;
 }
 
-function printBanner(origin: string) {
+function printBanner(origin: string, servesWeb: boolean) {
   const lines = [
     '',
-    `Abra ${origin} no Chromium e aceite o certificado local (ele é gerado neste computador).`,
+    servesWeb
+      ? `Abra ${origin} no Chromium e aceite o certificado local (ele é gerado neste computador).`
+      : `O aplicativo deve usar o servidor ${origin} (certificado local gerado neste computador).`,
     'Contas de demonstração na página "Continuar com Google":',
     ...googleIdentities.map(
       (identity) => `  ${identity.name} <${identity.email}>: ${identity.role}`,
@@ -49,10 +51,11 @@ function printBanner(origin: string) {
 }
 
 async function main() {
-  const running = await startService(parseArgs(process.argv.slice(2)));
+  const options = parseArgs(process.argv.slice(2));
+  const running = await startService(options);
   process.stdout.write(`Serviço local do Kovira em\n${running.origin}\n`);
   process.stdout.write(`Páginas de desenvolvimento: ${running.origin}/dev/\n`);
-  if (banner) printBanner(running.origin);
+  if (banner) printBanner(running.origin, options.web !== null);
   const stop = () => {
     void running.close().then(() => process.exit(0));
   };
