@@ -40,6 +40,15 @@ export type DevHelpers = {
   moderate(listingId: string, decision: ModerationDecision, reason?: string): void;
   /** Read-only questions to the database, for checks that no answer shows. */
   query<T>(sql: string, ...args: (string | number | null)[]): T[];
+  /**
+   * Does what a person does on the sign-in page that `authorizationUrl` (from POST /google/start)
+   * leads to: picks an identity, or cancels. Answers the address the page sends the browser to.
+   */
+  pickGoogleIdentity(
+    authorizationUrl: string,
+    who: DemoRole | { email: string; name: string },
+    options?: { web?: boolean; cancel?: boolean },
+  ): Promise<string>;
   /** A raw HTTPS request to any path of the service (pages, photos, forms). */
   fetch(
     urlPath: string,
@@ -222,6 +231,55 @@ export async function startLocalService(options: { web?: string } = {}): Promise
     return row;
   };
 
+  const fetchRaw: DevHelpers['fetch'] = async (urlPath, init = {}) => {
+    const res = await send(urlPath, `localhost:${running.port}`, {
+      method: init.method ?? 'GET',
+      headers: init.headers ?? {},
+      body: typeof init.body === 'string' ? Buffer.from(init.body) : init.body,
+    });
+    const body = await readBody(res);
+    return {
+      status: res.statusCode ?? 0,
+      headers: res.headers,
+      body,
+      text: body.toString('utf8'),
+    };
+  };
+
+  const pickGoogleIdentity: DevHelpers['pickGoogleIdentity'] = async (
+    authorizationUrl,
+    who,
+    options = {},
+  ) => {
+    const identity = typeof who === 'string' ? demoPeople[who] : who;
+    const address = new URL(authorizationUrl);
+    // The web preview opens the page from its own origin; a phone's browser opens it directly.
+    const page = await fetchRaw(address.pathname + address.search, {
+      headers: { 'Sec-Fetch-Site': options.web ? 'same-origin' : 'none' },
+    });
+    const field = (name: string) =>
+      new RegExp(`name="${name}" value="([^"]*)"`).exec(page.text)?.[1];
+    const request = field('request');
+    if (page.status !== 200 || !request)
+      throw new Error(`Página de login inválida (${page.status})`);
+    const form = new URLSearchParams({
+      request,
+      return: field('return') ?? 'app',
+      email: identity.email,
+      name: identity.name,
+      ...(options.cancel ? { action: 'cancel' } : {}),
+    });
+    const answer = await fetchRaw('/auth/google', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+    });
+    const location = answer.headers.location;
+    if (answer.status !== 303 || !location)
+      throw new Error(`Login não redirecionou (${answer.status})`);
+    return location;
+  };
+
   const dev: DevHelpers = {
     people: demoPeople,
     user: userRow,
@@ -242,20 +300,8 @@ export async function startLocalService(options: { web?: string } = {}): Promise
     },
     query: <T>(sql: string, ...args: (string | number | null)[]) =>
       db.prepare(sql).all(...args) as T[],
-    fetch: async (urlPath, init = {}) => {
-      const res = await send(urlPath, `localhost:${running.port}`, {
-        method: init.method ?? 'GET',
-        headers: init.headers ?? {},
-        body: typeof init.body === 'string' ? Buffer.from(init.body) : init.body,
-      });
-      const body = await readBody(res);
-      return {
-        status: res.statusCode ?? 0,
-        headers: res.headers,
-        body,
-        text: body.toString('utf8'),
-      };
-    },
+    fetch: fetchRaw,
+    pickGoogleIdentity,
   };
 
   return {

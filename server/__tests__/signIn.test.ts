@@ -29,26 +29,8 @@ async function pickIdentity(
   const address = new URL(authorization_url);
   expect(address.origin).toBe(BASE);
   expect(address.pathname).toBe('/auth/google');
-  const page = await service.dev.fetch(address.pathname + address.search, {
-    headers: web ? { 'Sec-Fetch-Site': 'same-origin' } : { 'Sec-Fetch-Site': 'none' },
-  });
-  expect(page.status).toBe(200);
-  expect(page.text).toContain('Escolha uma conta Google');
-  const request = /name="request" value="([^"]+)"/.exec(page.text)?.[1] ?? '';
-  const back = /name="return" value="([^"]+)"/.exec(page.text)?.[1] ?? '';
-  const form = new URLSearchParams({
-    request,
-    return: back,
-    ...identity,
-    ...(cancel ? { action: 'cancel' } : {}),
-  });
-  const answer = await service.dev.fetch('/auth/google', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: form.toString(),
-  });
-  expect(answer.status).toBe(303);
-  return { location: new URL(String(answer.headers.location)), verifier, state };
+  const back = await service.dev.pickGoogleIdentity(authorization_url, identity, { web, cancel });
+  return { location: new URL(back), verifier, state };
 }
 
 async function codeFor(identity: { email: string; name: string }) {
@@ -71,6 +53,20 @@ describe('the sign-in page', () => {
     expect(web.location.origin).toBe(service.origin);
     expect(web.location.pathname).toBe('/oauth');
     expect(web.location.searchParams.get('state')).toBe(web.state);
+  });
+
+  test('offers the demo identities by name and a form for another account', async () => {
+    const { authorization_url } = await clientFor(service).call(
+      endpoints.googleStart(sha256(hex()), hex()),
+    );
+    const address = new URL(authorization_url);
+    const page = await service.dev.fetch(address.pathname + address.search);
+    expect(page.text).toContain('<html lang="pt-BR">');
+    expect(page.text).toContain('Escolha uma conta Google');
+    for (const name of ['Ana Ribeiro', 'Bruno Costa', 'Carla Mendes', 'Nova Pessoa']) {
+      expect(page.text).toContain(`aria-label="Entrar como ${name}`);
+    }
+    expect(page.text).toContain('<label for="email">E-mail</label>');
   });
 
   test('cancelling returns an error with the state and no code', async () => {
@@ -113,7 +109,7 @@ describe('the exchange', () => {
     const me = await clientFor(service, answer.token).call(endpoints.me());
     expect(me.user.id).toBe(answer.user.id);
     const devices = await clientFor(service, answer.token).call(endpoints.devices());
-    expect(devices.data.map((d) => d.name)).toContain('Kovira android (este aparelho)');
+    expect(devices.data.map((d) => d.name)).toContain('Kovira android');
 
     const again = await exchange({ code, verifier, device_name: 'Kovira android' }).catch(
       (e: { status: number }) => e,

@@ -124,7 +124,7 @@ export function accountRoutes(router: Router): void {
       .all(ctx.user.id) as { id: number; name: string; last_used_at: string | null }[];
     const data: DeviceRecord[] = rows.map((row) => ({
       id: row.id,
-      name: row.id === ctx.device.id ? `${row.name} (este aparelho)` : row.name,
+      name: row.name,
       last_used_at: shownTime(row.last_used_at),
     }));
     return { data };
