@@ -69,6 +69,12 @@ export class WebBuild {
       res.end(readFileSync(file));
       return;
     }
+    if (decoded === '/favicon.ico') {
+      // Browsers ask for it on every page; the build has none, and a 404 would litter consoles.
+      res.writeHead(204, { 'Cache-Control': 'public, max-age=86400' });
+      res.end();
+      return;
+    }
     const index = this.files.get('/index.html');
     const looksLikeAsset = /\.[a-z0-9]{1,5}$/i.test(decoded);
     if (index && !looksLikeAsset) {
