@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { drawPortrait, type PortraitKind } from './drawAnimal';
@@ -19,7 +19,10 @@ export function portrait(kind: PortraitKind): Buffer {
     image = drawPortrait(kind);
     try {
       mkdirSync(CACHE, { recursive: true });
-      writeFileSync(file, image);
+      // Written aside and renamed, so a parallel test worker never reads half a file.
+      const partial = `${file}.${process.pid}.tmp`;
+      writeFileSync(partial, image);
+      renameSync(partial, file);
     } catch {
       // the cache is only a shortcut
     }
