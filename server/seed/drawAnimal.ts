@@ -1,6 +1,5 @@
 // Draws simple animal portraits for the demo listings: a dog or a cat on a coloured scene.
 import { encodePng } from './png';
-import { Random } from './random';
 
 type Rgb = [number, number, number];
 
@@ -10,7 +9,7 @@ const HEIGHT = 360;
 class Canvas {
   readonly pixels = new Uint8Array(WIDTH * HEIGHT * 3);
 
-  set(x: number, y: number, [r, g, b]: Rgb) {
+  set(x: number, y: number, r: number, g: number, b: number) {
     if (x < 0 || y < 0 || x >= WIDTH || y >= HEIGHT) return;
     const i = (y * WIDTH + x) * 3;
     this.pixels[i] = clamp(r);
@@ -26,7 +25,7 @@ class Canvas {
         const dy = (y - cy) / ry;
         if (dx * dx + dy * dy > 1) continue;
         const light = 1 + shade * 0.5 - shade * ((dy + 1) / 2) - shade * 0.3 * dx * dx;
-        this.set(x, y, [color[0] * light, color[1] * light, color[2] * light]);
+        this.set(x, y, color[0] * light, color[1] * light, color[2] * light);
       }
     }
   }
@@ -36,7 +35,7 @@ class Canvas {
       for (let x = Math.floor(x0); x < x0 + w; x += 1) {
         const edge = Math.min(x - x0, x0 + w - x) / (w / 2);
         const light = 0.85 + 0.15 * edge;
-        this.set(x, y, [color[0] * light, color[1] * light, color[2] * light]);
+        this.set(x, y, color[0] * light, color[1] * light, color[2] * light);
       }
     }
   }
@@ -51,7 +50,7 @@ class Canvas {
       for (let x = minX; x <= maxX; x += 1) {
         const w0 = ((b[0] - x) * (c[1] - y) - (c[0] - x) * (b[1] - y)) / area;
         const w1 = ((c[0] - x) * (a[1] - y) - (a[0] - x) * (c[1] - y)) / area;
-        if (w0 >= 0 && w1 >= 0 && w0 + w1 <= 1) this.set(x, y, color);
+        if (w0 >= 0 && w1 >= 0 && w0 + w1 <= 1) this.set(x, y, color[0], color[1], color[2]);
       }
     }
   }
@@ -114,24 +113,21 @@ export type PortraitKind = { species: 'dog' | 'cat'; fur: number; scene: number;
 
 /** One deterministic portrait; the same kind gives the same picture. */
 export function drawPortrait(kind: PortraitKind): Buffer {
-  const random = new Random(
-    kind.fur * 97 + kind.scene * 13 + kind.pose * 7 + (kind.species === 'cat' ? 5000 : 0),
-  );
   const canvas = new Canvas();
   const [top, bottom, floor] = SCENES[kind.scene % SCENES.length];
   const horizon = 230 + kind.pose * 8;
+  const shadowed: Rgb = [floor[0] * 0.7, floor[1] * 0.7, floor[2] * 0.7];
+  let seed = kind.fur * 7919 + kind.scene * 104729 + kind.pose + 1;
   for (let y = 0; y < HEIGHT; y += 1) {
+    const base =
+      y < horizon
+        ? mix(top, bottom, y / horizon)
+        : mix(floor, shadowed, (y - horizon) / (HEIGHT - horizon));
     for (let x = 0; x < WIDTH; x += 1) {
-      const noise = (random.next() - 0.5) * 8;
-      const base =
-        y < horizon
-          ? mix(top, bottom, y / horizon)
-          : mix(
-              floor,
-              [floor[0] * 0.7, floor[1] * 0.7, floor[2] * 0.7],
-              (y - horizon) / (HEIGHT - horizon),
-            );
-      canvas.set(x, y, [base[0] + noise, base[1] + noise, base[2] + noise]);
+      // A cheap grain, so the scene does not look flat.
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const noise = ((seed >> 16) / 32768 - 0.5) * 8;
+      canvas.set(x, y, base[0] + noise, base[1] + noise, base[2] + noise);
     }
   }
   const fur = FURS[kind.fur % FURS.length];
