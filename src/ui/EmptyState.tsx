@@ -12,7 +12,13 @@ export function EmptyState({ title, description, onExplore }: EmptyStateProps) {
   return (
     <Card>
       {/* Decoration only: a screen reader goes straight to the title. */}
-      <Text style={styles.heart} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Text
+        style={styles.heart}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        // The web preview reads only the aria-* form.
+        aria-hidden
+      >
         ♡
       </Text>
       <SectionTitle>{title}</SectionTitle>
