@@ -1,6 +1,7 @@
 // Draws the Kovira logo (a purple heart and the "Kovira" wordmark) into assets/logo.png.
 // Shapes are signed distances sampled 4×4 per pixel, so edges come out smooth without any
 // drawing library. Run: node scripts/make-logo.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
