@@ -11,11 +11,12 @@ export function Field({ label, style, ...input }: FieldProps) {
     <View style={styles.field}>
       <Text style={s.label}>{label}</Text>
       <TextInput
-        accessibilityLabel={label}
-        autoCapitalize="sentences"
-        placeholderTextColor={colors.muted}
-        textAlignVertical={input.multiline ? 'top' : undefined}
         {...input}
+        // An option passed as undefined keeps its default, as if it had not been given.
+        accessibilityLabel={input.accessibilityLabel ?? label}
+        autoCapitalize={input.autoCapitalize ?? 'sentences'}
+        placeholderTextColor={input.placeholderTextColor ?? colors.muted}
+        textAlignVertical={input.textAlignVertical ?? (input.multiline ? 'top' : undefined)}
         style={[s.input, input.multiline && styles.multiline, style]}
       />
     </View>

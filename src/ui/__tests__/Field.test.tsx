@@ -14,6 +14,20 @@ describe('Field', () => {
     expect(StyleSheet.flatten(input.props.style)).toMatchObject({ minHeight: 50 });
   });
 
+  test('options passed as undefined keep the defaults', () => {
+    render(
+      <Field
+        label="Cidade"
+        accessibilityLabel={undefined}
+        autoCapitalize={undefined}
+        placeholderTextColor={undefined}
+      />,
+    );
+    const input = screen.getByLabelText('Cidade');
+    expect(input).toHaveProp('autoCapitalize', 'sentences');
+    expect(input).toHaveProp('placeholderTextColor', colors.muted);
+  });
+
   test('options given by the caller win over the defaults, its style last', () => {
     render(
       <Field
