@@ -267,6 +267,27 @@ describe('signed in', () => {
     expect(screen.queryByRole('button', { name: SEND })).toBeNull();
   });
 
+  test('another animal given to the same screen starts with an empty text and a new client_id', async () => {
+    const mel = aListing({ content: { name: 'Mel' } });
+    fakeService.on('GET', `/listings/${mel.id}`, { body: mel });
+    fakeService.on('POST', /^\/listings\/.*\/interests$/, { status: 500, body: { message: 'Falhou.' } });
+    await openProfile(rex);
+    fireEvent.changeText(screen.getByLabelText(FIELD), 'Uma apresentação para o Rex.');
+    press(SEND);
+    await waitFor(() => expect(alertsFake.shown).toHaveLength(1));
+    // An incoming link to the same route updates the open screen's parameters in place.
+    act(() => router.setParams({ id: mel.id }));
+    await screen.findByRole('header', { name: 'Mel' });
+    expect(screen.getByLabelText(FIELD)).toHaveProp('value', '');
+    fireEvent.changeText(screen.getByLabelText(FIELD), 'Uma apresentação para a Mel.');
+    press(SEND);
+    await waitFor(() => expect(alertsFake.shown).toHaveLength(2));
+    const [forRex, forMel] = fakeService
+      .made('POST', /^\/listings\/.*\/interests$/)
+      .map((r) => r.json as { client_id: string });
+    expect(forMel.client_id).not.toBe(forRex.client_id);
+  });
+
   test('the introduction survives a reload that hides and shows the form again', async () => {
     let availability = 'available';
     fakeService.on('GET', `/listings/${rex.id}`, () => ({ body: { ...rex, availability } }));
