@@ -80,7 +80,10 @@ class ScriptedTransport {
     return this;
   }
 
-  /** Answers the next matching request only; earlier scripted answers come first. */
+  /**
+   * Answers the next matching request only. One-shot answers come before those of `on`, in the
+   * order they were scripted, so a test can script one odd answer over a standing one.
+   */
   once(method: Method, path: string | RegExp, responder: Responder) {
     this.routes.push({ method, path, responder, times: 1 });
     return this;
@@ -123,7 +126,9 @@ class ScriptedTransport {
       return answerFrom(settled, options.signal);
     }
 
-    const route = this.routes.find((r) => r.method === request.method && matches(r.path, path));
+    const fits = (r: Route) => r.method === request.method && matches(r.path, path);
+    const route =
+      this.routes.find((r) => r.times !== Infinity && fits(r)) ?? this.routes.find(fits);
     if (route) {
       route.times -= 1;
       if (route.times <= 0) this.routes.splice(this.routes.indexOf(route), 1);
