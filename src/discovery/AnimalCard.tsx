@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListingRecord } from '@/core/records';
 import { colors } from '@/ui';
 
+import { CardPhoto } from './CardPhoto';
 import { speciesLabel } from './labels';
-import { photoAddress } from './photoAddress';
 
 /** One animal in a list; the whole card opens its profile. */
 export function AnimalCard({ animal }: { animal: ListingRecord }) {
@@ -19,15 +19,7 @@ export function AnimalCard({ animal }: { animal: ListingRecord }) {
       onPress={() => router.push({ pathname: '/animal/[id]', params: { id: animal.id } })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      {photo ? (
-        <Image
-          source={{ uri: photoAddress(photo.urls.card) }}
-          accessibilityLabel={photo.alt}
-          accessibilityIgnoresInvertColors
-          resizeMode="cover"
-          style={styles.photo}
-        />
-      ) : null}
+      {photo ? <CardPhoto photo={photo} style={styles.photo} /> : null}
       <View style={styles.texts}>
         <Text style={styles.name}>{content.name}</Text>
         <Text style={styles.line}>{`${content.city} · ${speciesLabel(content.species)}`}</Text>

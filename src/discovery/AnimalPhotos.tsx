@@ -17,6 +17,8 @@ export function AnimalPhotos({ photos }: { photos: PhotoRecord[] }) {
         <View key={String(photo.id)} style={styles.photo}>
           <Image
             source={{ uri: photoAddress(photo.urls.profile) }}
+            accessible
+            accessibilityRole="image"
             accessibilityLabel={photoCaption(photo)}
             accessibilityIgnoresInvertColors
             resizeMode="cover"

@@ -1,11 +1,11 @@
-import { Animated, Image, StyleSheet, Text, View, type GestureResponderHandlers } from 'react-native';
+import { Animated, StyleSheet, Text, View, type GestureResponderHandlers } from 'react-native';
 
 import type { ListingRecord } from '@/core/records';
 import { colors } from '@/ui';
 
+import { CardPhoto } from './CardPhoto';
 import { favoriteStampOpacity, laterStampOpacity, rotation } from './deckRules';
 import { speciesLabel, traitLabel } from './labels';
-import { photoAddress } from './photoAddress';
 
 type DeckCardProps = {
   animal: ListingRecord;
@@ -45,13 +45,7 @@ export function DeckCard({ animal, offset, width, height, compact, dragHandlers 
       >
         <View style={[styles.photoBox, photoStyle]}>
           {photo ? (
-            <Image
-              source={{ uri: photoAddress(photo.urls.card) }}
-              accessibilityLabel={photo.alt}
-              accessibilityIgnoresInvertColors
-              resizeMode="cover"
-              style={styles.photo}
-            />
+            <CardPhoto photo={photo} style={styles.photo} accessible />
           ) : (
             <View style={styles.placeholder}>
               <Text style={styles.placeholderHeart} accessibilityLabel={`${content.name}, sem foto`}>

@@ -95,8 +95,11 @@ describe('the profile', () => {
     });
     await openProfile(animal);
     expect(screen.getByText('Campinas · Centro')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Nina no sofá · Foto editada com IA')).toHaveProp('source', {
+    expect(screen.getByRole('image', { name: 'Nina no sofá · Foto editada com IA' })).toHaveProp('source', {
       uri: 'https://kovira.test/p/f1',
+    });
+    expect(screen.getByRole('image', { name: 'Nina correndo' })).toHaveProp('source', {
+      uri: 'https://kovira.test/p/f2',
     });
     expect(screen.getByText('Nina no sofá · Foto editada com IA')).toBeOnTheScreen();
     expect(screen.getByText('Nina correndo')).toBeOnTheScreen();

@@ -269,6 +269,9 @@ describe('deck and list', () => {
     const card = screen.getByRole('button', { name: 'Conhecer Mel' });
     expect(within(card).getByText('São Paulo · Gato')).toBeOnTheScreen();
     expect(within(card).getByText('Conhecer o perfil ↗')).toBeOnTheScreen();
+    expect(within(card).getByLabelText('Cachorro caramelo deitado na grama')).toHaveProp('source', {
+      uri: `https://kovira.test${mel.photos?.[0].urls.card}`,
+    });
     expect(screen.queryByRole('button', { name: 'Ver mais animais' })).toBeNull();
     press('Descoberta');
     expect(screen.getByText('1 de 2')).toBeOnTheScreen();

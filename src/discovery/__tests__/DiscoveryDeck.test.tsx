@@ -274,7 +274,7 @@ describe('the end page', () => {
 describe('the card', () => {
   test('shows the photo from the service with its description', async () => {
     await showDeck();
-    expect(screen.getByLabelText('Cachorro caramelo deitado na grama')).toHaveProp('source', {
+    expect(screen.getByRole('image', { name: 'Cachorro caramelo deitado na grama' })).toHaveProp('source', {
       uri: `https://kovira.test${rex.photos?.[0].urls.card}`,
     });
     expect(screen.getByText('⌖ São Paulo · Adulto')).toBeOnTheScreen();
