@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { ListingRecord } from '@/core/records';
-import { aListing } from '@test/fixtures';
+import { aListing, counts } from '@test/fixtures';
 import { alertsFake } from '@test/fakes/alerts';
 import { fakeService } from '@test/fakes/transport';
 import { renderApp, settle } from '@test/renderApp';
@@ -25,7 +26,12 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 describe('favourites', () => {
   test('an empty list shows only the empty state, whose button returns to discovery', async () => {
     fakeService.on('GET', '/favorites', { body: { data: [] } });
-    const app = renderApp('/favorites');
+    fakeService.on('GET', '/unread', { body: counts() });
+    // Opened from another tab's header, with a screen between.
+    const app = renderApp('/account');
+    await settle();
+    act(() => router.push('/policies'));
+    act(() => router.push('/favorites'));
     expect(await screen.findByText(EMPTY_TITLE)).toBeOnTheScreen();
     expect(
       screen.getByText('Salve os perfis que gostaria de conhecer melhor. Favoritar não envia uma solicitação de adoção.'),
@@ -35,6 +41,9 @@ describe('favourites', () => {
     press('Encontrar um amigo');
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(await screen.findByText('Encontre seu novo amigo')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Encontrar' })).toBeSelected();
+    // The screens above the tabs are closed, not covered by another one.
+    expect(router.canGoBack()).toBe(false);
   });
 
   test('lists each favourite as a card with its removal; the card opens the profile', async () => {
