@@ -16,8 +16,10 @@ export const appState = {
 };
 
 export const appStateFake = {
-  /** Moves the app to another state and tells every listener, inside act(). */
+  /** Moves the app to another state and tells every listener, inside act(). Like the platform,
+   * it tells nobody when the state does not change. */
   set(next: AppStateName) {
+    if (next === state) return;
     act(() => {
       state = next;
       for (const listener of [...listeners]) listener(next);
