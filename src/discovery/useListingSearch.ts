@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
@@ -72,7 +72,8 @@ export function useListingSearch(applied: Filters): ListingSearch {
     [applied],
   );
 
-  useEffect(() => {
+  // Before the first paint of the new filters: no frame shows "no animals" or the old results.
+  useLayoutEffect(() => {
     void load(null);
     return () => inFlight.current?.abort();
   }, [load]);
