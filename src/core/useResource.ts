@@ -53,6 +53,8 @@ export function useResource<T>(path: string, enabled = true): ResourceHandle<T> 
     latest.current = controller;
     if (!on || (held === null && !isPublicPath(current))) {
       setEntry({ key: entryKey, data: undefined });
+      // The load just aborted can no longer end the spinner, and none is running now.
+      setLoading(false);
       return;
     }
     setLoading(true);

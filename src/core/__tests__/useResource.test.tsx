@@ -285,6 +285,17 @@ describe('key and enabled flag', () => {
     expect(loads('/listings/*')).toHaveLength(1);
   });
 
+  test('disabling the loader while it loads stops the spinner', async () => {
+    const held = fakeService.hold('GET', '/listings/7');
+    await showLoader();
+    shown('carregando: sim');
+    want({ enabled: false });
+    await settle();
+    expect((await held).request.signal.aborted).toBe(true);
+    shown('carregando: não');
+    shown('dados: nenhum');
+  });
+
   test('a change of path aborts the old load and loads the new one', async () => {
     const first = fakeService.hold('GET', '/listings/7');
     await showLoader();
