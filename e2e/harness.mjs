@@ -66,8 +66,8 @@ export function ensureWebBuild() {
   if (built > sourceTime && builtFor) return builtFor;
   const server = builtFor || DEFAULT_SERVER;
   process.stdout.write(`Gerando a prévia web para ${server} (expo export)…\n`);
-  // Metro's cache does not notice a changed service address; clear it when that is unknown.
-  const clear = builtFor ? [] : ['--clear'];
+  // Metro's cache does not notice a changed service address.
+  const clear = ['--clear'];
   execFileSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', 'dist/web', ...clear],
