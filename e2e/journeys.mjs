@@ -7,18 +7,36 @@ function assert(condition, message) {
 }
 
 const FACTS = {
-  dog: 'Cachorro', cat: 'Gato', male: 'Macho', female: 'Fêmea', unknown: 'Não avaliado',
-  puppy: 'Filhote', adult: 'Adulto', senior: 'Idoso', small: 'Pequeno', medium: 'Médio',
-  large: 'Grande', yes: 'Sim', no: 'Não',
+  dog: 'Cachorro',
+  cat: 'Gato',
+  male: 'Macho',
+  female: 'Fêmea',
+  unknown: 'Não avaliado',
+  puppy: 'Filhote',
+  adult: 'Adulto',
+  senior: 'Idoso',
+  small: 'Pequeno',
+  medium: 'Médio',
+  large: 'Grande',
+  yes: 'Sim',
+  no: 'Não',
 };
 const AVAILABILITY = {
-  available: 'Disponível para adoção', in_process: 'Adoção em andamento', paused: 'Anúncio pausado',
-  adopted: 'Adotado', closed: 'Anúncio encerrado',
+  available: 'Disponível para adoção',
+  in_process: 'Adoção em andamento',
+  paused: 'Anúncio pausado',
+  adopted: 'Adotado',
+  closed: 'Anúncio encerrado',
 };
 const ROWS = [
-  ['Espécie', 'species'], ['Sexo', 'sex'], ['Idade', 'age_group'], ['Porte', 'size'],
-  ['Vacinação em dia', 'vaccination'], ['Castrado', 'neutered'],
-  ['Convive com crianças', 'children'], ['Convive com outros animais', 'other_animals'],
+  ['Espécie', 'species'],
+  ['Sexo', 'sex'],
+  ['Idade', 'age_group'],
+  ['Porte', 'size'],
+  ['Vacinação em dia', 'vaccination'],
+  ['Castrado', 'neutered'],
+  ['Convive com crianças', 'children'],
+  ['Convive com outros animais', 'other_animals'],
 ];
 
 /** The city segment of a city link: no accents, lower case, words joined by "-". */
@@ -69,6 +87,15 @@ async function busiestPlace(context, origin) {
   return data[0];
 }
 
+/** Opens discovery filtered to the city with most animals; gives the place and its animals. */
+async function discoverBusiestPlace({ page, context, origin, app }) {
+  const place = await busiestPlace(context, origin);
+  const { data } = await apiGet(context, origin, searchPath(place));
+  await openDiscover(page, app);
+  await filterTo(page, place);
+  return { place, data };
+}
+
 export const journeys = [
   [
     'o baralho abre com o primeiro animal de demonstração',
@@ -97,7 +124,9 @@ export const journeys = [
       await page.mouse.move(x + 30, y, { steps: 4 });
       await page.mouse.move(x + 200, y + 10, { steps: 12 });
       await page.mouse.up();
-      await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('animal') === first.id);
+      await page.waitForURL(
+        (url) => url.pathname === '/login' && url.searchParams.get('animal') === first.id,
+      );
       await page.waitForLoadState('networkidle');
       await visited(page, '02-entrar');
     },
@@ -121,14 +150,15 @@ export const journeys = [
   ],
   [
     'ver a lista da cidade',
-    async ({ page, context, origin, app }) => {
-      const place = await busiestPlace(context, origin);
-      const { data } = await apiGet(context, origin, searchPath(place));
-      await openDiscover(page, app);
-      await filterTo(page, place);
+    async (run) => {
+      const { page } = run;
+      const { data } = await discoverBusiestPlace(run);
       await page.getByRole('button', { name: 'Ver lista', exact: true }).click();
       for (const animal of data) {
-        await page.getByRole('button', { name: `Conhecer ${animal.content.name}`, exact: true }).first().waitFor();
+        await page
+          .getByRole('button', { name: `Conhecer ${animal.content.name}`, exact: true })
+          .first()
+          .waitFor();
       }
       assert(
         (await page.getByRole('button', { name: /^Conhecer / }).count()) === data.length,
@@ -139,23 +169,29 @@ export const journeys = [
   ],
   [
     'abrir um perfil e conferir os fatos',
-    async ({ page, context, origin, app }) => {
-      const place = await busiestPlace(context, origin);
-      const { data } = await apiGet(context, origin, searchPath(place));
-      await openDiscover(page, app);
-      await filterTo(page, place);
+    async (run) => {
+      const { page, context, origin } = run;
+      const { data } = await discoverBusiestPlace(run);
       await page.getByRole('button', { name: 'Ver lista', exact: true }).click();
-      await page.getByRole('button', { name: `Conhecer ${data[0].content.name}`, exact: true }).first().click();
+      await page
+        .getByRole('button', { name: `Conhecer ${data[0].content.name}`, exact: true })
+        .first()
+        .click();
       await page.waitForURL((url) => url.pathname === `/animal/${data[0].id}`);
       const animal = await apiGet(context, origin, `/listings/${data[0].id}`);
       await page.getByRole('heading', { name: animal.content.name, exact: true }).waitFor();
       await text(page, `${animal.content.city} · ${animal.content.region}`).waitFor();
       await text(page, 'Sobre este animal').waitFor();
-      await text(page, AVAILABILITY[animal.availability] ?? 'Disponibilidade não informada').waitFor();
+      await text(
+        page,
+        AVAILABILITY[animal.availability] ?? 'Disponibilidade não informada',
+      ).waitFor();
       for (const [row, field] of ROWS) {
         await text(page, `${row}: ${FACTS[animal.content[field]] ?? 'Não informado'}`).waitFor();
       }
-      await page.getByRole('button', { name: 'Entre para conversar sobre adoção', exact: true }).waitFor();
+      await page
+        .getByRole('button', { name: 'Entre para conversar sobre adoção', exact: true })
+        .waitFor();
       await visited(page, '06-perfil');
     },
   ],

@@ -58,6 +58,20 @@ const content: ListingContent = {
   other_animals: 'yes',
 };
 
+/** The first phase of an upload, with a fresh `client_id` unless one is given. */
+function startPhoto(
+  listingId: string,
+  fields: Partial<Parameters<typeof endpoints.beginUpload>[0]> = {},
+) {
+  return endpoints.beginUpload({
+    listing_id: listingId,
+    alt: 'Nuvem',
+    ai_edited: false,
+    client_id: randomUUID(),
+    ...fields,
+  });
+}
+
 async function newListing(): Promise<string> {
   return (await as('tutor').call(endpoints.createListing(content, null))).id;
 }
@@ -65,12 +79,7 @@ async function newListing(): Promise<string> {
 async function upload(listingId: string, data = PNG, clientId = randomUUID()) {
   const tutor = as('tutor');
   const { id } = await tutor.call(
-    endpoints.beginUpload({
-      listing_id: listingId,
-      alt: 'Nuvem no sofá',
-      ai_edited: false,
-      client_id: clientId,
-    }),
+    startPhoto(listingId, { alt: 'Nuvem no sofá', client_id: clientId }),
   );
   await tutor.call(endpoints.completeUpload(id, photoForm(data)));
   return id;
@@ -80,14 +89,7 @@ describe('the two-phase upload', () => {
   test('a completed photo joins the listing as its main photo, stored under a generated name', async () => {
     const listing = await newListing();
     const tutor = as('tutor');
-    const { id } = await tutor.call(
-      endpoints.beginUpload({
-        listing_id: listing,
-        alt: 'Nuvem no sofá',
-        ai_edited: true,
-        client_id: randomUUID(),
-      }),
-    );
+    const { id } = await tutor.call(startPhoto(listing, { alt: 'Nuvem no sofá', ai_edited: true }));
     expect((await tutor.call(endpoints.managedListing(listing))).photos).toEqual([]);
     await tutor.call(
       endpoints.completeUpload(id, photoForm(PNG, '../../../etc/passwd.png', 'image/png')),
@@ -141,15 +143,7 @@ describe('the two-phase upload', () => {
       if (availability === 'closed')
         await tutor.call(endpoints.changeAvailability(listing, 'closed', version!));
       else await tutor.call(endpoints.registerExternalOutcome(listing, version!, randomUUID()));
-      const failure = await failureOf(
-        tutor,
-        endpoints.beginUpload({
-          listing_id: listing,
-          alt: 'Nuvem',
-          ai_edited: false,
-          client_id: randomUUID(),
-        }),
-      );
+      const failure = await failureOf(tutor, startPhoto(listing));
       expect(failure).toMatchObject({
         status: 422,
         message: 'Reabra o anúncio antes de adicionar novas fotos.',
@@ -160,28 +154,12 @@ describe('the two-phase upload', () => {
   test('a listing holds at most six photos', async () => {
     const listing = await newListing();
     for (let i = 0; i < 6; i += 1) await upload(listing);
-    const failure = await failureOf(
-      as('tutor'),
-      endpoints.beginUpload({
-        listing_id: listing,
-        alt: 'Mais uma',
-        ai_edited: false,
-        client_id: randomUUID(),
-      }),
-    );
+    const failure = await failureOf(as('tutor'), startPhoto(listing, { alt: 'Mais uma' }));
     expect(failure.status).toBe(422);
   });
 
   test('a description is needed', async () => {
-    const failure = await failureOf(
-      as('tutor'),
-      endpoints.beginUpload({
-        listing_id: await newListing(),
-        alt: '  ',
-        ai_edited: false,
-        client_id: randomUUID(),
-      }),
-    );
+    const failure = await failureOf(as('tutor'), startPhoto(await newListing(), { alt: '  ' }));
     expect(failure.data).toMatchObject({
       errors: { alt: ['Descreva a foto para quem usa leitor de tela.'] },
     });
@@ -196,14 +174,7 @@ describe('what the file may be', () => {
   ])('%s is taken, whatever the part claims', async (_kind, data, mime) => {
     const listing = await newListing();
     const tutor = as('tutor');
-    const { id } = await tutor.call(
-      endpoints.beginUpload({
-        listing_id: listing,
-        alt: 'Nuvem',
-        ai_edited: false,
-        client_id: randomUUID(),
-      }),
-    );
+    const { id } = await tutor.call(startPhoto(listing));
     await tutor.call(
       endpoints.completeUpload(id, photoForm(data, 'foto.bin', 'application/octet-stream')),
     );
@@ -235,14 +206,7 @@ describe('what the file may be', () => {
   ])('%s is refused and the upload stays pending', async (_case, form, message) => {
     const listing = await newListing();
     const tutor = as('tutor');
-    const { id } = await tutor.call(
-      endpoints.beginUpload({
-        listing_id: listing,
-        alt: 'Nuvem',
-        ai_edited: false,
-        client_id: randomUUID(),
-      }),
-    );
+    const { id } = await tutor.call(startPhoto(listing));
     const failure = await failureOf(tutor, endpoints.completeUpload(id, form));
     expect(failure).toMatchObject({ status: 422, message });
     await tutor.call(endpoints.completeUpload(id, photoForm(PNG)));
@@ -311,14 +275,7 @@ describe('photo addresses and changes', () => {
     ['delete', (id: number) => endpoints.deletePhoto(id)],
   ])('another user cannot %s a photo', async (_case, call) => {
     const listing = await newListing();
-    const { id } = await as('tutor').call(
-      endpoints.beginUpload({
-        listing_id: listing,
-        alt: 'Nuvem',
-        ai_edited: false,
-        client_id: randomUUID(),
-      }),
-    );
+    const { id } = await as('tutor').call(startPhoto(listing));
     expect((await failureOf(as('adopter'), call(Number(id)))).status).toBe(403);
   });
 });
