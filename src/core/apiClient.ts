@@ -40,6 +40,14 @@ function isFormData(body: unknown): body is FormData {
 }
 
 /** The one road to the service: one exchange per call, no retries, no caching. */
+// A "." or ".." segment (also written %2E) would be resolved away by the URL and reach
+// another address than the one asked for, e.g. an id ".." taken from a link.
+const DOT_SEGMENT = /\/(?:\.|%2e){1,2}(?:[/?#]|$)/i;
+
+function hasDotSegment(path: string): boolean {
+  return DOT_SEGMENT.test(path);
+}
+
 export class ApiClient {
   private readonly base: string;
 
@@ -64,7 +72,8 @@ export class ApiClient {
 
   async request(path: string, options: RequestOptions = {}): Promise<unknown> {
     const { method = 'GET', body, signal } = options;
-    if (!path.startsWith('/') || path.startsWith('//')) throw new KoviraError(MESSAGES.badPath);
+    if (!path.startsWith('/') || path.startsWith('//') || hasDotSegment(path))
+      throw new KoviraError(MESSAGES.badPath);
 
     const token = await this.credentials.read();
     const headers: Record<string, string> = { Accept: 'application/json' };

@@ -1,5 +1,6 @@
 import { ApiClient, MESSAGES, type Transport } from '../apiClient';
 import { ApiError } from '../apiError';
+import { endpoints } from '../endpoints';
 import { fakeService, type Reply } from '@test/fakes/transport';
 
 const BASE = 'https://kovira.test';
@@ -50,16 +51,31 @@ describe('building the client', () => {
 });
 
 describe('paths', () => {
-  test.each(['listings', '', '//evil.test/me'])(
-    '"%s" fails with "Rota inválida." before any read or exchange',
-    async (path) => {
-      const { api, reads } = client();
-      await expect(api.request(path)).rejects.toThrow(MESSAGES.badPath);
-      expect(reads).toHaveLength(0);
-      expect(fakeService.requests).toHaveLength(0);
-    },
-  );
+  test.each([
+    'listings',
+    '',
+    '//evil.test/me',
+    endpoints.listing('..').path,
+    endpoints.messages('.').path,
+    '/conversations/../me',
+    '/listings/%2E%2e',
+    '/listings/.%2E?x=1',
+  ])('"%s" fails with "Rota inválida." before any read or exchange', async (path) => {
+    const { api, reads } = client();
+    await expect(api.request(path)).rejects.toThrow(MESSAGES.badPath);
+    expect(reads).toHaveLength(0);
+    expect(fakeService.requests).toHaveLength(0);
+  });
 });
+
+test.each(['/listings/a.b', '/listings/...', '/listings/..a', '/listings?q=..'])(
+  '"%s" is an ordinary path',
+  async (path) => {
+    fakeService.on('GET', path, { body: {} });
+    await client().api.request(path);
+    expect(fakeService.requests).toHaveLength(1);
+  },
+);
 
 describe('headers and bodies', () => {
   test.each([

@@ -35,7 +35,6 @@ describe('ids in paths', () => {
     ['a/b', '/listings/a%2Fb'],
     ['a?b', '/listings/a%3Fb'],
     ['a#b', '/listings/a%23b'],
-    ['..', '/listings/..'],
     ['3f0c1d2e-aaaa-bbbb-cccc-0123456789ab', '/listings/3f0c1d2e-aaaa-bbbb-cccc-0123456789ab'],
   ])('listing id %s stays one segment: %s', (id, path) => {
     expect(endpoints.listing(id).path).toBe(path);
