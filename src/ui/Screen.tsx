@@ -1,4 +1,4 @@
-import { useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useState, type Context, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,6 +8,16 @@ export type ScreenProps = { children: ReactNode; scrollable?: boolean; avoidKeyb
 
 /** Until the page has measured itself: about the height of the status bar plus the header. */
 const DEFAULT_OFFSET = 90;
+
+// What lists read to learn that a scroll view is around them; the web build has none.
+const ScrollContext =
+  (ScrollView as unknown as { Context?: Context<unknown> }).Context ?? createContext<unknown>(null);
+
+/** On a fixed page the lists scroll on their own: they are not nested in a scrolling page. */
+function Scrolling({ page, children }: { page: boolean; children: ReactNode }) {
+  const around = useContext(ScrollContext);
+  return <ScrollContext.Provider value={page ? around : null}>{children}</ScrollContext.Provider>;
+}
 
 /** The page frame below the header: cream, clear of the bottom inset, at most 720 wide. */
 export function Screen({ children, scrollable = true, avoidKeyboard = false }: ScreenProps) {
@@ -24,18 +34,21 @@ export function Screen({ children, scrollable = true, avoidKeyboard = false }: S
     });
   };
 
-  const content = scrollable ? (
+  // One element tree in both modes, so that a page switching mode (the discover screen does)
+  // keeps what it holds mounted.
+  const content = (
     <ScrollView
       style={styles.fill}
-      contentContainerStyle={styles.scrollContent}
+      contentContainerStyle={scrollable ? styles.scrollContent : styles.fill}
+      scrollEnabled={scrollable}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
     >
-      <View style={[styles.column, styles.scrollColumn]}>{children}</View>
+      <View style={[styles.column, scrollable ? styles.scrollColumn : styles.fixedColumn]}>
+        <Scrolling page={scrollable}>{children}</Scrolling>
+      </View>
     </ScrollView>
-  ) : (
-    <View style={[styles.column, styles.fixedColumn]}>{children}</View>
   );
 
   return (

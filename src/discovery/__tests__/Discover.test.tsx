@@ -108,7 +108,10 @@ describe('the listing search', () => {
   });
 
   test('a failed first page shows the message and retries; an empty answer says so', async () => {
-    fakeService.once('GET', '/listings?', { status: 503, body: { message: 'Busca indisponível.' } });
+    fakeService.once('GET', '/listings?', {
+      status: 503,
+      body: { message: 'Busca indisponível.' },
+    });
     fakeService.once('GET', '/listings?', { body: { data: [], next_cursor: null } });
     await openDiscover();
     expect(await screen.findByText('Busca indisponível.')).toBeOnTheScreen();
@@ -120,7 +123,9 @@ describe('the listing search', () => {
 
   test('a failed later page keeps the animals already shown', async () => {
     fakeService.once('GET', '/listings?', { body: { data: [rex], next_cursor: 'c2' } });
-    fakeService.once('GET', '/listings?cursor=c2', { fail: new TypeError('Network request failed') });
+    fakeService.once('GET', '/listings?cursor=c2', {
+      fail: new TypeError('Network request failed'),
+    });
     await openDiscover();
     press('Ver lista');
     press('Ver mais animais');
@@ -163,7 +168,9 @@ describe('the filter panel', () => {
     fakeService.on('GET', '/listings?*', { body: { data: [], next_cursor: null } });
     await openDiscover();
     press('Filtrar');
-    expect(screen.getByText('Escolha um estado para ver os municípios com pets.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Escolha um estado para ver os municípios com pets.'),
+    ).toBeOnTheScreen();
     pick('Todo o Brasil', 'SP');
     press('Todos');
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(
@@ -176,7 +183,9 @@ describe('the filter panel', () => {
     expect(screen.getAllByRole('button', { name: 'Todos' })).toHaveLength(1);
     pick('RJ', 'Todo o Brasil');
     expect(screen.queryByText('Município')).toBeNull();
-    expect(screen.getByText('Escolha um estado para ver os municípios com pets.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Escolha um estado para ver os municípios com pets.'),
+    ).toBeOnTheScreen();
   });
 
   test('closing the panel keeps the edited values without searching', async () => {
@@ -199,11 +208,15 @@ describe('the filter panel', () => {
     expect(await screen.findByText('Não foi possível carregar as cidades.')).toBeOnTheScreen();
     press('Filtrar');
     press('Todo o Brasil');
-    expect(screen.getAllByRole('radio', { name: /./ }).map((r) => r.props.accessibilityLabel)).not.toContain('SP');
+    expect(
+      screen.getAllByRole('radio', { name: /./ }).map((r) => r.props.accessibilityLabel),
+    ).not.toContain('SP');
     press('Fechar');
     fakeService.on('GET', '/locations/available', { body: { data: places } });
     press('Tentar carregar cidades');
-    await waitFor(() => expect(screen.queryByText('Não foi possível carregar as cidades.')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('Não foi possível carregar as cidades.')).toBeNull(),
+    );
     press('Todo o Brasil');
     expect(screen.getByRole('radio', { name: 'SP' })).toBeOnTheScreen();
   });
@@ -215,19 +228,22 @@ describe('layout', () => {
     [600, 1.3, true],
     [599, 1, false],
     [800, 1.31, false],
-  ])('at height %p and font scale %p the deck is compact: %p', async (height, fontScale, compact) => {
-    setWindow(400, height, fontScale);
-    fakeService.on('GET', '/listings?', { body: { data: [rex], next_cursor: null } });
-    await openDiscover();
-    await screen.findByText('1 de 1');
-    const heading = screen.queryByRole('header', { name: 'Encontre seu novo amigo' });
-    const studio = screen.queryByRole('button', { name: 'Personalizar foto com ChatGPT' });
-    const hint = screen.queryByText('← Depois · Arraste para conhecer · Salvar ♡ →');
-    for (const shown of [heading, studio, hint]) {
-      if (compact) expect(shown).toBeNull();
-      else expect(shown).toBeOnTheScreen();
-    }
-  });
+  ])(
+    'at height %p and font scale %p the deck is compact: %p',
+    async (height, fontScale, compact) => {
+      setWindow(400, height, fontScale);
+      fakeService.on('GET', '/listings?', { body: { data: [rex], next_cursor: null } });
+      await openDiscover();
+      await screen.findByText('1 de 1');
+      const heading = screen.queryByRole('header', { name: 'Encontre seu novo amigo' });
+      const studio = screen.queryByRole('button', { name: 'Personalizar foto com ChatGPT' });
+      const hint = screen.queryByText('← Depois · Arraste para conhecer · Salvar ♡ →');
+      for (const shown of [heading, studio, hint]) {
+        if (compact) expect(shown).toBeNull();
+        else expect(shown).toBeOnTheScreen();
+      }
+    },
+  );
 
   test('an open panel or the list always gets the full layout', async () => {
     setWindow(400, 800, 1);
@@ -241,6 +257,19 @@ describe('layout', () => {
     press('Ver lista');
     expect(screen.getByText('Encontre seu novo amigo')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Editor manual Kovira ↗' })).toBeOnTheScreen();
+  });
+  test.each([
+    ['the filter panel opens and closes', () => (press('Filtrar'), press('Fechar filtros'))],
+    ['the phone turns sideways', () => setWindow(800, 400)],
+  ])('when %s, the deck keeps its place and its feedback', async (_case, change) => {
+    fakeService.on('GET', '/listings?', { body: { data: [rex, mel], next_cursor: null } });
+    await openDiscover();
+    await screen.findByText('1 de 2');
+    press('✕ Depois');
+    await screen.findByText('2 de 2');
+    change();
+    expect(screen.getByText('2 de 2')).toBeOnTheScreen();
+    expect(screen.getByText('Rex: deixado para depois.')).toBeOnTheScreen();
   });
 });
 
@@ -287,7 +316,9 @@ describe('city links', () => {
     fakeService.on('GET', '/listings?*', { body: { data: [mel], next_cursor: null } });
     await openDiscover('/sp/sao-paulo?species=cat');
     await screen.findByText('1 de 1');
-    expect(searches().map((r) => r.path)).toEqual(['/listings?state=SP&city=S%C3%A3o+Paulo&species=cat']);
+    expect(searches().map((r) => r.path)).toEqual([
+      '/listings?state=SP&city=S%C3%A3o+Paulo&species=cat',
+    ]);
     expect(screen.getByText('⌖ São Paulo · SP')).toBeOnTheScreen();
     press('Filtrar');
     expect(screen.getByRole('radio', { name: 'Gatos' })).toBeChecked();
@@ -295,7 +326,9 @@ describe('city links', () => {
   });
 
   test('a municipality with white space around it is applied trimmed', async () => {
-    fakeService.on('GET', '/locations/sp/campinas', { body: { state: 'SP', city: '  Campinas\n' } });
+    fakeService.on('GET', '/locations/sp/campinas', {
+      body: { state: 'SP', city: '  Campinas\n' },
+    });
     fakeService.on('GET', '/listings?*', { body: { data: [], next_cursor: null } });
     await openDiscover('/sp/campinas');
     await screen.findByText(EMPTY);
@@ -310,7 +343,10 @@ describe('city links', () => {
   });
 
   test('the place path carries each segment encoded; an unknown place shows the error and a retry', async () => {
-    fakeService.once('GET', /^\/locations\/sp\//, { status: 404, body: { message: 'Cidade não encontrada.' } });
+    fakeService.once('GET', /^\/locations\/sp\//, {
+      status: 404,
+      body: { message: 'Cidade não encontrada.' },
+    });
     await openDiscover('/sp/s%C3%A3o%20jos%C3%A9');
     expect(await screen.findByText('Cidade não encontrada.')).toBeOnTheScreen();
     expect(fakeService.made('GET', /^\/locations\/sp\//).map((r) => r.path)).toEqual([

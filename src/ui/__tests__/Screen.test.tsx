@@ -1,5 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState, type Context } from 'react';
+import {
+  DeviceEventEmitter,
+  FlatList,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Screen } from '../Screen';
@@ -9,14 +18,22 @@ const WINDOW = { width: 400, height: 800 };
 // The avoiding view handles layout and keyboard events asynchronously.
 async function layout(element: Parameters<typeof fireEvent>[0], height: number) {
   await act(async () => {
-    fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WINDOW.width, height } }, persist() {} });
+    fireEvent(element, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: WINDOW.width, height } },
+      persist() {},
+    });
   });
 }
 
 async function showKeyboard(top: number) {
   await act(async () => {
     DeviceEventEmitter.emit('keyboardDidShow', {
-      endCoordinates: { screenX: 0, screenY: top, width: WINDOW.width, height: WINDOW.height - top },
+      endCoordinates: {
+        screenX: 0,
+        screenY: top,
+        width: WINDOW.width,
+        height: WINDOW.height - top,
+      },
       duration: 0,
       easing: 'linear',
     });
@@ -45,20 +62,48 @@ describe('Screen', () => {
     });
   });
 
-  test('fixed: no scrolling of its own', () => {
+  test('fixed: the page does not scroll, and a list on it scrolls on its own', () => {
+    // The test renderer's scroll view does not tell lists it is around them; say it here.
+    const { Context } = ScrollView as unknown as { Context: Context<unknown> };
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(
-      <Screen scrollable={false}>
-        <Text>Lista própria</Text>
-      </Screen>,
+      <Context.Provider value={{ horizontal: false }}>
+        <Screen scrollable={false}>
+          <FlatList data={['Lista própria']} renderItem={({ item }) => <Text>{item}</Text>} />
+        </Screen>
+      </Context.Provider>,
     );
     expect(screen.getByText('Lista própria')).toBeVisible();
-    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(screen.UNSAFE_getAllByType(ScrollView)[0].props.scrollEnabled).toBe(false);
+    expect(errors.mock.calls.join(' ')).not.toMatch(/nested inside plain ScrollViews/);
+    errors.mockRestore();
+  });
+
+  test('switching between scrolling and fixed keeps what the page holds', () => {
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return <Text onPress={() => setCount(count + 1)}>{`Contagem ${count}`}</Text>;
+    }
+    const page = (scrollable: boolean) => (
+      <Screen scrollable={scrollable}>
+        <Counter />
+      </Screen>
+    );
+    render(page(true));
+    fireEvent.press(screen.getByText('Contagem 0'));
+    screen.rerender(page(false));
+    expect(screen.getByText('Contagem 1')).toBeOnTheScreen();
+    screen.rerender(page(true));
+    expect(screen.getByText('Contagem 1')).toBeOnTheScreen();
   });
 
   test('keeps clear of the bottom system inset', () => {
     render(
       <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, ...WINDOW }, insets: { top: 24, bottom: 34, left: 0, right: 0 } }}
+        initialMetrics={{
+          frame: { x: 0, y: 0, ...WINDOW },
+          insets: { top: 24, bottom: 34, left: 0, right: 0 },
+        }}
       >
         <Screen>
           <Text>Conteúdo</Text>
@@ -73,7 +118,9 @@ describe('Screen', () => {
     let pageTop = 0;
     beforeEach(() => {
       // The native measurement of where the page sits in the window.
-      jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(0, pageTop, WINDOW.width, 0));
+      jest
+        .spyOn(View.prototype, 'measureInWindow')
+        .mockImplementation((callback) => callback(0, pageTop, WINDOW.width, 0));
     });
     afterEach(() => jest.restoreAllMocks());
 
@@ -83,7 +130,10 @@ describe('Screen', () => {
           <Text>Formulário</Text>
         </Screen>,
       );
-      return { page: screen.root, avoiding: screen.UNSAFE_getByType(KeyboardAvoidingView).findByType(View) };
+      return {
+        page: screen.root,
+        avoiding: screen.UNSAFE_getByType(KeyboardAvoidingView).findByType(View),
+      };
     }
 
     test('before the page has measured itself, 90 is taken as its distance from the window top', async () => {
