@@ -60,7 +60,12 @@ export function Discover({ initialPlace }: { initialPlace?: Place }) {
         <Text style={styles.place} numberOfLines={1}>{`⌖ ${filters.city} · ${filters.state}`}</Text>
       ) : null}
       {panelOpen ? (
-        <FilterPanel edited={edited} onEdit={setEdited} places={places.data?.data ?? []} onApply={apply} />
+        <FilterPanel
+          edited={edited}
+          onEdit={setEdited}
+          places={places.error ? [] : (places.data?.data ?? [])}
+          onApply={apply}
+        />
       ) : null}
       {places.error ? (
         <>
@@ -68,7 +73,9 @@ export function Discover({ initialPlace }: { initialPlace?: Place }) {
           <Button secondary title="Tentar carregar cidades" onPress={places.refresh} />
         </>
       ) : null}
-      {loading ? <ActivityIndicator color={colors.purple} accessibilityLabel="Carregando animais" /> : null}
+      {loading ? (
+        <ActivityIndicator color={colors.purple} accessibilityLabel="Carregando animais" />
+      ) : null}
       {error ? (
         <>
           <Text accessibilityRole="alert" style={styles.error}>

@@ -149,6 +149,21 @@ describe('coming and going', () => {
     expect(fakeService.made('GET', '/locations/available')).toHaveLength(2);
   });
 
+  test('places that fail to reload on return are not offered from the earlier answer', async () => {
+    fakeService.on('GET', '/listings?', { body: { data: [rex], next_cursor: null } });
+    await openDiscover();
+    await screen.findByText('1 de 1');
+    act(() => router.push('/policies'));
+    await settle();
+    fakeService.once('GET', '/locations/available', { status: 500, body: { message: 'Erro.' } });
+    act(() => router.back());
+    expect(await screen.findByText('Não foi possível carregar as cidades.')).toBeOnTheScreen();
+    press('Filtrar');
+    press('Todo o Brasil');
+    expect(screen.getByRole('radio', { name: 'Todo o Brasil' })).toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { name: 'SP' })).toBeNull();
+  });
+
   test('closing a city screen cancels its listing load', async () => {
     fakeService.on('GET', '/listings?', { body: { data: [rex], next_cursor: null } });
     fakeService.on('GET', '/locations/sp/campinas', { body: { state: 'SP', city: 'Campinas' } });
@@ -208,6 +223,7 @@ describe('the filter panel', () => {
     expect(await screen.findByText('Não foi possível carregar as cidades.')).toBeOnTheScreen();
     press('Filtrar');
     press('Todo o Brasil');
+    expect(screen.getByRole('radio', { name: 'Todo o Brasil' })).toBeOnTheScreen();
     expect(
       screen.getAllByRole('radio', { name: /./ }).map((r) => r.props.accessibilityLabel),
     ).not.toContain('SP');

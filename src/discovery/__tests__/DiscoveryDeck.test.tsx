@@ -180,7 +180,7 @@ describe('dragging the card', () => {
 });
 
 describe('the fly-out', () => {
-  test('takes its time normally, and none with reduced motion', async () => {
+  test('takes about 180 ms: the card is still there at once and gone after 200 ms', async () => {
     await showDeck();
     jest.useFakeTimers();
     fireEvent.press(screen.getByRole('button', { name: '✕ Depois' }));
