@@ -158,6 +158,22 @@ describe('the two-phase upload', () => {
     expect(failure.status).toBe(422);
   });
 
+  test('uploads left unfinished take no place, and a seventh photo cannot be completed', async () => {
+    const listing = await newListing();
+    const tutor = as('tutor');
+    const abandoned = [];
+    for (let i = 0; i < 6; i += 1) abandoned.push((await tutor.call(startPhoto(listing))).id);
+    for (let i = 0; i < 6; i += 1) await upload(listing);
+    const failure = await failureOf(
+      tutor,
+      endpoints.completeUpload(abandoned[0], photoForm(PNG, 'foto.png', 'image/png')),
+    );
+    expect(failure.message).toBe(
+      'Um anúncio pode ter no máximo 6 fotos. Remova uma antes de enviar outra.',
+    );
+    expect((await tutor.call(endpoints.managedListing(listing))).photos).toHaveLength(6);
+  });
+
   test('a description is needed', async () => {
     const failure = await failureOf(as('tutor'), startPhoto(await newListing(), { alt: '  ' }));
     expect(failure.data).toMatchObject({

@@ -288,7 +288,7 @@ describe('devices and signing out', () => {
 });
 
 describe('password reset', () => {
-  test('the reset link sets a new password once and signs every device out', async () => {
+  test('the reset link sets a new password once and signs every device out; a mistyped address does not spend it', async () => {
     const token = service.dev.tokenFor('member');
     const forgot = await clientFor(service).call(endpoints.forgotPassword('carla.ong@gmail.com'));
     expect(forgot.message).toBe(
@@ -318,6 +318,12 @@ describe('password reset', () => {
       endpoints.resetPassword({ ...body, password: 'curta', password_confirmation: 'curta' }),
     );
     expect(short.message).toBe('A senha deve ter pelo menos 12 caracteres.');
+    for (const email of ['carla.ong@gmial.com', 'ana.tutora@gmail.com']) {
+      const typo = await failureOf(clientFor(service), endpoints.resetPassword({ ...body, email }));
+      expect(typo.message).toBe(
+        'Este link de redefinição é inválido ou expirou. Solicite outro link.',
+      );
+    }
 
     await clientFor(service).call(endpoints.resetPassword(body));
     await expect(clientFor(service, token).call(endpoints.me())).rejects.toMatchObject({

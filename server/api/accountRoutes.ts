@@ -55,7 +55,7 @@ export function accountRoutes(router: Router): void {
     errors.raiseIfAny();
     const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
       UserRow | undefined;
-    const tokenUser = token ? spendEmailToken(ctx.db, token, 'reset') : null;
+    const tokenUser = token && user ? spendEmailToken(ctx.db, token, 'reset', user.id) : null;
     if (!user || tokenUser !== user.id) {
       invalid('token', 'Este link de redefinição é inválido ou expirou. Solicite outro link.');
     }

@@ -84,6 +84,16 @@ export function publicPhoto(service: Service, res: ServerResponse, id: string): 
   sendPhoto(service, res, photo, 'public, max-age=300');
 }
 
+// Only finished photos take a place: an upload the app gave up on never shows and cannot be
+// removed, so it must not use one of the six up.
+function refuseWhenFull(db: Database.Database, listingId: string): void {
+  const count = db
+    .prepare('SELECT COUNT(*) AS n FROM photos WHERE listing_id = ? AND file IS NOT NULL')
+    .get(listingId) as { n: number };
+  if (count.n >= MAX_PHOTOS)
+    throw refused('Um anúncio pode ter no máximo 6 fotos. Remova uma antes de enviar outra.');
+}
+
 export function mediaRoutes(router: Router): void {
   router.verified('POST', '/media/uploads', async (ctx) => {
     const body = await ctx.body();
@@ -93,11 +103,7 @@ export function mediaRoutes(router: Router): void {
     const { result, repeated } = createOnce(ctx.db, ctx.user.id, 'upload', id, () => {
       const listing = ownListing(ctx, String(body.listing_id ?? ''));
       if (['adopted', 'closed'].includes(listing.availability)) throw refused(NO_MORE_PHOTOS);
-      const count = ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM photos WHERE listing_id = ?')
-        .get(listing.id) as { n: number };
-      if (count.n >= MAX_PHOTOS)
-        throw refused('Um anúncio pode ter no máximo 6 fotos. Remova uma antes de enviar outra.');
+      refuseWhenFull(ctx.db, listing.id);
       const alt = text(body, 'alt').trim();
       if (alt.length === 0) errors.add('alt', 'Descreva a foto para quem usa leitor de tela.');
       if (alt.length > 300) errors.add('alt', 'A descrição deve ter no máximo 300 caracteres.');
@@ -131,6 +137,7 @@ export function mediaRoutes(router: Router): void {
     if (part.data.length > MAX_PHOTO_BYTES) tooLarge();
     const kind = imageKind(part.data);
     if (!kind) invalid('photo', 'Envie uma foto em JPEG, PNG ou WebP.');
+    refuseWhenFull(ctx.db, photo.listing_id);
     const file = storePhoto(ctx.service.uploadsDir, part.data, kind.extension);
     ctx.db.transaction(() => {
       ctx.db

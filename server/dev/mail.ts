@@ -59,12 +59,15 @@ export function spendEmailToken(
   db: Database.Database,
   token: string,
   kind: 'confirm' | 'reset',
+  owner?: string,
 ): string | null {
   const row = db
     .prepare('SELECT user_id, expires_at, used FROM email_tokens WHERE token_hash = ? AND kind = ?')
     .get(sha256Hex(token), kind) as
     { user_id: string; expires_at: number; used: number } | undefined;
   if (!row || row.used === 1 || row.expires_at < Date.now()) return null;
+  // A link tried with another person's address stays usable for its own.
+  if (owner !== undefined && row.user_id !== owner) return null;
   db.prepare('UPDATE email_tokens SET used = 1 WHERE token_hash = ?').run(sha256Hex(token));
   return row.user_id;
 }
