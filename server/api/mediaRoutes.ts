@@ -130,8 +130,12 @@ export function mediaRoutes(router: Router): void {
       if (error instanceof HttpError && error.status === 413) tooLarge();
       throw error;
     }
-    // A repeat after success changes nothing.
-    if (photo.file) return { message: 'Foto enviada.' };
+    // A repeat after success changes nothing; read afresh, another attempt may have finished
+    // while this body was arriving.
+    const done = ctx.db.prepare('SELECT file FROM photos WHERE id = ?').get(photo.id) as {
+      file: string | null;
+    };
+    if (done.file) return { message: 'Foto enviada.' };
     const part = parseMultipart(raw, boundary)?.find((candidate) => candidate.name === 'photo');
     if (!part || part.data.length === 0) invalid('photo', 'Escolha uma foto para enviar.');
     if (part.data.length > MAX_PHOTO_BYTES) tooLarge();
