@@ -105,6 +105,9 @@ export class ApiClient {
       } catch (error) {
         if (internal.signal.aborted) throw error;
         value = { message: MESSAGES.unavailable };
+        // Only a 204 promises no body. Any other answer without a readable body is a
+        // failure, even with a success status: the caller would read fields that are not there.
+        if (answer.status !== 204) throw new ApiError(answer.status, value);
       }
       if (answer.status >= 200 && answer.status <= 299) return value;
       throw new ApiError(answer.status, value);

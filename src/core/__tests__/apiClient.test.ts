@@ -129,32 +129,25 @@ describe('answers', () => {
   test.each<[string, Reply, unknown]>([
     ['a JSON success', { status: 200, body: { user: 1 } }, { user: 1 }],
     ['an empty 204', { status: 204 }, unavailable],
-    ['a non-JSON success', { status: 200, raw: '<html>' }, unavailable],
-    ['a body that breaks off', { status: 200, breakBody: true }, unavailable],
   ])('%s', async (_case, reply, value) => {
     fakeService.on('GET', '/me', reply);
     await expect(client().api.request('/me')).resolves.toEqual(value);
   });
 
-  test.each<[string, Reply, number, string]>([
-    [
-      '500 with a non-JSON body',
-      { status: 500, raw: 'Internal Server Error' },
-      500,
-      MESSAGES.unavailable,
-    ],
-    ['502 whose body breaks off', { status: 502, breakBody: true }, 502, MESSAGES.unavailable],
-    [
-      '404 with a message',
-      { status: 404, body: { message: 'Animal não encontrado.' } },
-      404,
-      'Animal não encontrado.',
-    ],
-  ])('%s is an ApiError', async (_case, reply, status, message) => {
+  const notFound = { message: 'Animal não encontrado.' };
+  test.each<[string, Reply, number, unknown]>([
+    ['an empty 200', { status: 200 }, 200, unavailable],
+    ['a non-JSON 200', { status: 200, raw: '<html>' }, 200, unavailable],
+    ['a 201 whose body breaks off', { status: 201, breakBody: true }, 201, unavailable],
+    ['a 200 cut mid-JSON', { status: 200, raw: '{"user":{"na' }, 200, unavailable],
+    ['500 with a non-JSON body', { status: 500, raw: 'Internal Server Error' }, 500, unavailable],
+    ['502 whose body breaks off', { status: 502, breakBody: true }, 502, unavailable],
+    ['404 with a message', { status: 404, body: notFound }, 404, notFound],
+  ])('%s is an ApiError with its status and body', async (_case, reply, status, data) => {
     fakeService.on('GET', '/me', reply);
     const error = await failureOf(client().api.request('/me'));
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ status, message });
+    expect(error).toMatchObject({ status, data, message: (data as { message: string }).message });
   });
 
   test('no answer at all is the connection message', async () => {
