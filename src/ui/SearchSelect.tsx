@@ -7,6 +7,7 @@ import { colors } from './colors';
 import { Copy } from './Copy';
 import { Heading } from './Heading';
 import { matchOptions, type Option } from './matchOptions';
+import { sheetAccessibility } from './sheetAccessibility';
 import { s } from './styles';
 
 export type SearchSelectProps = {
@@ -46,8 +47,19 @@ export function SearchSelect({
   return (
     <View style={styles.field}>
       <Text style={s.label}>{label}</Text>
-      <Button secondary title={title} onPress={show} disabled={disabled} />
-      <Modal visible={open} animationType="slide" onRequestClose={close} aria-label={label}>
+      <Button
+        secondary
+        title={title}
+        accessibilityLabel={`${label}: ${title}`}
+        onPress={show}
+        disabled={disabled}
+      />
+      <Modal
+        visible={open}
+        animationType="slide"
+        onRequestClose={close}
+        {...sheetAccessibility(label)}
+      >
         <View
           style={[
             styles.sheet,

@@ -33,7 +33,7 @@ afterEach(() => restoreWindow());
 const searches = () => fakeService.made('GET', /^\/listings\?/);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-/** Opens a searchable picker by its current title and chooses an option. */
+/** Opens a searchable picker by its field and current title and chooses an option. */
 function pick(current: string, option: string) {
   press(current);
   fireEvent.press(screen.getByRole('radio', { name: option }));
@@ -62,8 +62,8 @@ describe('the listing search', () => {
     );
     await openDiscover();
     press('Filtrar');
-    pick('Todo o Brasil', 'SP');
-    pick('Todos', 'São Paulo (3)');
+    pick('Estado: Todo o Brasil', 'SP');
+    pick('Município: Todos', 'São Paulo (3)');
     press('Encontrar animais');
     await settle();
     press('Ver lista');
@@ -159,7 +159,7 @@ describe('coming and going', () => {
     act(() => router.back());
     expect(await screen.findByText('Não foi possível carregar as cidades.')).toBeOnTheScreen();
     press('Filtrar');
-    press('Todo o Brasil');
+    press('Estado: Todo o Brasil');
     expect(screen.getByRole('radio', { name: 'Todo o Brasil' })).toBeOnTheScreen();
     expect(screen.queryByRole('radio', { name: 'SP' })).toBeNull();
   });
@@ -186,8 +186,8 @@ describe('the filter panel', () => {
     expect(
       screen.getByText('Escolha um estado para ver os municípios com pets.'),
     ).toBeOnTheScreen();
-    pick('Todo o Brasil', 'SP');
-    press('Todos');
+    pick('Estado: Todo o Brasil', 'SP');
+    press('Município: Todos');
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(
       expect.arrayContaining(['Todos', 'São Paulo (3)', 'Campinas (2)']),
     );
@@ -195,8 +195,8 @@ describe('the filter panel', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Campinas (2)' }));
     pick('SP', 'RJ');
     expect(screen.getByText('Município')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: 'Todos' })).toHaveLength(1);
-    pick('RJ', 'Todo o Brasil');
+    expect(screen.getAllByRole('button', { name: 'Município: Todos' })).toHaveLength(1);
+    pick('Estado: RJ', 'Todo o Brasil');
     expect(screen.queryByText('Município')).toBeNull();
     expect(
       screen.getByText('Escolha um estado para ver os municípios com pets.'),
@@ -222,7 +222,7 @@ describe('the filter panel', () => {
     await openDiscover();
     expect(await screen.findByText('Não foi possível carregar as cidades.')).toBeOnTheScreen();
     press('Filtrar');
-    press('Todo o Brasil');
+    press('Estado: Todo o Brasil');
     expect(screen.getByRole('radio', { name: 'Todo o Brasil' })).toBeOnTheScreen();
     expect(
       screen.getAllByRole('radio', { name: /./ }).map((r) => r.props.accessibilityLabel),
@@ -233,7 +233,7 @@ describe('the filter panel', () => {
     await waitFor(() =>
       expect(screen.queryByText('Não foi possível carregar as cidades.')).toBeNull(),
     );
-    press('Todo o Brasil');
+    press('Estado: Todo o Brasil');
     expect(screen.getByRole('radio', { name: 'SP' })).toBeOnTheScreen();
   });
 });
@@ -338,7 +338,7 @@ describe('city links', () => {
     expect(screen.getByText('⌖ São Paulo · SP')).toBeOnTheScreen();
     press('Filtrar');
     expect(screen.getByRole('radio', { name: 'Gatos' })).toBeChecked();
-    expect(screen.getByRole('button', { name: 'São Paulo (3)' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Município: São Paulo (3)' })).toBeOnTheScreen();
   });
 
   test('a municipality with white space around it is applied trimmed', async () => {

@@ -37,7 +37,8 @@ function Picker({ initial, options = cities }: { initial: string; options?: Opti
   return <SearchSelect label="Cidade" value={value} options={options} onChange={setValue} />;
 }
 
-const openPicker = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
+const picker = (title: string) => screen.getByRole('button', { name: `Cidade: ${title}` });
+const openPicker = (title: string) => fireEvent.press(picker(title));
 const search = () => screen.getByLabelText('Buscar cidade');
 
 describe('SearchSelect', () => {
@@ -50,12 +51,13 @@ describe('SearchSelect', () => {
   ])('closed, it shows %s', (_case, value, options, title) => {
     render(<Picker initial={value} options={options} />);
     expect(screen.getByText('Cidade')).toBeVisible();
-    expect(screen.getByRole('button', { name: title })).toBeEnabled();
+    expect(picker(title)).toBeEnabled();
+    expect(within(picker(title)).getByText(title)).toBeVisible();
   });
 
   test('a disabled picker does not open', () => {
     render(<SearchSelect label="Cidade" value="sp" options={cities} onChange={() => undefined} disabled />);
-    const button = screen.getByRole('button', { name: 'São Paulo' });
+    const button = picker('São Paulo');
     expect(button).toBeDisabled();
     fireEvent.press(button);
     expect(screen.queryByLabelText('Buscar cidade')).toBeNull();
@@ -95,7 +97,7 @@ describe('SearchSelect', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Belo Horizonte' }));
 
     expect(screen.queryByLabelText('Buscar cidade')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Belo Horizonte' })).toBeVisible();
+    expect(picker('Belo Horizonte')).toBeVisible();
   });
 
   test('pressing the checked row reports it again', () => {
@@ -116,7 +118,7 @@ describe('SearchSelect', () => {
     close();
 
     expect(screen.queryByLabelText('Buscar cidade')).toBeNull();
-    expect(screen.getByRole('button', { name: 'São Paulo' })).toBeVisible();
+    expect(picker('São Paulo')).toBeVisible();
 
     openPicker('São Paulo');
     expect(search()).toHaveProp('value', '');
