@@ -137,12 +137,14 @@ describe('the listing search', () => {
     expect(failure.status).toBe(422);
   });
 
-  test('photos load from their public address without a token', async () => {
+  test('photos load from their public address without a token, as small JPEG files', async () => {
     const [listing] = (await anonymous().call(endpoints.searchListings({}))).data;
     const photo = await service.dev.fetch(listing.photos![0].urls.card);
     expect(photo.status).toBe(200);
-    expect(photo.headers['content-type']).toBe('image/png');
-    expect(photo.body.subarray(1, 4).toString()).toBe('PNG');
+    expect(photo.headers['content-type']).toBe('image/jpeg');
+    expect([...photo.body.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    // A phone on a slow network waits for every card photo.
+    expect(photo.body.length).toBeLessThan(40 * 1024);
   });
 });
 

@@ -1,5 +1,5 @@
 // Draws simple animal portraits for the demo listings: a dog or a cat on a coloured scene.
-import { encodePng } from './png';
+import { encodeJpeg } from './jpeg';
 
 type Rgb = [number, number, number];
 
@@ -111,7 +111,7 @@ const SCENES: [Rgb, Rgb, Rgb][] = [
 
 export type PortraitKind = { species: 'dog' | 'cat'; fur: number; scene: number; pose: number };
 
-/** One deterministic portrait; the same kind gives the same picture. */
+/** One deterministic portrait as a JPEG file; the same kind gives the same picture. */
 export function drawPortrait(kind: PortraitKind): Buffer {
   const canvas = new Canvas();
   const [top, bottom, floor] = SCENES[kind.scene % SCENES.length];
@@ -145,7 +145,7 @@ export function drawPortrait(kind: PortraitKind): Buffer {
   );
   if (kind.species === 'dog') drawDog(canvas, X, fur, patch, kind.pose, horizon);
   else drawCat(canvas, X, fur, patch, kind.pose, horizon);
-  return encodePng(WIDTH, HEIGHT, canvas.pixels);
+  return encodeJpeg(WIDTH, HEIGHT, canvas.pixels);
 }
 
 function drawDog(

@@ -224,7 +224,7 @@ export function insertListing(
     // A small set of drawings (kept between runs) covers every demo animal.
     const scene = (furIndex * 2 + p) % 5;
     const image = portrait({ species, fur: furIndex, scene, pose: p % 2 });
-    const file = storePhoto(uploadsDir, image, 'png');
+    const file = storePhoto(uploadsDir, image, 'jpg');
     const kind =
       species === 'dog'
         ? sex === 'female'
@@ -241,7 +241,7 @@ export function insertListing(
       0,
       p === 0 ? 1 : 0,
       file,
-      'image/png',
+      'image/jpeg',
       createdAt,
     );
   }
