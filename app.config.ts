@@ -1,6 +1,19 @@
 import type { ExpoConfig } from 'expo/config';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+// The config loader compiles this file alone; the app's own modules it shares are loaded by tsx.
+const { ANDROID_PACKAGE }: typeof import('./src/shell/androidPackage') = tsxRequire(
+  './src/shell/androidPackage',
+  __filename,
+);
+const { appLinkIntentFilters }: typeof import('./src/shell/appLinkFilters') = tsxRequire(
+  './src/shell/appLinkFilters',
+  __filename,
+);
 
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+const server = env('KOVIRA_SERVER', 'https://localhost:8443');
 
 const config: ExpoConfig = {
   name: 'Kovira',
@@ -11,8 +24,10 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   platforms: ['android', 'web'],
   android: {
-    package: 'br.org.kovira.app',
+    package: ANDROID_PACKAGE,
     softwareKeyboardLayoutMode: 'resize',
+    // Web links to the service's own pages open in the app once the host vouches for it.
+    intentFilters: appLinkIntentFilters(server),
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -24,7 +39,7 @@ const config: ExpoConfig = {
   ],
   experiments: { typedRoutes: false },
   extra: {
-    server: env('KOVIRA_SERVER', 'https://localhost:8443'),
+    server,
     clinicDirectoryUrl: env('KOVIRA_CLINIC_DIRECTORY_URL', 'https://kovira.org.br/clinicas'),
     clinicReferralPrefix: env('KOVIRA_CLINIC_REFERRAL_PREFIX', 'https://kovira.org.br/clinicas/'),
     studioEditorUrl: env('KOVIRA_STUDIO_EDITOR_URL', 'https://studio.kovira.org.br'),
