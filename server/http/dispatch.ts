@@ -6,6 +6,7 @@ import { confirmEmail } from '../dev/mail';
 import { devPages, readForm } from '../dev/devPages';
 import type { Fault } from '../dev/FaultSwitch';
 import { publicPhoto } from '../api/mediaRoutes';
+import { ASSET_LINKS_PATH, serveAssetLinks } from './assetLinks';
 import { readJson } from './body';
 import { HttpError, failures } from './HttpError';
 import type { Router } from './router';
@@ -160,6 +161,7 @@ export function dispatcher(service: Service, router: Router, web: WebBuild) {
         return;
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') throw failures.notFound();
+      if (pathname === ASSET_LINKS_PATH) return serveAssetLinks(req, res);
       web.serve(res, pathname);
     } catch (error) {
       if (res.headersSent) return;
