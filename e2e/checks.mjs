@@ -8,9 +8,39 @@ import { ROOT } from './harness.mjs';
 
 export const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
 
+/**
+ * Waits until nothing on the page moves: no finite animation or transition running and no
+ * change to the document for a few frames. Endless ones (a spinner) do not count.
+ */
+export async function settled(page, quietMs = 200) {
+  await page.waitForFunction(
+    (quiet) => {
+      const state = (window.__koviraSettle ??= { last: performance.now(), observer: null });
+      if (!state.observer) {
+        state.observer = new MutationObserver(() => (state.last = performance.now()));
+        state.observer.observe(document.documentElement, {
+          attributes: true,
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
+      }
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      if (moving) state.last = performance.now();
+      return performance.now() - state.last >= quiet;
+    },
+    quietMs,
+    { polling: 'raf', timeout: 10000 },
+  );
+}
+
 /** Fails on serious or critical findings; lesser ones are only listed. */
-export async function scanAccessibility(page, screenName) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+export async function scanAccessibility(page, screenName, { include } = {}) {
+  const builder = new AxeBuilder({ page });
+  if (include) builder.include(include);
+  const { violations } = await builder.analyze();
   const blocking = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   for (const v of violations.filter((v) => !blocking.includes(v))) {
     process.stdout.write(`    acessibilidade (${v.impact}) em ${screenName}: ${v.id}\n`);
@@ -28,8 +58,9 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`), fullPage: true });
 }
 
-/** Both checks, for each screen a journey visits. */
+/** Both checks, for each screen a journey visits, once it has settled. */
 export async function visited(page, name) {
+  await settled(page);
   await screenshot(page, name);
   await scanAccessibility(page, name);
 }

@@ -1,6 +1,6 @@
 // The first browser journey: discovery signed out, from the deck to a profile and a city link.
 import { apiGet } from './harness.mjs';
-import { visited } from './checks.mjs';
+import { scanAccessibility, visited } from './checks.mjs';
 
 function assert(condition, message) {
   if (!condition) throw new Error(message);
@@ -64,9 +64,9 @@ async function openDiscover(page, app) {
 /** Chooses a state and a municipality in the filter panel and applies them. */
 async function filterTo(page, place) {
   await page.getByRole('button', { name: 'Filtrar', exact: true }).click();
-  await page.getByRole('button', { name: 'Todo o Brasil', exact: true }).click();
+  await page.getByRole('button', { name: 'Estado: Todo o Brasil', exact: true }).click();
   await page.getByRole('radio', { name: place.state, exact: true }).click();
-  await page.getByRole('button', { name: 'Todos', exact: true }).click();
+  await page.getByRole('button', { name: 'Município: Todos', exact: true }).click();
   await page.getByRole('radio', { name: `${place.city} (${place.pets})`, exact: true }).click();
   const search = page.waitForRequest((request) => {
     const url = new URL(request.url());
@@ -138,7 +138,10 @@ export const journeys = [
       const { data } = await apiGet(context, origin, searchPath(place));
       await openDiscover(page, app);
       await page.getByRole('button', { name: 'Filtrar', exact: true }).click();
-      await page.getByRole('button', { name: 'Todo o Brasil', exact: true }).click();
+      await page.getByRole('button', { name: 'Estado: Todo o Brasil', exact: true }).click();
+      // While it is still sliding in, the sheet is already a dialog with its name.
+      await page.locator('[aria-label="Estado"]').first().waitFor({ state: 'attached' });
+      await scanAccessibility(page, 'folha Estado ao abrir', { include: '[aria-label="Estado"]' });
       await visited(page, '03-escolher-estado');
       await page.getByRole('button', { name: 'Fechar', exact: true }).click();
       await page.getByRole('button', { name: 'Fechar filtros', exact: true }).click();
