@@ -73,6 +73,8 @@ export function ensureWebBuild() {
     ['export', '--platform', 'web', '--output-dir', 'dist/web', ...clear],
     { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', KOVIRA_SERVER: server }, stdio: ['ignore', 'inherit', 'inherit'] },
   );
+  // Brotli and gzip copies, which the service sends by Accept-Encoding.
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'precompress.mjs'), WEB_DIR], { stdio: ['ignore', 'inherit', 'inherit'] });
   writeFileSync(SERVER_STAMP, server);
   return server;
 }

@@ -5,6 +5,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
+import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.join(root, 'dist', 'web');
@@ -65,6 +66,8 @@ if (!existsSync(index) || statSync(index).mtimeMs < sources || builtFor !== serv
     process.stderr.write('A versão web não pôde ser gerada; veja as mensagens acima.\n');
     process.exit(build.status ?? 1);
   }
+  // Brotli and gzip copies, which the service sends by Accept-Encoding.
+  precompress(webDir);
   writeFileSync(stampFile, server);
 }
 

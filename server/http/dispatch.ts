@@ -162,7 +162,7 @@ export function dispatcher(service: Service, router: Router, web: WebBuild) {
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') throw failures.notFound();
       if (pathname === ASSET_LINKS_PATH) return serveAssetLinks(req, res);
-      web.serve(res, pathname);
+      web.serve(req, res, pathname);
     } catch (error) {
       if (res.headersSent) return;
       const status = error instanceof HttpError ? error.status : 500;
