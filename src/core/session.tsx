@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
@@ -34,8 +35,17 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
 
+  // Bumped by every change of who is signed in, and by every refresh as it starts. A refresh
+  // applies its answer only while the count is still its own: a GET /me that answers after a
+  // sign-out, a sign-in or a newer refresh is stale and must not bring an old user back or
+  // delete a newer token.
+  const generation = useRef(0);
+
   const refresh = useCallback(async () => {
+    const mine = ++generation.current;
+    const current = () => generation.current === mine;
     const stored = await tokenStore.read();
+    if (!current()) return;
     setToken(stored ?? null);
     if (!stored) {
       setUser(null);
@@ -43,10 +53,12 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     }
     try {
       const answer = await api.call(endpoints.me());
-      setUser(answer.user);
+      if (current()) setUser(answer.user);
     } catch (error) {
+      if (!current()) return;
       if (!isApiError(error, 401)) throw error;
       await tokenStore.clear();
+      if (!current()) return;
       setToken(null);
       setUser(null);
     }
@@ -54,6 +66,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   const acceptSession = useCallback(async (answer: SessionAnswer) => {
     await tokenStore.write(answer.token);
+    generation.current += 1;
     setToken(answer.token);
     setUser(answer.user);
   }, []);
@@ -76,6 +89,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       if (!isApiError(error, 401)) throw error;
     }
     await tokenStore.clear();
+    generation.current += 1;
     setToken(null);
     setUser(null);
   }, []);

@@ -6,7 +6,7 @@ import { MESSAGES } from '../apiClient';
 import { SessionProvider, useSession, type Session } from '../session';
 import { TOKEN_KEY } from '../tokenStore';
 import { secureStoreFake } from '@test/fakes/secureStore';
-import { fakeService } from '@test/fakes/transport';
+import { fakeService, type Held } from '@test/fakes/transport';
 import { aUser } from '@test/fixtures';
 import { signedInAs } from '@test/session';
 
@@ -201,5 +201,68 @@ describe('logout', () => {
     secureStoreFake.failNext('remove');
     await failureOf(() => session.logout());
     expect(state()).toBe('Ana|token-de-teste|verified');
+  });
+});
+
+/** Starts a refresh whose GET /me stays open until the test answers it. */
+async function refreshHeld(): Promise<{ stale: Held; refreshed: Promise<void> }> {
+  const held = fakeService.hold('GET', '/me');
+  let refreshed: Promise<void> = Promise.resolve();
+  let stale: Held | undefined;
+  await act(async () => {
+    refreshed = session.refresh();
+    stale = await held;
+  });
+  if (!stale) throw new Error('GET /me was not sent');
+  return { stale, refreshed };
+}
+
+describe('an answer that a later session change overtook is dropped', () => {
+  test('a refresh whose GET /me answers after a logout does not bring the user back', async () => {
+    signedInAs({ name: 'Ana' });
+    await start();
+    const { stale, refreshed } = await refreshHeld();
+    fakeService.on('POST', '/logout', { status: 204 });
+    await act(() => session.logout());
+    await act(async () => {
+      stale.reply({ body: { user: aUser({ name: 'Ana' }) } });
+      await refreshed;
+    });
+    expect(state()).toBe('guest|no-token|unverified');
+    expect(secureStoreFake.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  test('a start-up 401 for the old token after a sign-in keeps the new token and user', async () => {
+    secureStoreFake.values.set(TOKEN_KEY, 'old');
+    const held = fakeService.hold('GET', '/me');
+    render(
+      <SessionProvider>
+        <Probe />
+      </SessionProvider>,
+    );
+    let stale: Held | undefined;
+    await act(async () => {
+      stale = await held;
+    });
+    await act(() => session.acceptSession({ token: 'new', user: aUser({ name: 'Bia' }) }));
+    await act(async () => {
+      stale?.reply({ status: 401, body: { message: 'Não autenticado.' } });
+    });
+    await waitFor(() => expect(state()).toBe('Bia|new|verified'));
+    expect(secureStoreFake.values.get(TOKEN_KEY)).toBe('new');
+  });
+
+  test('of two refreshes, the later one is kept even when the earlier answers last', async () => {
+    signedInAs({ verified: false });
+    await start();
+    const { stale, refreshed: earlier } = await refreshHeld();
+    fakeService.reset();
+    fakeService.on('GET', '/me', { body: { user: aUser({ verified: true }) } });
+    await act(() => session.refresh());
+    await act(async () => {
+      stale.reply({ body: { user: aUser({ verified: false }) } });
+      await earlier;
+    });
+    expect(state()).toMatch(/\|verified$/);
   });
 });
