@@ -40,6 +40,15 @@ export function useResource<T>(path: string, enabled = true): ResourceHandle<T> 
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(false);
   const latest = useRef<AbortController | null>(null);
+  // A closed screen loads nothing: a retry or timer that still holds `refresh` sends no request.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      latest.current?.abort();
+    };
+  }, []);
   // Loads use the values of the last committed showing, wherever they are started from.
   const inputs = useRef<Inputs>({ path, enabled, token, key });
   useLayoutEffect(() => {
@@ -49,6 +58,7 @@ export function useResource<T>(path: string, enabled = true): ResourceHandle<T> 
   const refresh = useCallback(async () => {
     const { path: current, enabled: on, token: held, key: entryKey } = inputs.current;
     latest.current?.abort();
+    if (!mounted.current) return;
     const controller = new AbortController();
     latest.current = controller;
     if (!on || (held === null && !isPublicPath(current))) {

@@ -1,6 +1,6 @@
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { MESSAGES } from '../apiClient';
@@ -320,5 +320,29 @@ describe('setData', () => {
     fakeService.once('GET', '/listings/7', { body: { name: 'Do serviço' } });
     await press('Atualizar');
     shown('dados: Do serviço');
+  });
+});
+
+describe('a closed screen', () => {
+  test('its refresh, still held by a retry or a timer, sends no request', async () => {
+    let kept: () => Promise<void> = async () => undefined;
+    function Closing() {
+      const { refresh } = useResource<Named>('/listings/7');
+      useEffect(() => {
+        kept = refresh;
+      }, [refresh]);
+      return <Text>Perfil</Text>;
+    }
+    fakeService.on('GET', '/listings/7', { body: { name: 'Bidu' } });
+    renderRouter({ _layout: Layout, index: () => <Text>Início</Text>, perfil: Closing });
+    await settle();
+    act(() => router.push('/perfil'));
+    await settle();
+    expect(loads()).toHaveLength(1);
+    act(() => router.back());
+    await settle();
+    expect(screen.queryByText('Perfil')).toBeNull();
+    await act(() => kept());
+    expect(loads()).toHaveLength(1);
   });
 });
