@@ -6,6 +6,7 @@ import { installPresentationRule } from '@/notifications/presentationRule';
 import { DarkStatusBar } from '@/platform/statusBar';
 import { AccountActions } from '@/shell/AccountActions';
 import { NotificationObserver } from '@/shell/NotificationObserver';
+import { UntilRestored } from '@/shell/UntilRestored';
 import { colors } from '@/ui';
 
 // Decides how notifications arriving in the foreground are shown; once for the whole process.
@@ -16,28 +17,30 @@ export default function RootLayout() {
     <SessionProvider>
       <ActivityProvider>
         <DarkStatusBar />
-        <Stack
-          screenOptions={{
-            headerStyle: { backgroundColor: colors.cream },
-            headerTintColor: colors.purple,
-            title: 'Kovira',
-            headerBackTitle: 'Voltar',
-            headerRight: () => <AccountActions />,
-            contentStyle: { backgroundColor: colors.cream },
-          }}
-        >
-          {/* The tabs draw their own headers. */}
-          <Stack.Screen name="(tabs)" options={{ headerShown: false, headerRight: () => null }} />
-          <Stack.Screen
-            name="favorites"
-            options={{ title: 'Favoritos', headerRight: () => null }}
-          />
-          <Stack.Screen name="login" options={{ title: 'Sua conta', headerRight: () => null }} />
-          <Stack.Screen
-            name="notifications"
-            options={{ title: 'Notificações', headerRight: () => null }}
-          />
-        </Stack>
+        <UntilRestored>
+          <Stack
+            screenOptions={{
+              headerStyle: { backgroundColor: colors.cream },
+              headerTintColor: colors.purple,
+              title: 'Kovira',
+              headerBackTitle: 'Voltar',
+              headerRight: () => <AccountActions />,
+              contentStyle: { backgroundColor: colors.cream },
+            }}
+          >
+            {/* The tabs draw their own headers. */}
+            <Stack.Screen name="(tabs)" options={{ headerShown: false, headerRight: () => null }} />
+            <Stack.Screen
+              name="favorites"
+              options={{ title: 'Favoritos', headerRight: () => null }}
+            />
+            <Stack.Screen name="login" options={{ title: 'Sua conta', headerRight: () => null }} />
+            <Stack.Screen
+              name="notifications"
+              options={{ title: 'Notificações', headerRight: () => null }}
+            />
+          </Stack>
+        </UntilRestored>
         <NotificationObserver />
       </ActivityProvider>
     </SessionProvider>
