@@ -21,7 +21,8 @@ describe('header actions', () => {
     const me = fakeService.hold('GET', '/me');
     renderApp('/policies');
     await settle();
-    expect(screen.getByText('Em construção')).toBeOnTheScreen();
+    // Until the sign-in is restored the loading frame stands in for the screens and header.
+    expect(screen.getByLabelText('Abrindo o Kovira')).toBeOnTheScreen();
     expect(shownActions()).toEqual([]);
 
     (await me).reply({
