@@ -1,5 +1,6 @@
 // Platform modules are replaced by in-memory fakes in every test; a test that needs the real
-// module uses jest.requireActual.
+// module uses jest.requireActual. Each fake satisfies its module's type (SecureStoreModule, ...),
+// as the native file and its web twin do, so none of the three can gain or lose a member alone.
 import { alertsFake } from './fakes/alerts';
 import { appStateFake } from './fakes/appState';
 import { linkingFake } from './fakes/linking';

@@ -1,3 +1,5 @@
+import type { Transport } from '@/platform/transport';
+
 import { ApiError, KoviraError } from './apiError';
 import type { Call, Method } from './endpoints';
 
@@ -12,20 +14,7 @@ export const MESSAGES = {
 
 export const API_PREFIX = '/api/mobile/v1';
 
-export type TransportAnswer = {
-  ok: boolean;
-  status: number;
-  json(): Promise<unknown>;
-};
-
-export type TransportOptions = {
-  method: Method;
-  headers: Record<string, string>;
-  signal: AbortSignal;
-  body?: string | FormData;
-};
-
-export type Transport = (url: string, options: TransportOptions) => Promise<TransportAnswer>;
+export type { Transport, TransportAnswer, TransportOptions } from '@/platform/transport';
 
 export type Credentials = { read(): Promise<string | null | undefined> };
 

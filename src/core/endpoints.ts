@@ -1,4 +1,6 @@
 // Every call the app makes, typed once: method, path (ids as single segments), body, answer.
+import type { Method } from '@/platform/transport';
+
 import { formQuery, segment } from './encoding';
 import type {
   AuthorizationAnswer,
@@ -42,7 +44,7 @@ import type {
   UserId,
 } from './records';
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export type { Method };
 
 /** One service call. `Answer` only carries the answer's type. */
 export type Call<Answer> = {

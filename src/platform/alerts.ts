@@ -6,9 +6,13 @@ export type AlertButton = {
   onPress?: () => void;
 };
 
-export const alerts = {
+export type AlertsModule = {
   /** Shows a system dialog. `onDismiss` runs when it is closed without a button (Android). */
+  show(title: string, message?: string, buttons?: AlertButton[], onDismiss?: () => void): void;
+};
+
+export const alerts = {
   show(title: string, message?: string, buttons?: AlertButton[], onDismiss?: () => void): void {
     Alert.alert(title, message, buttons, { cancelable: true, onDismiss });
   },
-};
+} satisfies AlertsModule;

@@ -1,6 +1,6 @@
 // React Native Web's Alert does nothing, which would leave every confirmation waiting forever
 // and every failure unseen in the web preview; the browser's own dialogs stand in for it.
-import type { AlertButton } from './alerts';
+import type { AlertButton, AlertsModule } from './alerts';
 
 export type { AlertButton } from './alerts';
 
@@ -30,4 +30,4 @@ export const alerts = {
     dialogs.alert(textOf(title, message));
     (confirm ?? cancel)?.onPress?.();
   },
-};
+} satisfies AlertsModule;

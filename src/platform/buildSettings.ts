@@ -17,11 +17,11 @@ function text(key: keyof BuildSettings, fallback: string): string {
 }
 
 /** The build settings written by app.config.ts. */
-export const buildSettings: BuildSettings = {
+export const buildSettings = {
   server: text('server', 'https://localhost:8443'),
   clinicDirectoryUrl: text('clinicDirectoryUrl', ''),
   clinicReferralPrefix: text('clinicReferralPrefix', ''),
   studioEditorUrl: text('studioEditorUrl', ''),
   chatGptUrl: text('chatGptUrl', ''),
   pushProjectId: text('pushProjectId', ''),
-};
+} satisfies BuildSettings;

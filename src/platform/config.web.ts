@@ -14,7 +14,7 @@ function pageOrigin(): string | null {
   }
 }
 
-export const settings: BuildSettings = {
+export const settings = {
   ...buildSettings,
   server: pageOrigin() ?? buildSettings.server,
-};
+} satisfies BuildSettings;

@@ -1,16 +1,22 @@
-import * as Crypto from 'expo-crypto';
+import * as ExpoCrypto from 'expo-crypto';
+
+export type CryptoModule = {
+  randomBytes(count: number): Uint8Array;
+  /** SHA-256 of a text, as lower-case hexadecimal. */
+  sha256(text: string): Promise<string>;
+  randomUUID(): string;
+};
 
 export const crypto = {
   randomBytes(count: number): Uint8Array {
-    return Crypto.getRandomBytes(count);
+    return ExpoCrypto.getRandomBytes(count);
   },
-  /** SHA-256 of a text, as lower-case hexadecimal. */
   sha256(text: string): Promise<string> {
-    return Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text, {
-      encoding: Crypto.CryptoEncoding.HEX,
+    return ExpoCrypto.digestStringAsync(ExpoCrypto.CryptoDigestAlgorithm.SHA256, text, {
+      encoding: ExpoCrypto.CryptoEncoding.HEX,
     });
   },
   randomUUID(): string {
-    return Crypto.randomUUID();
+    return ExpoCrypto.randomUUID();
   },
-};
+} satisfies CryptoModule;

@@ -1,11 +1,17 @@
 import * as Linking from 'expo-linking';
 
-import { KoviraError } from '@/core/apiError';
+import { KoviraError } from './KoviraError';
+
+export type LinkingModule = {
+  /** Opens an address outside the app; a refusal fails with a message the user can read. */
+  openUrl(url: string): Promise<void>;
+  /** Opens the app's page in the system settings. */
+  openSettings(): Promise<void>;
+};
 
 const REFUSED = 'Não foi possível abrir o endereço neste aparelho.';
 
 export const linking = {
-  /** Opens an address outside the app; a refusal fails with a message the user can read. */
   async openUrl(url: string): Promise<void> {
     if (url === '') throw new KoviraError(REFUSED);
     try {
@@ -21,4 +27,4 @@ export const linking = {
       throw new KoviraError(REFUSED);
     }
   },
-};
+} satisfies LinkingModule;

@@ -1,7 +1,11 @@
 import { AccessibilityInfo } from 'react-native';
 
-export const motion = {
+export type MotionModule = {
   /** Whether the system asks for reduced motion right now. */
+  reduced(): Promise<boolean>;
+};
+
+export const motion = {
   async reduced(): Promise<boolean> {
     try {
       return await AccessibilityInfo.isReduceMotionEnabled();
@@ -9,4 +13,4 @@ export const motion = {
       return false;
     }
   },
-};
+} satisfies MotionModule;

@@ -12,6 +12,18 @@ export type Presentation = {
 /** A tap on a notification, reduced to what the app reads. */
 export type NotificationTap = { id: string; data: NotificationData };
 
+export type NotificationsModule = {
+  /** Decides how a notification that arrives in the foreground is presented. */
+  setPresentation(decide: (data: NotificationData) => Presentation): void;
+  /** Every notification delivered while the app runs in the foreground. */
+  onReceived(listener: (data: NotificationData) => void): () => void;
+  /** Every new tap on a notification. */
+  onTap(listener: (tap: NotificationTap) => void): () => void;
+  /** The tap that launched or last reopened the app, until cleared. */
+  lastTap(): Promise<NotificationTap | null>;
+  clearLastTap(): Promise<void>;
+};
+
 function dataOf(notification: Notifications.Notification): NotificationData {
   const data = notification.request.content.data;
   return data && typeof data === 'object' ? (data as NotificationData) : {};
@@ -22,25 +34,21 @@ function tapOf(response: Notifications.NotificationResponse): NotificationTap {
 }
 
 export const notifications = {
-  /** Decides how a notification that arrives in the foreground is presented. */
   setPresentation(decide: (data: NotificationData) => Presentation): void {
     Notifications.setNotificationHandler({
       handleNotification: async (notification) => decide(dataOf(notification)),
     });
   },
-  /** Every notification delivered while the app runs in the foreground. */
   onReceived(listener: (data: NotificationData) => void): () => void {
     const subscription = Notifications.addNotificationReceivedListener((n) => listener(dataOf(n)));
     return () => subscription.remove();
   },
-  /** Every new tap on a notification. */
   onTap(listener: (tap: NotificationTap) => void): () => void {
     const subscription = Notifications.addNotificationResponseReceivedListener((r) =>
       listener(tapOf(r)),
     );
     return () => subscription.remove();
   },
-  /** The tap that launched or last reopened the app, until cleared. */
   async lastTap(): Promise<NotificationTap | null> {
     const response = await Notifications.getLastNotificationResponseAsync();
     return response ? tapOf(response) : null;
@@ -48,4 +56,4 @@ export const notifications = {
   async clearLastTap(): Promise<void> {
     await Notifications.clearLastNotificationResponseAsync();
   },
-};
+} satisfies NotificationsModule;

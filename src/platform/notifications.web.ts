@@ -1,5 +1,10 @@
 // The web preview has no push notifications: nothing arrives and nothing is tapped.
-import type { NotificationData, NotificationTap, Presentation } from './notifications';
+import type {
+  NotificationData,
+  NotificationTap,
+  NotificationsModule,
+  Presentation,
+} from './notifications';
 
 export type { NotificationData, NotificationTap, Presentation } from './notifications';
 
@@ -15,4 +20,4 @@ export const notifications = {
     return null;
   },
   async clearLastTap(): Promise<void> {},
-};
+} satisfies NotificationsModule;

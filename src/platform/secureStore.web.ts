@@ -1,4 +1,6 @@
 // The web preview has no secure storage: values live in memory and in sessionStorage.
+import type { SecureStoreModule } from './secureStore';
+
 const memory = new Map<string, string>();
 
 function session(): Storage | null {
@@ -21,4 +23,4 @@ export const secureStore = {
     memory.delete(key);
     session()?.removeItem(key);
   },
-};
+} satisfies SecureStoreModule;

@@ -1,6 +1,7 @@
 // Browsers share through navigator.share when they have it; React Native Web's Share fails with
 // an English message otherwise, and treats the person closing the sheet as a failure.
-import { KoviraError } from '@/core/apiError';
+import { KoviraError } from './KoviraError';
+import type { ShareModule } from './share';
 
 const UNAVAILABLE = 'Não foi possível compartilhar neste navegador.';
 
@@ -18,4 +19,4 @@ export const share = {
       throw new KoviraError(UNAVAILABLE);
     }
   },
-};
+} satisfies ShareModule;

@@ -1,6 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
+import type { ReactElement } from 'react';
 
-/** Dark status-bar icons, for the app's light background. */
-export function DarkStatusBar() {
-  return <StatusBar style="dark" />;
-}
+export type StatusBarModule = {
+  /** Dark status-bar icons, for the app's light background. */
+  DarkStatusBar(): ReactElement;
+};
+
+const statusBar = {
+  DarkStatusBar() {
+    return <StatusBar style="dark" />;
+  },
+} satisfies StatusBarModule;
+
+export const { DarkStatusBar } = statusBar;

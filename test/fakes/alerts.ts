@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { AlertButton } from '@/platform/alerts';
+import type { AlertButton, AlertsModule } from '@/platform/alerts';
 
 export type ShownAlert = {
   title: string;
@@ -15,7 +15,7 @@ export const alerts = {
   show(title: string, message?: string, buttons?: AlertButton[], onDismiss?: () => void): void {
     shown.push({ title, message, buttons: buttons ?? [{ text: 'OK' }], onDismiss });
   },
-};
+} satisfies AlertsModule;
 
 export const alertsFake = {
   shown,

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { AppStateName } from '@/platform/appState';
+import type { AppStateModule, AppStateName } from '@/platform/appState';
 
 let state: AppStateName = 'active';
 const listeners = new Set<(state: AppStateName) => void>();
@@ -13,7 +13,7 @@ export const appState = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-};
+} satisfies AppStateModule;
 
 export const appStateFake = {
   /** Moves the app to another state and tells every listener, inside act(). Like the platform,

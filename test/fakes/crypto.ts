@@ -5,6 +5,8 @@ import {
   randomUUID as nodeRandomUUID,
 } from 'node:crypto';
 
+import type { CryptoModule } from '@/platform/crypto';
+
 export const crypto = {
   randomBytes(count: number): Uint8Array {
     return new Uint8Array(nodeRandomBytes(count));
@@ -15,4 +17,4 @@ export const crypto = {
   randomUUID(): string {
     return nodeRandomUUID();
   },
-};
+} satisfies CryptoModule;

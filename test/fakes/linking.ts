@@ -1,3 +1,5 @@
+import type { LinkingModule } from '@/platform/linking';
+
 const opened: string[] = [];
 let refusal: Error | null = null;
 
@@ -9,7 +11,7 @@ export const linking = {
   async openSettings(): Promise<void> {
     opened.push('app-settings:');
   },
-};
+} satisfies LinkingModule;
 
 export const linkingFake = {
   opened,

@@ -1,6 +1,11 @@
 import { act } from '@testing-library/react-native';
 
-import type { NotificationData, NotificationTap, Presentation } from '@/platform/notifications';
+import type {
+  NotificationData,
+  NotificationTap,
+  NotificationsModule,
+  Presentation,
+} from '@/platform/notifications';
 
 let decide: ((data: NotificationData) => Presentation) | null = null;
 const received = new Set<(data: NotificationData) => void>();
@@ -26,7 +31,7 @@ export const notifications = {
   async clearLastTap(): Promise<void> {
     last = null;
   },
-};
+} satisfies NotificationsModule;
 
 export const notificationsFake = {
   /** How the installed rule would present a notification with this data. */

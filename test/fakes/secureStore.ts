@@ -1,4 +1,6 @@
 // In-memory secure storage that a test can inspect and make fail.
+import type { SecureStoreModule } from '@/platform/secureStore';
+
 type Operation = 'read' | 'write' | 'remove';
 
 const values = new Map<string, string>();
@@ -25,7 +27,7 @@ export const secureStore = {
     check('remove');
     values.delete(key);
   },
-};
+} satisfies SecureStoreModule;
 
 export const secureStoreFake = {
   values,

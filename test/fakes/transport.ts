@@ -1,8 +1,12 @@
 // A scripted stand-in for the HTTP transport. Tests script answers per method and path, hold
 // a request to settle it later, make the connection fail, or forward everything to the local
 // service started in-process.
-import type { Transport, TransportAnswer, TransportOptions } from '@/core/apiClient';
-import type { Method } from '@/core/endpoints';
+import type {
+  Method,
+  Transport,
+  TransportAnswer,
+  TransportOptions,
+} from '@/platform/transport';
 
 export type RecordedRequest = {
   url: string;
@@ -151,4 +155,4 @@ function matches(pattern: string | RegExp, path: string): boolean {
 }
 
 export const fakeService = new ScriptedTransport();
-export const transport: Transport = fakeService.transport;
+export const transport = fakeService.transport satisfies Transport;
