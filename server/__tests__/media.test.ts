@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { randomUUID } from 'node:crypto';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { request } from 'node:https';
 import path from 'node:path';
 import { endpoints } from '@/core/endpoints';
 import type { ListingContent } from '@/core/records';
@@ -74,6 +75,86 @@ function startPhoto(
 
 async function newListing(): Promise<string> {
   return (await as('tutor').call(endpoints.createListing(content, null))).id;
+}
+
+/** Temporary files of photos still arriving. */
+function incoming(): { name: string; size: number }[] {
+  const dir = path.join(service.running.service.uploadsDir, 'incoming');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).map((name) => ({ name, size: statSync(path.join(dir, name)).size }));
+}
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !condition(); waited += 10) {
+    if (waited > 3000) throw new Error(`Esperou demais: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+type HeldUpload = {
+  /** Sends the rest of the body; answers the service's status and message. */
+  finish(): Promise<{ status: number; message: string }>;
+  /** Gives up halfway, as a phone losing its connection. */
+  abandon(): void;
+};
+
+/**
+ * A completion whose body stops halfway: it resolves once the service has taken the request and
+ * the first half is sent (the service answers "100 Continue" only after its checks).
+ */
+function holdUpload(photoId: number, data: Buffer, who = 'tutor'): Promise<HeldUpload> {
+  const boundary = `----kovira${randomUUID()}`;
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="foto.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
+    data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const half = Math.floor(body.length / 2);
+  const { port, ca } = service.running;
+  return new Promise((resolve, reject) => {
+    const req = request({
+      host: '127.0.0.1',
+      port,
+      servername: 'localhost',
+      ca,
+      agent: false,
+      method: 'POST',
+      path: `/api/mobile/v1/media/${photoId}/complete`,
+      headers: {
+        Host: `localhost:${port}`,
+        Authorization: `Bearer ${service.dev.tokenFor(who)}`,
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        'Content-Length': String(body.length),
+        Expect: '100-continue',
+      },
+    });
+    const answer = new Promise<{ status: number; message: string }>((done, failed) => {
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const parsed = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { message: string };
+          done({ status: res.statusCode ?? 0, message: parsed.message });
+        });
+      });
+      req.on('error', failed);
+    });
+    answer.catch(() => undefined);
+    req.on('error', reject);
+    req.on('continue', () => {
+      req.write(body.subarray(0, half), () =>
+        resolve({
+          finish: () => {
+            req.end(body.subarray(half));
+            return answer;
+          },
+          abandon: () => req.destroy(),
+        }),
+      );
+    });
+  });
 }
 
 async function upload(listingId: string, data = PNG, clientId = randomUUID()) {
@@ -198,33 +279,43 @@ describe('what the file may be', () => {
   });
 
   test.each([
-    ['a GIF', photoForm(GIF, 'foto.jpg'), 'Envie uma foto em JPEG, PNG ou WebP.'],
+    ['a GIF', photoForm(GIF, 'foto.jpg'), 422, 'Envie uma foto em JPEG, PNG ou WebP.'],
     [
       'a text named .jpg',
       photoForm(Buffer.from('não sou uma foto'), 'foto.jpg'),
+      422,
       'Envie uma foto em JPEG, PNG ou WebP.',
     ],
     [
       'a form without the "photo" part',
       photoForm(PNG, 'foto.png', 'image/png', 'imagem'),
+      422,
       'Escolha uma foto para enviar.',
     ],
     [
       'a photo over 10 MB',
       photoForm(Buffer.concat([JPEG, Buffer.alloc(10 * MB)])),
+      413,
       'A foto deve ter no máximo 10 MB.',
     ],
     [
       'a body far over 10 MB',
       photoForm(Buffer.concat([JPEG, Buffer.alloc(12 * MB)])),
+      413,
       'A foto deve ter no máximo 10 MB.',
     ],
-  ])('%s is refused and the upload stays pending', async (_case, form, message) => {
+    [
+      'a body more than three times the limit',
+      photoForm(Buffer.concat([JPEG, Buffer.alloc(40 * MB)])),
+      413,
+      'A foto deve ter no máximo 10 MB.',
+    ],
+  ])('%s is refused and the upload stays pending', async (_case, form, status, message) => {
     const listing = await newListing();
     const tutor = as('tutor');
     const { id } = await tutor.call(startPhoto(listing));
     const failure = await failureOf(tutor, endpoints.completeUpload(id, form));
-    expect(failure).toMatchObject({ status: 422, message });
+    expect(failure).toMatchObject({ status, message });
     await tutor.call(endpoints.completeUpload(id, photoForm(PNG)));
     expect((await tutor.call(endpoints.managedListing(listing))).photos).toHaveLength(1);
   });
@@ -293,5 +384,123 @@ describe('photo addresses and changes', () => {
     const listing = await newListing();
     const { id } = await as('tutor').call(startPhoto(listing));
     expect((await failureOf(as('adopter'), call(Number(id)))).status).toBe(403);
+  });
+});
+
+describe('while the photo is arriving', () => {
+  const PHOTO = Buffer.concat([JPEG, Buffer.alloc(2 * MB, 5)]);
+
+  async function closeListing(listing: string) {
+    const tutor = as('tutor');
+    const { version } = await tutor.call(endpoints.managedListing(listing));
+    await tutor.call(endpoints.changeAvailability(listing, 'closed', version!));
+  }
+
+  test.each([
+    [
+      'the photo is removed',
+      (id: number) => as('tutor').call(endpoints.deletePhoto(id)),
+      404,
+      'Foto não encontrada.',
+    ],
+    [
+      'the listing is closed',
+      (_id: number, listing: string) => closeListing(listing),
+      422,
+      'Reabra o anúncio antes de adicionar novas fotos.',
+    ],
+  ])(
+    'when %s meanwhile, the completion is refused and keeps no file',
+    async (_case, meanwhile, status, message) => {
+      const listing = await newListing();
+      const { id } = await as('tutor').call(startPhoto(listing));
+      const held = await holdUpload(Number(id), PHOTO);
+      await meanwhile(Number(id), listing);
+      expect(await held.finish()).toEqual({ status, message });
+      expect(
+        service.dev.query(
+          'SELECT file FROM photos WHERE file IS NOT NULL AND listing_id = ?',
+          listing,
+        ),
+      ).toEqual([]);
+      expect(incoming()).toEqual([]);
+    },
+  );
+
+  test('an upload begun before its listing closed cannot be completed after', async () => {
+    const listing = await newListing();
+    const tutor = as('tutor');
+    const { id } = await tutor.call(startPhoto(listing));
+    await closeListing(listing);
+    const failure = await failureOf(tutor, endpoints.completeUpload(id, photoForm(PNG)));
+    expect(failure).toMatchObject({
+      status: 422,
+      message: 'Reabra o anúncio antes de adicionar novas fotos.',
+    });
+  });
+
+  test('the body goes to a temporary file as it arrives, which is gone once it is stored', async () => {
+    const listing = await newListing();
+    const { id } = await as('tutor').call(startPhoto(listing));
+    const held = await holdUpload(Number(id), PHOTO);
+    await until(() => incoming().some((file) => file.size > 0), 'o arquivo temporário');
+    expect(await held.finish()).toEqual({ status: 200, message: 'Foto enviada.' });
+    expect(incoming()).toEqual([]);
+    const [row] = service.dev.query<{ file: string }>('SELECT file FROM photos WHERE id = ?', id);
+    const stored = path.join(service.running.service.uploadsDir, row.file);
+    expect(statSync(stored).size).toBe(PHOTO.length);
+  });
+
+  test('one person sends at most three photos at once; the places come back, also from uploads given up', async () => {
+    const listing = await newListing();
+    const tutor = as('tutor');
+    const ids: number[] = [];
+    for (let i = 0; i < 6; i += 1) ids.push(Number((await tutor.call(startPhoto(listing))).id));
+    const held = [];
+    for (const id of ids.slice(0, 3)) held.push(await holdUpload(id, PHOTO));
+
+    const fourth = await failureOf(tutor, endpoints.completeUpload(ids[3], photoForm(PNG)));
+    expect(fourth).toMatchObject({
+      status: 429,
+      message:
+        'Você já está enviando 3 fotos ao mesmo tempo. Aguarde um envio terminar e tente novamente.',
+    });
+    // Someone else's uploads do not count against the tutor's.
+    const other = clientFor(service, service.dev.tokenFor('adopter'));
+    const own = (await other.call(endpoints.createListing(content, null))).id;
+    const { id: theirs } = await other.call(startPhoto(own));
+    await other.call(endpoints.completeUpload(theirs, photoForm(PNG)));
+
+    expect(await held[0].finish()).toEqual({ status: 200, message: 'Foto enviada.' });
+    await tutor.call(endpoints.completeUpload(ids[3], photoForm(PNG)));
+    held[1].abandon();
+    held[2].abandon();
+    await until(() => incoming().length === 0, 'os envios abandonados');
+    const again = await Promise.all(
+      [4, 5].map(async (i) => (await holdUpload(ids[i], PHOTO)).finish()),
+    );
+    expect(again.map((a) => a.status)).toEqual([200, 200]);
+  });
+});
+
+describe('removing a photo twice', () => {
+  test.each([
+    ['its owner, again', 'tutor', 200],
+    ['another user', 'adopter', 403],
+  ])('a photo already removed, removed by %s (%s), answers %i', async (_case, who, status) => {
+    const listing = await newListing();
+    const id = await upload(listing);
+    await as('tutor').call(endpoints.deletePhoto(id));
+    const answer = await as(who)
+      .call(endpoints.deletePhoto(id))
+      .then(
+        () => 200,
+        (error: { status: number }) => error.status,
+      );
+    expect(answer).toBe(status);
+  });
+
+  test('a photo that never existed is still not found', async () => {
+    expect((await failureOf(as('tutor'), endpoints.deletePhoto(987654))).status).toBe(404);
   });
 });

@@ -6,6 +6,7 @@ import { clientId, text } from '../http/input';
 import type { Router } from '../http/router';
 import { notify } from '../notices';
 import { sqlTime } from '../util/time';
+import { blockedBetween } from './blocks';
 
 export const MESSAGE_PAGE = 50;
 
@@ -46,13 +47,7 @@ function otherOf(ctx: SignedCtx, row: ConversationRow): string {
 }
 
 function isBlocked(ctx: SignedCtx, other: string): boolean {
-  return Boolean(
-    ctx.db
-      .prepare(
-        'SELECT 1 FROM blocks WHERE (user_id = ? AND blocked_id = ?) OR (user_id = ? AND blocked_id = ?)',
-      )
-      .get(ctx.user.id, other, other, ctx.user.id),
-  );
+  return blockedBetween(ctx.db, ctx.user.id, other);
 }
 
 function nameOf(ctx: SignedCtx, id: string): string {
@@ -157,7 +152,7 @@ export function chatRoutes(router: Router): void {
     const id = clientId(body, errors);
     errors.raiseIfAny();
     const row = conversationFor(ctx, ctx.params.id);
-    const { result, repeated } = createOnce(ctx.db, ctx.user.id, 'message', id, () => {
+    const { result, repeated } = createOnce(ctx.db, ctx.user.id, 'message', id, row.id, () => {
       const other = otherOf(ctx, row);
       if (isBlocked(ctx, other)) throw failures.forbidden('Esta conversa está bloqueada.');
       if (row.status !== 'accepted') throw refused('Esta conversa foi encerrada.');

@@ -7,6 +7,7 @@ import type { Router } from '../http/router';
 import { notify } from '../notices';
 import { findListing, listingContent, listingRecord, type ListingRow } from '../records';
 import { sqlTime } from '../util/time';
+import { blockedBetween } from './blocks';
 
 const PAGE = 12;
 const PUBLIC = "moderation = 'approved' AND availability = 'available'";
@@ -115,12 +116,16 @@ export function discoveryRoutes(router: Router): void {
     const errors = new FieldErrors();
     const id = clientId(body, errors);
     errors.raiseIfAny();
-    const { repeated } = createOnce(ctx.db, ctx.user.id, 'interest', id, () => {
+    const { repeated } = createOnce(ctx.db, ctx.user.id, 'interest', id, ctx.params.id, () => {
       const row = findListing(ctx.db, ctx.params.id);
       if (!row || row.moderation !== 'approved')
         throw failures.notFound('Este animal não está mais disponível.');
       if (row.owner_id === ctx.user.id)
         throw refused('Você não pode demonstrar interesse no seu próprio anúncio.');
+      if (blockedBetween(ctx.db, ctx.user.id, row.owner_id))
+        throw failures.forbidden(
+          'Há um bloqueio entre você e quem publicou este animal. Não é possível enviar interesse.',
+        );
       if (row.availability !== 'available')
         throw refused('Este animal não está recebendo novos interesses.');
       const introduction = text(body, 'introduction');

@@ -5,7 +5,15 @@ import { FieldErrors, failures, refused } from '../http/HttpError';
 import { oneOf, text } from '../http/input';
 import type { Router } from '../http/router';
 import { notify } from '../notices';
+import { blockedBetween } from './blocks';
 import { INTEREST_SELECT, interestFor, type InterestRow } from './owned';
+
+const INTEREST_BLOCKED =
+  'Há um bloqueio entre vocês. Este interesse só pode ser recusado ou retirado.';
+
+function blocked(ctx: SignedCtx, interest: InterestRow): boolean {
+  return blockedBetween(ctx.db, interest.user_id, interest.owner_id);
+}
 
 function nameOf(ctx: SignedCtx, userId: string): string {
   const row = ctx.db.prepare('SELECT name FROM users WHERE id = ?').get(userId) as
@@ -52,6 +60,7 @@ export function interestRoutes(router: Router): void {
     if (!['sent', 'needs_info'].includes(interest.status)) {
       throw refused('Este interesse não pode mais ser editado.');
     }
+    if (blocked(ctx, interest)) throw failures.forbidden(INTEREST_BLOCKED);
     const introduction = text(body, 'introduction');
     const errors = new FieldErrors();
     if (introduction.trim().length < 20)
@@ -91,6 +100,9 @@ function decide(ctx: SignedCtx, body: Record<string, unknown>) {
   };
   if (!from[decision].includes(interest.status))
     throw refused('Este interesse não pode mais mudar para esta situação.');
+  // Declining and withdrawing end things and stay open; accepting or asking reaches the other person.
+  if ((decision === 'accepted' || decision === 'needs_info') && blocked(ctx, interest))
+    throw failures.forbidden(INTEREST_BLOCKED);
   let request: string | null = null;
   if (decision === 'needs_info') {
     request = text(body, 'information_request').trim();

@@ -1,21 +1,24 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 import type { ServerResponse } from 'node:http';
 import type { Service, SignedCtx } from '../context';
 import { createOnce } from '../db/creations';
-import { readRaw } from '../http/body';
+import { receiveFilePart, type ReceivedFile } from '../http/fileUpload';
 import { FieldErrors, HttpError, failures, invalid, refused } from '../http/HttpError';
 import { clientId, text } from '../http/input';
-import { boundaryOf, imageKind, parseMultipart } from '../http/multipart';
+import { boundaryOf, imageKind } from '../http/multipart';
 import type { Router } from '../http/router';
+import { findListing, type ListingRow } from '../records';
 import { sqlTime } from '../util/time';
 import { ownListing } from './owned';
+import { takeUploadSlot } from './uploadSlots';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 const MAX_PHOTOS = 6;
 const NO_MORE_PHOTOS = 'Reabra o anúncio antes de adicionar novas fotos.';
+const PHOTO_TOO_LARGE = 'A foto deve ter no máximo 10 MB.';
 
 type PhotoRow = {
   id: number;
@@ -30,6 +33,13 @@ export function storePhoto(uploadsDir: string, data: Buffer, extension: string):
   mkdirSync(uploadsDir, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
   writeFileSync(path.join(uploadsDir, name), data);
+  return name;
+}
+
+/** Moves a received file into the folder under a name we make. */
+function keepPhoto(uploadsDir: string, received: string, extension: string): string {
+  const name = `${randomBytes(16).toString('hex')}.${extension}`;
+  renameSync(received, path.join(uploadsDir, name));
   return name;
 }
 
@@ -84,14 +94,29 @@ export function publicPhoto(service: Service, res: ServerResponse, id: string): 
   sendPhoto(service, res, photo, 'public, max-age=300');
 }
 
-// Only finished photos take a place: an upload the app gave up on never shows and cannot be
-// removed, so it must not use one of the six up.
-function refuseWhenFull(db: Database.Database, listingId: string): void {
+/**
+ * Refuses a new photo for a listing that is adopted, closed or full. Only finished photos take a
+ * place: an upload the app gave up on never shows and cannot be removed, so it must not use one
+ * of the six up.
+ */
+function refuseNewPhoto(db: Database.Database, listing: ListingRow): void {
+  if (['adopted', 'closed'].includes(listing.availability)) throw refused(NO_MORE_PHOTOS);
   const count = db
     .prepare('SELECT COUNT(*) AS n FROM photos WHERE listing_id = ? AND file IS NOT NULL')
-    .get(listingId) as { n: number };
+    .get(listing.id) as { n: number };
   if (count.n >= MAX_PHOTOS)
     throw refused('Um anúncio pode ter no máximo 6 fotos. Remova uma antes de enviar outra.');
+}
+
+/** The listing of a photo as it stands now, checked again for a new photo. */
+function refuseNewPhotoFor(db: Database.Database, listingId: string): void {
+  const listing = findListing(db, listingId);
+  if (!listing) throw failures.notFound('Anúncio não encontrado.');
+  refuseNewPhoto(db, listing);
+}
+
+function incomingDir(service: Service): string {
+  return path.join(service.uploadsDir, 'incoming');
 }
 
 export function mediaRoutes(router: Router): void {
@@ -100,10 +125,10 @@ export function mediaRoutes(router: Router): void {
     const errors = new FieldErrors();
     const id = clientId(body, errors);
     errors.raiseIfAny();
-    const { result, repeated } = createOnce(ctx.db, ctx.user.id, 'upload', id, () => {
-      const listing = ownListing(ctx, String(body.listing_id ?? ''));
-      if (['adopted', 'closed'].includes(listing.availability)) throw refused(NO_MORE_PHOTOS);
-      refuseWhenFull(ctx.db, listing.id);
+    const listingId = String(body.listing_id ?? '');
+    const { result, repeated } = createOnce(ctx.db, ctx.user.id, 'upload', id, listingId, () => {
+      const listing = ownListing(ctx, listingId);
+      refuseNewPhoto(ctx.db, listing);
       const alt = text(body, 'alt').trim();
       if (alt.length === 0) errors.add('alt', 'Descreva a foto para quem usa leitor de tela.');
       if (alt.length > 300) errors.add('alt', 'A descrição deve ter no máximo 300 caracteres.');
@@ -121,35 +146,41 @@ export function mediaRoutes(router: Router): void {
 
   router.verified('POST', '/media/:id/complete', async (ctx) => {
     const photo = ownPhoto(ctx);
+    // A repeat after success changes nothing.
+    if (photo.file) return { message: 'Foto enviada.' };
     const boundary = boundaryOf(ctx.req.headers['content-type']);
     if (!boundary) invalid('photo', 'Envie a foto como formulário com o campo "photo".');
-    let raw: Buffer;
+    refuseNewPhotoFor(ctx.db, photo.listing_id);
+    const release = takeUploadSlot(ctx.service, ctx.user.id);
+    let received: ReceivedFile | null = null;
     try {
-      raw = await readRaw(ctx.req, MAX_PHOTO_BYTES + 64 * 1024);
-    } catch (error) {
-      if (error instanceof HttpError && error.status === 413) tooLarge();
-      throw error;
+      received = await receiveFilePart(ctx.req, boundary, 'photo', incomingDir(ctx.service), {
+        body: MAX_PHOTO_BYTES + 64 * 1024,
+        part: MAX_PHOTO_BYTES,
+        tooLarge: photoTooLarge,
+      });
+      // The photo and its listing may have changed while the body was arriving: the photo
+      // removed, another attempt finished, the listing closed or filled up.
+      const now = ctx.db.prepare('SELECT file FROM photos WHERE id = ?').get(photo.id) as
+        { file: string | null } | undefined;
+      if (!now) throw failures.notFound('Foto não encontrada.');
+      if (now.file) return { message: 'Foto enviada.' };
+      if (!received || received.size === 0) invalid('photo', 'Escolha uma foto para enviar.');
+      const kind = imageKind(received.head);
+      if (!kind) invalid('photo', 'Envie uma foto em JPEG, PNG ou WebP.');
+      refuseNewPhotoFor(ctx.db, photo.listing_id);
+      const file = keepPhoto(ctx.service.uploadsDir, received.file, kind.extension);
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('UPDATE photos SET file = ?, mime = ? WHERE id = ?')
+          .run(file, kind.mime, photo.id);
+        ensurePrimary(ctx.db, photo.listing_id);
+      })();
+      return { message: 'Foto enviada.' };
+    } finally {
+      release();
+      if (received) rmSync(received.file, { force: true });
     }
-    // A repeat after success changes nothing; read afresh, another attempt may have finished
-    // while this body was arriving.
-    const done = ctx.db.prepare('SELECT file FROM photos WHERE id = ?').get(photo.id) as {
-      file: string | null;
-    };
-    if (done.file) return { message: 'Foto enviada.' };
-    const part = parseMultipart(raw, boundary)?.find((candidate) => candidate.name === 'photo');
-    if (!part || part.data.length === 0) invalid('photo', 'Escolha uma foto para enviar.');
-    if (part.data.length > MAX_PHOTO_BYTES) tooLarge();
-    const kind = imageKind(part.data);
-    if (!kind) invalid('photo', 'Envie uma foto em JPEG, PNG ou WebP.');
-    refuseWhenFull(ctx.db, photo.listing_id);
-    const file = storePhoto(ctx.service.uploadsDir, part.data, kind.extension);
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare('UPDATE photos SET file = ?, mime = ? WHERE id = ?')
-        .run(file, kind.mime, photo.id);
-      ensurePrimary(ctx.db, photo.listing_id);
-    })();
-    return { message: 'Foto enviada.' };
   });
 
   router.verified('PUT', '/media/:id/primary', (ctx) => {
@@ -165,9 +196,23 @@ export function mediaRoutes(router: Router): void {
   });
 
   router.verified('DELETE', '/media/:id', (ctx) => {
-    const photo = ownPhoto(ctx);
+    const photo = ctx.db.prepare('SELECT * FROM photos WHERE id = ?').get(ctx.params.id) as
+      PhotoRow | undefined;
+    if (!photo) {
+      // A removal repeated after its answer was lost finds the photo gone: for its owner, done.
+      const removed = ctx.db
+        .prepare('SELECT listing_id FROM removed_photos WHERE id = ?')
+        .get(ctx.params.id) as { listing_id: string } | undefined;
+      if (!removed) throw failures.notFound('Foto não encontrada.');
+      ownListing(ctx, removed.listing_id);
+      return { message: 'Foto removida.' };
+    }
+    ownListing(ctx, photo.listing_id);
     ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM photos WHERE id = ?').run(photo.id);
+      ctx.db
+        .prepare('INSERT OR IGNORE INTO removed_photos (id, listing_id) VALUES (?, ?)')
+        .run(photo.id, photo.listing_id);
       ensurePrimary(ctx.db, photo.listing_id);
     })();
     const file = photo.file ? photoPath(ctx.service, photo.file) : null;
@@ -182,6 +227,6 @@ export function mediaRoutes(router: Router): void {
   });
 }
 
-function tooLarge(): never {
-  return invalid('photo', 'A foto deve ter no máximo 10 MB.');
+function photoTooLarge(): HttpError {
+  return new HttpError(413, { message: PHOTO_TOO_LARGE, errors: { photo: [PHOTO_TOO_LARGE] } });
 }

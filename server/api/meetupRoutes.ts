@@ -1,11 +1,24 @@
 import type { MeetupRecord } from '../../src/core/records';
-import { FieldErrors, failures, refused } from '../http/HttpError';
+import type { SignedCtx } from '../context';
+import { FieldErrors, HttpError, failures, refused } from '../http/HttpError';
 import { oneOf, text, versionOf } from '../http/input';
 import type { Router } from '../http/router';
 import { notify } from '../notices';
-import { interestFor } from './owned';
+import { blockedBetween } from './blocks';
+import { interestFor, type InterestRow } from './owned';
 
 const MEETUP_STALE = 'Este encontro foi alterado por outra pessoa. Recarregue e tente novamente.';
+const MEETUP_BLOCKED = 'Esta conversa está bloqueada. Não é possível combinar encontros.';
+
+// Once the interest is declined or withdrawn its meetups are history: nothing may change them.
+const CLOSED: Record<string, string> = {
+  declined: 'O interesse foi recusado. Este encontro não pode mais ser alterado.',
+  withdrawn: 'O interesse foi retirado. Este encontro não pode mais ser alterado.',
+};
+
+function otherPerson(ctx: SignedCtx, interest: InterestRow): string {
+  return interest.user_id === ctx.user.id ? interest.owner_id : interest.user_id;
+}
 
 export function meetupRoutes(router: Router): void {
   router.verified('GET', '/interests/:id/meetups', (ctx) => {
@@ -23,13 +36,14 @@ export function meetupRoutes(router: Router): void {
     const interest = interestFor(ctx, ctx.params.id);
     if (interest.status !== 'accepted')
       throw refused('Encontros só podem ser combinados depois que a conversa for aceita.');
+    const other = otherPerson(ctx, interest);
+    if (blockedBetween(ctx.db, ctx.user.id, other)) throw failures.forbidden(MEETUP_BLOCKED);
     const { place, scheduledAt } = meetupFields(body, true);
     ctx.db
       .prepare(
         "INSERT INTO meetups (interest_id, proposed_by, place, scheduled_at, status) VALUES (?, ?, ?, ?, 'proposed')",
       )
       .run(interest.id, ctx.user.id, place, scheduledAt);
-    const other = interest.user_id === ctx.user.id ? interest.owner_id : interest.user_id;
     notify(ctx.db, {
       userId: other,
       groupKey: `meetups:${interest.id}`,
@@ -48,7 +62,7 @@ export function meetupRoutes(router: Router): void {
       | { id: number; interest_id: string; proposed_by: string; status: string; version: number }
       | undefined;
     if (!meetup) throw failures.notFound('Encontro não encontrado.');
-    interestFor(ctx, meetup.interest_id);
+    const interest = interestFor(ctx, meetup.interest_id);
     const errors = new FieldErrors();
     const action = oneOf(
       body,
@@ -58,6 +72,16 @@ export function meetupRoutes(router: Router): void {
       'Ação inválida.',
     );
     errors.raiseIfAny();
+    if (interest.status !== 'accepted') {
+      throw new HttpError(409, {
+        message:
+          CLOSED[interest.status] ??
+          'Esta conversa foi encerrada. Este encontro não pode mais ser alterado.',
+      });
+    }
+    // Calling a meetup off stays possible: it is the way out, not contact.
+    if (action !== 'cancel' && blockedBetween(ctx.db, ctx.user.id, otherPerson(ctx, interest)))
+      throw failures.forbidden(MEETUP_BLOCKED);
     if (versionOf(body) !== meetup.version) throw failures.stale(MEETUP_STALE);
     const allowed: Record<typeof action, string[]> = {
       confirm: ['proposed', 'rescheduled'],

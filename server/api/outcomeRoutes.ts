@@ -83,7 +83,7 @@ export function outcomeRoutes(router: Router): void {
       'Escolha como a adoção aconteceu.',
     );
     errors.raiseIfAny();
-    const { repeated } = createOnce(ctx.db, ctx.user.id, 'outcome', id, () => {
+    const { repeated } = createOnce(ctx.db, ctx.user.id, 'outcome', id, ctx.params.id, () => {
       const listing = findListing(ctx.db, ctx.params.id);
       if (!listing) throw failures.notFound('Anúncio não encontrado.');
       if (listing.owner_id !== ctx.user.id) throw failures.forbidden('Este anúncio não é seu.');

@@ -1,28 +1,42 @@
 import type Database from 'better-sqlite3';
+import { HttpError } from '../http/HttpError';
 
 export type CreationKind = 'interest' | 'outcome' | 'message' | 'upload';
 
+export const CLIENT_ID_ELSEWHERE =
+  'Este envio já foi usado para outro pedido. Recarregue a tela e tente novamente.';
+
 /**
- * Runs `create` once per user, kind and client_id. A repeat answers the first result and
- * creates nothing, whatever else changed in the request; the UNIQUE index backs this up.
+ * Runs `create` once per user, kind and client_id. A repeat for the same target (the listing or
+ * conversation the action is about) answers the first result and creates nothing, whatever else
+ * changed in the request; a repeat for another target is refused, since it would report a
+ * success for something that was never made. The UNIQUE index backs this up.
  */
 export function createOnce(
   db: Database.Database,
   userId: string,
   kind: CreationKind,
   clientId: string,
+  target: string,
   create: () => string,
 ): { result: string; repeated: boolean } {
   return db
     .transaction(() => {
       const found = db
-        .prepare('SELECT result FROM creations WHERE user_id = ? AND kind = ? AND client_id = ?')
-        .get(userId, kind, clientId) as { result: string } | undefined;
-      if (found) return { result: found.result, repeated: true };
+        .prepare(
+          'SELECT result, target FROM creations WHERE user_id = ? AND kind = ? AND client_id = ?',
+        )
+        .get(userId, kind, clientId) as { result: string; target: string | null } | undefined;
+      if (found) {
+        // Rows kept from before targets were recorded answer as they always did.
+        if (found.target !== null && found.target !== target)
+          throw new HttpError(422, { message: CLIENT_ID_ELSEWHERE });
+        return { result: found.result, repeated: true };
+      }
       const result = create();
       db.prepare(
-        'INSERT INTO creations (user_id, kind, client_id, result) VALUES (?, ?, ?, ?)',
-      ).run(userId, kind, clientId, result);
+        'INSERT INTO creations (user_id, kind, client_id, result, target) VALUES (?, ?, ?, ?, ?)',
+      ).run(userId, kind, clientId, result, target);
       return { result, repeated: false };
     })
     .immediate();

@@ -203,7 +203,12 @@ CREATE TABLE IF NOT EXISTS creations (
   kind TEXT NOT NULL,
   client_id TEXT NOT NULL,
   result TEXT NOT NULL,
+  target TEXT,
   UNIQUE (user_id, kind, client_id)
+);
+CREATE TABLE IF NOT EXISTS removed_photos (
+  id INTEGER PRIMARY KEY,
+  listing_id TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS municipalities (
   state TEXT NOT NULL,
@@ -224,4 +229,14 @@ export function createSchema(db: Database.Database): void {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(TABLES);
+  addMissingColumns(db);
+}
+
+// Columns added after a database file may already exist; `CREATE … IF NOT EXISTS` keeps old tables
+// as they were.
+function addMissingColumns(db: Database.Database): void {
+  const columns = db.prepare('PRAGMA table_info(creations)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'target')) {
+    db.exec('ALTER TABLE creations ADD COLUMN target TEXT');
+  }
 }

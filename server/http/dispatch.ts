@@ -7,7 +7,7 @@ import { devPages, readForm } from '../dev/devPages';
 import type { Fault } from '../dev/FaultSwitch';
 import { publicPhoto } from '../api/mediaRoutes';
 import { ASSET_LINKS_PATH, serveAssetLinks } from './assetLinks';
-import { readJson } from './body';
+import { answerBeforeBody, readJson } from './body';
 import { HttpError, failures } from './HttpError';
 import type { Router } from './router';
 import type { WebBuild } from './WebBuild';
@@ -104,9 +104,11 @@ async function api(
     };
     const answer = await match.route.handler(ctx);
     if (res.headersSent) return;
+    answerBeforeBody(req, res);
     sendJson(res, res.statusCode || 200, answer, fault);
   } catch (error) {
     if (res.headersSent) return;
+    answerBeforeBody(req, res);
     if (error instanceof HttpError) {
       sendJson(res, error.status, error.body, fault);
     } else {

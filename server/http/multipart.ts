@@ -1,6 +1,19 @@
-// A small multipart/form-data reader: enough for one file part, strict about the framing.
+// A small multipart/form-data reader, strict about the framing. It reads a body as it arrives,
+// so that a file part can go to disk piece by piece instead of being held whole.
 
-export type FilePart = { name: string; filename: string; contentType: string; data: Buffer };
+export type PartHead = { name: string; filename: string; contentType: string };
+
+export type FilePart = PartHead & { data: Buffer };
+
+/** Where the data of one part goes; `end` follows its last piece. */
+export type PartSink = { data(piece: Buffer): void; end(): void };
+
+export class MultipartError extends Error {}
+
+/** Headers of one part beyond this are not a form a client sends. */
+const MAX_PART_HEADERS = 16 * 1024;
+
+const NOTHING = Buffer.alloc(0);
 
 export function boundaryOf(contentType: string | undefined): string | null {
   if (!contentType || !/^multipart\/form-data\s*;/i.test(contentType)) return null;
@@ -23,31 +36,139 @@ function dispositionParam(disposition: string, param: string): string | undefine
   return match?.[1];
 }
 
-/** Splits the body into parts; answers null when the framing is broken. */
-export function parseMultipart(body: Buffer, boundary: string): FilePart[] | null {
-  const delimiter = Buffer.from(`--${boundary}`);
-  const parts: FilePart[] = [];
-  let position = body.indexOf(delimiter);
-  if (position < 0) return null;
-  for (;;) {
-    position += delimiter.length;
-    if (body.subarray(position, position + 2).toString() === '--') return parts;
-    if (body.subarray(position, position + 2).toString() !== '\r\n') return null;
-    position += 2;
-    const headerEnd = body.indexOf('\r\n\r\n', position);
-    if (headerEnd < 0) return null;
-    const headers = body.subarray(position, headerEnd).toString('utf8');
-    const next = body.indexOf(Buffer.from(`\r\n--${boundary}`), headerEnd + 4);
-    if (next < 0) return null;
-    const disposition = headerValue(headers, 'content-disposition') ?? '';
-    parts.push({
-      name: dispositionParam(disposition, 'name') ?? '',
-      filename: dispositionParam(disposition, 'filename') ?? '',
-      contentType: headerValue(headers, 'content-type') ?? '',
-      data: body.subarray(headerEnd + 4, next),
-    });
-    position = next + 2;
+function partHead(headers: string): PartHead {
+  const disposition = headerValue(headers, 'content-disposition') ?? '';
+  return {
+    name: dispositionParam(disposition, 'name') ?? '',
+    filename: dispositionParam(disposition, 'filename') ?? '',
+    contentType: headerValue(headers, 'content-type') ?? '',
+  };
+}
+
+type State = 'preamble' | 'delimiter' | 'headers' | 'data' | 'done';
+
+/**
+ * Takes a body in pieces of any size; for each part it asks `onPart` where the data goes (null
+ * drops it). Broken framing throws `MultipartError`, from `write` or at the latest from `end`.
+ */
+export class MultipartReader {
+  private state: State = 'preamble';
+  private pending: Buffer = NOTHING;
+  private sink: PartSink | null = null;
+  private readonly opening: Buffer;
+  private readonly separator: Buffer;
+
+  constructor(
+    boundary: string,
+    private readonly onPart: (head: PartHead) => PartSink | null,
+  ) {
+    this.opening = Buffer.from(`--${boundary}`);
+    this.separator = Buffer.from(`\r\n--${boundary}`);
   }
+
+  get finished(): boolean {
+    return this.state === 'done';
+  }
+
+  write(piece: Buffer): void {
+    this.pending = this.pending.length > 0 ? Buffer.concat([this.pending, piece]) : piece;
+    while (this.step());
+  }
+
+  /** The body is over: it must have closed its last part. */
+  end(): void {
+    if (this.state !== 'done') throw new MultipartError('O formulário terminou no meio.');
+  }
+
+  /** One move of the reader; false when it needs more of the body. */
+  private step(): boolean {
+    switch (this.state) {
+      case 'preamble': {
+        const at = this.pending.indexOf(this.opening);
+        if (at < 0) {
+          // Whatever precedes the first boundary is ignored; keep only what may be its start.
+          this.keepTail(this.opening.length - 1);
+          return false;
+        }
+        this.pending = this.pending.subarray(at + this.opening.length);
+        this.state = 'delimiter';
+        return true;
+      }
+      case 'delimiter': {
+        if (this.pending.length < 2) return false;
+        const next = this.pending.subarray(0, 2).toString('latin1');
+        if (next === '--') {
+          this.state = 'done';
+          this.pending = NOTHING;
+          return false;
+        }
+        if (next !== '\r\n') throw new MultipartError('Separador de partes inválido.');
+        this.pending = this.pending.subarray(2);
+        this.state = 'headers';
+        return true;
+      }
+      case 'headers': {
+        const end = this.pending.indexOf('\r\n\r\n');
+        if (end < 0) {
+          if (this.pending.length > MAX_PART_HEADERS)
+            throw new MultipartError('Cabeçalhos de parte longos demais.');
+          return false;
+        }
+        const head = partHead(this.pending.subarray(0, end).toString('utf8'));
+        this.pending = this.pending.subarray(end + 4);
+        this.sink = this.onPart(head);
+        this.state = 'data';
+        return true;
+      }
+      case 'data': {
+        const at = this.pending.indexOf(this.separator);
+        if (at < 0) {
+          // The end of this piece may be the start of the separator: hold it back.
+          const keep = this.separator.length - 1;
+          if (this.pending.length > keep) {
+            this.sink?.data(this.pending.subarray(0, this.pending.length - keep));
+            this.keepTail(keep);
+          }
+          return false;
+        }
+        if (at > 0) this.sink?.data(this.pending.subarray(0, at));
+        this.sink?.end();
+        this.sink = null;
+        this.pending = this.pending.subarray(at + this.separator.length);
+        this.state = 'delimiter';
+        return true;
+      }
+      case 'done':
+        // An epilogue after the closing boundary is ignored.
+        this.pending = NOTHING;
+        return false;
+    }
+  }
+
+  private keepTail(length: number): void {
+    // A copy, so that the tail does not keep the whole piece it came from alive.
+    this.pending = Buffer.from(this.pending.subarray(Math.max(0, this.pending.length - length)));
+  }
+}
+
+/** Splits a whole body into parts; answers null when the framing is broken. */
+export function parseMultipart(body: Buffer, boundary: string): FilePart[] | null {
+  const parts: FilePart[] = [];
+  const reader = new MultipartReader(boundary, (head) => {
+    const pieces: Buffer[] = [];
+    return {
+      data: (piece) => pieces.push(piece),
+      end: () => parts.push({ ...head, data: Buffer.concat(pieces) }),
+    };
+  });
+  try {
+    reader.write(body);
+    reader.end();
+  } catch (error) {
+    if (error instanceof MultipartError) return null;
+    throw error;
+  }
+  return parts;
 }
 
 export type ImageKind = { mime: 'image/jpeg' | 'image/png' | 'image/webp'; extension: string };

@@ -1,0 +1,214 @@
+// Memory of the local service under many photo uploads at once:
+//   npx tsx server/bench/uploads.ts [--uploads 60] [--people 20] [--mb 10]
+// Starts the service in a process of its own (fresh data in a temporary folder), sends the
+// uploads' bodies all at the same time, and prints the process's resident memory before and
+// its peak (VmHWM, Linux). The people share the uploads evenly, so that no one exceeds the
+// per-person limit of uploads at once and every body is really received.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:https';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { issueToken } from '../auth/tokens';
+import { sqlTime } from '../util/time';
+
+const API = '/api/mobile/v1';
+const ROOT = path.resolve(__dirname, '..', '..');
+
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} precisa de um número.`);
+  return value;
+}
+
+const UPLOADS = option('uploads', 60);
+const PEOPLE = Math.min(option('people', 20), UPLOADS);
+const MEGABYTES = option('mb', 10);
+
+const agent = new Agent({ rejectUnauthorized: false, keepAlive: false, maxSockets: Infinity });
+
+type Answer = { status: number; text: string };
+
+function send(
+  port: number,
+  method: string,
+  urlPath: string,
+  token: string,
+  body: Buffer | string,
+  type = 'application/json',
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const data = typeof body === 'string' ? Buffer.from(body) : body;
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: API + urlPath,
+        agent,
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Content-Type': type,
+          'Content-Length': data.length,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+function memoryOf(pid: number): { rss: number; peak: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (field: string) =>
+    Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1]);
+  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+}
+
+function startService(dataDir: string): Promise<{ child: ChildProcess; port: number }> {
+  const child = spawn(
+    process.execPath,
+    ['--require', 'tsx/cjs', 'server/main.ts', '--port', '0', '--no-web', '--data', dataDir],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    let printed = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      printed += chunk.toString('utf8');
+      const port = /^https:\/\/localhost:(\d+)$/m.exec(printed)?.[1];
+      if (port) resolve({ child, port: Number(port) });
+    });
+    child.once('exit', (code) => reject(new Error(`O serviço terminou (código ${code}).`)));
+  });
+}
+
+/** People with a confirmed account and a token, made straight in the service's database. */
+function makePeople(dataDir: string): string[] {
+  const db = new Database(path.join(dataDir, 'kovira.db'));
+  try {
+    return Array.from({ length: PEOPLE }, (_, i) => {
+      const id = randomUUID();
+      db.prepare(
+        'INSERT INTO users (id, email, name, verified, created_at) VALUES (?, ?, ?, 1, ?)',
+      ).run(id, `envio${i}@bench.invalid`, `Pessoa ${i}`, sqlTime());
+      return issueToken(db, id, 'Kovira android');
+    });
+  } finally {
+    db.close();
+  }
+}
+
+const LISTING = {
+  name: 'Nuvem',
+  species: 'cat',
+  sex: 'female',
+  age_group: 'adult',
+  size: 'small',
+  breed_id: '',
+  state: 'PE',
+  city: 'Olinda',
+  region: 'Carmo',
+  description: 'Nuvem apareceu na porta de casa num dia de chuva e ficou.',
+  care: '',
+  vaccination: 'yes',
+  neutered: 'no',
+  children: 'yes',
+  other_animals: 'yes',
+  organization_id: null,
+};
+
+function photoBody(boundary: string): Buffer {
+  const jpeg = Buffer.alloc(MEGABYTES * 1024 * 1024, 7);
+  jpeg.set([0xff, 0xd8, 0xff, 0xe0]);
+  return Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="foto.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
+    jpeg,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'kovira-bench-'));
+  const { child, port } = await startService(dataDir);
+  try {
+    const tokens = makePeople(dataDir);
+    // Each upload: the person's token and the photo id of its first phase.
+    const uploads: { token: string; id: number }[] = [];
+    for (const [index, token] of tokens.entries()) {
+      const listing = await send(port, 'POST', '/listings', token, JSON.stringify(LISTING));
+      if (listing.status !== 201 && listing.status !== 200)
+        throw new Error(`POST /listings: ${listing.status} ${listing.text}`);
+      const listingId = (JSON.parse(listing.text) as { id: string }).id;
+      const share = Math.ceil((UPLOADS - uploads.length) / (tokens.length - index));
+      for (let i = 0; i < share && uploads.length < UPLOADS; i += 1) {
+        const begun = await send(
+          port,
+          'POST',
+          '/media/uploads',
+          token,
+          JSON.stringify({
+            listing_id: listingId,
+            alt: 'Nuvem',
+            ai_edited: false,
+            client_id: randomUUID(),
+          }),
+        );
+        if (begun.status !== 201)
+          throw new Error(`POST /media/uploads: ${begun.status} ${begun.text}`);
+        uploads.push({ token, id: (JSON.parse(begun.text) as { id: number }).id });
+      }
+    }
+    const boundary = `----kovira${randomUUID()}`;
+    const body = photoBody(boundary);
+    const before = memoryOf(child.pid!);
+    const started = Date.now();
+    const answers = await Promise.all(
+      uploads.map(({ token, id }) =>
+        send(
+          port,
+          'POST',
+          `/media/${id}/complete`,
+          token,
+          body,
+          `multipart/form-data; boundary=${boundary}`,
+        ).catch((error: unknown) => ({ status: 0, text: String(error) })),
+      ),
+    );
+    const seconds = (Date.now() - started) / 1000;
+    const after = memoryOf(child.pid!);
+    const statuses = new Map<number, number>();
+    for (const answer of answers)
+      statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
+    const summary = [...statuses].map(([status, n]) => `${n}× ${status || 'sem resposta'}`);
+    process.stdout.write(
+      [
+        `${uploads.length} envios de ${MEGABYTES} MB ao mesmo tempo, ${tokens.length} pessoas, em ${seconds.toFixed(1)} s`,
+        `Respostas: ${summary.join(', ')}`,
+        `Memória do serviço (RSS): ${before.rss.toFixed(0)} MB antes; pico ${after.peak.toFixed(0)} MB`,
+        '',
+      ].join('\n'),
+    );
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});
