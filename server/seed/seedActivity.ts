@@ -3,6 +3,7 @@ import { sqlTime } from '../util/time';
 import type { Random } from './random';
 import type { SeededListing } from './seedListings';
 import { seedNotices } from './seedNotices';
+import type { Seeds } from './seeds';
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
@@ -29,13 +30,6 @@ const ADOPTER_LINES = [
   'Perfeito, até lá então.',
   'Obrigado por toda a atenção até aqui!',
 ];
-
-export type Seeds = {
-  ids: Record<string, string>;
-  others: string[];
-  listings: SeededListing[];
-  now: number;
-};
 
 export function seedActivity(db: Database.Database, random: Random, seeds: Seeds): void {
   const { ids, others, listings, now } = seeds;

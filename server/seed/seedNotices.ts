@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { notify } from '../notices';
 import { sqlTime } from '../util/time';
-import type { Seeds } from './seedActivity';
+import type { Seeds } from './seeds';
 import type { SeededListing } from './seedListings';
 
 const HOUR = 3600 * 1000;
