@@ -2,8 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 // The config loader compiles this file alone; the app's own modules it shares are loaded by tsx.
-const { ANDROID_PACKAGE }: typeof import('./src/shell/androidPackage') = tsxRequire(
-  './src/shell/androidPackage',
+const { ANDROID_PACKAGE }: typeof import('./src/core/androidPackage') = tsxRequire(
+  './src/core/androidPackage',
   __filename,
 );
 const { appLinkIntentFilters }: typeof import('./src/shell/appLinkFilters') = tsxRequire(
