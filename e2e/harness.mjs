@@ -79,12 +79,15 @@ export function ensureWebBuild() {
   return server;
 }
 
-/** The local service with a fresh in-memory database, serving the web build, on a free port. */
-export async function startService() {
+/**
+ * The local service with a fresh in-memory database, serving the web build (dist/web, or another
+ * export's folder), on a free port.
+ */
+export async function startService(webDir = 'dist/web') {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kovira-e2e-'));
   const child = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', '0', '--db', ':memory:', '--web', 'dist/web', '--data', dataDir],
+    ['server/main.ts', '--port', '0', '--db', ':memory:', '--web', webDir, '--data', dataDir],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
