@@ -5,12 +5,18 @@ import { ActivityProvider } from '@/notifications/activity';
 import { installPresentationRule } from '@/notifications/presentationRule';
 import { DarkStatusBar } from '@/platform/statusBar';
 import { AccountActions } from '@/shell/AccountActions';
+import { HeaderBack } from '@/shell/HeaderBack';
 import { NotificationObserver } from '@/shell/NotificationObserver';
+import { PageTitle } from '@/shell/PageTitle';
+import { ScreenError } from '@/shell/ScreenError';
 import { UntilRestored } from '@/shell/UntilRestored';
 import { colors } from '@/ui';
 
 // Decides how notifications arriving in the foreground are shown; once for the whole process.
 installPresentationRule();
+
+// A screen that fails to draw shows what went wrong and the ways out, never a blank page.
+export { ScreenError as ErrorBoundary };
 
 export default function RootLayout() {
   return (
@@ -24,6 +30,7 @@ export default function RootLayout() {
               headerTintColor: colors.purple,
               title: 'Kovira',
               headerBackTitle: 'Voltar',
+              headerLeft: ({ canGoBack }) => <HeaderBack canGoBack={canGoBack} />,
               headerRight: () => <AccountActions />,
               contentStyle: { backgroundColor: colors.cream },
             }}
@@ -42,6 +49,7 @@ export default function RootLayout() {
           </Stack>
         </UntilRestored>
         <NotificationObserver />
+        <PageTitle />
       </ActivityProvider>
     </SessionProvider>
   );

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSession } from '@/core/session';
 import { useActivity } from '@/notifications/activity';
 import { alerts } from '@/platform/alerts';
-import { colors } from '@/ui';
+import { unreadLabel } from './unreadLabel';
+import { colors, Icon } from '@/ui';
 
 const SIGN_OUT_FAILED = 'Não foi possível sair. Tente novamente.';
 
@@ -49,13 +50,11 @@ export function AccountActions() {
       {user ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Avisos de adoção"
+          accessibilityLabel={unreadLabel('Avisos de adoção', notifications, 'não lido', 'não lidos')}
           onPress={() => router.push('/notifications')}
           style={styles.action}
         >
-          <Text style={styles.glyph} allowFontScaling={false}>
-            🔔
-          </Text>
+          <Icon name="notifications" size={22} />
           {badge ? (
             <View style={styles.badge}>
               <Text style={styles.badgeText} allowFontScaling={false}>
@@ -71,9 +70,7 @@ export function AccountActions() {
         onPress={() => router.push('/favorites')}
         style={styles.action}
       >
-        <Text style={styles.glyph} allowFontScaling={false}>
-          ♡
-        </Text>
+        <Icon name="favorites" size={22} />
       </Pressable>
       {user ? (
         <Pressable
@@ -121,7 +118,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  glyph: { fontSize: 20, color: colors.purple },
   text: { fontSize: 15, fontWeight: '700', color: colors.purple },
   dimmed: { opacity: 0.5 },
   badge: {

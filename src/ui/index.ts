@@ -8,6 +8,7 @@ export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { Field, type FieldProps } from './Field';
 export { Gate } from './Gate';
 export { Heading } from './Heading';
+export { Icon, ICONS, type IconName } from './Icon';
 export { matchOptions, type Option } from './matchOptions';
 export { Screen, type ScreenProps } from './Screen';
 export { SearchSelect, type SearchSelectProps } from './SearchSelect';

@@ -5,10 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useActivity } from '@/notifications/activity';
 import { AccountActions } from '@/shell/AccountActions';
 import { BrandLogo } from '@/shell/BrandLogo';
-import { TabGlyph } from '@/shell/TabGlyph';
+import { ScreenError } from '@/shell/ScreenError';
+import { TabBar } from '@/shell/TabBar';
+import { TabIcon } from '@/shell/TabIcon';
 import { TabLabel } from '@/shell/TabLabel';
+import { unreadLabel } from '@/shell/unreadLabel';
 import { TAB_BAR_TOP_SPACE, tabBarBottomSpace, tabBarHeight } from '@/shell/tabBarHeight';
 import { colors } from '@/ui';
+
+// A tab that fails to draw shows what went wrong in place of the tabs, never a blank page.
+export { ScreenError as ErrorBoundary };
 
 export default function TabsLayout() {
   const { fontScale } = useWindowDimensions();
@@ -17,6 +23,7 @@ export default function TabsLayout() {
 
   return (
     <Tabs
+      tabBar={(props) => <TabBar {...props} />}
       screenOptions={{
         headerStyle: { backgroundColor: colors.cream },
         headerTintColor: colors.purple,
@@ -45,7 +52,7 @@ export default function TabsLayout() {
           tabBarAccessibilityLabel: 'Encontrar',
           headerTitle: () => <BrandLogo compact />,
           tabBarIcon: ({ color, focused }) => (
-            <TabGlyph glyph="♡" color={color} focused={focused} />
+            <TabIcon icon="discover" color={color} focused={focused} />
           ),
         }}
       />
@@ -55,7 +62,7 @@ export default function TabsLayout() {
           title: 'Divulgar',
           tabBarAccessibilityLabel: 'Divulgar',
           tabBarIcon: ({ color, focused }) => (
-            <TabGlyph glyph="＋" color={color} focused={focused} />
+            <TabIcon icon="publish" color={color} focused={focused} />
           ),
         }}
       />
@@ -65,7 +72,7 @@ export default function TabsLayout() {
           title: 'Adoções',
           tabBarAccessibilityLabel: 'Adoções',
           tabBarIcon: ({ color, focused }) => (
-            <TabGlyph glyph="☏" color={color} focused={focused} />
+            <TabIcon icon="adoptions" color={color} focused={focused} />
           ),
         }}
       />
@@ -73,10 +80,10 @@ export default function TabsLayout() {
         name="conversations"
         options={{
           title: 'Conversas',
-          tabBarAccessibilityLabel: 'Conversas',
+          tabBarAccessibilityLabel: unreadLabel('Conversas', conversations, 'não lida', 'não lidas'),
           tabBarBadge: conversations > 0 ? conversations : undefined,
           tabBarIcon: ({ color, focused }) => (
-            <TabGlyph glyph="☏" color={color} focused={focused} pill={false} bold={false} />
+            <TabIcon icon="conversations" color={color} focused={focused} pill={false} />
           ),
         }}
       />
@@ -86,7 +93,7 @@ export default function TabsLayout() {
           title: 'Conta',
           tabBarAccessibilityLabel: 'Conta',
           tabBarIcon: ({ color, focused }) => (
-            <TabGlyph glyph="☰" color={color} focused={focused} />
+            <TabIcon icon="account" color={color} focused={focused} />
           ),
         }}
       />

@@ -59,19 +59,21 @@ describe('header actions', () => {
     },
   );
 
+  // The badge is drawn for the eye; the count is spoken through the bell's name.
   test.each([
-    [0, null],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-    [2500, '99+'],
-  ])('%s unread notices give the bell badge %s', async (notifications, badge) => {
+    [0, null, 'Avisos de adoção'],
+    [1, '1', 'Avisos de adoção, 1 não lido'],
+    [2, '2', 'Avisos de adoção, 2 não lidos'],
+    [99, '99', 'Avisos de adoção, 99 não lidos'],
+    [100, '99+', 'Avisos de adoção, 100 não lidos'],
+    [2500, '99+', 'Avisos de adoção, 2500 não lidos'],
+  ])('%s unread notices give the bell badge %s', async (notifications, badge, name) => {
     signedInAs();
     fakeService.on('GET', '/unread', { body: counts({ notifications }) });
     renderApp('/policies');
     await waitFor(() => expect(fakeService.made('GET', '/unread')).not.toHaveLength(0));
     await settle();
-    const bell = screen.getByRole('button', { name: 'Avisos de adoção' });
+    const bell = screen.getByRole('button', { name });
     expect(within(bell).queryByText(/\d/)?.props.children ?? null).toBe(badge);
   });
 

@@ -55,11 +55,13 @@ describe('tab frame', () => {
   });
 
   test.each([
-    [0, null],
-    [3, '3'],
-  ])('%s unread conversations give the "Conversas" badge %s', async (conversations, badge) => {
+    [0, null, 'Conversas'],
+    [1, '1', 'Conversas, 1 não lida'],
+    [3, '3', 'Conversas, 3 não lidas'],
+  ])('%s unread conversations give the "Conversas" badge %s', async (conversations, badge, name) => {
     await openWithCounters('/', conversations);
-    const tab = screen.getByRole('tab', { name: 'Conversas' });
+    // The badge is drawn for the eye; the count is spoken through the tab's name.
+    const tab = screen.getByRole('tab', { name });
     expect(within(tab).queryByText(/\d/)?.props.children ?? null).toBe(
       badge === null ? null : Number(badge),
     );

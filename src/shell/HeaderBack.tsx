@@ -1,0 +1,32 @@
+import { useRouter } from 'expo-router';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { colors, Icon } from '@/ui';
+
+type Props = { canGoBack?: boolean };
+
+/**
+ * The header's back arrow. A screen opened from a link has nothing behind it, so its arrow
+ * leads to the start of the app instead. On the phone, with history, the system draws its own
+ * arrow; the web preview's own one would be named "Voltar, back", hence this one there.
+ */
+export function HeaderBack({ canGoBack = false }: Props) {
+  const router = useRouter();
+  if (canGoBack && Platform.OS !== 'web') return null;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={canGoBack ? 'Voltar' : 'Voltar ao início'}
+      onPress={() => (canGoBack ? router.back() : router.replace('/'))}
+      hitSlop={8}
+      style={styles.back}
+    >
+      <Icon name="back" size={24} color={colors.purple} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+});

@@ -1,0 +1,44 @@
+import { useNavigationContainerRef, useRouter, type ErrorBoundaryProps } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, colors, Copy, Heading, Icon, Screen } from '@/ui';
+
+/**
+ * What a screen that failed to draw shows in its place. It stands outside the session and the
+ * navigator it replaces, so it needs neither.
+ */
+export function ScreenError({ retry }: ErrorBoundaryProps) {
+  const navigation = useNavigationContainerRef();
+  const router = useRouter();
+  // The navigator that held the failed screen forgets its screens once it is gone; kept here,
+  // they come back with the retry, history included.
+  const [where] = useState(() => (navigation.isReady() ? navigation.getRootState() : undefined));
+
+  const tryAgain = () => {
+    if (where) navigation.resetRoot(where);
+    return retry();
+  };
+
+  // Not awaited: when the start replaces the failed screen, its boundary is gone with it.
+  const goHome = () => {
+    router.replace('/');
+    void retry();
+  };
+
+  return (
+    <Screen>
+      <View style={styles.icon}>
+        <Icon name="warning" size={48} color={colors.purple} />
+      </View>
+      <Heading>Algo deu errado nesta tela</Heading>
+      <Copy>Não foi possível mostrar esta tela. Tente de novo ou volte ao início do Kovira.</Copy>
+      <Button title="Tentar novamente" onPress={tryAgain} />
+      <Button secondary title="Ir para o início" onPress={goHome} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { alignItems: 'center' },
+});
