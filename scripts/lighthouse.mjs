@@ -1,0 +1,275 @@
+// Measures the web preview with Lighthouse (mobile, performance), side by side with the web
+// export of a blank expo-router app of the same versions, both served compressed by the local
+// service. Everything is built under a temporary folder; dist/ is left alone.
+// Usage: node scripts/lighthouse.mjs [--runs 3] [--keep]
+import { execFileSync, spawn } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BIN = path.join(ROOT, 'node_modules', '.bin');
+const args = process.argv.slice(2);
+const runs = Number(args.includes('--runs') ? args[args.indexOf('--runs') + 1] : 3);
+const keep = args.includes('--keep');
+const chromium = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+
+if (!Number.isInteger(runs) || runs < 1) {
+  process.stderr.write('--runs precisa de um número inteiro positivo.\n');
+  process.exit(2);
+}
+if (!existsSync(chromium)) {
+  process.stderr.write(`Chromium não encontrado em ${chromium} (defina CHROME_PATH).\n`);
+  process.exit(2);
+}
+
+const say = (line) => process.stdout.write(`${line}\n`);
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function version(name) {
+  return JSON.parse(readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8'))
+    .version;
+}
+
+function webExport(projectDir, outDir, env) {
+  execFileSync(
+    path.join(BIN, 'expo'),
+    // --clear: Metro's cache does not notice a changed KOVIRA_SERVER.
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  precompress(outDir);
+}
+
+/** A blank expo-router app (one screen with a line of text) on the project's own packages. */
+function writeBlankApp(dir) {
+  mkdirSync(path.join(dir, 'app'), { recursive: true });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const names = ['expo', 'expo-router', 'react', 'react-dom', 'react-native', 'react-native-web'];
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({
+      name: 'blank-router-app',
+      version: '1.0.0',
+      private: true,
+      main: 'expo-router/entry',
+      dependencies: Object.fromEntries(names.map((name) => [name, version(name)])),
+    }),
+  );
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'Blank',
+        slug: 'blank',
+        scheme: 'blank',
+        platforms: ['web'],
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+      },
+    }),
+  );
+  // node_modules is a link to the project's, which Metro must be allowed to read.
+  writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [...config.watchFolders, ${JSON.stringify(realpathSync(path.join(ROOT, 'node_modules')))}];
+module.exports = config;
+`,
+  );
+  writeFileSync(
+    path.join(dir, 'app', 'index.tsx'),
+    `import { Text, View } from 'react-native';
+
+export default function Index() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Hello</Text>
+    </View>
+  );
+}
+`,
+  );
+}
+
+/** The local service on `port`, serving `webDir`, with a fresh in-memory database. */
+function startService(port, webDir, dataDir) {
+  const child = spawn(
+    path.join(BIN, 'tsx'),
+    [
+      'server/main.ts',
+      '--port',
+      String(port),
+      '--db',
+      ':memory:',
+      '--web',
+      webDir,
+      '--data',
+      dataDir,
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  const ready = new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`O serviço local não respondeu:\n${output}`)),
+      120000,
+    );
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /https:\/\/[^\s/]+/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[0]);
+      }
+    });
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`O serviço local terminou (${code}):\n${output}`));
+    });
+  });
+  return { child, ready };
+}
+
+function lighthouse(url, outFile) {
+  const chromeFlags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-dev-shm-usage',
+    '--ignore-certificate-errors',
+    // Chromium refuses its sandbox as root.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+  execFileSync(
+    path.join(BIN, 'lighthouse'),
+    [
+      url,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${outFile}`,
+      `--chrome-flags=${chromeFlags.join(' ')}`,
+      '--quiet',
+    ],
+    { env: { ...process.env, CHROME_PATH: chromium }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const report = JSON.parse(readFileSync(outFile, 'utf8'));
+  if (report.runtimeError) throw new Error(`Lighthouse: ${report.runtimeError.message}`);
+  return report;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function summary(report) {
+  const audit = (id) => report.audits[id]?.numericValue ?? NaN;
+  return {
+    score: Math.round(report.categories.performance.score * 100),
+    lcp: audit('largest-contentful-paint'),
+    fcp: audit('first-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    js: audit('bootup-time'),
+    bytes: audit('total-byte-weight'),
+  };
+}
+
+/** What Lighthouse holds against a page: the performance audits that did not pass. */
+function blamed(report) {
+  const ids = report.categories.performance.auditRefs.map((ref) => ref.id);
+  return ids
+    .map((id) => report.audits[id])
+    .filter((audit) => audit && audit.score !== null && audit.score < 0.9)
+    .filter((audit) => audit.scoreDisplayMode !== 'informative')
+    .map((audit) => `  - ${audit.title}${audit.displayValue ? `: ${audit.displayValue}` : ''}`);
+}
+
+const work = mkdtempSync(path.join(os.tmpdir(), 'kovira-lighthouse-'));
+const services = [];
+try {
+  const targets = [
+    { name: 'Kovira', port: await freePort(), web: path.join(work, 'web-kovira') },
+    { name: 'expo-router em branco', port: await freePort(), web: path.join(work, 'web-blank') },
+  ];
+  say(`Gerando as duas versões web em ${work}…`);
+  webExport(ROOT, targets[0].web, { KOVIRA_SERVER: `https://localhost:${targets[0].port}` });
+  writeBlankApp(path.join(work, 'app-blank'));
+  webExport(path.join(work, 'app-blank'), targets[1].web, {});
+  for (const target of targets) {
+    const service = startService(target.port, target.web, path.join(work, `data-${target.port}`));
+    services.push(service.child);
+    target.origin = await service.ready;
+    target.reports = [];
+  }
+  // Alternated, so a busy moment of the machine weighs on both alike.
+  for (let run = 1; run <= runs; run += 1) {
+    for (const target of targets) {
+      say(`Lighthouse ${run}/${runs}: ${target.name} (${target.origin}/)`);
+      target.reports.push(
+        lighthouse(`${target.origin}/`, path.join(work, `${target.port}-${run}.json`)),
+      );
+    }
+  }
+  const versions = `expo ${version('expo')}, expo-router ${version('expo-router')}, lighthouse ${version('lighthouse')}`;
+  say('');
+  say(`Lighthouse, celular, desempenho (${runs} execuções; ${versions})`);
+  say(
+    '| versão web | notas | nota (mediana) | LCP (ms) | LCP mediano | FCP mediano | TBT mediano | JS em execução | bytes (mediana) |',
+  );
+  say('| --- | --- | --- | --- | --- | --- | --- | --- | --- |');
+  for (const target of targets) {
+    const all = target.reports.map(summary);
+    const pick = (key) => median(all.map((entry) => entry[key]));
+    say(
+      `| ${target.name} | ${all.map((e) => e.score).join(', ')} | ${pick('score')} | ${all
+        .map((e) => Math.round(e.lcp))
+        .join(
+          ', ',
+        )} | ${Math.round(pick('lcp'))} | ${Math.round(pick('fcp'))} | ${Math.round(pick('tbt'))} | ${Math.round(pick('js'))} ms | ${Math.round(pick('bytes') / 1024)} KiB |`,
+    );
+  }
+  for (const target of targets) {
+    const last = target.reports[target.reports.length - 1];
+    const faults = blamed(last);
+    say('');
+    say(`O que o Lighthouse aponta em ${target.name} (última execução):`);
+    say(faults.length > 0 ? faults.join('\n') : '  nada abaixo de 90');
+  }
+} finally {
+  for (const child of services) child.kill('SIGTERM');
+  if (keep) say(`Relatórios e versões web mantidos em ${work}`);
+  else {
+    // The link to the project's node_modules goes first, so nothing behind it is touched.
+    rmSync(path.join(work, 'app-blank', 'node_modules'), { force: true });
+    rmSync(work, { recursive: true, force: true });
+  }
+}
