@@ -1,4 +1,5 @@
-// npm test: typecheck, lint, then jest. Extra arguments go to jest.
+// npm test: typecheck, lint, the layering rules (.dependency-cruiser.cjs), then jest. Extra
+// arguments go to jest.
 import { spawnSync } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
 
@@ -7,6 +8,7 @@ const bin = (name) => `node_modules/.bin/${name}`;
 const steps = [
   ['Tipos', bin('tsc'), ['--noEmit']],
   ['Lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['Camadas', bin('depcruise'), ['src', 'server', 'test', '--config', '.dependency-cruiser.cjs']],
   ['Testes', bin('jest'), ['--ci', ...process.argv.slice(2)]],
 ];
 for (const [title, command, args] of steps) {
