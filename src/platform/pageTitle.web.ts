@@ -1,3 +1,5 @@
+import type { PageTitleModule } from './pageTitle';
+
 /**
  * The browser tab's title. The router leaves it alone in the web preview, so every page would
  * be called "Kovira" otherwise.
@@ -7,4 +9,4 @@ export const pageTitle = {
     const page = (globalThis as { document?: { title: string } }).document;
     if (page && page.title !== title) page.title = title;
   },
-};
+} satisfies PageTitleModule;
