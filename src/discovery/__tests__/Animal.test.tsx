@@ -156,10 +156,13 @@ describe('the profile', () => {
 
   test('until loaded it says so, shows a failure and retries', async () => {
     signedOut();
-    fakeService.once('GET', `/listings/${rex.id}`, { status: 404, body: { message: 'Anúncio não encontrado.' } });
+    const first = fakeService.hold('GET', `/listings/${rex.id}`);
     renderApp(`/animal/${rex.id}`);
-    expect(screen.getByText('Carregando animal…')).toBeOnTheScreen();
+    expect(await screen.findByText('Carregando animal…')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeOnTheScreen();
+    await act(async () => {
+      (await first).reply({ status: 404, body: { message: 'Anúncio não encontrado.' } });
+    });
     expect(await screen.findByText('Anúncio não encontrado.')).toBeOnTheScreen();
     fakeService.on('GET', `/listings/${rex.id}`, { body: rex });
     press('Tentar novamente');
