@@ -54,6 +54,8 @@ export function Screen({ children, scrollable = true, avoidKeyboard = false }: S
   return (
     <View
       ref={page}
+      // The page body is the web preview's main landmark; the header and tab bar stay outside.
+      role="main"
       onLayout={avoidKeyboard ? measure : undefined}
       style={[styles.page, { paddingBottom: bottom }]}
     >

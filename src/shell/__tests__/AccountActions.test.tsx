@@ -1,4 +1,11 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  waitFor,
+  within,
+} from 'expo-router/testing-library';
 
 import { TOKEN_KEY } from '@/core/tokenStore';
 import { alertsFake } from '@test/fakes/alerts';
@@ -58,6 +65,21 @@ describe('header actions', () => {
       expect(shownActions()).toEqual([]);
     },
   );
+
+  test('the bell and favourites show symbols of their own, which screen readers skip', async () => {
+    signedInAs();
+    fakeService.on('GET', '/unread', { body: counts() });
+    renderApp('/policies');
+    await settle();
+    const symbols = ['Avisos de adoção', 'Meus favoritos'].map((name) =>
+      within(screen.getByRole('button', { name })).UNSAFE_getByType(Ionicons),
+    );
+    expect(symbols.map((symbol) => symbol.props.name)).toEqual([
+      'notifications-outline',
+      'heart-outline',
+    ]);
+    for (const symbol of symbols) expect(isHiddenFromAccessibility(symbol)).toBe(true);
+  });
 
   // The badge is drawn for the eye; the count is spoken through the bell's name.
   test.each([

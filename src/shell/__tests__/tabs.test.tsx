@@ -1,5 +1,13 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Dimensions, StyleSheet } from 'react-native';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  waitFor,
+  within,
+} from 'expo-router/testing-library';
 
 import { fakeService } from '@test/fakes/transport';
 import { counts } from '@test/fixtures';
@@ -44,6 +52,30 @@ describe('tab frame', () => {
     expect(screen.getByRole('tab', { name: title })).toBeSelected();
     expect(screen.queryByRole('image', { name: 'Kovira' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Sair' })).toBeOnTheScreen();
+  });
+
+  // Each tab draws its selected and its plain symbol, and fades between them.
+  test('each tab has a symbol of its own, which screen readers skip', async () => {
+    await openWithCounters('/');
+    const symbols = TABS.map((name) =>
+      within(screen.getByRole('tab', { name })).UNSAFE_getAllByType(Ionicons),
+    );
+    expect(symbols.map((drawn) => drawn.map((symbol) => symbol.props.name))).toEqual([
+      ['paw', 'paw-outline'],
+      ['add-circle', 'add-circle-outline'],
+      ['home', 'home-outline'],
+      ['chatbubbles', 'chatbubbles-outline'],
+      ['person-circle', 'person-circle-outline'],
+    ]);
+    for (const symbol of symbols.flat()) expect(isHiddenFromAccessibility(symbol)).toBe(true);
+  });
+
+  test('the tab bar is the navigation landmark', async () => {
+    await openWithCounters('/');
+    let node = screen.getAllByRole('tab')[0].parent;
+    while (node && node.props.role !== 'navigation') node = node.parent;
+    expect(node?.props['aria-label']).toBe('Seções do Kovira');
+    expect(within(node!).getAllByRole('tab')).toHaveLength(TABS.length);
   });
 
   test('pressing a tab opens its route', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState, type Context } from 'react';
 import {
   DeviceEventEmitter,
@@ -112,6 +112,19 @@ describe('Screen', () => {
     );
     const page = screen.UNSAFE_getByType(ScrollView).parent?.parent;
     expect(StyleSheet.flatten(page?.props.style)).toMatchObject({ paddingBottom: 34 });
+  });
+
+  test.each([true, false])('scrollable %s: the page is the main landmark', (scrollable) => {
+    render(
+      <Screen scrollable={scrollable}>
+        <Text>Conteúdo</Text>
+      </Screen>,
+    );
+    const landmarks = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.role === 'main',
+    );
+    expect(landmarks).toHaveLength(1);
+    expect(within(landmarks[0]).getByText('Conteúdo')).toBeOnTheScreen();
   });
 
   describe('keyboard avoidance', () => {
