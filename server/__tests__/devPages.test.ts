@@ -47,9 +47,12 @@ describe('the fault switch', () => {
 
   test('a connection dropped while the answer is read, on one path prefix only', async () => {
     service.dev.fault('drop', { pathPrefix: '/locations/available' });
-    expect(await clientFor(service).call(endpoints.availableLocations())).toEqual({
-      message: MESSAGES.unavailable,
-    });
+    const failure = await clientFor(service)
+      .call(endpoints.availableLocations())
+      .catch((error: unknown) => error);
+    // The status said success, but the body never came whole: a failure that the app can show.
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status: 200, message: MESSAGES.unavailable });
     await expect(clientFor(service).call(endpoints.breeds('dog'))).resolves.toHaveProperty('data');
   });
 
