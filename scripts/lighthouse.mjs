@@ -210,7 +210,14 @@ function blamed(report) {
     .map((id) => report.audits[id])
     .filter((audit) => audit && audit.score !== null && audit.score < 0.9)
     .filter((audit) => audit.scoreDisplayMode !== 'informative')
-    .map((audit) => `  - ${audit.title}${audit.displayValue ? `: ${audit.displayValue}` : ''}`);
+    .map((audit) => {
+      const urls = (audit.details?.items ?? [])
+        .map((item) => (/^https?:/.test(item.url ?? '') ? new URL(item.url).pathname : null))
+        .filter(Boolean)
+        .slice(0, 3);
+      const value = audit.displayValue ? `: ${audit.displayValue}` : '';
+      return `  - ${audit.title}${value}${urls.length > 0 ? ` (${urls.join(', ')})` : ''}`;
+    });
 }
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'kovira-lighthouse-'));
