@@ -1,9 +1,17 @@
-import { Animated, StyleSheet, Text, View, type GestureResponderHandlers } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderHandlers,
+} from 'react-native';
 
 import type { ListingRecord } from '@/core/records';
-import { colors } from '@/ui';
+import { colors, Icon } from '@/ui';
 
 import { CardPhoto } from './CardPhoto';
+import { BAND_TEXT, type DeckFit } from './compactLayout';
 import { favoriteStampOpacity, laterStampOpacity, rotation } from './deckRules';
 import { speciesLabel, traitLabel } from './labels';
 
@@ -12,38 +20,48 @@ type DeckCardProps = {
   offset: Animated.Value;
   width: number;
   height: number;
-  compact: boolean;
+  /** How the card fits a fixed page; none on a scrolling page. */
+  fit: DeckFit | null;
   dragHandlers: GestureResponderHandlers;
+  /** The screen reader's way to do what a drag does. */
+  onChoose: (save: boolean) => void;
 };
 
 export function photoHeight(windowHeight: number): number {
   return Math.max(180, Math.min(340, 0.34 * windowHeight));
 }
 
+const ACTIONS = [
+  { name: 'save', label: 'Salvar' },
+  { name: 'later', label: 'Depois' },
+];
+
 /** The animal on top of the deck, following the finger. */
-export function DeckCard({ animal, offset, width, height, compact, dragHandlers }: DeckCardProps) {
+export function DeckCard({ animal, offset, width, height, fit, dragHandlers, onChoose }: DeckCardProps) {
   const photo = animal.photos?.[0];
   const { content } = animal;
-  const lines = compact ? 1 : undefined;
-  const photoStyle = compact ? styles.compactPhoto : { height: photoHeight(height) };
+  const lines = fit ? 1 : undefined;
+  const text = BAND_TEXT[fit?.text ?? 'regular'];
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const action = event.nativeEvent.actionName;
+    if (action === 'save' || action === 'later') onChoose(action === 'save');
+  };
 
   return (
-    <View style={[styles.stack, compact && styles.fill]}>
-      <View
-        style={styles.behind}
-        pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      />
+    <View style={styles.stack}>
+      <View style={styles.behind} pointerEvents="none" aria-hidden />
       <Animated.View
         {...dragHandlers}
+        accessible
+        accessibilityActions={ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
         style={[
           styles.card,
-          compact && styles.fill,
           { transform: [{ translateX: offset }, { rotate: offset.interpolate(rotation(width)) }] },
         ]}
       >
-        <View style={[styles.photoBox, photoStyle]}>
+        <View style={[styles.photoBox, { height: fit ? fit.photo : photoHeight(height) }]}>
           {photo ? (
             <CardPhoto photo={photo} style={styles.photo} accessible />
           ) : (
@@ -53,32 +71,34 @@ export function DeckCard({ animal, offset, width, height, compact, dragHandlers 
               </Text>
             </View>
           )}
+          {/* The feedback line says what a choice did; the stamps only show it. */}
           <Animated.View
             pointerEvents="none"
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
+            aria-hidden
             style={[styles.stamp, styles.favoriteStamp, { opacity: offset.interpolate(favoriteStampOpacity) }]}
           >
             <Text style={[styles.stampText, styles.favoriteText]}>FAVORITO ♡</Text>
           </Animated.View>
           <Animated.View
             pointerEvents="none"
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
+            aria-hidden
             style={[styles.stamp, styles.laterStamp, { opacity: offset.interpolate(laterStampOpacity) }]}
           >
             <Text style={[styles.stampText, styles.laterText]}>DEPOIS</Text>
           </Animated.View>
         </View>
-        <View style={styles.band}>
-          <Text style={styles.tag}>ADOÇÃO GRATUITA</Text>
-          <Text style={styles.name} numberOfLines={lines}>
+        <View style={{ padding: text.padding, gap: text.gap }}>
+          <Text style={[styles.tag, text.tag]}>ADOÇÃO GRATUITA</Text>
+          <Text style={[styles.name, text.name]} numberOfLines={lines}>
             {content.name}
           </Text>
-          <Text style={styles.line} numberOfLines={lines}>
-            {`⌖ ${content.city} · ${traitLabel(content.age_group)}`}
-          </Text>
-          <Text style={styles.line} numberOfLines={lines}>
+          <View style={styles.placeRow}>
+            <Icon name="place" size={text.line.fontSize} color={colors.muted} />
+            <Text style={[styles.line, styles.placeText, text.line]} numberOfLines={lines}>
+              {`${content.city} · ${traitLabel(content.age_group)}`}
+            </Text>
+          </View>
+          <Text style={[styles.line, text.line]} numberOfLines={lines}>
             {`${speciesLabel(content.species)} · Porte ${traitLabel(content.size).toLowerCase()}`}
           </Text>
         </View>
@@ -89,7 +109,6 @@ export function DeckCard({ animal, offset, width, height, compact, dragHandlers 
 
 const styles = StyleSheet.create({
   stack: { position: 'relative' },
-  fill: { flex: 1 },
   behind: {
     position: 'absolute',
     left: 0,
@@ -110,7 +129,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photoBox: { width: '100%', backgroundColor: colors.lilac },
-  compactPhoto: { flex: 1, minHeight: 120 },
   photo: { width: '100%', height: '100%' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   placeholderHeart: { fontSize: 72, color: colors.purple },
@@ -129,14 +147,9 @@ const styles = StyleSheet.create({
   stampText: { fontSize: 22, fontWeight: '900', letterSpacing: 1 },
   favoriteText: { color: colors.purple },
   laterText: { color: colors.ink },
-  band: { padding: 14, gap: 4 },
-  tag: {
-    alignSelf: 'flex-start',
-    fontSize: 12,
-    fontWeight: '800',
-    color: colors.green,
-    letterSpacing: 0.5,
-  },
-  name: { fontSize: 26, fontWeight: '800', color: colors.ink },
-  line: { fontSize: 16, color: colors.muted },
+  tag: { alignSelf: 'flex-start', fontWeight: '800', color: colors.green, letterSpacing: 0.5 },
+  name: { fontWeight: '800', color: colors.ink },
+  line: { color: colors.muted },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  placeText: { flexShrink: 1 },
 });

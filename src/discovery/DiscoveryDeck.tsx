@@ -1,14 +1,24 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import type { ListingRecord } from '@/core/records';
 import { useSession } from '@/core/session';
+import { focus } from '@/platform/focus';
 import { motion } from '@/platform/motion';
 import { Button, colors, showFailure } from '@/ui';
 
+import { deckFit, feedbackHeight, FEEDBACK_LINE_HEIGHT, type DeckFit } from './compactLayout';
 import { DeckCard } from './DeckCard';
 import { DeckEndPage } from './DeckEndPage';
 import { flyOutDuration, flyOutTarget } from './deckRules';
@@ -35,19 +45,53 @@ function flyOut(offset: Animated.Value, toValue: number, duration: number): Prom
   });
 }
 
+/**
+ * Until the deck has measured itself, its room is guessed from the window: the header, the tab
+ * bar, the screen's buttons and the deck's own controls take about this much of the height.
+ */
+const FRAME_ESTIMATE = 400;
+const COLUMN_MAX = 720;
+const COLUMN_PADDING = 24;
+
+type Room = { room: number; width: number };
+
+function estimatedRoom(width: number, height: number): Room {
+  return { room: height - FRAME_ESTIMATE, width: Math.min(width, COLUMN_MAX) - COLUMN_PADDING };
+}
+
 /** One animal at a time: drag right (or "♡ Salvar") to save it, left to leave it for later. */
 export function DiscoveryDeck({ animals, more, loadMore, loading, compact = false }: DiscoveryDeckProps) {
   const router = useRouter();
   const { user } = useSession();
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const [position, setPosition] = useState(0);
   const [disabled, setDisabled] = useState(false);
   const [feedback, setFeedback] = useState('');
   // Set in the same step as the gesture or press, before anything is awaited.
   const busy = useRef(false);
   const [offset] = useState(() => new Animated.Value(0));
+  // What the deck is given on a fixed page, not the window: the frame and the screen's own
+  // controls above it differ between the phone and the web preview.
+  const [measured, setMeasured] = useState<Room | null>(null);
+  // A button disabled while its choice runs loses keyboard focus on the web; it gets it back.
+  const giveFocusBack = useRef<(() => void) | null>(null);
 
   const current: ListingRecord | undefined = animals[position];
+  const fit: DeckFit | null = compact
+    ? deckFit({ ...(measured ?? estimatedRoom(width, height)), fontScale })
+    : null;
+
+  // Only once the next card is committed does the offset come back to 0: earlier, the card that
+  // just flew out would be drawn in the middle again for a frame.
+  useLayoutEffect(() => {
+    offset.setValue(0);
+  }, [position, offset]);
+
+  useLayoutEffect(() => {
+    if (disabled) return;
+    giveFocusBack.current?.();
+    giveFocusBack.current = null;
+  }, [disabled]);
 
   const choose = useCallback(
     async (save: boolean) => {
@@ -55,9 +99,12 @@ export function DiscoveryDeck({ animals, more, loadMore, loading, compact = fals
       if (busy.current || !animal) return;
       busy.current = true;
       setDisabled(true);
+      giveFocusBack.current = focus.hold();
       try {
         if (save) {
           if (!user) {
+            // The sign-in screen covers the deck: focus is not pulled back under it.
+            giveFocusBack.current = null;
             springBack(offset);
             router.push({ pathname: '/login', params: { animal: animal.id } });
             return;
@@ -67,7 +114,6 @@ export function DiscoveryDeck({ animals, more, loadMore, loading, compact = fals
         const reduced = await motion.reduced();
         await flyOut(offset, flyOutTarget(width, save), flyOutDuration(reduced));
         setPosition((p) => p + 1);
-        offset.setValue(0);
         const name = animal.content.name;
         setFeedback(save ? `${name} salvo nos favoritos.` : `${name}: deixado para depois.`);
       } catch (error) {
@@ -80,6 +126,15 @@ export function DiscoveryDeck({ animals, more, loadMore, loading, compact = fals
     },
     [animals, position, user, offset, router, width],
   );
+
+  const measure = (event: LayoutChangeEvent) => {
+    const layout = event.nativeEvent.layout;
+    // The feedback line keeps the lines this fit reserved for it; the rule shares both.
+    const room = layout.height + feedbackHeight(fit?.feedbackLines ?? 1, fontScale);
+    setMeasured((old) =>
+      old && old.room === room && old.width === layout.width ? old : { room, width: layout.width },
+    );
+  };
 
   const dragHandlers = useCardDrag({
     offset,
@@ -108,15 +163,18 @@ export function DiscoveryDeck({ animals, more, loadMore, loading, compact = fals
       {compact ? null : <Text style={styles.hint}>← Depois · Arraste para conhecer · Salvar ♡ →</Text>}
       {current ? (
         <>
-          <DeckCard
-            key={current.id}
-            animal={current}
-            offset={offset}
-            width={width}
-            height={height}
-            compact={compact}
-            dragHandlers={dragHandlers}
-          />
+          <View style={compact ? styles.slot : undefined} onLayout={compact ? measure : undefined}>
+            <DeckCard
+              key={current.id}
+              animal={current}
+              offset={offset}
+              width={width}
+              height={height}
+              fit={fit}
+              dragHandlers={dragHandlers}
+              onChoose={(save) => void choose(save)}
+            />
+          </View>
           <View style={styles.actions}>
             <View style={styles.action}>
               <Button secondary title="✕ Depois" disabled={disabled} onPress={() => choose(false)} />
@@ -155,8 +213,8 @@ export function DiscoveryDeck({ animals, more, loadMore, loading, compact = fals
       <Text
         accessibilityLiveRegion="polite"
         aria-live="polite"
-        numberOfLines={compact ? 1 : undefined}
-        style={styles.feedback}
+        numberOfLines={fit?.feedbackLines}
+        style={[styles.feedback, fit && { height: feedbackHeight(fit.feedbackLines, fontScale) }]}
       >
         {feedback || DEFAULT_FEEDBACK}
       </Text>
@@ -167,6 +225,7 @@ export function DiscoveryDeck({ animals, more, loadMore, loading, compact = fals
 const styles = StyleSheet.create({
   deck: { gap: 8 },
   fill: { flex: 1 },
+  slot: { flex: 1, justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { fontSize: 15, fontWeight: '700', color: colors.muted },
   favorites: {
@@ -180,5 +239,5 @@ const styles = StyleSheet.create({
   hint: { fontSize: 14, color: colors.muted, textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 8 },
   action: { flex: 1 },
-  feedback: { fontSize: 14, color: colors.muted, textAlign: 'center' },
+  feedback: { fontSize: 14, lineHeight: FEEDBACK_LINE_HEIGHT, color: colors.muted, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ListingRecord } from '@/core/records';
 import { aListing } from '@test/fixtures';
@@ -191,6 +192,23 @@ describe('the fly-out', () => {
     expect(cardPose('Mel').x).toBe(0);
   });
 
+  test('the offset comes back to 0 only once the next card is in place', async () => {
+    await showDeck();
+    // Which card is on screen each time an offset is put back in place.
+    const shownAtReset: string[] = [];
+    const setValue = Animated.Value.prototype.setValue;
+    jest.spyOn(Animated.Value.prototype, 'setValue').mockImplementation(function (this: Animated.Value, value) {
+      if (value === 0) shownAtReset.push(screen.queryByText('Mel') ? 'Mel' : 'Rex');
+      setValue.call(this, value);
+    });
+    fireEvent.press(screen.getByRole('button', { name: '✕ Depois' }));
+    await screen.findByText('2 de 2');
+    jest.restoreAllMocks();
+    // Put back while Rex was still drawn, Rex would show in the middle again for a frame.
+    expect(shownAtReset).toEqual(['Mel']);
+    expect(cardPose('Mel').x).toBe(0);
+  });
+
   test('with reduced motion the card leaves at once and the next shows in place', async () => {
     motionFake.setReduced(true);
     await showDeck();
@@ -277,7 +295,7 @@ describe('the card', () => {
     expect(screen.getByRole('image', { name: 'Cachorro caramelo deitado na grama' })).toHaveProp('source', {
       uri: `https://kovira.test${rex.photos?.[0].urls.card}`,
     });
-    expect(screen.getByText('⌖ São Paulo · Adulto')).toBeOnTheScreen();
+    expect(screen.getByText('São Paulo · Adulto')).toBeOnTheScreen();
     expect(screen.getByText('Cachorro · Porte médio')).toBeOnTheScreen();
     expect(screen.getByText('ADOÇÃO GRATUITA')).toBeOnTheScreen();
   });
@@ -287,12 +305,88 @@ describe('the card', () => {
     await showDeck({ animals: [odd] });
     expect(screen.getByText('♡')).toBeOnTheScreen();
     expect(screen.queryByRole('image')).toBeNull();
-    expect(screen.getByText('⌖ São Paulo · ')).toBeOnTheScreen();
+    expect(screen.getByText('São Paulo · ')).toBeOnTheScreen();
     expect(screen.getByText('Gato · Porte ')).toBeOnTheScreen();
   });
 
   test('in compact mode the hint line is left out', async () => {
     await showDeck({ compact: true });
     expect(screen.queryByText('← Depois · Arraste para conhecer · Salvar ♡ →')).toBeNull();
+  });
+});
+
+/** The photo's box, whose height the deck sets before the photo arrives. */
+function photoBoxHeight(): number {
+  let node: ReactTestInstance | null = screen.getByRole('image', { name: 'Cachorro caramelo deitado na grama' });
+  while (node && typeof StyleSheet.flatten(node.props.style)?.height !== 'number') node = node.parent;
+  return StyleSheet.flatten(node?.props.style).height as number;
+}
+
+/** Tells the deck the size of the room its card was given, as a layout pass would. */
+function layOutCardRoom(width: number, height: number) {
+  let node: ReactTestInstance | null = draggableOf(screen.getByText('Rex'));
+  while (node && typeof node.props.onLayout !== 'function') node = node.parent;
+  if (!node) throw new Error('The card has no measured room');
+  fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+}
+
+describe('on a fixed page', () => {
+  test.each([
+    // window, the card's room as laid out (none yet: guessed from the window), feedback lines,
+    // photo height, name size
+    [412, 915, null, 2, 291, 26],
+    [412, 915, [388, 479], 2, 291, 26],
+    // The page around the deck leaves it less room than the window suggests.
+    [412, 915, [336, 173], 1, 89, 20],
+    [360, 640, [336, 213], 1, 111, 20],
+  ])(
+    'in a %px%p window with the card room %p, the feedback keeps %p lines, the photo is %p high, the name %p',
+    async (width, height, room, feedbackLines, photo, nameSize) => {
+      setWindow(width, height);
+      await showDeck({ compact: true });
+      if (room) layOutCardRoom(room[0], room[1]);
+      const feedback = screen.getByText(DEFAULT_FEEDBACK);
+      expect(feedback).toHaveProp('numberOfLines', feedbackLines);
+      expect(StyleSheet.flatten(feedback.props.style).height).toBe(18 * feedbackLines);
+      expect(photoBoxHeight()).toBe(photo);
+      expect(StyleSheet.flatten(screen.getByText('Rex').props.style).fontSize).toBe(nameSize);
+      expect(screen.getByText('Rex')).toHaveProp('numberOfLines', 1);
+    },
+  );
+
+  test('on a scrolling page the feedback is never cut and the photo follows the window', async () => {
+    setWindow(412, 915);
+    await showDeck();
+    expect(screen.getByText(DEFAULT_FEEDBACK).props.numberOfLines).toBeUndefined();
+    expect(photoBoxHeight()).toBeCloseTo(0.34 * 915, 6);
+  });
+});
+
+describe('for screen readers', () => {
+  test.each([
+    ['later', 'Rex: deixado para depois.', 0],
+    ['save', 'Rex salvo nos favoritos.', 1],
+  ])('the card\'s action "%s" chooses as the buttons do', async (action, feedback, saves) => {
+    await showDeck();
+    const card = draggableOf(screen.getByText('Rex'));
+    expect(card.props.accessibilityActions).toEqual([
+      { name: 'save', label: 'Salvar' },
+      { name: 'later', label: 'Depois' },
+    ]);
+    // Called as the platform does: the testing library holds back events from an element whose
+    // responder declines touches at their start, as the card does to leave taps to the page.
+    act(() => card.props.onAccessibilityAction({ nativeEvent: { actionName: action } }));
+    expect(await screen.findByText(feedback)).toBeOnTheScreen();
+    expect(screen.getByText('2 de 2')).toBeOnTheScreen();
+    expect(favoriteCalls()).toHaveLength(saves);
+  });
+
+  test.each(['FAVORITO ♡', 'DEPOIS'])('the stamp "%s" is hidden, on the web too', async (stamp) => {
+    await showDeck();
+    expect(screen.queryByText(stamp)).toBeNull();
+    // The web preview reads only aria-hidden, not the native platforms' own props.
+    let node: ReactTestInstance | null = screen.getByText(stamp, { includeHiddenElements: true });
+    while (node && node.props['aria-hidden'] !== true) node = node.parent;
+    expect(node).not.toBeNull();
   });
 });
