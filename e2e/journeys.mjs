@@ -78,7 +78,7 @@ async function filterTo(page, place) {
   });
   await page.getByRole('button', { name: 'Encontrar animais', exact: true }).click();
   await search;
-  await text(page, `⌖ ${place.city} · ${place.state}`).waitFor();
+  await text(page, `${place.city} · ${place.state}`).waitFor();
 }
 
 async function busiestPlace(context, origin) {
@@ -213,7 +213,7 @@ export const journeys = [
       assert(found, 'Nenhuma cidade de demonstração tem gatos.');
       const { place, cats } = found;
       await page.goto(`${app}/${place.state.toLowerCase()}/${citySlug(place.city)}?species=cat`);
-      await text(page, `⌖ ${place.city} · ${place.state}`).waitFor();
+      await text(page, `${place.city} · ${place.state}`).waitFor();
       await text(page, cats[0].content.name).waitFor();
       await text(page, `1 de ${cats.length}`).waitFor();
       await visited(page, '07-cidade');

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 
 import type { LocationRecord, PlainList } from '@/core/records';
 import { useResource } from '@/core/useResource';
-import { Button, colors, Copy, Heading, Screen, StudioLink } from '@/ui';
+import { Button, colors, Copy, Heading, Icon, Screen, StudioLink } from '@/ui';
 
 import { AnimalCard } from './AnimalCard';
 import { isCompact } from './compactLayout';
@@ -57,7 +57,10 @@ export function Discover({ initialPlace }: { initialPlace?: Place }) {
         </View>
       </View>
       {filters.city ? (
-        <Text style={styles.place} numberOfLines={1}>{`⌖ ${filters.city} · ${filters.state}`}</Text>
+        <View style={styles.placeRow}>
+          <Icon name="place" size={16} color={colors.ink} />
+          <Text style={styles.place} numberOfLines={1}>{`${filters.city} · ${filters.state}`}</Text>
+        </View>
       ) : null}
       {panelOpen ? (
         <FilterPanel
@@ -109,6 +112,7 @@ export function Discover({ initialPlace }: { initialPlace?: Place }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  place: { fontSize: 15, fontWeight: '700', color: colors.ink },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  place: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: colors.ink },
   error: { fontSize: 16, color: colors.ink },
 });

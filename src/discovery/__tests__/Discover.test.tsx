@@ -335,7 +335,7 @@ describe('city links', () => {
     expect(searches().map((r) => r.path)).toEqual([
       '/listings?state=SP&city=S%C3%A3o+Paulo&species=cat',
     ]);
-    expect(screen.getByText('⌖ São Paulo · SP')).toBeOnTheScreen();
+    expect(screen.getByText('São Paulo · SP')).toBeOnTheScreen();
     press('Filtrar');
     expect(screen.getByRole('radio', { name: 'Gatos' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Município: São Paulo (3)' })).toBeOnTheScreen();
@@ -355,7 +355,7 @@ describe('city links', () => {
       '/listings?state=SP&city=Campinas',
       '/listings?state=SP&city=Campinas',
     ]);
-    expect(screen.getByText('⌖ Campinas · SP')).toBeOnTheScreen();
+    expect(screen.getByText('Campinas · SP')).toBeOnTheScreen();
   });
 
   test('the place path carries each segment encoded; an unknown place shows the error and a retry', async () => {
@@ -371,7 +371,7 @@ describe('city links', () => {
     fakeService.on('GET', /^\/locations\/sp\//, { body: { state: 'SP', city: 'São José' } });
     fakeService.on('GET', '/listings?*', { body: { data: [], next_cursor: null } });
     press('Tentar novamente');
-    expect(await screen.findByText('⌖ São José · SP')).toBeOnTheScreen();
+    expect(await screen.findByText('São José · SP')).toBeOnTheScreen();
   });
 
   test('while the place loads, it says so', async () => {

@@ -42,7 +42,7 @@ describe.each(unreadable)('a success answer with %s', (_case, reply) => {
     expect(fakeService.made('GET', /^\/listings\?/)).toHaveLength(0);
     fakeService.on('GET', '/locations/sp/campinas', { body: { state: 'SP', city: 'Campinas' } });
     retry();
-    expect(await screen.findByText('⌖ Campinas · SP')).toBeOnTheScreen();
+    expect(await screen.findByText('Campinas · SP')).toBeOnTheScreen();
     expect(fakeService.made('GET', /^\/listings\?/).map((r) => r.path)).toEqual([
       '/listings?state=SP&city=Campinas',
     ]);
