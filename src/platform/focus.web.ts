@@ -1,4 +1,6 @@
 // A disabled <button> loses keyboard focus to the page; once enabled again, it is not given back.
+import type { FocusModule } from './focus';
+
 type Focusable = { focus(options?: { preventScroll?: boolean }): void; isConnected: boolean };
 type Page = { activeElement: unknown; body: unknown };
 
@@ -17,4 +19,4 @@ export const focus = {
       if (held.isConnected && (now === null || now === page.body)) held.focus({ preventScroll: true });
     };
   },
-};
+} satisfies FocusModule;
