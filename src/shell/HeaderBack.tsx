@@ -28,5 +28,11 @@ export function HeaderBack({ canGoBack = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  back: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
 });

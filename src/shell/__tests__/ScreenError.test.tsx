@@ -35,7 +35,9 @@ const cases = [
 ] as const;
 
 async function openFailing(file: string, path: string) {
-  const app = renderRouter(routeTree({ [file]: { default: Fragile } }), { initialUrl: '/policies' });
+  const app = renderRouter(routeTree({ [file]: { default: Fragile } }), {
+    initialUrl: '/policies',
+  });
   await settle();
   act(() => router.push(path));
   await settle();
