@@ -59,7 +59,7 @@ export function bundleFiles() {
  */
 export function ensureWebBuild() {
   const index = path.join(WEB_DIR, 'index.html');
-  const inputs = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+  const inputs = ['src', 'assets', 'public', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
   const sourceTime = Math.max(...inputs.map((input) => newestChange(path.join(ROOT, input))));
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
   const builtFor = existsSync(SERVER_STAMP) ? readFileSync(SERVER_STAMP, 'utf8').trim() : '';
