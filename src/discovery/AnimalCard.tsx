@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListingRecord } from '@/core/records';
@@ -7,8 +8,11 @@ import { colors } from '@/ui';
 import { CardPhoto } from './CardPhoto';
 import { speciesLabel } from './labels';
 
-/** One animal in a list; the whole card opens its profile. */
-export function AnimalCard({ animal }: { animal: ListingRecord }) {
+/**
+ * One animal in a list; the whole card opens its profile. Memoised: a page added to the list
+ * leaves the cards already drawn alone.
+ */
+export const AnimalCard = memo(function AnimalCard({ animal }: { animal: ListingRecord }) {
   const router = useRouter();
   const photo = animal.photos?.[0];
   const { content } = animal;
@@ -28,7 +32,7 @@ export function AnimalCard({ animal }: { animal: ListingRecord }) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

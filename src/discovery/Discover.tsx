@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { LocationRecord, PlainList } from '@/core/records';
+import type { ListingRecord, LocationRecord, PlainList } from '@/core/records';
 import { useResource } from '@/core/useResource';
 import { Button, colors, Copy, Heading, Icon, Screen, StudioLink } from '@/ui';
 
 import { AnimalCard } from './AnimalCard';
+import { AnimalList } from './AnimalList';
 import { isCompact } from './compactLayout';
 import { DiscoveryDeck } from './DiscoveryDeck';
 import { FilterPanel } from './FilterPanel';
@@ -37,8 +38,8 @@ export function Discover({ initialPlace }: { initialPlace?: Place }) {
     setPanelOpen(false);
   };
 
-  return (
-    <Screen scrollable={!compact}>
+  const top = (
+    <>
       {compact ? null : <Heading>Encontre seu novo amigo</Heading>}
       <View style={styles.row}>
         <View style={styles.half}>
@@ -90,7 +91,35 @@ export function Discover({ initialPlace }: { initialPlace?: Place }) {
       {!loading && !error && animals.length === 0 ? (
         <Copy>Ainda não há animais com esses filtros. Tente outra cidade ou volte em breve.</Copy>
       ) : null}
-      {deckMode && animals.length > 0 ? (
+    </>
+  );
+
+  if (!deckMode) {
+    // The list scrolls on its own and keeps only the cards near the screen mounted; what the
+    // page shows above and below the cards scrolls with it.
+    return (
+      <Screen scrollable={false}>
+        <AnimalList
+          animals={animals}
+          renderRow={renderCard}
+          header={top}
+          footer={
+            <>
+              {nextCursor !== null ? (
+                <Button title="Ver mais animais" disabled={loading} onPress={search.loadNext} />
+              ) : null}
+              <StudioLink />
+            </>
+          }
+        />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen scrollable={!compact}>
+      {top}
+      {animals.length > 0 ? (
         <DiscoveryDeck
           key={search.generation}
           animals={animals}
@@ -100,13 +129,13 @@ export function Discover({ initialPlace }: { initialPlace?: Place }) {
           loadMore={search.loadNext}
         />
       ) : null}
-      {!deckMode ? animals.map((animal) => <AnimalCard key={animal.id} animal={animal} />) : null}
-      {!deckMode && nextCursor !== null ? (
-        <Button title="Ver mais animais" disabled={loading} onPress={search.loadNext} />
-      ) : null}
       {compact ? null : <StudioLink />}
     </Screen>
   );
+}
+
+function renderCard(animal: ListingRecord) {
+  return <AnimalCard animal={animal} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ListingRecord, PlainList } from '@/core/records';
@@ -6,6 +7,7 @@ import { useSession } from '@/core/session';
 import { useResource } from '@/core/useResource';
 import { Button, colors, Copy, EmptyState, Heading, Screen } from '@/ui';
 
+import { AnimalList } from './AnimalList';
 import { ScreenCard } from './ScreenCard';
 
 /** The animals the user saved. The route puts it behind the sign-in gate. */
@@ -15,27 +17,40 @@ export function Favorites() {
   const favorites = useResource<PlainList<ListingRecord>>('/favorites', user?.verified === true);
   // After a failed load nothing is listed: an old list beside the error would mislead.
   const list = favorites.error ? undefined : favorites.data?.data;
+  const reload = favorites.refresh;
+  const renderRow = useCallback(
+    (animal: ListingRecord) => <ScreenCard animal={animal} reload={reload} />,
+    [reload],
+  );
 
   return (
-    <Screen>
-      <Heading>Seus favoritos</Heading>
-      <Copy>Aqui estão os pets que você salvou pelo coração ou arrastando para a direita.</Copy>
-      {favorites.error ? (
-        <Text accessibilityRole="alert" style={styles.error}>
-          {favorites.error}
-        </Text>
-      ) : null}
-      <Button secondary title="Atualizar" onPress={favorites.refresh} />
-      {list && list.length === 0 ? (
-        <EmptyState
-          title="Uma conexão para guardar"
-          description="Salve os perfis que gostaria de conhecer melhor. Favoritar não envia uma solicitação de adoção."
-          onExplore={() => router.dismissTo('/')}
-        />
-      ) : null}
-      {list?.map((animal) => (
-        <ScreenCard key={animal.id} animal={animal} reload={favorites.refresh} />
-      ))}
+    <Screen scrollable={false}>
+      <AnimalList
+        animals={list ?? []}
+        renderRow={renderRow}
+        header={
+          <>
+            <Heading>Seus favoritos</Heading>
+            <Copy>Aqui estão os pets que você salvou pelo coração ou arrastando para a direita.</Copy>
+            {favorites.error ? (
+              <Text accessibilityRole="alert" style={styles.error}>
+                {favorites.error}
+              </Text>
+            ) : null}
+            <Button secondary title="Atualizar" onPress={reload} />
+          </>
+        }
+        // While loading or after a failure there is no list, so not an empty one either.
+        empty={
+          list ? (
+            <EmptyState
+              title="Uma conexão para guardar"
+              description="Salve os perfis que gostaria de conhecer melhor. Favoritar não envia uma solicitação de adoção."
+              onExplore={() => router.dismissTo('/')}
+            />
+          ) : null
+        }
+      />
     </Screen>
   );
 }

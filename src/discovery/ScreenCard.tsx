@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
@@ -7,8 +8,10 @@ import { Button } from '@/ui';
 
 import { AnimalCard } from './AnimalCard';
 
-/** One favourite: its card and the way to remove it. */
-export function ScreenCard({ animal, reload }: { animal: ListingRecord; reload: () => Promise<void> }) {
+type ScreenCardProps = { animal: ListingRecord; reload: () => Promise<void> };
+
+/** One favourite: its card and the way to remove it. Memoised, as a row of a long list. */
+export const ScreenCard = memo(function ScreenCard({ animal, reload }: ScreenCardProps) {
   const remove = async () => {
     await api.call(endpoints.removeFavorite(animal.id));
     // The animal leaves the screen only when the service's list no longer holds it.
@@ -20,7 +23,7 @@ export function ScreenCard({ animal, reload }: { animal: ListingRecord; reload: 
       <Button secondary title={`Remover ${animal.content.name} dos favoritos`} onPress={remove} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { gap: 8 },

@@ -326,6 +326,29 @@ describe('deck and list', () => {
   });
 });
 
+describe('a long list', () => {
+  test('after ten pages only the cards near the screen are mounted', async () => {
+    const page = (n: number) => Array.from({ length: 12 }, (_, i) => aListing({ content: { name: `Pet ${n}-${i}` } }));
+    fakeService.on('GET', /^\/listings\?/, (request) => {
+      const n = Number(/cursor=p(\d+)/.exec(request.path)?.[1] ?? 1);
+      return { body: { data: page(n), next_cursor: n < 10 ? `p${n + 1}` : null } };
+    });
+    await openDiscover();
+    await screen.findByText('1 de 12');
+    press('Ver lista');
+    for (let n = 2; n <= 10; n += 1) {
+      press('Ver mais animais');
+      await waitFor(() => expect(searches()).toHaveLength(n));
+      await settle();
+    }
+    expect(screen.queryByRole('button', { name: 'Ver mais animais' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Conhecer Pet 1-0' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^Conhecer Pet / }).length).toBeLessThan(40);
+    // What sits below the cards is still there, past the ones not drawn.
+    expect(screen.getByRole('button', { name: 'Editor manual Kovira ↗' })).toBeOnTheScreen();
+  });
+});
+
 describe('city links', () => {
   test('a link with species=cat opens the city with "Gatos" applied and checked', async () => {
     fakeService.on('GET', '/locations/sp/sao-paulo', { body: { state: 'SP', city: 'São Paulo' } });

@@ -99,6 +99,15 @@ describe('favourites', () => {
     expect(screen.queryByText('Favoritos indisponíveis.')).toBeNull();
   });
 
+  test('a long list keeps only the cards near the screen mounted', async () => {
+    const many = Array.from({ length: 120 }, (_, i) => aListing({ content: { name: `Pet ${i}` } }));
+    fakeService.on('GET', '/favorites', { body: { data: many } });
+    renderApp('/favorites');
+    expect(await screen.findByRole('button', { name: 'Remover Pet 0 dos favoritos' })).toBeOnTheScreen();
+    await settle();
+    expect(screen.getAllByRole('button', { name: /^Conhecer Pet / }).length).toBeLessThan(40);
+  });
+
   test('a user who has not confirmed the e-mail is not asked for favourites', async () => {
     fakeService.reset();
     signedInAs({ verified: false });
