@@ -332,6 +332,46 @@ describe('meetups', () => {
     ).toBe(403);
   });
 
+  const closings = [
+    ['declined', 'O interesse foi recusado. Este encontro não pode mais ser alterado.'],
+    ['withdrawn', 'O interesse foi retirado. Este encontro não pode mais ser alterado.'],
+  ] as const;
+  const actions = ['confirm', 'reschedule', 'cancel', 'complete'] as const;
+
+  test.each(
+    closings.flatMap(([decision, message]) =>
+      actions.map((action) => [decision, action, message] as const),
+    ),
+  )(
+    'once the interest is %s, "%s" on its meetup is refused with 409',
+    async (decision, action, message) => {
+      const interest = await acceptedInterest();
+      const tutor = ownerOf(interest);
+      await as('adopter').call(endpoints.proposeMeetup(interest.id, 'Parque da Cidade', future(3)));
+      let [meetup] = (await tutor.call(endpoints.meetups(interest.id))).data;
+      // Each action from a state that would otherwise allow it.
+      if (action !== 'confirm') {
+        await tutor.call(
+          endpoints.changeMeetup(meetup.id, { action: 'confirm', version: meetup.version }),
+        );
+        [meetup] = (await tutor.call(endpoints.meetups(interest.id))).data;
+      }
+      const closer = decision === 'declined' ? tutor : as('adopter');
+      await closer.call(endpoints.decideInterest(interest.id, decision, null));
+
+      const failure = await failureOf(
+        tutor,
+        endpoints.changeMeetup(meetup.id, {
+          action,
+          version: meetup.version,
+          ...(action === 'reschedule' ? { place: 'Praça central', scheduled_at: future(4) } : {}),
+        }),
+      );
+      expect(failure).toMatchObject({ status: 409, message });
+      expect((await tutor.call(endpoints.meetups(interest.id))).data).toEqual([meetup]);
+    },
+  );
+
   test('meetups wait for an accepted interest', async () => {
     const interest = await newInterest();
     expect(
