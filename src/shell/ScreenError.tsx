@@ -1,6 +1,7 @@
 import { useNavigationContainerRef, useRouter, type ErrorBoundaryProps } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, colors, Copy, Heading, Icon, Screen } from '@/ui';
 
@@ -11,6 +12,8 @@ import { Button, colors, Copy, Heading, Icon, Screen } from '@/ui';
 export function ScreenError({ retry }: ErrorBoundaryProps) {
   const navigation = useNavigationContainerRef();
   const router = useRouter();
+  // No header sits above this page: it keeps clear of the status bar itself.
+  const { top } = useSafeAreaInsets();
   // The navigator that held the failed screen forgets its screens once it is gone; kept here,
   // they come back with the retry, history included.
   const [where] = useState(() => (navigation.isReady() ? navigation.getRootState() : undefined));
@@ -27,18 +30,21 @@ export function ScreenError({ retry }: ErrorBoundaryProps) {
   };
 
   return (
-    <Screen>
-      <View style={styles.icon}>
-        <Icon name="warning" size={48} color={colors.purple} />
-      </View>
-      <Heading>Algo deu errado nesta tela</Heading>
-      <Copy>Não foi possível mostrar esta tela. Tente de novo ou volte ao início do Kovira.</Copy>
-      <Button title="Tentar novamente" onPress={tryAgain} />
-      <Button secondary title="Ir para o início" onPress={goHome} />
-    </Screen>
+    <View style={[styles.page, { paddingTop: top }]}>
+      <Screen>
+        <View style={styles.icon}>
+          <Icon name="warning" size={48} color={colors.purple} />
+        </View>
+        <Heading>Algo deu errado nesta tela</Heading>
+        <Copy>Não foi possível mostrar esta tela. Tente de novo ou volte ao início do Kovira.</Copy>
+        <Button title="Tentar novamente" onPress={tryAgain} />
+        <Button secondary title="Ir para o início" onPress={goHome} />
+      </Screen>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.cream },
   icon: { alignItems: 'center' },
 });
