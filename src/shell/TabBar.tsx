@@ -1,10 +1,14 @@
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/js-tabs';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
-/** The tab bar, marked as the app's main navigation for the web preview's landmarks. */
+// Landmarks exist only in the web preview; on the phone a label on the bar's container could
+// become one more stop for the screen reader before the tabs.
+const landmark = Platform.OS === 'web' ? { 'aria-label': 'Seções do Kovira' } : {};
+
+/** The tab bar, marked as the app's main navigation. */
 export function TabBar(props: BottomTabBarProps) {
   return (
-    <View role="navigation" aria-label="Seções do Kovira">
+    <View role="navigation" {...landmark}>
       <BottomTabBar {...props} />
     </View>
   );

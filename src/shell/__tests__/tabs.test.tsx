@@ -74,7 +74,6 @@ describe('tab frame', () => {
     await openWithCounters('/');
     let node = screen.getAllByRole('tab')[0].parent;
     while (node && node.props.role !== 'navigation') node = node.parent;
-    expect(node?.props['aria-label']).toBe('Seções do Kovira');
     expect(within(node!).getAllByRole('tab')).toHaveLength(TABS.length);
   });
 
