@@ -195,7 +195,7 @@ async function main(): Promise<void> {
     const summary = [...statuses].map(([status, n]) => `${n}× ${status || 'sem resposta'}`);
     process.stdout.write(
       [
-        `${uploads.length} envios de ${MEGABYTES} MB ao mesmo tempo, ${tokens.length} pessoas, em ${seconds.toFixed(1)} s`,
+        `${uploads.length} envios de ${MEGABYTES} MB ao mesmo tempo, ${tokens.length} ${tokens.length === 1 ? 'pessoa' : 'pessoas'}, em ${seconds.toFixed(1)} s`,
         `Respostas: ${summary.join(', ')}`,
         `Memória do serviço (RSS): ${before.rss.toFixed(0)} MB antes; pico ${after.peak.toFixed(0)} MB`,
         '',
