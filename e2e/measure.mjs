@@ -78,6 +78,109 @@ export async function requestsBeforeFirstCard(browser, app, origin, { signedIn =
   }
 }
 
+/**
+ * Cards and card photos the discover list keeps mounted once `pages` pages of 12 are loaded with
+ * "Ver mais animais". The listing answers are stood in for in the browser with copies of the
+ * demo animals under new ids, so the figure does not depend on how many animals the demo holds.
+ */
+export async function cardsMountedInList(browser, app, origin, pages = 10) {
+  const context = await newContext(browser);
+  try {
+    const { data } = await apiGet(context, origin, '/listings?');
+    const page = await context.newPage();
+    await page.route(
+      (url) => url.pathname === '/api/mobile/v1/listings',
+      (route) => {
+        const cursor = new URL(route.request().url()).searchParams.get('cursor');
+        const n = cursor ? Number(cursor.slice(1)) : 1;
+        const animals = Array.from({ length: 12 }, (_, i) => {
+          const base = data[i % data.length];
+          const id = `${base.id.slice(0, -8)}${String(n * 100 + i).padStart(8, '0')}`;
+          return { ...base, id, content: { ...base.content, name: `${base.content.name} ${n}.${i + 1}` } };
+        });
+        return route.fulfill({ json: { data: animals, next_cursor: n < pages ? `p${n + 1}` : null } });
+      },
+    );
+    await page.goto(`${app}/`);
+    await page.getByText(/^1 de 12$/).waitFor();
+    await page.getByRole('button', { name: 'Ver lista' }).click();
+    const more = page.getByRole('button', { name: 'Ver mais animais', exact: true });
+    for (let n = 2; n <= pages; n += 1) {
+      const answered = page.waitForResponse((response) => response.url().includes(`cursor=p${n}`));
+      // By keyboard: rows still being drawn move the button, and a pointer could miss it.
+      await more.focus();
+      await page.keyboard.press('Enter');
+      await answered;
+      if (n < pages) await page.waitForFunction(() => !document.querySelector('[aria-label="Ver mais animais"][aria-disabled="true"]'));
+    }
+    await more.waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    const count = () =>
+      page.evaluate(() => ({
+        cards: document.querySelectorAll('[aria-label^="Conhecer "]').length,
+        photos: document.querySelectorAll('img[src*="/photos/"]').length,
+      }));
+    const atEnd = await count();
+    await page.getByRole('heading', { name: 'Encontre seu novo amigo' }).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    return { loaded: pages * 12, atEnd, atTop: await count() };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Whether the compact deck fits its window: the card above its buttons, its last line inside it,
+ * the feedback line above the tab bar; and how high the photo is.
+ */
+export async function deckFit(browser, app, windows = [[360, 600], [360, 640], [412, 915]]) {
+  const fits = [];
+  for (const [width, height] of windows) {
+    const context = await browser.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: { width, height },
+      deviceScaleFactor: 1,
+      locale: 'pt-BR',
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${app}/`);
+      await page.getByText(/^1 de \d+$/).waitFor();
+      await page.waitForTimeout(500);
+      fits.push({
+        window: `${width}x${height}`,
+        ...(await page.evaluate(() => {
+          const box = (element) => element?.getBoundingClientRect();
+          const leaves = [...document.querySelectorAll('div')].filter((e) => e.children.length === 0);
+          const lastLine = leaves.find((e) => e.textContent.includes(' · Porte '));
+          let card = lastLine;
+          while (card && !card.style.transform.includes('translateX')) card = card.parentElement;
+          const photo = card?.firstElementChild;
+          const buttons = [...document.querySelectorAll('[role="button"], button')];
+          const later = buttons.find((b) => b.textContent.includes('Depois'));
+          const feedback = [...document.querySelectorAll('[aria-live="polite"]')].at(-1);
+          const floor = box(document.querySelector('[role="tablist"]'))?.top ?? innerHeight;
+          const feedbackBox = box(feedback);
+          return {
+            photo: Math.round(box(photo).height),
+            feedbackLines: Math.round(
+              feedbackBox.height /
+                (parseFloat(getComputedStyle(feedback).lineHeight) || 1.2 * parseFloat(getComputedStyle(feedback).fontSize)),
+            ),
+            fits:
+              box(lastLine).bottom <= box(card).bottom + 0.5 &&
+              box(card).bottom <= box(later).top + 0.5 &&
+              feedbackBox.bottom <= floor + 0.5,
+          };
+        })),
+      });
+    } finally {
+      await context.close();
+    }
+  }
+  return fits;
+}
+
 /** The bundle of dist/web, or of the export in `webDir`. */
 export function bundleSize(webDir) {
   const dir = webDir && path.join(webDir, '_expo', 'static', 'js', 'web');
@@ -106,6 +209,18 @@ export async function printFigures(browser, app, origin, webDir) {
   );
   for (const request of signedIn.service) process.stdout.write(`  ${request}\n`);
   process.stdout.write(`  (${signedIn.all.length} no total, com a página, o bundle e as imagens do app)\n`);
+  const list = await cardsMountedInList(browser, app, origin);
+  process.stdout.write(
+    `Lista da tela Encontrar após ${list.loaded / 12} páginas (${list.loaded} animais): ` +
+      `${list.atEnd.cards} cartões e ${list.atEnd.photos} fotos montados no fim, ` +
+      `${list.atTop.cards} cartões e ${list.atTop.photos} fotos de volta ao topo\n`,
+  );
+  for (const fit of await deckFit(browser, app)) {
+    process.stdout.write(
+      `Cartão da descoberta em ${fit.window}: ${fit.fits ? 'cabe na tela' : 'NÃO cabe na tela'}, ` +
+        `foto de ${fit.photo} de altura, aviso em ${fit.feedbackLines} linha(s)\n`,
+    );
+  }
   for (const { name, bytes, gzip } of bundleSize(webDir)) {
     process.stdout.write(`Bundle web ${name}: ${bytes} bytes (${kib(bytes)}; ${kib(gzip)} com gzip)\n`);
   }
