@@ -47,9 +47,10 @@ function flyOut(offset: Animated.Value, toValue: number, duration: number): Prom
 
 /**
  * Until the deck has measured itself, its room is guessed from the window: the header, the tab
- * bar, the screen's buttons and the deck's own controls take about this much of the height.
+ * bar, the screen's buttons and the deck's own controls take about this much of the height (on
+ * a narrow phone, where "✕ Depois" wraps; a guess too small would shrink the photo once measured).
  */
-const FRAME_ESTIMATE = 400;
+const FRAME_ESTIMATE = 409;
 const COLUMN_MAX = 720;
 const COLUMN_PADDING = 24;
 
