@@ -1,6 +1,7 @@
 // The first browser journey: discovery signed out, from the deck to a profile and a city link.
 import { apiGet } from './harness.mjs';
 import { scanAccessibility, visited } from './checks.mjs';
+import { deckFitOnPage } from './measure.mjs';
 
 function assert(condition, message) {
   if (!condition) throw new Error(message);
@@ -106,6 +107,19 @@ export const journeys = [
       await text(page, data[0].content.name).waitFor();
       await text(page, `1 de ${data.length}`).waitFor();
       await visited(page, '01-descoberta');
+    },
+  ],
+  [
+    'o baralho cabe inteiro numa tela de 360x640',
+    async ({ page, app }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await openDiscover(page, app);
+      await page.getByText(/^1 de \d+$/).waitFor();
+      await visited(page, '01-descoberta-360x640');
+      const fit = await deckFitOnPage(page);
+      assert(fit.fits, `O cartão não cabe em 360x640 (foto de ${fit.photo} de altura).`);
+      const scrolls = await page.evaluate(() => document.documentElement.scrollHeight > innerHeight);
+      assert(!scrolls, 'A tela Encontrar rola em 360x640.');
     },
   ],
   [

@@ -17,6 +17,7 @@ import {
   newContext,
   startService,
 } from './harness.mjs';
+import { settled } from './checks.mjs';
 
 /**
  * A session token of a demo identity (an adopter by default), got the way the app gets one:
@@ -129,6 +130,34 @@ export async function cardsMountedInList(browser, app, origin, pages = 10) {
   }
 }
 
+/** How the deck on the page fits: the photo's height, the feedback's lines, and whether all shows. */
+export function deckFitOnPage(page) {
+  return page.evaluate(() => {
+    const box = (element) => element?.getBoundingClientRect();
+    const leaves = [...document.querySelectorAll('div')].filter((e) => e.children.length === 0);
+    const lastLine = leaves.find((e) => e.textContent.includes(' · Porte '));
+    let card = lastLine;
+    while (card && !card.style.transform.includes('translateX')) card = card.parentElement;
+    const photo = card?.firstElementChild;
+    const buttons = [...document.querySelectorAll('[role="button"], button')];
+    const later = buttons.find((b) => b.textContent.includes('Depois'));
+    const feedback = [...document.querySelectorAll('[aria-live="polite"]')].at(-1);
+    const floor = box(document.querySelector('[role="tablist"]'))?.top ?? innerHeight;
+    const feedbackBox = box(feedback);
+    return {
+      photo: Math.round(box(photo).height),
+      feedbackLines: Math.round(
+        feedbackBox.height /
+          (parseFloat(getComputedStyle(feedback).lineHeight) || 1.2 * parseFloat(getComputedStyle(feedback).fontSize)),
+      ),
+      fits:
+        box(lastLine).bottom <= box(card).bottom + 0.5 &&
+        box(card).bottom <= box(later).top + 0.5 &&
+        feedbackBox.bottom <= floor + 0.5,
+    };
+  });
+}
+
 /**
  * Whether the compact deck fits its window: the card above its buttons, its last line inside it,
  * the feedback line above the tab bar; and how high the photo is.
@@ -146,34 +175,8 @@ export async function deckFit(browser, app, windows = [[360, 600], [360, 640], [
       const page = await context.newPage();
       await page.goto(`${app}/`);
       await page.getByText(/^1 de \d+$/).waitFor();
-      await page.waitForTimeout(500);
-      fits.push({
-        window: `${width}x${height}`,
-        ...(await page.evaluate(() => {
-          const box = (element) => element?.getBoundingClientRect();
-          const leaves = [...document.querySelectorAll('div')].filter((e) => e.children.length === 0);
-          const lastLine = leaves.find((e) => e.textContent.includes(' · Porte '));
-          let card = lastLine;
-          while (card && !card.style.transform.includes('translateX')) card = card.parentElement;
-          const photo = card?.firstElementChild;
-          const buttons = [...document.querySelectorAll('[role="button"], button')];
-          const later = buttons.find((b) => b.textContent.includes('Depois'));
-          const feedback = [...document.querySelectorAll('[aria-live="polite"]')].at(-1);
-          const floor = box(document.querySelector('[role="tablist"]'))?.top ?? innerHeight;
-          const feedbackBox = box(feedback);
-          return {
-            photo: Math.round(box(photo).height),
-            feedbackLines: Math.round(
-              feedbackBox.height /
-                (parseFloat(getComputedStyle(feedback).lineHeight) || 1.2 * parseFloat(getComputedStyle(feedback).fontSize)),
-            ),
-            fits:
-              box(lastLine).bottom <= box(card).bottom + 0.5 &&
-              box(card).bottom <= box(later).top + 0.5 &&
-              feedbackBox.bottom <= floor + 0.5,
-          };
-        })),
-      });
+      await settled(page);
+      fits.push({ window: `${width}x${height}`, ...(await deckFitOnPage(page)) });
     } finally {
       await context.close();
     }
