@@ -1,7 +1,6 @@
 // Figures for the discover screen: what it asks for before its first card shows, and the size
 // of the web bundle. Run by the journeys, or alone: node e2e/measure.mjs (--web DIR [--server URL]
 // to measure an export made elsewhere, for the address it was made for)
-import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,29 +17,7 @@ import {
   startService,
 } from './harness.mjs';
 import { settled } from './checks.mjs';
-
-/**
- * A session token of a demo identity (an adopter by default), got the way the app gets one:
- * through the local stand-in of the Google sign-in.
- */
-export async function demoToken(context, origin, email = 'bruno.adotante@gmail.com', name = 'Bruno Costa') {
-  const api = `${origin}/api/mobile/v1`;
-  const verifier = randomBytes(32).toString('hex');
-  const challenge = createHash('sha256').update(verifier).digest('hex');
-  const state = randomBytes(32).toString('hex');
-  const started = await (await context.request.post(`${api}/google/start`, { data: { challenge, state } })).json();
-  const request = new URL(started.authorization_url).searchParams.get('request');
-  const picked = await context.request.post(`${origin}/auth/google`, {
-    form: { request, return: 'web', email, name },
-    maxRedirects: 0,
-  });
-  const code = new URL(picked.headers().location).searchParams.get('code');
-  const exchange = await context.request.post(`${api}/google/exchange`, {
-    data: { code, verifier, device_name: 'Kovira android' },
-  });
-  if (!exchange.ok()) throw new Error(`POST /google/exchange: ${exchange.status()}`);
-  return (await exchange.json()).token;
-}
+import { demoToken, storeToken } from './session.mjs';
 
 /**
  * Every request the page starts until the top card's photo has arrived; with `signedIn`, for a
@@ -52,8 +29,7 @@ export async function requestsBeforeFirstCard(browser, app, origin, { signedIn =
     let data;
     if (signedIn) {
       const token = await demoToken(context, origin);
-      // The web preview keeps its token in sessionStorage under the token store's key.
-      await context.addInitScript(([key, value]) => sessionStorage.setItem(key, value), ['kovira.token', token]);
+      await storeToken(context, token);
       const answer = await context.request.get(`${origin}/api/mobile/v1/listings?`, {
         headers: { Authorization: `Bearer ${token}` },
       });

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { screenshot, SCREENSHOTS } from './checks.mjs';
 import { ensureWebBuild, findChromium, launchBrowser, newContext, startService } from './harness.mjs';
-import { journeys } from './journeys.mjs';
+import { journeys } from './journeys/index.mjs';
 import { printFigures } from './measure.mjs';
 
 // A reader that stops early (| head) must not leave the service running.
@@ -30,7 +30,7 @@ try {
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     try {
-      await journey({ page, context, origin: service.origin, app });
+      await journey({ page, context, origin: service.origin, app, browser });
       if (pageErrors.length > 0) throw new Error(`Erro na página: ${pageErrors.join('; ')}`);
       passed += 1;
       process.stdout.write(`✓ ${name}\n`);

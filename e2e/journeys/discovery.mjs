@@ -1,11 +1,9 @@
-// The first browser journey: discovery signed out, from the deck to a profile and a city link.
-import { apiGet } from './harness.mjs';
-import { scanAccessibility, visited } from './checks.mjs';
-import { deckFitOnPage } from './measure.mjs';
+// Discovery signed out, from the deck to a profile and a city link.
+import { scanAccessibility, visited } from '../checks.mjs';
+import { apiGet } from '../harness.mjs';
+import { deckFitOnPage } from '../measure.mjs';
 
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import { assert } from './assert.mjs';
 
 const FACTS = {
   dog: 'Cachorro',
@@ -97,7 +95,7 @@ async function discoverBusiestPlace({ page, context, origin, app }) {
   return { place, data };
 }
 
-export const journeys = [
+export const discoveryJourneys = [
   [
     'o baralho abre com o primeiro animal de demonstração',
     async ({ page, context, origin, app }) => {

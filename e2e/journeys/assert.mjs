@@ -1,0 +1,3 @@
+export function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
