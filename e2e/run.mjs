@@ -2,16 +2,33 @@
 import path from 'node:path';
 
 import { screenshot, SCREENSHOTS } from './checks.mjs';
-import { ensureWebBuild, findChromium, launchBrowser, newContext, startService } from './harness.mjs';
+import {
+  DEFAULT_SERVER,
+  ensureWebBuild,
+  findChromium,
+  launchBrowser,
+  newContext,
+  startService,
+} from './harness.mjs';
 import { journeys } from './journeys/index.mjs';
 import { printFigures } from './measure.mjs';
 
 // A reader that stops early (| head) must not leave the service running.
 process.stdout.on('error', () => undefined);
 
+function option(name) {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
+// `--web DIR`: an export of one's own instead of dist/web; `--only TEXT`: the journeys whose
+// name holds TEXT, without the figures.
+const webDir = option('--web');
+const only = option('--only');
+const chosen = only ? journeys.filter(([name]) => name.includes(only)) : journeys;
+
 const executable = findChromium();
-const app = ensureWebBuild();
-const service = await startService();
+const app = webDir ? (option('--server') ?? DEFAULT_SERVER) : ensureWebBuild();
+const service = await startService(webDir);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {
     void service.stop().then(() => process.exit(130));
@@ -23,14 +40,24 @@ let failed = 0;
 let browser;
 try {
   browser = await launchBrowser(executable, app, service.port);
-  for (const [name, journey] of journeys) {
-    const context = await newContext(browser);
-    const page = await context.newPage();
-    page.setDefaultTimeout(15000);
+  for (const [name, journey] of chosen) {
     const pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const contexts = [];
+    // A browser of its own for each person in the journey, watched for page and console errors.
+    const person = async () => {
+      const context = await newContext(browser);
+      contexts.push(context);
+      const page = await context.newPage();
+      page.setDefaultTimeout(15000);
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`);
+      });
+      return { context, page };
+    };
+    const { context, page } = await person();
     try {
-      await journey({ page, context, origin: service.origin, app, browser });
+      await journey({ page, context, origin: service.origin, app, person });
       if (pageErrors.length > 0) throw new Error(`Erro na página: ${pageErrors.join('; ')}`);
       passed += 1;
       process.stdout.write(`✓ ${name}\n`);
@@ -41,11 +68,11 @@ try {
       await screenshot(page, file).catch(() => undefined);
       process.stdout.write(`    tela: ${path.join(SCREENSHOTS, `${file}.png`)}\n`);
     } finally {
-      await context.close();
+      for (const opened of contexts) await opened.close();
     }
   }
   try {
-    await printFigures(browser, app, service.origin);
+    if (!only) await printFigures(browser, app, service.origin, webDir);
   } catch (error) {
     process.stdout.write(`\nNão foi possível medir a tela Encontrar: ${error instanceof Error ? error.message : String(error)}\n`);
   }
