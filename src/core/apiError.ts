@@ -4,6 +4,14 @@ export { KoviraError };
 
 const FALLBACK = 'Não foi possível concluir a solicitação.';
 
+/**
+ * The message a person sees for a failure: its own message when it is an error object that
+ * carries one, else `fallback` (a thrown plain value has no message worth showing).
+ */
+export function errorMessage(failure: unknown, fallback = FALLBACK): string {
+  return failure instanceof Error && failure.message !== '' ? failure.message : fallback;
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -16,7 +16,7 @@ import type { ListingRecord } from '@/core/records';
 import { useSession } from '@/core/session';
 import { focus } from '@/platform/focus';
 import { motion } from '@/platform/motion';
-import { Button, colors, showFailure } from '@/ui';
+import { Button, colors, showFailure, useBusy } from '@/ui';
 
 import { deckFit, feedbackHeight, FEEDBACK_LINE_HEIGHT, type DeckFit } from './compactLayout';
 import { DeckCard } from './DeckCard';
@@ -66,10 +66,9 @@ export function DiscoveryDeck({ animals, more, loadMore, loading, compact = fals
   const { user } = useSession();
   const { width, height, fontScale } = useWindowDimensions();
   const [position, setPosition] = useState(0);
-  const [disabled, setDisabled] = useState(false);
   const [feedback, setFeedback] = useState('');
-  // Set in the same step as the gesture or press, before anything is awaited.
-  const busy = useRef(false);
+  // Marked in the same step as the gesture or press, before anything is awaited.
+  const { busy: disabled, run, isRunning } = useBusy();
   const [offset] = useState(() => new Animated.Value(0));
   // What the deck is given on a fixed page, not the window: the frame and the screen's own
   // controls above it differ between the phone and the web preview.
@@ -97,35 +96,32 @@ export function DiscoveryDeck({ animals, more, loadMore, loading, compact = fals
   const choose = useCallback(
     async (save: boolean) => {
       const animal = animals[position];
-      if (busy.current || !animal) return;
-      busy.current = true;
-      setDisabled(true);
-      giveFocusBack.current = focus.hold();
-      try {
-        if (save) {
-          if (!user) {
-            // The sign-in screen covers the deck: focus is not pulled back under it.
-            giveFocusBack.current = null;
-            springBack(offset);
-            router.push({ pathname: '/login', params: { animal: animal.id } });
-            return;
+      if (!animal) return;
+      await run(async () => {
+        giveFocusBack.current = focus.hold();
+        try {
+          if (save) {
+            if (!user) {
+              // The sign-in screen covers the deck: focus is not pulled back under it.
+              giveFocusBack.current = null;
+              springBack(offset);
+              router.push({ pathname: '/login', params: { animal: animal.id } });
+              return;
+            }
+            await api.call(endpoints.addFavorite(animal.id));
           }
-          await api.call(endpoints.addFavorite(animal.id));
+          const reduced = await motion.reduced();
+          await flyOut(offset, flyOutTarget(width, save), flyOutDuration(reduced));
+          setPosition((p) => p + 1);
+          const name = animal.content.name;
+          setFeedback(save ? `${name} salvo nos favoritos.` : `${name}: deixado para depois.`);
+        } catch (error) {
+          springBack(offset);
+          showFailure(error);
         }
-        const reduced = await motion.reduced();
-        await flyOut(offset, flyOutTarget(width, save), flyOutDuration(reduced));
-        setPosition((p) => p + 1);
-        const name = animal.content.name;
-        setFeedback(save ? `${name} salvo nos favoritos.` : `${name}: deixado para depois.`);
-      } catch (error) {
-        springBack(offset);
-        showFailure(error);
-      } finally {
-        busy.current = false;
-        setDisabled(false);
-      }
+      });
     },
-    [animals, position, user, offset, router, width],
+    [animals, position, user, offset, router, width, run],
   );
 
   const measure = (event: LayoutChangeEvent) => {
@@ -140,7 +136,7 @@ export function DiscoveryDeck({ animals, more, loadMore, loading, compact = fals
   const dragHandlers = useCardDrag({
     offset,
     width,
-    isBusy: () => busy.current,
+    isBusy: isRunning,
     onChoose: (save) => void choose(save),
   });
 

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from './colors';
 import { showFailure } from './showFailure';
 import { s } from './styles';
+import { isPromiseLike, useBusy } from './useBusy';
 
 export type ButtonProps = {
   title: string;
@@ -15,44 +15,18 @@ export type ButtonProps = {
 
 /** Runs its action at most once at a time and shows any failure of it. */
 export function Button({ title, onPress, secondary = false, disabled = false, accessibilityLabel }: ButtonProps) {
-  const [busy, setBusy] = useState(false);
-  // A ref, not state: two presses delivered in the same step must see the first one's mark.
-  const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const finish = () => {
-    running.current = false;
-    if (mounted.current) setBusy(false);
-  };
+  const { busy, run } = useBusy();
 
   const press = () => {
-    if (running.current || disabled) return;
-    running.current = true;
-    setBusy(true);
+    if (disabled) return;
     let result: unknown;
     try {
-      result = onPress();
+      result = run(onPress);
     } catch (error) {
-      finish();
       showFailure(error);
       return;
     }
-    // A synchronous action is over already; waiting a tick would only flash the spinner.
-    if (!isPromiseLike(result)) {
-      finish();
-      return;
-    }
-    Promise.resolve(result).then(finish, (error: unknown) => {
-      finish();
-      showFailure(error);
-    });
+    if (isPromiseLike(result)) Promise.resolve(result).then(undefined, showFailure);
   };
 
   const inactive = disabled || busy;
@@ -92,7 +66,3 @@ const styles = StyleSheet.create({
   primaryTitle: { color: colors.white },
   secondaryTitle: { color: colors.purple },
 });
-
-function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
-}

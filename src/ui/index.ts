@@ -17,3 +17,4 @@ export { showFailure } from './showFailure';
 export { statusLabel } from './statusLabel';
 export { StudioLink } from './StudioLink';
 export { s } from './styles';
+export { useBusy, type Busy } from './useBusy';
