@@ -1,8 +1,23 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ColorValue } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import glyphMap from '../../assets/fonts/kovira-icons.json';
 import { colors } from './colors';
+
+const fontFile = require('../../assets/fonts/kovira-icons.ttf') as number;
+
+/**
+ * The Ionicons symbols below and nothing else (assets/fonts, made by scripts/subset-icons.mjs:
+ * run it after changing ICONS). The whole set weighs 390 KB, which the web preview downloaded
+ * beside the first card's photo. createIconSet passes the source to expo-font's loadAsync as
+ * it is, which also takes a resource with a display; its own type names only the asset.
+ * "swap": on the web, no text waits for this font.
+ */
+export const Symbols = createIconSet(glyphMap, 'kovira-icons', {
+  uri: fontFile,
+  display: 'swap',
+} as unknown as number);
 
 /**
  * Every symbol the app draws, by what it stands for: one symbol each, from one icon font that
@@ -20,9 +35,9 @@ export const ICONS = {
   place: ['location-outline', 'location'],
   back: ['arrow-back', 'arrow-back'],
   warning: ['alert-circle-outline', 'alert-circle'],
-} as const satisfies Record<string, readonly [IoniconName, IoniconName]>;
+} as const satisfies Record<string, readonly [SymbolName, SymbolName]>;
 
-type IoniconName = keyof typeof Ionicons.glyphMap;
+type SymbolName = keyof typeof glyphMap;
 export type IconName = keyof typeof ICONS;
 
 type Props = { name: IconName; size?: number; color?: ColorValue; filled?: boolean };
@@ -43,7 +58,7 @@ export function Icon({ name, size = 20, color = colors.purple, filled = false }:
       pointerEvents="none"
       style={[styles.box, { width: size, height: size }]}
     >
-      <Ionicons name={filled ? full : plain} size={size} color={color} allowFontScaling={false} />
+      <Symbols name={filled ? full : plain} size={size} color={color} allowFontScaling={false} />
     </View>
   );
 }

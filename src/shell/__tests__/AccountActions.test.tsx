@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   fireEvent,
   isHiddenFromAccessibility,
@@ -8,6 +7,7 @@ import {
 } from 'expo-router/testing-library';
 
 import { TOKEN_KEY } from '@/core/tokenStore';
+import { Symbols } from '@/ui/Icon';
 import { alertsFake } from '@test/fakes/alerts';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { fakeService } from '@test/fakes/transport';
@@ -72,7 +72,7 @@ describe('header actions', () => {
     renderApp('/policies');
     await settle();
     const symbols = ['Avisos de adoção', 'Meus favoritos'].map((name) =>
-      within(screen.getByRole('button', { name })).UNSAFE_getByType(Ionicons),
+      within(screen.getByRole('button', { name })).UNSAFE_getByType(Symbols),
     );
     expect(symbols.map((symbol) => symbol.props.name)).toEqual([
       'notifications-outline',

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Dimensions, StyleSheet } from 'react-native';
 import {
   act,
@@ -9,6 +8,7 @@ import {
   within,
 } from 'expo-router/testing-library';
 
+import { Symbols } from '@/ui/Icon';
 import { fakeService } from '@test/fakes/transport';
 import { counts } from '@test/fixtures';
 import { renderApp, settle } from '@test/renderApp';
@@ -58,7 +58,7 @@ describe('tab frame', () => {
   test('each tab has a symbol of its own, which screen readers skip', async () => {
     await openWithCounters('/');
     const symbols = TABS.map((name) =>
-      within(screen.getByRole('tab', { name })).UNSAFE_getAllByType(Ionicons),
+      within(screen.getByRole('tab', { name })).UNSAFE_getAllByType(Symbols),
     );
     expect(symbols.map((drawn) => drawn.map((symbol) => symbol.props.name))).toEqual([
       ['paw', 'paw-outline'],
