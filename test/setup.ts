@@ -3,6 +3,7 @@
 // as the native file and its web twin do, so none of the three can gain or lose a member alone.
 import { alertsFake } from './fakes/alerts';
 import { appStateFake } from './fakes/appState';
+import { authSessionFake } from './fakes/authSession';
 import { linkingFake } from './fakes/linking';
 import { motionFake } from './fakes/motion';
 import { notificationsFake } from './fakes/notifications';
@@ -20,6 +21,7 @@ jest.mock('@/platform/linking', () => require('./fakes/linking'));
 jest.mock('@/platform/share', () => require('./fakes/share'));
 jest.mock('@/platform/motion', () => require('./fakes/motion'));
 jest.mock('@/platform/notifications', () => require('./fakes/notifications'));
+jest.mock('@/platform/authSession', () => require('./fakes/authSession'));
 
 beforeEach(() => {
   fakeService.reset();
@@ -30,4 +32,5 @@ beforeEach(() => {
   shareFake.reset();
   motionFake.reset();
   notificationsFake.reset();
+  authSessionFake.reset();
 });
