@@ -74,12 +74,22 @@ export function sendPhoto(
   cache: string,
 ): void {
   const file = photo?.file ? photoPath(service, photo.file) : null;
-  if (!photo || !file || !existsSync(file)) throw failures.notFound('Foto não encontrada.');
-  res.writeHead(200, {
+  if (!photo?.file || !file || !existsSync(file)) throw failures.notFound('Foto não encontrada.');
+  // A stored file is never rewritten, and each gets a new random name: the name tags the content.
+  const tag = `"${photo.file.replace(/\..*$/, '')}"`;
+  const headers = {
     'Content-Type': photo.mime ?? 'application/octet-stream',
     'Cache-Control': cache,
+    ETag: tag,
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  const seen = res.req.headers['if-none-match'];
+  if (seen && seen.split(',').some((candidate) => candidate.trim().replace(/^W\//, '') === tag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(200, headers);
   res.end(readFileSync(file));
 }
 
@@ -91,7 +101,10 @@ export function publicPhoto(service: Service, res: ServerResponse, id: string): 
        WHERE p.id = ? AND l.moderation = 'approved'`,
     )
     .get(id) as PhotoRow | undefined;
-  sendPhoto(service, res, photo, 'public, max-age=300');
+  // Not immutable: a photo's address stays with its content only as long as the database lasts,
+  // and a new one (--fresh, ":memory:") numbers its photos from 1 again under the same origin.
+  // A day keeps the list's photos off the network; after that the ETag makes a check cheap.
+  sendPhoto(service, res, photo, 'public, max-age=86400');
 }
 
 /**

@@ -8,6 +8,7 @@ import type { Fault } from '../dev/FaultSwitch';
 import { publicPhoto } from '../api/mediaRoutes';
 import { ASSET_LINKS_PATH, serveAssetLinks } from './assetLinks';
 import { answerBeforeBody, readJson } from './body';
+import { encodeBody } from './compress';
 import { HttpError, failures } from './HttpError';
 import type { Router } from './router';
 import type { WebBuild } from './WebBuild';
@@ -36,12 +37,20 @@ function sendJson(res: ServerResponse, status: number, body: unknown, fault: Fau
     setTimeout(() => res.socket?.destroy(), 20);
     return;
   }
+  const { body: data, encoding } = encodeBody(
+    res.req.headers['accept-encoding'],
+    Buffer.from(text),
+  );
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    // Whether it comes compressed depends on the request's Accept-Encoding.
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    'Content-Length': data.length,
   });
-  res.end(text);
+  res.end(data);
 }
 
 function wait(ms: number, req: IncomingMessage): Promise<void> {
