@@ -3,6 +3,7 @@ import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { CLINIC_REFERRAL_PREFIX } from '../src/core/clinicSite';
 import { localCertificate, type Certificate } from './certificate';
 import type { Service } from './context';
 import { createSchema } from './db/schema';
@@ -70,7 +71,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     clinicReferralPrefix:
       options.clinicReferralPrefix ??
       process.env.KOVIRA_CLINIC_REFERRAL_PREFIX ??
-      'https://kovira.org.br/clinicas/',
+      CLINIC_REFERRAL_PREFIX,
   };
   seedDemo(service);
 
