@@ -1,4 +1,4 @@
-import { Button, Copy, Field } from '@/ui';
+import { Button, Copy, Field, SaleHint } from '@/ui';
 
 import { canSendIntroduction } from './introduction';
 
@@ -22,6 +22,7 @@ export function InterestForm({ introduction, onChange, send }: InterestFormProps
         onChangeText={onChange}
         multiline
       />
+      <SaleHint text={introduction} />
       <Button title="Tenho interesse em adotar" disabled={!canSendIntroduction(introduction)} onPress={send} />
     </>
   );

@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { mentionsMoney } from '@/core/saleHint';
+
+import { colors } from './colors';
+
+export const SALE_HINT =
+  'Lembrete: a adoção no Kovira é gratuita. Ninguém deve pedir nem pagar dinheiro, PIX, taxa ou sinal para adotar.';
+
+/**
+ * Under a field whose text asks for or offers money, says that adoption is free. It only informs:
+ * the form sends as before. The region stays mounted, empty, so that screen readers announce the
+ * hint politely when it appears instead of missing a region that was born with its text.
+ */
+export function SaleHint({ text }: { text: string }) {
+  const shown = mentionsMoney(text);
+  return (
+    <View accessibilityLiveRegion="polite" aria-live="polite">
+      {shown ? <Text style={styles.hint}>{SALE_HINT}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.ink,
+    backgroundColor: colors.lilac,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+});
