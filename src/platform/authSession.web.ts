@@ -11,7 +11,9 @@ export const POPUP_BLOCKED =
   'O navegador bloqueou a janela de login. Permita janelas deste site e tente novamente.';
 
 function codeOf(error: unknown): unknown {
-  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof error === 'object' && error !== null
+    ? (error as { code?: unknown }).code
+    : undefined;
 }
 
 export const authSession = {
@@ -23,7 +25,9 @@ export const authSession = {
     try {
       result = await WebBrowser.openAuthSessionAsync(address, returnAddress);
     } catch (error) {
-      throw new KoviraError(codeOf(error) === 'ERR_WEB_BROWSER_BLOCKED' ? POPUP_BLOCKED : BROWSER_FAILED);
+      throw new KoviraError(
+        codeOf(error) === 'ERR_WEB_BROWSER_BLOCKED' ? POPUP_BLOCKED : BROWSER_FAILED,
+      );
     }
     return result.type === 'success' ? result.url : null;
   },
