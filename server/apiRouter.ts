@@ -10,7 +10,7 @@ import { publishingRoutes } from './api/publishingRoutes';
 import { googleRoutes } from './auth/google';
 import { Router } from './http/router';
 
-/** Every call of the mobile API, under "/api/mobile/v1". */
+/** Every call of the mobile API, under its prefix (src/core/apiPrefix.ts). */
 export function apiRouter(): Router {
   const router = new Router();
   accountRoutes(router);

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { FaultSwitch } from './dev/FaultSwitch';
+import type { Body } from './http/input';
 
 export type Access = 'any' | 'signed' | 'verified';
 
@@ -43,7 +44,8 @@ export type Ctx = {
   origin: string;
   user: UserRow | null;
   device: DeviceRow | null;
-  body(): Promise<Record<string, unknown>>;
+  /** The JSON body, read once; `B` names its type in src/core/bodies.ts. */
+  body<B = Record<string, unknown>>(): Promise<Body<B>>;
 };
 
 /** A handler under an access level that guarantees a user. */

@@ -1,10 +1,11 @@
 import type Database from 'better-sqlite3';
+import type { NotificationCategory } from '../src/core/values';
 import { sqlTime } from './util/time';
 
 export type Notice = {
   userId: string;
   groupKey: string;
-  category: 'messages' | 'adoptions' | 'nearby';
+  category: NotificationCategory;
   title: string;
   body: string;
   url: string;

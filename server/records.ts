@@ -1,9 +1,11 @@
 // Turns rows into the wire records the app reads.
 import type Database from 'better-sqlite3';
 import type {
+  Availability,
   HistoryEntry,
   ListingContent,
   ListingRecord,
+  Moderation,
   PhotoRecord,
   UserRecord,
 } from '../src/core/records';
@@ -15,8 +17,8 @@ export type ListingRow = {
   owner_id: string;
   organization_id: number | null;
   content: string;
-  availability: string;
-  moderation: string;
+  availability: Availability;
+  moderation: Moderation;
   version: number;
   created_at: string;
 };

@@ -31,8 +31,11 @@ const content: ListingContent = {
   other_animals: 'unknown',
 };
 
-async function createListing(extra: Partial<ListingContent> = {}) {
-  const { id } = await as('tutor').call(endpoints.createListing({ ...content, ...extra }, null));
+/** The content with members or values the app's type does not have, as any client may send. */
+const sent = (extra: Record<string, unknown>) => ({ ...content, ...extra }) as ListingContent;
+
+async function createListing(extra: Record<string, unknown> = {}) {
+  const { id } = await as('tutor').call(endpoints.createListing(sent(extra), null));
   return id;
 }
 
@@ -82,7 +85,7 @@ describe('creating and editing', () => {
   ])('%s is a field error', async (_case, extra, field) => {
     const failure = await failureOf(
       as('tutor'),
-      endpoints.createListing({ ...content, ...extra }, null),
+      endpoints.createListing(sent(extra), null),
     );
     expect(Object.keys((failure.data as { errors: object }).errors)).toEqual([field]);
   });

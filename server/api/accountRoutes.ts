@@ -1,5 +1,18 @@
 import { randomBytes, scryptSync } from 'node:crypto';
-import type { BlockRecord, DeviceRecord } from '../../src/core/records';
+import type {
+  ForgotPasswordBody,
+  PreferencesBody,
+  PrivacyRequestBody,
+  ResetPasswordBody,
+} from '../../src/core/bodies';
+import { LIMITS } from '../../src/core/limits';
+import type {
+  BlockRecord,
+  CurrentUserAnswer,
+  DeviceRecord,
+  PlainList,
+} from '../../src/core/records';
+import { PRIVACY_REQUEST_TYPES } from '../../src/core/values';
 import type { SignedCtx, UserRow } from '../context';
 import { sendConfirmation, sendPasswordReset, spendEmailToken } from '../dev/mail';
 import { FieldErrors, failures, invalid } from '../http/HttpError';
@@ -19,7 +32,7 @@ function bool(value: unknown): value is boolean {
 }
 
 export function accountRoutes(router: Router): void {
-  router.signed('GET', '/me', (ctx) => ({ user: userRecord(ctx.user) }));
+  router.signed<CurrentUserAnswer>('GET', '/me', (ctx) => ({ user: userRecord(ctx.user) }));
 
   router.signed('POST', '/logout', (ctx) => {
     revokeDevice(ctx.db, ctx.device.id);
@@ -27,7 +40,7 @@ export function accountRoutes(router: Router): void {
   });
 
   router.any('POST', '/forgot-password', async (ctx) => {
-    const body = await ctx.body();
+    const body = await ctx.body<ForgotPasswordBody>();
     const email = text(body, 'email').trim();
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
       invalid('email', 'Informe um e-mail válido.');
@@ -42,13 +55,14 @@ export function accountRoutes(router: Router): void {
   });
 
   router.any('POST', '/reset-password', async (ctx) => {
-    const body = await ctx.body();
+    const body = await ctx.body<ResetPasswordBody>();
     const errors = new FieldErrors();
     const token = text(body, 'token');
     const email = text(body, 'email').trim();
     const password = text(body, 'password');
     const confirmation = text(body, 'password_confirmation');
-    if (password.length < 12) errors.add('password', 'A senha deve ter pelo menos 12 caracteres.');
+    if (password.length < LIMITS.password.min)
+      errors.add('password', `A senha deve ter pelo menos ${LIMITS.password.min} caracteres.`);
     if (password !== confirmation) {
       errors.add('password_confirmation', 'As senhas não conferem.');
     }
@@ -78,9 +92,9 @@ export function accountRoutes(router: Router): void {
   });
 
   router.verified('PATCH', '/preferences', async (ctx) => {
-    const body = await ctx.body();
+    const body = await ctx.body<PreferencesBody>();
     const errors = new FieldErrors();
-    const name = trimmedText(body, 'name', errors, 'o nome', { max: 100 });
+    const name = trimmedText(body, 'name', errors, 'o nome', LIMITS.accountName);
     if (!bool(body.email_notifications)) {
       errors.add('email_notifications', 'Escolha se quer receber avisos por e-mail.');
     }
@@ -93,18 +107,21 @@ export function accountRoutes(router: Router): void {
   });
 
   router.verified('POST', '/privacy-requests', async (ctx) => {
-    const body = await ctx.body();
+    const body = await ctx.body<PrivacyRequestBody>();
     const errors = new FieldErrors();
     const type = oneOf(
       body,
       'type',
-      ['access', 'correction', 'deletion'] as const,
+      PRIVACY_REQUEST_TYPES,
       errors,
       'Escolha o tipo de solicitação.',
     );
     const details = text(body, 'details');
-    if (details.length > 3000)
-      errors.add('details', 'Os detalhes devem ter no máximo 3000 caracteres.');
+    if (details.length > LIMITS.privacyDetails.max)
+      errors.add(
+        'details',
+        `Os detalhes devem ter no máximo ${LIMITS.privacyDetails.max} caracteres.`,
+      );
     errors.raiseIfAny();
     ctx.db
       .prepare(
@@ -114,9 +131,9 @@ export function accountRoutes(router: Router): void {
     return { message: 'Recebemos sua solicitação. Responderemos pelo seu e-mail em até 15 dias.' };
   });
 
-  router.verified('GET', '/export', (ctx) => exportOf(ctx));
+  router.verified<unknown>('GET', '/export', (ctx) => exportOf(ctx));
 
-  router.signed('GET', '/devices', (ctx) => {
+  router.signed<PlainList<DeviceRecord>>('GET', '/devices', (ctx) => {
     const rows = ctx.db
       .prepare(
         'SELECT id, name, last_used_at FROM devices WHERE user_id = ? AND revoked_at IS NULL ORDER BY id',
@@ -139,7 +156,7 @@ export function accountRoutes(router: Router): void {
     return { message: 'Acesso encerrado.' };
   });
 
-  router.verified('GET', '/blocks', (ctx) => {
+  router.verified<PlainList<BlockRecord>>('GET', '/blocks', (ctx) => {
     const data = ctx.db
       .prepare(
         'SELECT b.blocked_id, u.name FROM blocks b JOIN users u ON u.id = b.blocked_id WHERE b.user_id = ? ORDER BY b.created_at',

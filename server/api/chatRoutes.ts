@@ -1,4 +1,12 @@
-import type { ConversationRecord, MessageRecord, MessagesPage } from '../../src/core/records';
+import type { MessageBody, ReadThroughBody } from '../../src/core/bodies';
+import { LIMITS, MESSAGE_PAGE } from '../../src/core/limits';
+import type {
+  ConversationRecord,
+  InterestStatus,
+  MessageRecord,
+  MessagesPage,
+  PlainList,
+} from '../../src/core/records';
 import type { SignedCtx } from '../context';
 import { createOnce } from '../db/creations';
 import { FieldErrors, failures, invalid, refused } from '../http/HttpError';
@@ -8,8 +16,6 @@ import { notify } from '../notices';
 import { sqlTime } from '../util/time';
 import { blockedBetween } from './blocks';
 
-export const MESSAGE_PAGE = 50;
-
 type ConversationRow = {
   id: string;
   interest_id: string;
@@ -17,7 +23,7 @@ type ConversationRow = {
   adopter_id: string;
   owner_read_through: number;
   adopter_read_through: number;
-  status: string;
+  status: InterestStatus;
   animal: string;
 };
 
@@ -72,7 +78,7 @@ function wholeNumber(value: string | null): number | null {
 }
 
 export function chatRoutes(router: Router): void {
-  router.verified('GET', '/conversations', (ctx) => {
+  router.verified<PlainList<ConversationRecord>>('GET', '/conversations', (ctx) => {
     const rows = ctx.db
       .prepare(
         `${CONVERSATION_SELECT} WHERE c.owner_id = ? OR c.adopter_id = ?
@@ -101,53 +107,60 @@ export function chatRoutes(router: Router): void {
     return { data };
   });
 
-  router.verified('GET', '/conversations/:id/messages', (ctx) => {
-    const row = conversationFor(ctx, ctx.params.id);
-    const before = wholeNumber(ctx.query.get('before'));
-    const after = wholeNumber(ctx.query.get('after'));
-    if (
-      (ctx.query.has('before') && before === null) ||
-      (ctx.query.has('after') && after === null)
-    ) {
-      throw refused('Página de mensagens inválida.');
-    }
-    let rows: MessageRow[];
-    if (before !== null) {
-      rows = ctx.db
-        .prepare(
-          'SELECT * FROM messages WHERE conversation_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
-        )
-        .all(row.id, before, MESSAGE_PAGE) as MessageRow[];
-      rows.reverse();
-      return { data: rows.map(messageRecord) };
-    }
-    if (after !== null) {
-      rows = ctx.db
-        .prepare('SELECT * FROM messages WHERE conversation_id = ? AND id > ? ORDER BY id LIMIT ?')
-        .all(row.id, after, MESSAGE_PAGE) as MessageRow[];
-    } else {
-      rows = (
-        ctx.db
-          .prepare('SELECT * FROM messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ?')
-          .all(row.id, MESSAGE_PAGE) as MessageRow[]
-      ).reverse();
-    }
-    const other = otherOf(ctx, row);
-    const page: MessagesPage = {
-      data: rows.map(messageRecord),
-      read_through_id: row.owner_id === other ? row.owner_read_through : row.adopter_read_through,
-      blocked: isBlocked(ctx, other),
-      interest_status: row.status,
-      animal_name: row.animal,
-      other_name: nameOf(ctx, other),
-      interest_id: row.interest_id,
-      other_id: other,
-    };
-    return page;
-  });
+  // Newer pages carry the conversation's members; an older page ("before") only its messages.
+  router.verified<MessagesPage | PlainList<MessageRecord>>(
+    'GET',
+    '/conversations/:id/messages',
+    (ctx) => {
+      const row = conversationFor(ctx, ctx.params.id);
+      const before = wholeNumber(ctx.query.get('before'));
+      const after = wholeNumber(ctx.query.get('after'));
+      if (
+        (ctx.query.has('before') && before === null) ||
+        (ctx.query.has('after') && after === null)
+      ) {
+        throw refused('Página de mensagens inválida.');
+      }
+      let rows: MessageRow[];
+      if (before !== null) {
+        rows = ctx.db
+          .prepare(
+            'SELECT * FROM messages WHERE conversation_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+          )
+          .all(row.id, before, MESSAGE_PAGE) as MessageRow[];
+        rows.reverse();
+        return { data: rows.map(messageRecord) };
+      }
+      if (after !== null) {
+        rows = ctx.db
+          .prepare(
+            'SELECT * FROM messages WHERE conversation_id = ? AND id > ? ORDER BY id LIMIT ?',
+          )
+          .all(row.id, after, MESSAGE_PAGE) as MessageRow[];
+      } else {
+        rows = (
+          ctx.db
+            .prepare('SELECT * FROM messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ?')
+            .all(row.id, MESSAGE_PAGE) as MessageRow[]
+        ).reverse();
+      }
+      const other = otherOf(ctx, row);
+      const page: MessagesPage = {
+        data: rows.map(messageRecord),
+        read_through_id: row.owner_id === other ? row.owner_read_through : row.adopter_read_through,
+        blocked: isBlocked(ctx, other),
+        interest_status: row.status,
+        animal_name: row.animal,
+        other_name: nameOf(ctx, other),
+        interest_id: row.interest_id,
+        other_id: other,
+      };
+      return page;
+    },
+  );
 
-  router.verified('POST', '/conversations/:id/messages', async (ctx) => {
-    const body = await ctx.body();
+  router.verified<MessageRecord>('POST', '/conversations/:id/messages', async (ctx) => {
+    const body = await ctx.body<MessageBody>();
     const errors = new FieldErrors();
     const id = clientId(body, errors);
     errors.raiseIfAny();
@@ -157,9 +170,9 @@ export function chatRoutes(router: Router): void {
       if (isBlocked(ctx, other)) throw failures.forbidden('Esta conversa está bloqueada.');
       if (row.status !== 'accepted') throw refused('Esta conversa foi encerrada.');
       const message = text(body, 'body').trim();
-      if (message.length === 0) errors.add('body', 'Escreva uma mensagem.');
-      if (message.length > 3000)
-        errors.add('body', 'A mensagem deve ter no máximo 3000 caracteres.');
+      if (message.length < LIMITS.message.min) errors.add('body', 'Escreva uma mensagem.');
+      if (message.length > LIMITS.message.max)
+        errors.add('body', `A mensagem deve ter no máximo ${LIMITS.message.max} caracteres.`);
       errors.raiseIfAny();
       const inserted = ctx.db
         .prepare(
@@ -185,7 +198,7 @@ export function chatRoutes(router: Router): void {
   });
 
   router.verified('PUT', '/conversations/:id/read', async (ctx) => {
-    const body = await ctx.body();
+    const body = await ctx.body<ReadThroughBody>();
     const row = conversationFor(ctx, ctx.params.id);
     const through = body.through_id;
     if (typeof through !== 'number' || !Number.isInteger(through) || through < 0) {

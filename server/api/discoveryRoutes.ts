@@ -1,5 +1,13 @@
 import { randomUUID } from 'node:crypto';
-import type { LocationRecord } from '../../src/core/records';
+import type { InterestBody } from '../../src/core/bodies';
+import type {
+  CatalogEntry,
+  CursorPage,
+  ListingRecord,
+  LocationRecord,
+  PlaceRecord,
+  PlainList,
+} from '../../src/core/records';
 import { createOnce } from '../db/creations';
 import { FieldErrors, failures, refused } from '../http/HttpError';
 import { clientId, text } from '../http/input';
@@ -8,6 +16,7 @@ import { notify } from '../notices';
 import { findListing, listingContent, listingRecord, type ListingRow } from '../records';
 import { sqlTime } from '../util/time';
 import { blockedBetween } from './blocks';
+import { introductionErrors } from './introduction';
 
 const PAGE = 12;
 const PUBLIC = "moderation = 'approved' AND availability = 'available'";
@@ -22,7 +31,7 @@ function decodeCursor(cursor: string): number | null {
 }
 
 export function discoveryRoutes(router: Router): void {
-  router.any('GET', '/locations/available', (ctx) => {
+  router.any<PlainList<LocationRecord>>('GET', '/locations/available', (ctx) => {
     const data = ctx.db
       .prepare(
         `SELECT state, city, COUNT(*) AS pets FROM listings WHERE ${PUBLIC}
@@ -32,16 +41,16 @@ export function discoveryRoutes(router: Router): void {
     return { data };
   });
 
-  router.any('GET', '/locations/catalog', (ctx) => {
+  router.any<PlainList<CatalogEntry>>('GET', '/locations/catalog', (ctx) => {
     const state = (ctx.query.get('state') ?? '').toUpperCase();
     const data = ctx.db
       .prepare('SELECT name AS city FROM municipalities WHERE state = ? ORDER BY name')
-      .all(state) as { city: string }[];
+      .all(state) as CatalogEntry[];
     if (data.length === 0) throw refused('Escolha um estado válido.');
     return { data };
   });
 
-  router.any('GET', '/locations/:state/:city', (ctx) => {
+  router.any<PlaceRecord>('GET', '/locations/:state/:city', (ctx) => {
     const state = ctx.params.state.toUpperCase();
     const place = ctx.db
       .prepare('SELECT state, name AS city FROM municipalities WHERE state = ? AND slug = ?')
@@ -50,7 +59,7 @@ export function discoveryRoutes(router: Router): void {
     return place;
   });
 
-  router.any('GET', '/listings', (ctx) => {
+  router.any<CursorPage<ListingRecord>>('GET', '/listings', (ctx) => {
     const where = [PUBLIC];
     const args: (string | number)[] = [];
     for (const key of ['state', 'city', 'species', 'size', 'age_group'] as const) {
@@ -77,7 +86,7 @@ export function discoveryRoutes(router: Router): void {
     };
   });
 
-  router.any('GET', '/listings/:id', (ctx) => {
+  router.any<ListingRecord>('GET', '/listings/:id', (ctx) => {
     const row = findListing(ctx.db, ctx.params.id);
     const visible = row && (row.moderation === 'approved' || row.owner_id === ctx.user?.id);
     if (!row || !visible) throw failures.notFound('Este animal não está mais disponível.');
@@ -94,7 +103,7 @@ export function discoveryRoutes(router: Router): void {
     return { message: 'Salvo nos favoritos.' };
   });
 
-  router.verified('GET', '/favorites', (ctx) => {
+  router.verified<PlainList<ListingRecord>>('GET', '/favorites', (ctx) => {
     const rows = ctx.db
       .prepare(
         `SELECT l.* FROM favorites f JOIN listings l ON l.id = f.listing_id
@@ -112,7 +121,7 @@ export function discoveryRoutes(router: Router): void {
   });
 
   router.signed('POST', '/listings/:id/interests', async (ctx) => {
-    const body = await ctx.body();
+    const body = await ctx.body<InterestBody>();
     const errors = new FieldErrors();
     const id = clientId(body, errors);
     errors.raiseIfAny();
@@ -130,10 +139,7 @@ export function discoveryRoutes(router: Router): void {
         throw refused('Este animal não está recebendo novos interesses.');
       const introduction = text(body, 'introduction');
       const trimmed = introduction.trim();
-      if (trimmed.length < 20)
-        errors.add('introduction', 'Conte um pouco sobre você em pelo menos 20 caracteres.');
-      if (introduction.length > 3000)
-        errors.add('introduction', 'A apresentação deve ter no máximo 3000 caracteres.');
+      introductionErrors(introduction, errors);
       errors.raiseIfAny();
       const open = ctx.db
         .prepare(

@@ -1,12 +1,24 @@
 import { randomUUID } from 'node:crypto';
-import type { InterestRecord } from '../../src/core/records';
+import type { DecisionBody, InterestEditBody } from '../../src/core/bodies';
+import { LIMITS } from '../../src/core/limits';
+import type {
+  InterestDecision,
+  InterestRecord,
+  InterestStatus,
+  PlainList,
+} from '../../src/core/records';
+import { INTEREST_DECISIONS } from '../../src/core/values';
 import type { SignedCtx } from '../context';
 import { FieldErrors, failures, refused } from '../http/HttpError';
-import { oneOf, text } from '../http/input';
+import { oneOf, text, type Body } from '../http/input';
 import type { Router } from '../http/router';
 import { notify } from '../notices';
 import { blockedBetween } from './blocks';
+import { introductionErrors } from './introduction';
 import { INTEREST_SELECT, interestFor, type InterestRow } from './owned';
+
+/** An interest can be edited, or answered, until the tutor decides. */
+const EDITABLE: readonly InterestStatus[] = ['sent', 'needs_info'];
 
 const INTEREST_BLOCKED =
   'Há um bloqueio entre vocês. Este interesse só pode ser recusado ou retirado.';
@@ -41,7 +53,7 @@ function interestRecord(ctx: SignedCtx, row: InterestRow): InterestRecord {
 }
 
 export function interestRoutes(router: Router): void {
-  router.verified('GET', '/interests', (ctx) => {
+  router.verified<PlainList<InterestRecord>>('GET', '/interests', (ctx) => {
     const rows = ctx.db
       .prepare(
         `${INTEREST_SELECT} WHERE i.user_id = ? OR l.owner_id = ? ORDER BY i.created_at DESC, i.id`,
@@ -50,23 +62,22 @@ export function interestRoutes(router: Router): void {
     return { data: rows.map((row) => interestRecord(ctx, row)) };
   });
 
-  router.verified('POST', '/interests/:id/decision', async (ctx) => decide(ctx, await ctx.body()));
+  router.verified('POST', '/interests/:id/decision', async (ctx) =>
+    decide(ctx, await ctx.body<DecisionBody>()),
+  );
 
   router.verified('PATCH', '/interests/:id', async (ctx) => {
-    const body = await ctx.body();
+    const body = await ctx.body<InterestEditBody>();
     const interest = interestFor(ctx, ctx.params.id);
     if (interest.user_id !== ctx.user.id)
       throw failures.forbidden('Só quem enviou o interesse pode editá-lo.');
-    if (!['sent', 'needs_info'].includes(interest.status)) {
+    if (!EDITABLE.includes(interest.status)) {
       throw refused('Este interesse não pode mais ser editado.');
     }
     if (blocked(ctx, interest)) throw failures.forbidden(INTEREST_BLOCKED);
     const introduction = text(body, 'introduction');
     const errors = new FieldErrors();
-    if (introduction.trim().length < 20)
-      errors.add('introduction', 'Conte um pouco sobre você em pelo menos 20 caracteres.');
-    if (introduction.length > 3000)
-      errors.add('introduction', 'A apresentação deve ter no máximo 3000 caracteres.');
+    introductionErrors(introduction, errors);
     errors.raiseIfAny();
     // Answering an information request puts the interest back in the tutor's hands.
     ctx.db
@@ -76,29 +87,25 @@ export function interestRoutes(router: Router): void {
   });
 }
 
-function decide(ctx: SignedCtx, body: Record<string, unknown>) {
+// The statuses each decision may follow.
+const DECIDABLE_FROM: Record<InterestDecision, readonly InterestStatus[]> = {
+  accepted: ['sent', 'needs_info'],
+  needs_info: ['sent', 'needs_info'],
+  declined: ['sent', 'needs_info', 'accepted'],
+  withdrawn: ['sent', 'needs_info', 'accepted'],
+};
+
+function decide(ctx: SignedCtx, body: Body<DecisionBody>) {
   const interest = interestFor(ctx, ctx.params.id);
   const errors = new FieldErrors();
-  const decision = oneOf(
-    body,
-    'decision',
-    ['accepted', 'needs_info', 'declined', 'withdrawn'] as const,
-    errors,
-    'Escolha uma decisão.',
-  );
+  const decision = oneOf(body, 'decision', INTEREST_DECISIONS, errors, 'Escolha uma decisão.');
   errors.raiseIfAny();
   const byOwner = decision !== 'withdrawn';
   if (byOwner && interest.owner_id !== ctx.user.id)
     throw failures.forbidden('Só quem publicou o animal pode decidir.');
   if (!byOwner && interest.user_id !== ctx.user.id)
     throw failures.forbidden('Só quem enviou o interesse pode retirá-lo.');
-  const from: Record<typeof decision, string[]> = {
-    accepted: ['sent', 'needs_info'],
-    needs_info: ['sent', 'needs_info'],
-    declined: ['sent', 'needs_info', 'accepted'],
-    withdrawn: ['sent', 'needs_info', 'accepted'],
-  };
-  if (!from[decision].includes(interest.status))
+  if (!DECIDABLE_FROM[decision].includes(interest.status))
     throw refused('Este interesse não pode mais mudar para esta situação.');
   // Declining and withdrawing end things and stay open; accepting or asking reaches the other person.
   if ((decision === 'accepted' || decision === 'needs_info') && blocked(ctx, interest))
@@ -106,13 +113,14 @@ function decide(ctx: SignedCtx, body: Record<string, unknown>) {
   let request: string | null = null;
   if (decision === 'needs_info') {
     request = text(body, 'information_request').trim();
-    if (request.length < 10)
+    const { min, max } = LIMITS.informationRequest;
+    if (request.length < min)
       errors.add(
         'information_request',
-        'Escreva o que você quer saber em pelo menos 10 caracteres.',
+        `Escreva o que você quer saber em pelo menos ${min} caracteres.`,
       );
-    if (request.length > 1000)
-      errors.add('information_request', 'O pedido deve ter no máximo 1000 caracteres.');
+    if (request.length > max)
+      errors.add('information_request', `O pedido deve ter no máximo ${max} caracteres.`);
     errors.raiseIfAny();
   }
   let conversationId: string | null = null;
@@ -132,7 +140,7 @@ function decide(ctx: SignedCtx, body: Record<string, unknown>) {
       conversationId = row.id;
     }
   })();
-  const titles: Record<typeof decision, string> = {
+  const titles: Record<InterestDecision, string> = {
     accepted: `Conversa aberta sobre ${interest.animal}`,
     needs_info: `Pedido de informações sobre ${interest.animal}`,
     declined: `Interesse em ${interest.animal} não aceito`,

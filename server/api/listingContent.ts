@@ -1,18 +1,21 @@
 import type Database from 'better-sqlite3';
+import type { ListingChangeBody, NewListingBody } from '../../src/core/bodies';
+import { LIMITS } from '../../src/core/limits';
 import type { ListingContent } from '../../src/core/records';
+import { AGE_GROUPS, isOneOf, SEXES, SIZES, SPECIES, YES_NO_UNKNOWN } from '../../src/core/values';
 import { FieldErrors } from '../http/HttpError';
 import { text, type Body } from '../http/input';
 
 const CHOICES = {
-  species: ['dog', 'cat'],
-  sex: ['male', 'female', 'unknown'],
-  age_group: ['puppy', 'adult', 'senior', 'unknown'],
-  size: ['small', 'medium', 'large', 'unknown'],
-  vaccination: ['yes', 'no', 'unknown'],
-  neutered: ['yes', 'no', 'unknown'],
-  children: ['yes', 'no', 'unknown'],
-  other_animals: ['yes', 'no', 'unknown'],
-} as const;
+  species: SPECIES,
+  sex: SEXES,
+  age_group: AGE_GROUPS,
+  size: SIZES,
+  vaccination: YES_NO_UNKNOWN,
+  neutered: YES_NO_UNKNOWN,
+  children: YES_NO_UNKNOWN,
+  other_animals: YES_NO_UNKNOWN,
+} as const satisfies Partial<Record<keyof ListingContent, readonly string[]>>;
 
 const CHOICE_MESSAGES: Record<keyof typeof CHOICES, string> = {
   species: 'Escolha a espécie.',
@@ -25,7 +28,7 @@ const CHOICE_MESSAGES: Record<keyof typeof CHOICES, string> = {
   other_animals: 'Informe se convive bem com outros animais.',
 };
 
-const KNOWN = new Set([
+const KNOWN = new Set<string>([
   'name',
   'species',
   'sex',
@@ -45,15 +48,19 @@ const KNOWN = new Set([
 ]);
 
 /** Checks a whole listing content and answers the stored form (with the breed's name). */
-export function validContent(db: Database.Database, body: Body): ListingContent {
+export function validContent(
+  db: Database.Database,
+  body: Body<NewListingBody | ListingChangeBody>,
+): ListingContent {
   const errors = new FieldErrors();
   const name = text(body, 'name').trim();
-  if (name.length === 0) errors.add('name', 'Informe o nome do animal.');
-  else if (name.length > 60) errors.add('name', 'O nome deve ter no máximo 60 caracteres.');
+  if (name.length < LIMITS.listingName.min) errors.add('name', 'Informe o nome do animal.');
+  else if (name.length > LIMITS.listingName.max)
+    errors.add('name', `O nome deve ter no máximo ${LIMITS.listingName.max} caracteres.`);
   const choice = {} as Record<keyof typeof CHOICES, string>;
   for (const key of Object.keys(CHOICES) as (keyof typeof CHOICES)[]) {
     const value = text(body, key);
-    if (!(CHOICES[key] as readonly string[]).includes(value)) errors.add(key, CHOICE_MESSAGES[key]);
+    if (!isOneOf<string>(CHOICES[key], value)) errors.add(key, CHOICE_MESSAGES[key]);
     choice[key] = value;
   }
   const state = text(body, 'state');
@@ -66,18 +73,22 @@ export function validContent(db: Database.Database, body: Body): ListingContent 
     errors.add('city', 'Escolha uma cidade da lista.');
   }
   const region = text(body, 'region').trim();
-  if (region.length === 0) errors.add('region', 'Informe o bairro ou a região aproximada.');
-  else if (region.length > 120) errors.add('region', 'A região deve ter no máximo 120 caracteres.');
+  if (region.length < LIMITS.listingRegion.min)
+    errors.add('region', 'Informe o bairro ou a região aproximada.');
+  else if (region.length > LIMITS.listingRegion.max)
+    errors.add('region', `A região deve ter no máximo ${LIMITS.listingRegion.max} caracteres.`);
   if (/\d{2,}/.test(region) && /\b(rua|av\.?|avenida|n[ºo°])\b/i.test(region)) {
     errors.add('region', 'Não informe o endereço: só a região aproximada.');
   }
   const description = text(body, 'description').trim();
-  if (description.length < 30)
-    errors.add('description', 'Conte a história do animal em pelo menos 30 caracteres.');
-  else if (description.length > 5000)
-    errors.add('description', 'A descrição deve ter no máximo 5000 caracteres.');
+  const { min, max } = LIMITS.listingDescription;
+  if (description.length < min)
+    errors.add('description', `Conte a história do animal em pelo menos ${min} caracteres.`);
+  else if (description.length > max)
+    errors.add('description', `A descrição deve ter no máximo ${max} caracteres.`);
   const care = text(body, 'care').trim();
-  if (care.length > 3000) errors.add('care', 'Os cuidados devem ter no máximo 3000 caracteres.');
+  if (care.length > LIMITS.listingCare.max)
+    errors.add('care', `Os cuidados devem ter no máximo ${LIMITS.listingCare.max} caracteres.`);
   const breed = body.breed_id;
   let breedName: string | undefined;
   if (breed !== undefined && breed !== '' && breed !== null) {
@@ -94,6 +105,7 @@ export function validContent(db: Database.Database, body: Body): ListingContent 
       ([key]) => !KNOWN.has(key) && key !== 'version' && key !== 'organization_id',
     ),
   );
+  // Past raiseIfAny every choice is one of its list.
   return {
     ...extra,
     name,

@@ -3,6 +3,9 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync 
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 import type { ServerResponse } from 'node:http';
+import type { UploadBody } from '../../src/core/bodies';
+import { LIMITS, PHOTO_MAX_BYTES, PHOTOS_PER_LISTING } from '../../src/core/limits';
+import type { CreatedOpaqueAnswer } from '../../src/core/records';
 import type { Service, SignedCtx } from '../context';
 import { createOnce } from '../db/creations';
 import { receiveFilePart, type ReceivedFile } from '../http/fileUpload';
@@ -15,10 +18,8 @@ import { sqlTime } from '../util/time';
 import { ownListing } from './owned';
 import { takeUploadSlot } from './uploadSlots';
 
-export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
-const MAX_PHOTOS = 6;
 const NO_MORE_PHOTOS = 'Reabra o anúncio antes de adicionar novas fotos.';
-const PHOTO_TOO_LARGE = 'A foto deve ter no máximo 10 MB.';
+const PHOTO_TOO_LARGE = `A foto deve ter no máximo ${PHOTO_MAX_BYTES / (1024 * 1024)} MB.`;
 
 type PhotoRow = {
   id: number;
@@ -117,8 +118,10 @@ function refuseNewPhoto(db: Database.Database, listing: ListingRow): void {
   const count = db
     .prepare('SELECT COUNT(*) AS n FROM photos WHERE listing_id = ? AND file IS NOT NULL')
     .get(listing.id) as { n: number };
-  if (count.n >= MAX_PHOTOS)
-    throw refused('Um anúncio pode ter no máximo 6 fotos. Remova uma antes de enviar outra.');
+  if (count.n >= PHOTOS_PER_LISTING)
+    throw refused(
+      `Um anúncio pode ter no máximo ${PHOTOS_PER_LISTING} fotos. Remova uma antes de enviar outra.`,
+    );
 }
 
 /** The listing of a photo as it stands now, checked again for a new photo. */
@@ -133,8 +136,8 @@ function incomingDir(service: Service): string {
 }
 
 export function mediaRoutes(router: Router): void {
-  router.verified('POST', '/media/uploads', async (ctx) => {
-    const body = await ctx.body();
+  router.verified<CreatedOpaqueAnswer>('POST', '/media/uploads', async (ctx) => {
+    const body = await ctx.body<UploadBody>();
     const errors = new FieldErrors();
     const id = clientId(body, errors);
     errors.raiseIfAny();
@@ -143,8 +146,10 @@ export function mediaRoutes(router: Router): void {
       const listing = ownListing(ctx, listingId);
       refuseNewPhoto(ctx.db, listing);
       const alt = text(body, 'alt').trim();
-      if (alt.length === 0) errors.add('alt', 'Descreva a foto para quem usa leitor de tela.');
-      if (alt.length > 300) errors.add('alt', 'A descrição deve ter no máximo 300 caracteres.');
+      if (alt.length < LIMITS.photoAlt.min)
+        errors.add('alt', 'Descreva a foto para quem usa leitor de tela.');
+      if (alt.length > LIMITS.photoAlt.max)
+        errors.add('alt', `A descrição deve ter no máximo ${LIMITS.photoAlt.max} caracteres.`);
       if (typeof body.ai_edited !== 'boolean')
         errors.add('ai_edited', 'Informe se a foto foi editada com IA.');
       errors.raiseIfAny();
@@ -168,8 +173,8 @@ export function mediaRoutes(router: Router): void {
     let received: ReceivedFile | null = null;
     try {
       received = await receiveFilePart(ctx.req, boundary, 'photo', incomingDir(ctx.service), {
-        body: MAX_PHOTO_BYTES + 64 * 1024,
-        part: MAX_PHOTO_BYTES,
+        body: PHOTO_MAX_BYTES + 64 * 1024,
+        part: PHOTO_MAX_BYTES,
         tooLarge: photoTooLarge,
       });
       // The photo and its listing may have changed while the body was arriving: the photo
@@ -233,7 +238,8 @@ export function mediaRoutes(router: Router): void {
     return { message: 'Foto removida.' };
   });
 
-  router.verified('GET', '/media/:id/card', (ctx) => {
+  // The photo itself, written straight to the response: no JSON answer follows.
+  router.verified<undefined>('GET', '/media/:id/card', (ctx) => {
     const photo = ownPhoto(ctx);
     sendPhoto(ctx.service, ctx.res, photo, 'private, no-store');
     return undefined;

@@ -1,7 +1,16 @@
-import type { MeetupRecord } from '../../src/core/records';
+import type { MeetupChangeBody, MeetupProposalBody } from '../../src/core/bodies';
+import { LIMITS } from '../../src/core/limits';
+import type {
+  InterestStatus,
+  MeetupAction,
+  MeetupRecord,
+  MeetupStatus,
+  PlainList,
+} from '../../src/core/records';
+import { MEETUP_ACTIONS } from '../../src/core/values';
 import type { SignedCtx } from '../context';
 import { FieldErrors, HttpError, failures, refused } from '../http/HttpError';
-import { oneOf, text, versionOf } from '../http/input';
+import { oneOf, text, versionOf, type Body } from '../http/input';
 import type { Router } from '../http/router';
 import { notify } from '../notices';
 import { blockedBetween } from './blocks';
@@ -11,9 +20,23 @@ const MEETUP_STALE = 'Este encontro foi alterado por outra pessoa. Recarregue e 
 const MEETUP_BLOCKED = 'Esta conversa está bloqueada. Não é possível combinar encontros.';
 
 // Once the interest is declined or withdrawn its meetups are history: nothing may change them.
-const CLOSED: Record<string, string> = {
+const CLOSED: Partial<Record<InterestStatus, string>> = {
   declined: 'O interesse foi recusado. Este encontro não pode mais ser alterado.',
   withdrawn: 'O interesse foi retirado. Este encontro não pode mais ser alterado.',
+};
+
+// The statuses each action may follow, and the status the action leaves (a new time and place
+// leave "rescheduled").
+const ACTION_FROM: Record<MeetupAction, readonly MeetupStatus[]> = {
+  confirm: ['proposed', 'rescheduled'],
+  reschedule: ['proposed', 'confirmed', 'rescheduled'],
+  cancel: ['proposed', 'confirmed', 'rescheduled'],
+  complete: ['confirmed'],
+};
+const RESULT: Record<Exclude<MeetupAction, 'reschedule'>, MeetupStatus> = {
+  confirm: 'confirmed',
+  cancel: 'cancelled',
+  complete: 'completed',
 };
 
 function otherPerson(ctx: SignedCtx, interest: InterestRow): string {
@@ -21,7 +44,7 @@ function otherPerson(ctx: SignedCtx, interest: InterestRow): string {
 }
 
 export function meetupRoutes(router: Router): void {
-  router.verified('GET', '/interests/:id/meetups', (ctx) => {
+  router.verified<PlainList<MeetupRecord>>('GET', '/interests/:id/meetups', (ctx) => {
     const interest = interestFor(ctx, ctx.params.id);
     const data = ctx.db
       .prepare(
@@ -32,7 +55,7 @@ export function meetupRoutes(router: Router): void {
   });
 
   router.verified('POST', '/interests/:id/meetups', async (ctx) => {
-    const body = await ctx.body();
+    const body = await ctx.body<MeetupProposalBody>();
     const interest = interestFor(ctx, ctx.params.id);
     if (interest.status !== 'accepted')
       throw refused('Encontros só podem ser combinados depois que a conversa for aceita.');
@@ -57,20 +80,20 @@ export function meetupRoutes(router: Router): void {
   });
 
   router.verified('PATCH', '/meetups/:id', async (ctx) => {
-    const body = await ctx.body();
+    const body = await ctx.body<MeetupChangeBody>();
     const meetup = ctx.db.prepare('SELECT * FROM meetups WHERE id = ?').get(ctx.params.id) as
-      | { id: number; interest_id: string; proposed_by: string; status: string; version: number }
+      | {
+          id: number;
+          interest_id: string;
+          proposed_by: string;
+          status: MeetupStatus;
+          version: number;
+        }
       | undefined;
     if (!meetup) throw failures.notFound('Encontro não encontrado.');
     const interest = interestFor(ctx, meetup.interest_id);
     const errors = new FieldErrors();
-    const action = oneOf(
-      body,
-      'action',
-      ['confirm', 'reschedule', 'cancel', 'complete'] as const,
-      errors,
-      'Ação inválida.',
-    );
+    const action = oneOf(body, 'action', MEETUP_ACTIONS, errors, 'Ação inválida.');
     errors.raiseIfAny();
     if (interest.status !== 'accepted') {
       throw new HttpError(409, {
@@ -83,13 +106,7 @@ export function meetupRoutes(router: Router): void {
     if (action !== 'cancel' && blockedBetween(ctx.db, ctx.user.id, otherPerson(ctx, interest)))
       throw failures.forbidden(MEETUP_BLOCKED);
     if (versionOf(body) !== meetup.version) throw failures.stale(MEETUP_STALE);
-    const allowed: Record<typeof action, string[]> = {
-      confirm: ['proposed', 'rescheduled'],
-      reschedule: ['proposed', 'confirmed', 'rescheduled'],
-      cancel: ['proposed', 'confirmed', 'rescheduled'],
-      complete: ['confirmed'],
-    };
-    if (!allowed[action].includes(meetup.status))
+    if (!ACTION_FROM[action].includes(meetup.status))
       throw refused('Este encontro não permite esta ação agora.');
     if (action === 'confirm' && meetup.proposed_by === ctx.user.id) {
       throw refused('Quem confirma o encontro é a outra pessoa.');
@@ -102,7 +119,7 @@ export function meetupRoutes(router: Router): void {
         )
         .run(place, scheduledAt, ctx.user.id, meetup.id);
     } else {
-      const status = { confirm: 'confirmed', cancel: 'cancelled', complete: 'completed' }[action];
+      const status = RESULT[action];
       ctx.db
         .prepare('UPDATE meetups SET status = ?, version = version + 1 WHERE id = ?')
         .run(status, meetup.id);
@@ -112,13 +129,14 @@ export function meetupRoutes(router: Router): void {
 }
 
 function meetupFields(
-  body: Record<string, unknown>,
+  body: Body<MeetupProposalBody | MeetupChangeBody>,
   proposing: boolean,
 ): { place: string; scheduledAt: string } {
   const errors = new FieldErrors();
   const place = text(body, 'place').trim();
-  if (place.length < 3) errors.add('place', 'Informe um local público para o encontro.');
-  else if (place.length > 200) errors.add('place', 'O local deve ter no máximo 200 caracteres.');
+  const { min, max } = LIMITS.meetupPlace;
+  if (place.length < min) errors.add('place', 'Informe um local público para o encontro.');
+  else if (place.length > max) errors.add('place', `O local deve ter no máximo ${max} caracteres.`);
   const raw = text(body, 'scheduled_at');
   const when = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/.test(raw)
     ? new Date(raw)

@@ -1,14 +1,26 @@
-import type { NotificationRecord, UnreadCounts } from '../../src/core/records';
+import type { PushDeviceBody, ReportBody } from '../../src/core/bodies';
+import { LIMITS } from '../../src/core/limits';
+import type {
+  NotificationRecord,
+  NumberedPage,
+  PushDeviceAnswer,
+  UnreadCounts,
+} from '../../src/core/records';
+import {
+  isOneOf,
+  NOTICE_CATEGORY_FILTERS,
+  REPORT_REASONS,
+  REPORT_TARGETS,
+} from '../../src/core/values';
 import { FieldErrors, failures, refused } from '../http/HttpError';
-import { text } from '../http/input';
+import { oneOf, text } from '../http/input';
 import type { Router } from '../http/router';
 import { sqlTime } from '../util/time';
 
 export const NOTICE_PAGE = 20;
-const CATEGORIES = ['all', 'messages', 'adoptions', 'nearby'];
 
 export function notificationRoutes(router: Router): void {
-  router.verified('GET', '/unread', (ctx) => {
+  router.verified<UnreadCounts>('GET', '/unread', (ctx) => {
     const notices = ctx.db
       .prepare('SELECT COUNT(*) AS n FROM notices WHERE user_id = ? AND read_at IS NULL')
       .get(ctx.user.id) as { n: number };
@@ -29,11 +41,15 @@ export function notificationRoutes(router: Router): void {
     return counts;
   });
 
-  router.verified('GET', '/notifications', (ctx) => {
+  router.verified<NumberedPage<NotificationRecord>>('GET', '/notifications', (ctx) => {
     const category = ctx.query.get('category') ?? 'all';
     const unreadOnly = ctx.query.get('unread') === '1';
     const pageText = ctx.query.get('page') ?? '1';
-    if (!CATEGORIES.includes(category) || !/^\d{1,6}$/.test(pageText) || Number(pageText) < 1) {
+    if (
+      !isOneOf(NOTICE_CATEGORY_FILTERS, category) ||
+      !/^\d{1,6}$/.test(pageText) ||
+      Number(pageText) < 1
+    ) {
       throw refused('Filtro de avisos inválido.');
     }
     const page = Number(pageText);
@@ -71,14 +87,14 @@ export function notificationRoutes(router: Router): void {
     return { message: 'Aviso lido.' };
   });
 
-  router.signed('GET', '/push-device', (ctx) => ({
+  router.signed<PushDeviceAnswer>('GET', '/push-device', (ctx) => ({
     enabled: Boolean(
       ctx.db.prepare('SELECT 1 FROM push_devices WHERE device_id = ?').get(ctx.device.id),
     ),
   }));
 
   router.signed('PUT', '/push-device', async (ctx) => {
-    const body = await ctx.body();
+    const body = await ctx.body<PushDeviceBody>();
     const errors = new FieldErrors();
     const token = text(body, 'push_token').trim();
     if (token.length === 0 || token.length > 512)
@@ -100,18 +116,23 @@ export function notificationRoutes(router: Router): void {
   });
 
   router.verified('POST', '/reports', async (ctx) => {
-    const body = await ctx.body();
+    const body = await ctx.body<ReportBody>();
     const errors = new FieldErrors();
-    const targetType = body.target_type;
+    const targetType = oneOf(
+      body,
+      'target_type',
+      REPORT_TARGETS,
+      errors,
+      'Escolha o que denunciar.',
+    );
     const targetId = body.target_id;
-    if (targetType !== 'listing' && targetType !== 'conversation')
-      errors.add('target_type', 'Escolha o que denunciar.');
-    if (!['sale', 'fraud', 'harassment', 'welfare', 'other'].includes(String(body.reason))) {
-      errors.add('reason', 'Escolha o motivo da denúncia.');
-    }
+    const reason = oneOf(body, 'reason', REPORT_REASONS, errors, 'Escolha o motivo da denúncia.');
     const details = text(body, 'details');
-    if (details.length > 3000)
-      errors.add('details', 'Os detalhes devem ter no máximo 3000 caracteres.');
+    if (details.length > LIMITS.reportDetails.max)
+      errors.add(
+        'details',
+        `Os detalhes devem ter no máximo ${LIMITS.reportDetails.max} caracteres.`,
+      );
     errors.raiseIfAny();
     const id = String(targetId ?? '');
     const exists =
@@ -127,7 +148,7 @@ export function notificationRoutes(router: Router): void {
       .prepare(
         'INSERT INTO reports (user_id, target_type, target_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(ctx.user.id, targetType, id, String(body.reason), details, sqlTime());
+      .run(ctx.user.id, targetType, id, reason, details, sqlTime());
     ctx.res.statusCode = 201;
     return { message: 'Denúncia recebida. Nossa equipe vai analisar.' };
   });

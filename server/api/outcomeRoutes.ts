@@ -1,4 +1,11 @@
-import type { OutcomeRecord } from '../../src/core/records';
+import type { ClinicReferralBody, OutcomeBody } from '../../src/core/bodies';
+import type {
+  OutcomeRecord,
+  OutcomeSource,
+  PlainList,
+  ReferralAnswer,
+} from '../../src/core/records';
+import { OUTCOME_SOURCES } from '../../src/core/values';
 import type { SignedCtx } from '../context';
 import { createOnce } from '../db/creations';
 import { FieldErrors, failures, invalid, refused } from '../http/HttpError';
@@ -12,7 +19,7 @@ import { LISTING_STALE, type InterestRow } from './owned';
 type OutcomeRow = {
   id: number;
   listing_id: string;
-  source: string;
+  source: OutcomeSource;
   adopter_id: string | null;
   declared_by: string;
   confirmed_at: string | null;
@@ -36,7 +43,7 @@ function outcomeRecord(row: OutcomeRow): OutcomeRecord {
 }
 
 export function outcomeRoutes(router: Router): void {
-  router.verified('GET', '/outcomes', (ctx) => {
+  router.verified<PlainList<OutcomeRecord>>('GET', '/outcomes', (ctx) => {
     const rows = ctx.db
       .prepare(`${OUTCOME_SELECT} WHERE o.adopter_id = ? OR l.owner_id = ? ORDER BY o.id DESC`)
       .all(ctx.user.id, ctx.user.id) as OutcomeRow[];
@@ -55,8 +62,8 @@ export function outcomeRoutes(router: Router): void {
     return { message: 'Adoção confirmada.' };
   });
 
-  router.verified('POST', '/outcomes/:id/clinic-referral', async (ctx) => {
-    const body = await ctx.body();
+  router.verified<ReferralAnswer>('POST', '/outcomes/:id/clinic-referral', async (ctx) => {
+    const body = await ctx.body<ClinicReferralBody>();
     if (body.consent !== true)
       invalid('consent', 'Autorize o envio dos dados do animal para a clínica.');
     const outcome = ownOutcome(ctx);
@@ -72,13 +79,13 @@ export function outcomeRoutes(router: Router): void {
   });
 
   router.verified('POST', '/listings/:id/outcomes', async (ctx) => {
-    const body = await ctx.body();
+    const body = await ctx.body<OutcomeBody>();
     const errors = new FieldErrors();
     const id = clientId(body, errors);
     const source = oneOf(
       body,
       'source',
-      ['platform', 'external'] as const,
+      OUTCOME_SOURCES,
       errors,
       'Escolha como a adoção aconteceu.',
     );

@@ -1,4 +1,5 @@
 // Lookups that also decide who may touch a thing: its people get it, anyone else is refused.
+import type { InterestStatus } from '../../src/core/values';
 import type { SignedCtx } from '../context';
 import { failures } from '../http/HttpError';
 import { findListing, type ListingRow } from '../records';
@@ -8,7 +9,7 @@ export type InterestRow = {
   listing_id: string;
   user_id: string;
   introduction: string;
-  status: string;
+  status: InterestStatus;
   information_request: string | null;
   owner_id: string;
   animal: string;

@@ -1,5 +1,32 @@
 import { randomUUID } from 'node:crypto';
-import type { OrganizationRecord } from '../../src/core/records';
+import type {
+  AppealBody,
+  AvailabilityBody,
+  ListingChangeBody,
+  NewListingBody,
+  OrganizationBody,
+  ReopenBody,
+  SubmitBody,
+} from '../../src/core/bodies';
+import { LIMITS } from '../../src/core/limits';
+import type {
+  BreedRecord,
+  CreatedAnswer,
+  CreatedOpaqueAnswer,
+  ListingContent,
+  ListingRecord,
+  OrganizationPage,
+  OrganizationRecord,
+  PlainList,
+} from '../../src/core/records';
+import {
+  CHOSEN_AVAILABILITIES,
+  isOneOf,
+  ORGANIZATION_KINDS,
+  SPECIES,
+  type Availability,
+  type Moderation,
+} from '../../src/core/values';
 import type { SignedCtx } from '../context';
 import { FieldErrors, failures, refused } from '../http/HttpError';
 import { oneOf, trimmedText, versionOf } from '../http/input';
@@ -9,34 +36,33 @@ import { sqlTime } from '../util/time';
 import { LISTING_STALE, ownListing } from './owned';
 import { validContent } from './listingContent';
 
-function checkVersion(ctx: SignedCtx, row: ListingRow, body: Record<string, unknown>): void {
+function checkVersion(ctx: SignedCtx, row: ListingRow, body: { readonly version?: unknown }): void {
   if (versionOf(body) !== row.version) throw failures.stale(LISTING_STALE);
 }
 
-function columns(content: {
-  state: string;
-  city: string;
-  species: string;
-  size: string;
-  age_group: string;
-}) {
+/** The searchable members, kept in their own columns. */
+function columns(content: ListingContent) {
   return [content.state, content.city, content.species, content.size, content.age_group];
 }
 
+// A listing goes to review from these; once adopted or closed it is reopened first.
+const SUBMITTABLE: readonly Moderation[] = ['draft', 'changes_requested', 'rejected'];
+const ENDED: readonly Availability[] = ['adopted', 'closed'];
+
 export function publishingRoutes(router: Router): void {
-  router.verified('GET', '/my/listings', (ctx) => {
+  router.verified<PlainList<ListingRecord>>('GET', '/my/listings', (ctx) => {
     const rows = ctx.db
       .prepare('SELECT * FROM listings WHERE owner_id = ? ORDER BY seq DESC')
       .all(ctx.user.id) as ListingRow[];
     return { data: rows.map((row) => listingRecord(ctx.db, row, 'mine')) };
   });
 
-  router.verified('GET', '/my/listings/:id', (ctx) =>
+  router.verified<ListingRecord>('GET', '/my/listings/:id', (ctx) =>
     listingRecord(ctx.db, ownListing(ctx, ctx.params.id), 'managed'),
   );
 
-  router.verified('POST', '/listings', async (ctx) => {
-    const body = await ctx.body();
+  router.verified<CreatedAnswer>('POST', '/listings', async (ctx) => {
+    const body = await ctx.body<NewListingBody>();
     const content = validContent(ctx.db, body);
     const organization = body.organization_id ?? null;
     if (organization !== null) {
@@ -66,8 +92,8 @@ export function publishingRoutes(router: Router): void {
     return { id };
   });
 
-  router.verified('PATCH', '/listings/:id', async (ctx) => {
-    const body = await ctx.body();
+  router.verified<ListingRecord>('PATCH', '/listings/:id', async (ctx) => {
+    const body = await ctx.body<ListingChangeBody>();
     const row = ownListing(ctx, ctx.params.id);
     checkVersion(ctx, row, body);
     const content = validContent(ctx.db, body);
@@ -83,7 +109,7 @@ export function publishingRoutes(router: Router): void {
   });
 
   router.verified('POST', '/listings/:id/submit', async (ctx) => {
-    const body = await ctx.body();
+    const body = await ctx.body<SubmitBody>();
     const row = ownListing(ctx, ctx.params.id);
     const errors = new FieldErrors();
     if (body.free_adoption !== true)
@@ -91,14 +117,14 @@ export function publishingRoutes(router: Router): void {
     if (body.safe_meeting !== true)
       errors.add('safe_meeting', 'Confirme que o encontro será em local seguro.');
     errors.raiseIfAny();
-    if (!['draft', 'changes_requested', 'rejected'].includes(row.moderation)) {
+    if (!SUBMITTABLE.includes(row.moderation)) {
       throw refused(
         row.moderation === 'pending'
           ? 'Este anúncio já está em revisão.'
           : 'Este anúncio não precisa ser enviado para revisão.',
       );
     }
-    if (['adopted', 'closed'].includes(row.availability))
+    if (ENDED.includes(row.availability))
       throw refused('Reabra o anúncio antes de enviá-lo para revisão.');
     const photos = ctx.db
       .prepare('SELECT COUNT(*) AS n FROM photos WHERE listing_id = ? AND file IS NOT NULL')
@@ -111,13 +137,13 @@ export function publishingRoutes(router: Router): void {
   });
 
   router.verified('POST', '/listings/:id/availability', async (ctx) => {
-    const body = await ctx.body();
+    const body = await ctx.body<AvailabilityBody>();
     const row = ownListing(ctx, ctx.params.id);
     const errors = new FieldErrors();
     const availability = oneOf(
       body,
       'availability',
-      ['available', 'in_process', 'paused', 'closed'] as const,
+      CHOSEN_AVAILABILITIES,
       errors,
       'Escolha a disponibilidade.',
     );
@@ -132,14 +158,13 @@ export function publishingRoutes(router: Router): void {
   });
 
   router.verified('POST', '/listings/:id/reopen', async (ctx) => {
-    const body = await ctx.body();
+    const body = await ctx.body<ReopenBody>();
     const row = ownListing(ctx, ctx.params.id);
     checkVersion(ctx, row, body);
     const errors = new FieldErrors();
-    trimmedText(body, 'reason', errors, 'a justificativa', { min: 10, max: 1000 });
+    trimmedText(body, 'reason', errors, 'a justificativa', LIMITS.reopenReason);
     errors.raiseIfAny();
-    if (!['adopted', 'closed'].includes(row.availability))
-      throw refused('Este anúncio já está aberto.');
+    if (!ENDED.includes(row.availability)) throw refused('Este anúncio já está aberto.');
     ctx.db.transaction(() => {
       ctx.db
         .prepare('UPDATE outcomes SET reopened_at = ? WHERE listing_id = ? AND reopened_at IS NULL')
@@ -154,7 +179,7 @@ export function publishingRoutes(router: Router): void {
   });
 
   router.verified('POST', '/appeals', async (ctx) => {
-    const body = await ctx.body();
+    const body = await ctx.body<AppealBody>();
     const action = ctx.db
       .prepare(
         'SELECT m.id FROM moderation_actions m JOIN listings l ON l.id = m.listing_id WHERE m.id = ? AND l.owner_id = ?',
@@ -162,7 +187,7 @@ export function publishingRoutes(router: Router): void {
       .get(String(body.moderation_action_id ?? ''), ctx.user.id) as { id: number } | undefined;
     if (!action) throw failures.notFound('Decisão de moderação não encontrada.');
     const errors = new FieldErrors();
-    const reason = trimmedText(body, 'reason', errors, 'a justificativa', { min: 10, max: 3000 });
+    const reason = trimmedText(body, 'reason', errors, 'a justificativa', LIMITS.appealReason);
     errors.raiseIfAny();
     ctx.db
       .prepare(
@@ -173,16 +198,16 @@ export function publishingRoutes(router: Router): void {
     return { message: 'Recurso enviado. A equipe de moderação vai analisar.' };
   });
 
-  router.any('GET', '/breeds', (ctx) => {
+  router.any<PlainList<BreedRecord>>('GET', '/breeds', (ctx) => {
     const species = ctx.query.get('species');
-    if (species !== 'dog' && species !== 'cat') throw refused('Escolha cão ou gato.');
+    if (!isOneOf(SPECIES, species)) throw refused('Escolha cão ou gato.');
     const data = ctx.db
       .prepare('SELECT id, name FROM breeds WHERE species = ? ORDER BY name')
-      .all(species);
+      .all(species) as BreedRecord[];
     return { data };
   });
 
-  router.signed('GET', '/organizations', (ctx) => {
+  router.signed<PlainList<OrganizationRecord>>('GET', '/organizations', (ctx) => {
     const data = ctx.db
       .prepare(
         `SELECT o.id, o.name, o.city, o.kind, o.description, o.verified_at FROM organizations o
@@ -192,19 +217,19 @@ export function publishingRoutes(router: Router): void {
     return { data };
   });
 
-  router.verified('POST', '/organizations', async (ctx) => {
-    const body = await ctx.body();
+  router.verified<CreatedOpaqueAnswer>('POST', '/organizations', async (ctx) => {
+    const body = await ctx.body<OrganizationBody>();
     const errors = new FieldErrors();
-    const name = trimmedText(body, 'name', errors, 'o nome', { max: 100 });
-    const city = trimmedText(body, 'city', errors, 'a cidade', { max: 100 });
-    const description = trimmedText(body, 'description', errors, 'a descrição', { max: 3000 });
-    const kind = oneOf(
+    const name = trimmedText(body, 'name', errors, 'o nome', LIMITS.organizationName);
+    const city = trimmedText(body, 'city', errors, 'a cidade', LIMITS.organizationCity);
+    const description = trimmedText(
       body,
-      'kind',
-      ['informal', 'ngo'] as const,
+      'description',
       errors,
-      'Escolha o tipo de organização.',
+      'a descrição',
+      LIMITS.organizationDescription,
     );
+    const kind = oneOf(body, 'kind', ORGANIZATION_KINDS, errors, 'Escolha o tipo de organização.');
     errors.raiseIfAny();
     const id = ctx.db.transaction(() => {
       const result = ctx.db
@@ -221,7 +246,7 @@ export function publishingRoutes(router: Router): void {
     return { id };
   });
 
-  router.any('GET', '/organizations/:id', (ctx) => {
+  router.any<OrganizationPage>('GET', '/organizations/:id', (ctx) => {
     const organization = ctx.db
       .prepare(
         'SELECT id, name, city, kind, description, verified_at FROM organizations WHERE id = ?',

@@ -2,10 +2,13 @@
 // picks an identity on /auth/google, and the one-time code comes back to the app's return address.
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { GoogleExchangeBody, GoogleStartBody } from '../../src/core/bodies';
+import { LIMITS } from '../../src/core/limits';
+import type { AuthorizationAnswer, ExchangeAnswer } from '../../src/core/records';
 import type { Ctx, Service, UserRow } from '../context';
 import { sendConfirmation } from '../dev/mail';
 import { FieldErrors, failures, refused } from '../http/HttpError';
-import { text } from '../http/input';
+import { text, type Body } from '../http/input';
 import type { Router } from '../http/router';
 import { userRecord } from '../records';
 import { alphanumericCode, sha256Hex } from '../util/hash';
@@ -30,8 +33,8 @@ type CodeRow = {
 };
 
 export function googleRoutes(router: Router): void {
-  router.any('POST', '/google/start', async (ctx) => {
-    const body = await ctx.body();
+  router.any<AuthorizationAnswer>('POST', '/google/start', async (ctx) => {
+    const body = await ctx.body<GoogleStartBody>();
     const errors = new FieldErrors();
     const challenge = text(body, 'challenge');
     const state = text(body, 'state');
@@ -45,11 +48,11 @@ export function googleRoutes(router: Router): void {
     return { authorization_url: `${ctx.origin}/auth/google?request=${id}` };
   });
 
-  router.any('POST', '/google/exchange', (ctx) => exchange(ctx));
+  router.any<ExchangeAnswer>('POST', '/google/exchange', (ctx) => exchange(ctx));
 }
 
-async function exchange(ctx: Ctx) {
-  const body = await ctx.body();
+async function exchange(ctx: Ctx): Promise<ExchangeAnswer> {
+  const body = await ctx.body<GoogleExchangeBody>();
   const code = text(body, 'code');
   const verifier = text(body, 'verifier');
   const deviceName = text(body, 'device_name').trim().slice(0, 100) || 'Aparelho';
@@ -107,11 +110,12 @@ export function ageOn(birth: Date, today: Date): number {
   return age;
 }
 
-function onboardingForm(body: Record<string, unknown>): { name: string; birthDate: string } {
+function onboardingForm(body: Body<GoogleExchangeBody>): { name: string; birthDate: string } {
   const errors = new FieldErrors();
   const name = text(body, 'name').trim();
-  if (name.length < 2) errors.add('name', 'Informe seu nome.');
-  else if (name.length > 100) errors.add('name', 'O nome deve ter no máximo 100 caracteres.');
+  if (name.length < LIMITS.onboardingName.min) errors.add('name', 'Informe seu nome.');
+  else if (name.length > LIMITS.onboardingName.max)
+    errors.add('name', `O nome deve ter no máximo ${LIMITS.onboardingName.max} caracteres.`);
   const birthDate = text(body, 'birth_date').trim();
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthDate);
   const date = match ? new Date(Date.UTC(+match[1], +match[2] - 1, +match[3])) : null;

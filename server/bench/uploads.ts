@@ -11,10 +11,10 @@ import { Agent, request } from 'node:https';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { API_PREFIX } from '../../src/core/apiPrefix';
 import { issueToken } from '../auth/tokens';
 import { sqlTime } from '../util/time';
 
-const API = '/api/mobile/v1';
 const ROOT = path.resolve(__dirname, '..', '..');
 
 function option(name: string, fallback: number): number {
@@ -47,7 +47,7 @@ function send(
         host: '127.0.0.1',
         port,
         method,
-        path: API + urlPath,
+        path: API_PREFIX + urlPath,
         agent,
         headers: {
           Authorization: `Bearer ${token}`,

@@ -6,7 +6,7 @@ export type Fault = {
   kind: FaultKind;
   /** How many more requests it applies to; null while it stays on until cleared. */
   remaining: number | null;
-  /** Applies only to API paths (after "/api/mobile/v1") that begin with this. */
+  /** Applies only to API paths (after the API prefix) that begin with this. */
   pathPrefix: string | null;
   /** For "delay": how long to hold the answer; past the app's 60 s limit by default. */
   delayMs: number;

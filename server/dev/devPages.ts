@@ -1,5 +1,6 @@
 // Development pages: the mailbox, moderation and the fault switch, as HTML and as JSON.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { API_PREFIX } from '../../src/core/apiPrefix';
 import type { Service } from '../context';
 import { readRaw } from '../http/body';
 import { failures } from '../http/HttpError';
@@ -249,7 +250,7 @@ function faultsPage(service: Service): string {
   return page(
     'Falhas',
     `<h1>Simular falhas</h1>${devNav}
-<p>Valem para as chamadas em /api/mobile/v1.</p>
+<p>Valem para as chamadas em ${API_PREFIX}.</p>
 <h2>Ativas</h2>${active ? `<ul>${active}</ul>` : '<p>Nenhuma falha ativa.</p>'}
 <form method="post" action="/dev/faults" class="card">
 <label for="kind">Tipo</label><select id="kind" name="kind">

@@ -1,11 +1,15 @@
 import type Database from 'better-sqlite3';
+import type { Moderation } from '../../src/core/values';
 import { notify } from '../notices';
 import { findListing, listingContent } from '../records';
 import { sqlTime } from '../util/time';
 
 export type ModerationDecision = 'approve' | 'request_changes' | 'reject';
 
-const OUTCOME: Record<ModerationDecision, { moderation: string; action: string; title: string }> = {
+const OUTCOME: Record<
+  ModerationDecision,
+  { moderation: Moderation; action: string; title: string }
+> = {
   approve: {
     moderation: 'approved',
     action: 'Anúncio aprovado',

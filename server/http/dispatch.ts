@@ -6,14 +6,14 @@ import { confirmEmail } from '../dev/mail';
 import { devPages, readForm } from '../dev/devPages';
 import type { Fault } from '../dev/FaultSwitch';
 import { publicPhoto } from '../api/mediaRoutes';
+import { API_PREFIX } from '../../src/core/apiPrefix';
 import { ASSET_LINKS_PATH, serveAssetLinks } from './assetLinks';
 import { answerBeforeBody, readJson } from './body';
 import { encodeBody } from './compress';
 import { HttpError, failures } from './HttpError';
+import type { Body } from './input';
 import type { Router } from './router';
 import type { WebBuild } from './WebBuild';
-
-export const API_PREFIX = '/api/mobile/v1';
 
 /**
  * The origin the client used, for the addresses we hand out (sign-in page, e-mail links):
@@ -109,7 +109,8 @@ async function api(
       origin: originOf(service, req),
       user: session?.user ?? null,
       device: session?.device ?? null,
-      body: () => (body ??= readJson(req)),
+      // The body's members are checked by the handler's readers (http/input.ts).
+      body: <B>() => (body ??= readJson(req)) as Promise<Body<B>>,
     };
     const answer = await match.route.handler(ctx);
     if (res.headersSent) return;

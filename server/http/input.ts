@@ -1,19 +1,26 @@
 // Narrowing of request members: every reader answers a typed value or records a field error.
+import { isOneOf } from '../../src/core/values';
 import { FieldErrors } from './HttpError';
 
-export type Body = Record<string, unknown>;
+type MemberOf<B> = B extends unknown ? keyof B & string : never;
+
+/**
+ * A request body as it arrives: the members of `B` (a body type of src/core/bodies.ts), each
+ * unchecked until a reader below narrows it. Without `B`, any member may be read.
+ */
+export type Body<B = Record<string, unknown>> = { readonly [K in MemberOf<B>]?: unknown };
 
 export const REQUIRED = 'Preencha este campo.';
 
-export function text(body: Body, key: string): string {
-  const value = body[key];
+export function text<B extends object>(body: B, key: keyof B & string): string {
+  const value: unknown = body[key];
   return typeof value === 'string' ? value : '';
 }
 
 /** A trimmed text between `min` and `max` characters, or a field error. */
-export function trimmedText(
-  body: Body,
-  key: string,
+export function trimmedText<B extends object>(
+  body: B,
+  key: keyof B & string,
   errors: FieldErrors,
   label: string,
   { min = 1, max }: { min?: number; max: number },
@@ -27,15 +34,16 @@ export function trimmedText(
   return value;
 }
 
-export function oneOf<T extends string>(
-  body: Body,
-  key: string,
+/** One of a value list of src/core/values.ts, or a field error. */
+export function oneOf<T extends string, B extends object>(
+  body: B,
+  key: keyof B & string,
   values: readonly T[],
   errors: FieldErrors,
   message: string,
 ): T {
-  const value = body[key];
-  if (typeof value === 'string' && (values as readonly string[]).includes(value)) return value as T;
+  const value: unknown = body[key];
+  if (isOneOf(values, value)) return value;
   errors.add(key, message);
   return values[0];
 }
@@ -46,14 +54,14 @@ export function isUuid(value: unknown): value is string {
   );
 }
 
-export function clientId(body: Body, errors: FieldErrors): string {
+export function clientId(body: { readonly client_id?: unknown }, errors: FieldErrors): string {
   const value = body.client_id;
   if (!isUuid(value)) errors.add('client_id', 'Identificador de envio inválido.');
   return typeof value === 'string' ? value.toLowerCase() : '';
 }
 
 /** Versions travel as whole numbers; a text of digits is accepted as the same value. */
-export function versionOf(body: Body): number | null {
+export function versionOf(body: { readonly version?: unknown }): number | null {
   const value = body.version;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);

@@ -1,6 +1,14 @@
+import type { MessageAnswer } from '../../src/core/records';
 import type { Access, Ctx, SignedCtx } from '../context';
 
 type AnyHandler = (ctx: Ctx) => unknown;
+
+/**
+ * A handler that answers `A`. `A` is never inferred from the handler: a route declares the
+ * record it answers with the types of src/core/records.ts, and one that declares none answers a
+ * message, as the service's changes do.
+ */
+type Handler<C, A> = (ctx: C) => NoInfer<A> | Promise<NoInfer<A>>;
 
 type Route = { method: string; segments: string[]; access: Access; handler: AnyHandler };
 
@@ -10,15 +18,19 @@ export type Match = { route: Route; params: Record<string, string> };
 export class Router {
   private readonly routes: Route[] = [];
 
-  any(method: string, pattern: string, handler: (ctx: Ctx) => unknown): this {
+  any<A = MessageAnswer>(method: string, pattern: string, handler: Handler<Ctx, A>): this {
     return this.add(method, pattern, 'any', handler);
   }
 
-  signed(method: string, pattern: string, handler: (ctx: SignedCtx) => unknown): this {
+  signed<A = MessageAnswer>(method: string, pattern: string, handler: Handler<SignedCtx, A>): this {
     return this.add(method, pattern, 'signed', handler as AnyHandler);
   }
 
-  verified(method: string, pattern: string, handler: (ctx: SignedCtx) => unknown): this {
+  verified<A = MessageAnswer>(
+    method: string,
+    pattern: string,
+    handler: Handler<SignedCtx, A>,
+  ): this {
     return this.add(method, pattern, 'verified', handler as AnyHandler);
   }
 

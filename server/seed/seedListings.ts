@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { Availability, Moderation, Species } from '../../src/core/values';
 import { storePhoto } from '../api/mediaRoutes';
 import { portrait } from './portraits';
 import { Random } from './random';
@@ -145,13 +146,13 @@ const CARES = [
   'Gosta de companhia: não deve ficar sozinho o dia todo.',
 ];
 
-export type SeededListing = { id: string; name: string; species: 'dog' | 'cat'; ownerId: string };
+export type SeededListing = { id: string; name: string; species: Species; ownerId: string };
 
 type ListingPlan = {
   ownerId: string;
   organizationId: number | null;
-  availability?: string;
-  moderation?: string;
+  availability?: Availability;
+  moderation?: Moderation;
 };
 
 /** Inserts one listing with one to three drawn photos; answers its id and name. */
@@ -163,7 +164,7 @@ export function insertListing(
   plan: ListingPlan,
   createdAt: string,
 ): SeededListing {
-  const species: 'dog' | 'cat' = index % 3 === 2 ? 'cat' : 'dog';
+  const species: Species = index % 3 === 2 ? 'cat' : 'dog';
   const names = species === 'dog' ? DOG_NAMES : CAT_NAMES;
   const ofSpecies = species === 'cat' ? Math.floor(index / 3) : index - Math.floor((index + 1) / 3);
   const name = names[ofSpecies % names.length];

@@ -1,5 +1,6 @@
 import type { Transport } from '@/platform/transport';
 
+import { API_PREFIX } from './apiPrefix';
 import { ApiError, KoviraError } from './apiError';
 import type { Call, Method } from './endpoints';
 
@@ -11,8 +12,6 @@ export const MESSAGES = {
   offline: 'Sem conexão com o Kovira. Seus campos foram preservados. Tente novamente.',
   unavailable: 'Serviço temporariamente indisponível.',
 } as const;
-
-export const API_PREFIX = '/api/mobile/v1';
 
 export type { Transport, TransportAnswer, TransportOptions } from '@/platform/transport';
 
@@ -50,13 +49,14 @@ export class ApiClient {
     this.base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
   }
 
-  /** Runs a typed call from `endpoints`. */
-  call<Answer>(call: Call<Answer>, signal?: AbortSignal): Promise<Answer> {
-    return this.request(call.path, {
+  /** Runs a typed call from `endpoints`; its answer enters the app narrowed. */
+  async call<Answer>(call: Call<Answer>, signal?: AbortSignal): Promise<Answer> {
+    const answer = (await this.request(call.path, {
       method: call.method,
       body: call.body,
       signal,
-    }) as Promise<Answer>;
+    })) as Answer;
+    return call.narrow ? call.narrow(answer) : answer;
   }
 
   async request(path: string, options: RequestOptions = {}): Promise<unknown> {

@@ -1,4 +1,45 @@
 // Wire records of the Kovira mobile API. The local service imports these same types.
+// A member with a listed value (values.ts) holds one of the list, or null where the service sent
+// a value this app does not know: answers are narrowed once as they arrive (narrow.ts).
+import type {
+  AgeGroup,
+  Availability,
+  InterestStatus,
+  MeetupStatus,
+  Moderation,
+  NotificationCategory,
+  OrganizationKind,
+  OutcomeSource,
+  Sex,
+  Size,
+  Species,
+  YesNoUnknown,
+} from './values';
+
+export type {
+  AgeGroup,
+  Availability,
+  ChosenAvailability,
+  InterestDecision,
+  InterestStatus,
+  MeetupAction,
+  MeetupStatus,
+  Moderation,
+  NoticeCategoryFilter,
+  NotificationCategory,
+  OrganizationKind,
+  OutcomeSource,
+  PrivacyRequestType,
+  ReportReason,
+  ReportTarget,
+  Sex,
+  Size,
+  Species,
+  YesNoUnknown,
+} from './values';
+
+/** A listed value, or null for one the app does not know. */
+export type Known<T extends string> = T | null;
 
 /** User ids keep one JSON form throughout; the local service sends texts. */
 export type UserId = string | number;
@@ -22,21 +63,12 @@ export type SessionAnswer = { token: string; user: UserRecord };
 export type OnboardingAnswer = { onboarding: { email: string; name: string } };
 export type ExchangeAnswer = SessionAnswer | OnboardingAnswer;
 
-export type Species = 'dog' | 'cat';
-export type Sex = 'male' | 'female' | 'unknown';
-export type AgeGroup = 'puppy' | 'adult' | 'senior' | 'unknown';
-export type Size = 'small' | 'medium' | 'large' | 'unknown';
-export type YesNoUnknown = 'yes' | 'no' | 'unknown';
-export type Availability = 'available' | 'in_process' | 'paused' | 'adopted' | 'closed';
-export type Moderation =
-  'draft' | 'pending' | 'approved' | 'changes_requested' | 'rejected' | 'suspended';
-
 export type ListingContent = {
   name: string;
-  species: Species | string;
-  sex: Sex | string;
-  age_group: AgeGroup | string;
-  size: Size | string;
+  species: Known<Species>;
+  sex: Known<Sex>;
+  age_group: Known<AgeGroup>;
+  size: Known<Size>;
   breed_id: OpaqueId;
   breed_name?: string;
   state: string;
@@ -44,11 +76,10 @@ export type ListingContent = {
   region: string;
   description: string;
   care: string;
-  vaccination: YesNoUnknown | string;
-  neutered: YesNoUnknown | string;
-  children: YesNoUnknown | string;
-  other_animals: YesNoUnknown | string;
-  [member: string]: unknown;
+  vaccination: Known<YesNoUnknown>;
+  neutered: Known<YesNoUnknown>;
+  children: Known<YesNoUnknown>;
+  other_animals: Known<YesNoUnknown>;
 };
 
 export type PhotoRecord = {
@@ -65,8 +96,8 @@ export type ListingRecord = {
   id: string;
   content: ListingContent;
   photos?: PhotoRecord[];
-  availability?: Availability | string;
-  moderation?: Moderation | string;
+  availability?: Known<Availability>;
+  moderation?: Known<Moderation>;
   owner_id?: UserId;
   organization_id?: OpaqueId | null;
   responsible?: { name: string; contact_verified: boolean };
@@ -74,15 +105,13 @@ export type ListingRecord = {
   history?: HistoryEntry[];
 };
 
-export type InterestStatus = 'sent' | 'accepted' | 'needs_info' | 'declined' | 'withdrawn';
-
 export type InterestRecord = {
   id: string;
   listing_id: string;
   owner_id: UserId;
   user_id: UserId;
   conversation_id: string | null;
-  status: InterestStatus | string;
+  status: Known<InterestStatus>;
   animal_name: string;
   adopter_name: string;
   owner_name: string;
@@ -94,7 +123,7 @@ export type OutcomeRecord = {
   id: OpaqueId;
   listing_id: string;
   animal_name: string;
-  source: 'platform' | 'external' | string;
+  source: Known<OutcomeSource>;
   adopter_id: UserId | null;
   confirmed_at: string | null;
   reopened_at: string | null;
@@ -121,19 +150,18 @@ export type MessagesPage = {
   data: MessageRecord[];
   read_through_id?: number | null;
   blocked: boolean;
-  interest_status?: InterestStatus | string;
+  /** Absent counts as "accepted"; null (a status the app does not know) does not. */
+  interest_status?: Known<InterestStatus>;
   animal_name: string;
   other_name: string;
   interest_id: string;
   other_id: UserId;
 };
 
-export type NotificationCategory = 'messages' | 'adoptions' | 'nearby';
-
 export type NotificationRecord = {
   id: OpaqueId;
   group_key: string;
-  category: NotificationCategory | string;
+  category: Known<NotificationCategory>;
   title: string;
   body: string;
   created_at: string;
@@ -142,23 +170,19 @@ export type NotificationRecord = {
   url: string;
 };
 
-export type MeetupStatus = 'proposed' | 'confirmed' | 'rescheduled' | 'cancelled' | 'completed';
-
 export type MeetupRecord = {
   id: OpaqueId;
   place: string;
   scheduled_at: string;
-  status: MeetupStatus | string;
+  status: Known<MeetupStatus>;
   version: OpaqueId;
 };
-
-export type OrganizationKind = 'informal' | 'ngo';
 
 export type OrganizationRecord = {
   id: OpaqueId;
   name: string;
   city: string;
-  kind?: OrganizationKind | string;
+  kind?: Known<OrganizationKind>;
   description?: string;
   verified_at?: string | null;
 };
@@ -193,12 +217,6 @@ export type ReferralAnswer = { url: string };
 /** A failure answer as the service sends it. */
 export type FailureAnswer = { message: string; errors?: Record<string, string[]> };
 
-export type InterestDecision = 'accepted' | 'needs_info' | 'declined' | 'withdrawn';
-export type MeetupAction = 'confirm' | 'reschedule' | 'cancel' | 'complete';
-export type PrivacyRequestType = 'access' | 'correction' | 'deletion';
-export type ReportReason = 'sale' | 'fraud' | 'harassment' | 'welfare' | 'other';
-export type ReportTarget = 'listing' | 'conversation';
-export type NoticeCategoryFilter = 'all' | NotificationCategory;
 export type ListingFilters = {
   state?: string;
   city?: string;

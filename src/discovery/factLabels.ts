@@ -1,7 +1,8 @@
 // The profile's facts card has its own wording, distinct from the deck's and the status labels.
 import type { ListingContent, ListingRecord } from '@/core/records';
+import type { AgeGroup, Availability, Sex, Size, Species, YesNoUnknown } from '@/core/values';
 
-const FACTS: Record<string, string> = {
+const FACTS: Record<Species | Sex | AgeGroup | Size | YesNoUnknown, string> = {
   dog: 'Cachorro',
   cat: 'Gato',
   male: 'Macho',
@@ -17,7 +18,7 @@ const FACTS: Record<string, string> = {
   no: 'Não',
 };
 
-const AVAILABILITY: Record<string, string> = {
+const AVAILABILITY: Record<Availability, string> = {
   available: 'Disponível para adoção',
   in_process: 'Adoção em andamento',
   paused: 'Anúncio pausado',
@@ -25,8 +26,10 @@ const AVAILABILITY: Record<string, string> = {
   closed: 'Anúncio encerrado',
 };
 
-function lookup(table: Record<string, string>, key: unknown): string | undefined {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+function lookup(table: Readonly<Record<string, string>>, key: unknown): string | undefined {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key)
+    ? table[key]
+    : undefined;
 }
 
 export function availabilityLabel(availability: unknown): string {

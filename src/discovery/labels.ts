@@ -1,6 +1,7 @@
 // Labels the deck and the list cards show for an animal's keys.
+import type { AgeGroup, Size, Species } from '@/core/values';
 
-const TRAITS: Record<string, string> = {
+const TRAITS: Record<AgeGroup | Size, string> = {
   puppy: 'Filhote',
   adult: 'Adulto',
   senior: 'Idoso',
@@ -10,11 +11,16 @@ const TRAITS: Record<string, string> = {
   large: 'Grande',
 };
 
-/** Age or size label; a missing or unknown key shows nothing. */
-export function traitLabel(key: string | null | undefined): string {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(TRAITS, key) ? TRAITS[key] : '';
+/** Age or size label; a missing key, or one the app does not know (null), shows nothing. */
+export function traitLabel(key: AgeGroup | Size | null | undefined): string {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(TRAITS, key)
+    ? TRAITS[key]
+    : '';
 }
 
-export function speciesLabel(species: string | null | undefined): string {
-  return species === 'dog' ? 'Cachorro' : 'Gato';
+const SPECIES: Record<Species, string> = { dog: 'Cachorro', cat: 'Gato' };
+
+/** A species the app does not know shows as a cat, the one that is not a dog. */
+export function speciesLabel(species: Species | null | undefined): string {
+  return SPECIES[species === 'dog' ? 'dog' : 'cat'];
 }

@@ -1,6 +1,7 @@
 // A scripted stand-in for the HTTP transport. Tests script answers per method and path, hold
 // a request to settle it later, make the connection fail, or forward everything to the local
 // service started in-process.
+import { API_PREFIX } from '@/core/apiPrefix';
 import type { Method, Transport, TransportAnswer, TransportOptions } from '@/platform/transport';
 
 export type RecordedRequest = {
@@ -26,8 +27,6 @@ export type Held = {
   request: RecordedRequest;
   reply(reply: Reply): void;
 };
-
-const PREFIX = '/api/mobile/v1';
 
 function abortError(): Error {
   const error = new Error('The operation was aborted.');
@@ -103,7 +102,7 @@ class ScriptedTransport {
   }
 
   private async handle(url: string, options: TransportOptions): Promise<TransportAnswer> {
-    const path = url.slice(url.indexOf(PREFIX) + PREFIX.length);
+    const path = url.slice(url.indexOf(API_PREFIX) + API_PREFIX.length);
     const body = options.body;
     const request: RecordedRequest = {
       url,

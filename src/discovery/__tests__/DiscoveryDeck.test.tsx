@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Animated, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { narrow } from '@/core/narrow';
 import type { ListingRecord } from '@/core/records';
 import { aListing } from '@test/fixtures';
 import { alertsFake } from '@test/fakes/alerts';
@@ -301,7 +302,9 @@ describe('the card', () => {
   });
 
   test('an animal without photos shows the heart placeholder; unknown keys leave their part empty', async () => {
-    const odd = aListing({ photos: [], content: { name: 'Tom', species: 'cat', age_group: 'ancient', size: '' } });
+    const tom = aListing({ photos: [], content: { name: 'Tom', species: 'cat' } });
+    // Keys the app does not know, as the service may send them, reach the deck narrowed.
+    const odd = narrow.listing({ ...tom, content: Object.assign({}, tom.content, { age_group: 'ancient', size: '' }) });
     await showDeck({ animals: [odd] });
     expect(screen.getByText('♡')).toBeOnTheScreen();
     expect(screen.queryByRole('image')).toBeNull();
