@@ -1,6 +1,8 @@
 // The local Kovira service:
 // tsx server/main.ts [--port N] [--db FILE|:memory:] [--web DIR|--no-web] [--data DIR] [--fresh] [--banner]
+//   [--long-chat [N]]
 import { googleIdentities } from './auth/identities';
+import { LONG_CHAT_MESSAGES } from './seed/seedLongChat';
 import { startService, type ServiceOptions } from './startService';
 
 let banner = false;
@@ -28,6 +30,12 @@ function parseArgs(argv: string[]): ServiceOptions {
     else if (flag === '--host') options.host = need();
     else if (flag === '--banner') banner = true;
     else if (flag === '--fresh') options.fresh = true;
+    else if (flag === '--long-chat') {
+      // An optional count: the conversation holds 5,000 messages unless told otherwise.
+      const count = value !== undefined && /^\d+$/.test(value) ? Number(need()) : LONG_CHAT_MESSAGES;
+      if (count < 1) throw new Error('--long-chat deve ser um número positivo.');
+      options.longChat = count;
+    }
     else throw new Error(`Opção desconhecida: ${flag}`);
   }
   return options;

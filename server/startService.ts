@@ -12,6 +12,7 @@ import { dispatcher } from './http/dispatch';
 import { WebBuild } from './http/WebBuild';
 import { apiRouter } from './apiRouter';
 import { seedDemo } from './seed/seedDemo';
+import { seedLongChat } from './seed/seedLongChat';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
@@ -33,6 +34,8 @@ export type ServiceOptions = {
   clinicReferralPrefix?: string;
   /** Starts over: the database file and the uploaded photos are deleted first. */
   fresh?: boolean;
+  /** Adds a conversation of this many messages to the demo (for measuring the chat). */
+  longChat?: number;
 };
 
 export type RunningService = {
@@ -74,6 +77,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       CLINIC_REFERRAL_PREFIX,
   };
   seedDemo(service);
+  if (options.longChat) seedLongChat(db, options.longChat);
 
   const web = new WebBuild(
     options.web === null

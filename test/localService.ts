@@ -146,14 +146,20 @@ function readBody(res: IncomingMessage, signal?: AbortSignal): Promise<Buffer> {
   });
 }
 
-/** `web`: a web build folder to serve, when a test needs one. */
-export async function startLocalService(options: { web?: string } = {}): Promise<LocalService> {
+/**
+ * `web`: a web build folder to serve, when a test needs one; `longChat`: a conversation of that
+ * many messages beside the demo's.
+ */
+export async function startLocalService(
+  options: { web?: string; longChat?: number } = {},
+): Promise<LocalService> {
   certificate ??= makeCertificate();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kovira-service-'));
   const running = await startService({
     port: 0,
     db: ':memory:',
     web: options.web ?? null,
+    longChat: options.longChat,
     dataDir,
     tls: certificate,
     extraHosts: [TEST_HOST],
