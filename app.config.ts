@@ -37,7 +37,8 @@ const config: ExpoConfig = {
     ['expo-notifications', { defaultChannel: 'adoptions', color: '#6333CF' }],
     'expo-web-browser',
   ],
-  experiments: { typedRoutes: false },
+  // Navigation is checked against the route files; scripts/route-types.mjs writes the types.
+  experiments: { typedRoutes: true },
   extra: {
     server,
     clinicDirectoryUrl: env('KOVIRA_CLINIC_DIRECTORY_URL', 'https://kovira.org.br/clinicas'),

@@ -1,11 +1,12 @@
-// npm test: typecheck, lint, the layering rules (.dependency-cruiser.cjs), then jest. Extra
-// arguments go to jest.
+// npm test: the route types (scripts/route-types.mjs), typecheck, lint, the layering rules
+// (.dependency-cruiser.cjs), then jest. Extra arguments go to jest.
 import { spawnSync } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
 
 ensureDeps();
 const bin = (name) => `node_modules/.bin/${name}`;
 const steps = [
+  ['Rotas', process.execPath, ['scripts/route-types.mjs']],
   ['Tipos', bin('tsc'), ['--noEmit']],
   ['Lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['Camadas', bin('depcruise'), ['src', 'server', 'test', '--config', '.dependency-cruiser.cjs']],

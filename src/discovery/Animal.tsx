@@ -11,6 +11,7 @@ import { useResource } from '@/core/useResource';
 import { alerts } from '@/platform/alerts';
 import { crypto } from '@/platform/crypto';
 import { share } from '@/platform/share';
+import { href } from '@/shell/href';
 import { Button, colors, Copy, Heading, Screen } from '@/ui';
 
 import { AnimalFacts } from './AnimalFacts';
@@ -58,7 +59,7 @@ export function Animal({ id }: { id: string }) {
     await api.call(endpoints.sendInterest(id, introduction, clientId));
     setClientId(crypto.randomUUID());
     setIntroduction('');
-    router.push({ pathname: '/interests', params: { view: 'sent' } });
+    router.push(href.interests('sent'));
   };
 
   return (
@@ -78,7 +79,7 @@ export function Animal({ id }: { id: string }) {
           secondary
           title="Ver organização responsável"
           onPress={() =>
-            router.push({ pathname: '/organizations/[id]', params: { id: String(animal.organization_id) } })
+            router.push(href.organization(String(animal.organization_id)))
           }
         />
       ) : null}
@@ -92,13 +93,13 @@ export function Animal({ id }: { id: string }) {
           <Button
             secondary
             title="Denunciar anúncio"
-            onPress={() => router.push({ pathname: '/report', params: { type: 'listing', id } })}
+            onPress={() => router.push(href.report('listing', id))}
           />
         </>
       ) : (
         <Button
           title="Entre para conversar sobre adoção"
-          onPress={() => router.push({ pathname: '/login', params: { animal: id } })}
+          onPress={() => router.push(href.login(id))}
         />
       )}
     </Screen>

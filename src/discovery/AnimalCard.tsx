@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListingRecord } from '@/core/records';
+import { href } from '@/shell/href';
 import { colors } from '@/ui';
 
 import { CardPhoto } from './CardPhoto';
@@ -20,7 +21,7 @@ export const AnimalCard = memo(function AnimalCard({ animal }: { animal: Listing
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Conhecer ${content.name}`}
-      onPress={() => router.push({ pathname: '/animal/[id]', params: { id: animal.id } })}
+      onPress={() => router.push(href.animal(animal.id))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {photo ? <CardPhoto photo={photo} style={styles.photo} /> : null}

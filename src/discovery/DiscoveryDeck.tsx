@@ -16,6 +16,7 @@ import type { ListingRecord } from '@/core/records';
 import { useSession } from '@/core/session';
 import { focus } from '@/platform/focus';
 import { motion } from '@/platform/motion';
+import { href } from '@/shell/href';
 import { Button, colors, showFailure, useBusy } from '@/ui';
 
 import { deckFit, feedbackHeight, FEEDBACK_LINE_HEIGHT, type DeckFit } from './compactLayout';
@@ -105,7 +106,7 @@ export function DiscoveryDeck({ animals, more, loadMore, loading, compact = fals
               // The sign-in screen covers the deck: focus is not pulled back under it.
               giveFocusBack.current = null;
               springBack(offset);
-              router.push({ pathname: '/login', params: { animal: animal.id } });
+              router.push(href.login(animal.id));
               return;
             }
             await api.call(endpoints.addFavorite(animal.id));
@@ -140,7 +141,7 @@ export function DiscoveryDeck({ animals, more, loadMore, loading, compact = fals
     onChoose: (save) => void choose(save),
   });
 
-  const openFavorites = () => router.push('/favorites');
+  const openFavorites = () => router.push(href.favorites());
 
   return (
     <View style={[styles.deck, compact && styles.fill]}>
@@ -184,7 +185,7 @@ export function DiscoveryDeck({ animals, more, loadMore, loading, compact = fals
                 secondary
                 title="Ver perfil"
                 disabled={disabled}
-                onPress={() => router.push({ pathname: '/animal/[id]', params: { id: current.id } })}
+                onPress={() => router.push(href.animal(current.id))}
               />
             </View>
           </View>

@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { ListingRecord, PlainList } from '@/core/records';
 import { useSession } from '@/core/session';
 import { useResource } from '@/core/useResource';
+import { href } from '@/shell/href';
 import { Button, colors, Copy, EmptyState, Heading, Screen } from '@/ui';
 
 import { AnimalList } from './AnimalList';
@@ -46,7 +47,7 @@ export function Favorites() {
             <EmptyState
               title="Uma conexão para guardar"
               description="Salve os perfis que gostaria de conhecer melhor. Favoritar não envia uma solicitação de adoção."
-              onExplore={() => router.dismissTo('/')}
+              onExplore={() => router.dismissTo(href.home())}
             />
           ) : null
         }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSession } from '@/core/session';
 import { useActivity } from '@/notifications/activity';
 import { alerts } from '@/platform/alerts';
+import { href } from './href';
 import { unreadLabel } from './unreadLabel';
 import { colors, Icon } from '@/ui';
 
@@ -33,7 +34,7 @@ export function AccountActions() {
     setLeaving(true);
     try {
       await logout();
-      router.replace('/login');
+      router.replace(href.login());
     } catch (error) {
       const message = error instanceof Error && error.message ? error.message : SIGN_OUT_FAILED;
       alerts.show('Kovira', message, [{ text: 'OK' }]);
@@ -51,7 +52,7 @@ export function AccountActions() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={unreadLabel('Avisos de adoção', notifications, 'não lido', 'não lidos')}
-          onPress={() => router.push('/notifications')}
+          onPress={() => router.push(href.notifications())}
           style={styles.action}
         >
           <Icon name="notifications" size={22} />
@@ -67,7 +68,7 @@ export function AccountActions() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Meus favoritos"
-        onPress={() => router.push('/favorites')}
+        onPress={() => router.push(href.favorites())}
         style={styles.action}
       >
         <Icon name="favorites" size={22} />
@@ -76,7 +77,7 @@ export function AccountActions() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Meu perfil"
-          onPress={() => router.push('/account')}
+          onPress={() => router.push(href.account())}
           style={styles.action}
         >
           <Text style={styles.text}>Perfil</Text>
@@ -85,7 +86,7 @@ export function AccountActions() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Entrar"
-          onPress={() => router.push('/login')}
+          onPress={() => router.push(href.login())}
           style={styles.action}
         >
           <Text style={styles.text}>Entrar</Text>

@@ -3,6 +3,8 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { colors, Icon } from '@/ui';
 
+import { href } from './href';
+
 type Props = { canGoBack?: boolean };
 
 /**
@@ -18,7 +20,7 @@ export function HeaderBack({ canGoBack = false }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={canGoBack ? 'Voltar' : 'Voltar ao início'}
-      onPress={() => (canGoBack ? router.back() : router.replace('/'))}
+      onPress={() => (canGoBack ? router.back() : router.replace(href.home()))}
       hitSlop={8}
       style={styles.back}
     >

@@ -2,6 +2,8 @@ import { useRouter } from 'expo-router';
 
 import { Button, Copy, Heading, Screen } from '@/ui';
 
+import { href } from './href';
+
 /** What a link to no screen of the app opens, in place of the router's own page. */
 export function NotFound() {
   const router = useRouter();
@@ -9,7 +11,7 @@ export function NotFound() {
     <Screen>
       <Heading>Página não encontrada</Heading>
       <Copy>Este endereço não leva a nenhuma tela do Kovira.</Copy>
-      <Button title="Encontrar um pet" onPress={() => router.replace('/')} />
+      <Button title="Encontrar um pet" onPress={() => router.replace(href.home())} />
     </Screen>
   );
 }

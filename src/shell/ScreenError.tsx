@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, colors, Copy, Heading, Icon, Screen } from '@/ui';
 
+import { href } from './href';
+
 /**
  * What a screen that failed to draw shows in its place. It stands outside the session and the
  * navigator it replaces, so it needs neither.
@@ -25,7 +27,7 @@ export function ScreenError({ retry }: ErrorBoundaryProps) {
 
   // Not awaited: when the start replaces the failed screen, its boundary is gone with it.
   const goHome = () => {
-    router.replace('/');
+    router.replace(href.home());
     void retry();
   };
 

@@ -1,6 +1,7 @@
 import type { NotificationData } from '@/platform/notifications';
 
 import { isEntityId } from './entityId';
+import { href } from './href';
 import { noticeRoute, type NoticeTarget } from './noticeRoute';
 
 /**
@@ -10,8 +11,8 @@ import { noticeRoute, type NoticeTarget } from './noticeRoute';
 export function tapTarget(data: NotificationData): NoticeTarget | null {
   if (data.url !== '/notifications') return null;
   if (isEntityId(data.conversation_id)) {
-    return { pathname: '/chat/[id]', params: { id: data.conversation_id } };
+    return href.chat(data.conversation_id);
   }
   if (typeof data.destination === 'string') return noticeRoute(data.destination);
-  return '/notifications';
+  return href.notifications();
 }

@@ -6,6 +6,7 @@ import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import { useSession } from '@/core/session';
 import { alerts } from '@/platform/alerts';
+import { href } from '@/shell/href';
 
 import { Button } from './Button';
 import { colors } from './colors';
@@ -31,7 +32,7 @@ export function Gate({ children }: { children: ReactNode }) {
       <Screen>
         <Heading>Vamos nos conhecer?</Heading>
         <Copy>Entre para favoritar animais, divulgar e conversar sobre adoção.</Copy>
-        <Button title="Entrar ou criar conta" onPress={() => router.push('/login')} />
+        <Button title="Entrar ou criar conta" onPress={() => router.push(href.login())} />
       </Screen>
     );
   }

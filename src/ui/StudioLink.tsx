@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/platform/config';
 import { linking } from '@/platform/linking';
+import { href } from '@/shell/href';
 
 import { Button } from './Button';
 
@@ -11,7 +12,7 @@ export function StudioLink() {
   const router = useRouter();
   return (
     <View style={styles.links}>
-      <Button secondary title="Personalizar foto com ChatGPT" onPress={() => router.push('/chatgpt-photos')} />
+      <Button secondary title="Personalizar foto com ChatGPT" onPress={() => router.push(href.chatGptPhotos())} />
       <Button secondary title="Editor manual Kovira ↗" onPress={() => linking.openUrl(settings.studioEditorUrl)} />
     </View>
   );

@@ -9,6 +9,7 @@ import { useResource } from '../useResource';
 import { appStateFake } from '@test/fakes/appState';
 import { fakeService } from '@test/fakes/transport';
 import { signedInAs } from '@test/session';
+import { testRoute } from '@test/testRoute';
 
 const PATH = '/interests/9/meetups';
 
@@ -116,7 +117,7 @@ test('in the background ticks do nothing; the return to the foreground runs one 
 
 test('no ticks while another screen is on top; coming back loads once, through the loader', async () => {
   await showScreen();
-  act(() => router.push('/other'));
+  act(() => router.push(testRoute('/other')));
   await advance(30000);
   expect(loads()).toBe(1);
   appStateFake.background();

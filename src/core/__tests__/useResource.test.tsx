@@ -10,6 +10,7 @@ import { useResource } from '../useResource';
 import { fakeService } from '@test/fakes/transport';
 import { aUser } from '@test/fixtures';
 import { TEST_TOKEN, signedInAs, signedOut } from '@test/session';
+import { testRoute } from '@test/testRoute';
 
 // What the screen under test asks for; a test changes it while the screen is shown.
 type Wanted = { path: string; enabled: boolean };
@@ -88,7 +89,7 @@ async function press(label: string) {
 }
 
 async function leaveAndComeBack(whileAway: () => Promise<void> = async () => undefined) {
-  act(() => router.push('/other'));
+  act(() => router.push(testRoute('/other')));
   await settle();
   await whileAway();
   act(() => router.back());
@@ -185,7 +186,7 @@ describe('loading on focus', () => {
     const first = fakeService.hold('GET', '/listings/7');
     await showLoader();
     const held = await first;
-    act(() => router.push('/other'));
+    act(() => router.push(testRoute('/other')));
     await settle();
     held.reply({ body: { name: 'Tarde demais' } });
     await settle();
@@ -277,7 +278,7 @@ describe('key and enabled flag', () => {
     fakeService.on('GET', '/listings/*', { body: { name: 'Bidu' } });
     await showLoader();
     shown('dados: Bidu');
-    act(() => router.push('/other'));
+    act(() => router.push(testRoute('/other')));
     await settle();
     change();
     await settle();
@@ -336,7 +337,7 @@ describe('a closed screen', () => {
     fakeService.on('GET', '/listings/7', { body: { name: 'Bidu' } });
     renderRouter({ _layout: Layout, index: () => <Text>Início</Text>, perfil: Closing });
     await settle();
-    act(() => router.push('/perfil'));
+    act(() => router.push(testRoute('/perfil')));
     await settle();
     expect(loads()).toHaveLength(1);
     act(() => router.back());

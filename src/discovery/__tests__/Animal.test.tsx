@@ -169,12 +169,13 @@ describe('the profile', () => {
     expect(await screen.findByRole('header', { name: 'Rex' })).toBeOnTheScreen();
   });
 
-  test('the id is one path segment of the listing request', async () => {
+  // Listing paths keep any id one segment (the encoding tests); a text that is not a listing id,
+  // here one that would add segments, does not even get that far.
+  test('an id that is not a listing id asks the service nothing and finds no page', async () => {
     signedOut();
-    fakeService.on('GET', /^\/listings\//, { status: 404, body: { message: 'Não.' } });
     renderApp('/animal/a%2Fb%3Fc');
-    await screen.findByText('Não.');
-    expect(fakeService.made('GET', /^\/listings\//).map((r) => r.path)).toEqual(['/listings/a%2Fb%3Fc']);
+    expect(await screen.findByRole('header', { name: 'Página não encontrada' })).toBeOnTheScreen();
+    expect(fakeService.made('GET', /^\/listings\//)).toEqual([]);
   });
 });
 

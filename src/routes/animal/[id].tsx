@@ -1,11 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { Animal } from '@/discovery/Animal';
-import { routeParam } from '@/shell/routeParam';
+import { NotFound } from '@/shell/NotFound';
+import { useIdParam } from '@/shell/useIdParam';
 
 export default function Route() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  const listing = routeParam(id) ?? '';
+  const id = useIdParam();
+  if (id === null) return <NotFound />;
   // A link may give this screen another animal in place: its text and client_id must not follow.
-  return <Animal key={listing} id={listing} />;
+  return <Animal key={id} id={id} />;
 }

@@ -1,7 +1,10 @@
+import { NotFound } from '@/shell/NotFound';
 import { UnderConstruction } from '@/shell/UnderConstruction';
+import { listingOrNew, useIdParam } from '@/shell/useIdParam';
 import { Gate } from '@/ui';
 
 export default function Route() {
+  if (useIdParam(listingOrNew) === null) return <NotFound />;
   return (
     <Gate>
       <UnderConstruction />

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { settle } from '@test/renderApp';
 import { routeTree } from '@test/routeTree';
 import { signedOut } from '@test/session';
+import { testRoute } from '@test/testRoute';
 
 const failure = new Error('Cannot read properties of undefined');
 let broken = true;
@@ -34,12 +35,12 @@ const cases = [
   ['a tab', '(tabs)/account', '/account'],
 ] as const;
 
-async function openFailing(file: string, path: string) {
+async function openFailing(file: string, path: `/${string}`) {
   const app = renderRouter(routeTree({ [file]: { default: Fragile } }), {
     initialUrl: '/policies',
   });
   await settle();
-  act(() => router.push(path));
+  act(() => router.push(testRoute(path)));
   await settle();
   return app;
 }

@@ -76,7 +76,7 @@ describe('noticeRoute', () => {
       property(anyText, (destination) => {
         const target = noticeRoute(destination);
         if (typeof target === 'string') return;
-        for (const [name, value] of Object.entries(target.params)) {
+        for (const [name, value] of Object.entries(target.params ?? {})) {
           if (name !== 'view') expect(value).toMatch(/^[0-9a-fA-F-]{36}$/);
         }
       }),
@@ -101,7 +101,7 @@ describe('noticeRoute', () => {
         if (typeof target === 'string') {
           expect(target).toBe('/notifications');
         } else {
-          expect(Object.values(target.params)).toContain(id);
+          expect(Object.values(target.params ?? {})).toContain(id);
           expect(id).toMatch(/^[0-9a-fA-F-]{36}$/);
         }
       }),

@@ -25,20 +25,20 @@ describe('route table', () => {
     ['/interests?view=sent&interest=i-1', '/interests', { view: 'sent', interest: 'i-1' }],
     ['/conversations', '/conversations', {}],
     ['/account', '/account', {}],
-    ['/chat/c-1', '/chat/c-1', { id: 'c-1' }],
-    ['/chat/c-1?interest=i-1&other=u-2', '/chat/c-1', { id: 'c-1', interest: 'i-1', other: 'u-2' }],
+    [`/chat/${ID}`, `/chat/${ID}`, { id: ID }],
+    [`/chat/${ID}?interest=i-1&other=u-2`, `/chat/${ID}`, { id: ID, interest: 'i-1', other: 'u-2' }],
     ['/chatgpt-photos', '/chatgpt-photos', {}],
     ['/editor/new', '/editor/new', { id: 'new' }],
     [`/editor/${ID}`, `/editor/${ID}`, { id: ID }],
     ['/login', '/login', {}],
     ['/login?animal=l-1', '/login', { animal: 'l-1' }],
-    ['/meetups/i-1', '/meetups/i-1', { id: 'i-1' }],
+    [`/meetups/${ID}`, `/meetups/${ID}`, { id: ID }],
     ['/notifications', '/notifications', {}],
     ['/organizations', '/organizations', {}],
     ['/organizations/o-1', '/organizations/o-1', { id: 'o-1' }],
     ['/photo-guide', '/photo-guide', {}],
     ['/policies', '/policies', {}],
-    ['/report?type=listing&id=l-1', '/report', { type: 'listing', id: 'l-1' }],
+    [`/report?type=listing&id=${ID}`, '/report', { type: 'listing', id: ID }],
     ['/reset-password/tok-1', '/reset-password/tok-1', { token: 'tok-1' }],
     [
       '/reset-password/tok-1?email=ana%40example.com',
@@ -78,7 +78,7 @@ describe('route table', () => {
     expect(screen.queryByText('Em construção')).toBeNull();
   });
 
-  test.each(['/animal', '/animais'])('%s/[id] shows the animal profile', async (prefix) => {
+  test.each(['/animal', '/animais'] as const)('%s/[id] shows the animal profile', async (prefix) => {
     fakeService.on('GET', `/listings/${ID}`, {
       body: aListing({ id: ID, content: { name: 'Paçoca' } }),
     });
@@ -132,13 +132,13 @@ describe('routes behind the gate', () => {
     '/listings',
     '/interests',
     '/conversations',
-    '/chat/c-1',
+    `/chat/${ID}`,
     '/editor/new',
     '/favorites',
-    '/meetups/i-1',
+    `/meetups/${ID}`,
     '/notifications',
     '/organizations',
-    '/report?type=conversation&id=c-1',
+    `/report?type=conversation&id=${ID}`,
   ])('%s asks a signed-out person to sign in', async (path) => {
     renderApp(path);
     await settle();
