@@ -4,6 +4,7 @@
 import { alertsFake } from './fakes/alerts';
 import { appStateFake } from './fakes/appState';
 import { authSessionFake } from './fakes/authSession';
+import { documentsFake } from './fakes/documents';
 import { linkingFake } from './fakes/linking';
 import { motionFake } from './fakes/motion';
 import { notificationsFake } from './fakes/notifications';
@@ -22,6 +23,7 @@ jest.mock('@/platform/share', () => require('./fakes/share'));
 jest.mock('@/platform/motion', () => require('./fakes/motion'));
 jest.mock('@/platform/notifications', () => require('./fakes/notifications'));
 jest.mock('@/platform/authSession', () => require('./fakes/authSession'));
+jest.mock('@/platform/documents', () => require('./fakes/documents'));
 
 beforeEach(() => {
   fakeService.reset();
@@ -33,4 +35,5 @@ beforeEach(() => {
   motionFake.reset();
   notificationsFake.reset();
   authSessionFake.reset();
+  documentsFake.reset();
 });

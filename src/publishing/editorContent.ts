@@ -1,0 +1,25 @@
+import type { ListingContent, OpaqueId } from '@/core/records';
+
+/**
+ * The content the editor shows and sends: a listing's content, which has no breed until one is
+ * picked or the species changes.
+ */
+export type EditorContent = Omit<ListingContent, 'breed_id'> & { breed_id?: OpaqueId };
+
+/** A listing not yet created starts from this. */
+export const DEFAULT_CONTENT: EditorContent = {
+  name: '',
+  species: 'dog',
+  sex: 'unknown',
+  age_group: 'unknown',
+  size: 'unknown',
+  state: '',
+  city: '',
+  region: '',
+  description: '',
+  care: '',
+  vaccination: 'unknown',
+  neutered: 'unknown',
+  children: 'unknown',
+  other_animals: 'unknown',
+};
