@@ -1,10 +1,10 @@
 import type { Href } from 'expo-router';
 
+import type { ReportTarget } from '@/core/values';
+
 /** The adoption centre's views; "received" is the one it opens on. */
 export const INTEREST_VIEWS = ['received', 'sent', 'messages'] as const;
 export type InterestView = (typeof INTEREST_VIEWS)[number];
-
-export type ReportTarget = 'listing' | 'conversation';
 
 /** The filters a city page may open with. */
 export type CityFilters = { species?: string; size?: string; age_group?: string };
