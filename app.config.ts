@@ -10,6 +10,8 @@ const { appLinkIntentFilters }: typeof import('./src/shell/appLinkFilters') = ts
   './src/shell/appLinkFilters',
   __filename,
 );
+const { CLINIC_DIRECTORY_URL, CLINIC_REFERRAL_PREFIX }: typeof import('./src/core/clinicSite') =
+  tsxRequire('./src/core/clinicSite', __filename);
 
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
@@ -41,8 +43,8 @@ const config: ExpoConfig = {
   experiments: { typedRoutes: true },
   extra: {
     server,
-    clinicDirectoryUrl: env('KOVIRA_CLINIC_DIRECTORY_URL', 'https://kovira.org.br/clinicas'),
-    clinicReferralPrefix: env('KOVIRA_CLINIC_REFERRAL_PREFIX', 'https://kovira.org.br/clinicas/'),
+    clinicDirectoryUrl: env('KOVIRA_CLINIC_DIRECTORY_URL', CLINIC_DIRECTORY_URL),
+    clinicReferralPrefix: env('KOVIRA_CLINIC_REFERRAL_PREFIX', CLINIC_REFERRAL_PREFIX),
     studioEditorUrl: env('KOVIRA_STUDIO_EDITOR_URL', 'https://studio.kovira.org.br'),
     chatGptUrl: env('KOVIRA_CHATGPT_URL', 'https://chatgpt.com'),
     pushProjectId: env('KOVIRA_PUSH_PROJECT_ID'),
