@@ -22,8 +22,6 @@ const TEST_CODE = [
 // package that only draws (no device service) is allowed here on purpose, by name.
 const DEVICE_MODULES = ['^(node_modules/)?expo-(?!router(/|$))', '^(node_modules/)?expo/fetch'];
 
-const KNOWN_ROUTING = '^src/core/(useResource|useLiveRefresh)\\.ts$';
-
 const below = (layer, allowed) => ({
   name: `${layer}-imports-below`,
   comment: `${layer}/ imports only ${allowed.join(', ')} of the app`,
@@ -76,9 +74,7 @@ module.exports = {
       name: 'routing-above-core',
       comment: 'Routing (expo-router) belongs to routes, areas, shell and ui, never below them',
       severity: 'error',
-      // Known violation, until the loaders take "is this screen focused" from the routing
-      // layer: core/useResource and core/useLiveRefresh read useIsFocused from expo-router.
-      from: { path: '^src/(platform|core|notifications)/', pathNot: [...TEST_CODE, KNOWN_ROUTING] },
+      from: { path: '^src/(platform|core|notifications)/', pathNot: TEST_CODE },
       to: { path: '^(node_modules/)?expo-router(/|$)' },
     },
     {

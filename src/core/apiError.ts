@@ -36,6 +36,25 @@ export function failureMessage(data: unknown): string {
   return FALLBACK;
 }
 
+/** A refused form's messages by field: field name -> its texts, one per line. */
+export type FieldErrors = Readonly<Partial<Record<string, string>>>;
+
+/** The field errors of a 422 (`errors` keyed by field); nothing for any other failure. */
+export function fieldErrors(failure: unknown): FieldErrors {
+  if (!isApiError(failure, 422)) return {};
+  const errors = isObject(failure.data) ? failure.data.errors : undefined;
+  if (!isObject(errors)) return {};
+  const byField: Record<string, string> = {};
+  for (const [field, value] of Object.entries(errors)) {
+    const texts: string[] = [];
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (typeof item === 'string' && item !== '' && !texts.includes(item)) texts.push(item);
+    }
+    if (texts.length > 0) byField[field] = texts.join('\n');
+  }
+  return byField;
+}
+
 /** A service answer with a status outside 200 to 299. */
 export class ApiError extends KoviraError {
   readonly status: number;

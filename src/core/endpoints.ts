@@ -54,54 +54,55 @@ export type Call<Answer> = {
   readonly __answer?: Answer;
 };
 
+/**
+ * Whether the screen loader may ask for a read without a token: a signed-in read waits for one.
+ * A filtered listing search counts as signed in: its answer is personalised.
+ */
+export type Access = 'public' | 'signed-in';
+
+/** A GET call, with who may make it. */
+export type Read<Answer> = Call<Answer> & { method: 'GET'; access: Access };
+
 export type Id = string | number;
 type Nothing = unknown;
 
-function get<A>(path: string): Call<A> {
-  return { method: 'GET', path };
+function get<A>(access: Access, path: string): Read<A> {
+  return { method: 'GET', access, path };
 }
 function send<A>(method: Method, path: string, body?: unknown): Call<A> {
   return body === undefined ? { method, path } : { method, path, body };
 }
 
-export const paths = {
-  listingSearch(filters: ListingFilters): string {
-    return (
-      '/listings?' +
-      formQuery([
-        ['state', filters.state],
-        ['city', filters.city],
-        ['species', filters.species],
-        ['size', filters.size],
-        ['age_group', filters.age_group],
-        ['cursor', filters.cursor],
-      ])
-    );
-  },
-  listing: (id: Id) => `/listings/${segment(id)}`,
-  place: (state: string, city: string) => `/locations/${segment(state)}/${segment(city)}`,
-  managedListing: (id: Id) => `/my/listings/${segment(id)}?manage=1`,
-  breeds: (species: 'dog' | 'cat' | string) => `/breeds?species=${species}`,
-  catalog: (state: string) => `/locations/catalog?state=${segment(state)}`,
-  organization: (id: Id) => `/organizations/${segment(id)}`,
-  meetups: (interestId: Id) => `/interests/${segment(interestId)}/meetups`,
-  messages(conversationId: Id, page?: { after?: number; before?: number }): string {
-    const base = `/conversations/${segment(conversationId)}/messages`;
-    if (page?.before !== undefined) return `${base}?before=${page.before}`;
-    if (page?.after !== undefined) return `${base}?after=${page.after}`;
-    return base;
-  },
-  notifications(category: NoticeCategoryFilter, unreadOnly: boolean, page: number): string {
-    return `/notifications?grouped=1&category=${category}&unread=${unreadOnly ? 1 : 0}&page=${page}`;
-  },
-  mediaCard: (photoId: Id) => `/media/${segment(photoId)}/card`,
-} as const;
+// Paths used by more than one call; every other call writes its own path.
+const listingPath = (id: Id) => `/listings/${segment(id)}`;
+const meetupsPath = (interestId: Id) => `/interests/${segment(interestId)}/meetups`;
+
+function messagesPath(conversationId: Id, page?: { after?: number; before?: number }): string {
+  const base = `/conversations/${segment(conversationId)}/messages`;
+  if (page?.before !== undefined) return `${base}?before=${page.before}`;
+  if (page?.after !== undefined) return `${base}?after=${page.after}`;
+  return base;
+}
+
+function listingSearchPath(filters: ListingFilters): string {
+  return (
+    '/listings?' +
+    formQuery([
+      ['state', filters.state],
+      ['city', filters.city],
+      ['species', filters.species],
+      ['size', filters.size],
+      ['age_group', filters.age_group],
+      ['cursor', filters.cursor],
+    ])
+  );
+}
 
 export type OnboardingForm = { name: string; birth_date: string; terms: boolean };
 
 export const endpoints = {
   // Account, sign-in and devices
-  me: () => get<CurrentUserAnswer>('/me'),
+  me: () => get<CurrentUserAnswer>('signed-in', '/me'),
   logout: () => send<Nothing>('POST', '/logout'),
   googleStart: (challenge: string, state: string) =>
     send<AuthorizationAnswer>('POST', '/google/start', { challenge, state }),
@@ -126,21 +127,22 @@ export const endpoints = {
     send<Nothing>('PATCH', '/preferences', body),
   privacyRequest: (type: PrivacyRequestType, details: string) =>
     send<MessageAnswer>('POST', '/privacy-requests', { type, details }),
-  exportData: () => get<unknown>('/export'),
-  devices: () => get<PlainList<DeviceRecord>>('/devices'),
+  exportData: () => get<unknown>('signed-in', '/export'),
+  devices: () => get<PlainList<DeviceRecord>>('signed-in', '/devices'),
   revokeDevice: (id: Id) => send<Nothing>('DELETE', `/devices/${segment(id)}`),
-  blocks: () => get<PlainList<BlockRecord>>('/blocks'),
+  blocks: () => get<PlainList<BlockRecord>>('signed-in', '/blocks'),
   unblock: (blockedId: UserId) => send<Nothing>('DELETE', `/blocks/${segment(blockedId)}`),
   block: (userId: UserId) => send<Nothing>('PUT', `/blocks/${segment(userId)}`),
 
   // Discovery and favourites
-  availableLocations: () => get<PlainList<LocationRecord>>('/locations/available'),
-  place: (state: string, city: string) => get<PlaceRecord>(paths.place(state, city)),
+  availableLocations: () => get<PlainList<LocationRecord>>('public', '/locations/available'),
+  place: (state: string, city: string) =>
+    get<PlaceRecord>('public', `/locations/${segment(state)}/${segment(city)}`),
   searchListings: (filters: ListingFilters) =>
-    get<CursorPage<ListingRecord>>(paths.listingSearch(filters)),
-  listing: (id: Id) => get<ListingRecord>(paths.listing(id)),
+    get<CursorPage<ListingRecord>>('signed-in', listingSearchPath(filters)),
+  listing: (id: Id) => get<ListingRecord>('public', listingPath(id)),
   addFavorite: (listingId: Id) => send<Nothing>('PUT', `/favorites/${segment(listingId)}`),
-  favorites: () => get<PlainList<ListingRecord>>('/favorites'),
+  favorites: () => get<PlainList<ListingRecord>>('signed-in', '/favorites'),
   removeFavorite: (listingId: Id) => send<Nothing>('DELETE', `/favorites/${segment(listingId)}`),
   sendInterest: (listingId: Id, introduction: string, clientId: string) =>
     send<Nothing>('POST', `/listings/${segment(listingId)}/interests`, {
@@ -149,7 +151,7 @@ export const endpoints = {
     }),
 
   // Adoption workflow
-  interests: () => get<PlainList<InterestRecord>>('/interests'),
+  interests: () => get<PlainList<InterestRecord>>('signed-in', '/interests'),
   decideInterest: (id: Id, decision: InterestDecision, informationRequest: string | null) =>
     send<Nothing>('POST', `/interests/${segment(id)}/decision`, {
       decision,
@@ -157,7 +159,7 @@ export const endpoints = {
     }),
   editInterest: (id: Id, introduction: string) =>
     send<Nothing>('PATCH', `/interests/${segment(id)}`, { introduction }),
-  outcomes: () => get<PlainList<OutcomeRecord>>('/outcomes'),
+  outcomes: () => get<PlainList<OutcomeRecord>>('signed-in', '/outcomes'),
   confirmOutcome: (id: Id) => send<Nothing>('POST', `/outcomes/${segment(id)}/confirm`),
   clinicReferral: (id: Id) =>
     send<ReferralAnswer>('POST', `/outcomes/${segment(id)}/clinic-referral`, { consent: true }),
@@ -174,9 +176,9 @@ export const endpoints = {
       version,
       client_id: clientId,
     }),
-  meetups: (interestId: Id) => get<PlainList<MeetupRecord>>(paths.meetups(interestId)),
+  meetups: (interestId: Id) => get<PlainList<MeetupRecord>>('signed-in', meetupsPath(interestId)),
   proposeMeetup: (interestId: Id, place: string, scheduledAt: string) =>
-    send<Nothing>('POST', paths.meetups(interestId), {
+    send<Nothing>('POST', meetupsPath(interestId), {
       place,
       scheduled_at: scheduledAt,
       safe_meeting: true,
@@ -185,25 +187,29 @@ export const endpoints = {
     id: Id,
     body: { action: MeetupAction; version: OpaqueId; place?: string; scheduled_at?: string },
   ) => send<Nothing>('PATCH', `/meetups/${segment(id)}`, body),
-  conversations: () => get<PlainList<ConversationRecord>>('/conversations'),
+  conversations: () => get<PlainList<ConversationRecord>>('signed-in', '/conversations'),
   messages: (conversationId: Id, after?: number) =>
-    get<MessagesPage>(paths.messages(conversationId, after === undefined ? undefined : { after })),
+    get<MessagesPage>(
+      'signed-in',
+      messagesPath(conversationId, after === undefined ? undefined : { after }),
+    ),
   olderMessages: (conversationId: Id, before: number) =>
-    get<PlainList<MessageRecord>>(paths.messages(conversationId, { before })),
+    get<PlainList<MessageRecord>>('signed-in', messagesPath(conversationId, { before })),
   sendMessage: (conversationId: Id, body: string, clientId: string) =>
-    send<MessageRecord>('POST', paths.messages(conversationId), { body, client_id: clientId }),
+    send<MessageRecord>('POST', messagesPath(conversationId), { body, client_id: clientId }),
   markConversationRead: (conversationId: Id, throughId: number) =>
     send<Nothing>('PUT', `/conversations/${segment(conversationId)}/read`, {
       through_id: throughId,
     }),
 
   // Publishing
-  myListings: () => get<PlainList<ListingRecord>>('/my/listings'),
-  managedListing: (id: Id) => get<ListingRecord>(paths.managedListing(id)),
+  myListings: () => get<PlainList<ListingRecord>>('signed-in', '/my/listings'),
+  managedListing: (id: Id) =>
+    get<ListingRecord>('signed-in', `/my/listings/${segment(id)}?manage=1`),
   createListing: (content: ListingContent, organizationId: OpaqueId | null) =>
     send<CreatedAnswer>('POST', '/listings', { ...content, organization_id: organizationId }),
   updateListing: (id: Id, content: ListingContent, version: OpaqueId | undefined) =>
-    send<ListingRecord>('PATCH', paths.listing(id), { ...content, version }),
+    send<ListingRecord>('PATCH', listingPath(id), { ...content, version }),
   submitListing: (id: Id) =>
     send<Nothing>('POST', `/listings/${segment(id)}/submit`, {
       free_adoption: true,
@@ -218,29 +224,34 @@ export const endpoints = {
     send<Nothing>('POST', `/listings/${segment(id)}/reopen`, { reason, version }),
   appeal: (moderationActionId: OpaqueId, reason: string) =>
     send<Nothing>('POST', '/appeals', { moderation_action_id: moderationActionId, reason }),
-  breeds: (species: 'dog' | 'cat') => get<PlainList<BreedRecord>>(paths.breeds(species)),
-  catalog: (state: string) => get<PlainList<CatalogEntry>>(paths.catalog(state)),
+  breeds: (species: 'dog' | 'cat') =>
+    get<PlainList<BreedRecord>>('public', `/breeds?species=${species}`),
+  catalog: (state: string) =>
+    get<PlainList<CatalogEntry>>('public', `/locations/catalog?state=${segment(state)}`),
   beginUpload: (body: { listing_id: Id; alt: string; ai_edited: boolean; client_id: string }) =>
     send<CreatedOpaqueAnswer>('POST', '/media/uploads', body),
   completeUpload: (photoId: Id, form: FormData) =>
     send<Nothing>('POST', `/media/${segment(photoId)}/complete`, form),
   makePrimary: (photoId: Id) => send<Nothing>('PUT', `/media/${segment(photoId)}/primary`),
   deletePhoto: (photoId: Id) => send<Nothing>('DELETE', `/media/${segment(photoId)}`),
-  organizations: () => get<PlainList<OrganizationRecord>>('/organizations'),
+  organizations: () => get<PlainList<OrganizationRecord>>('signed-in', '/organizations'),
   createOrganization: (body: {
     name: string;
     city: string;
     description: string;
     kind: OrganizationKind;
   }) => send<CreatedOpaqueAnswer>('POST', '/organizations', body),
-  organization: (id: Id) => get<OrganizationPage>(paths.organization(id)),
+  organization: (id: Id) => get<OrganizationPage>('public', `/organizations/${segment(id)}`),
 
   // Notifications and push
-  unread: () => get<UnreadCounts>('/unread'),
+  unread: () => get<UnreadCounts>('signed-in', '/unread'),
   notifications: (category: NoticeCategoryFilter, unreadOnly: boolean, page: number) =>
-    get<NumberedPage<NotificationRecord>>(paths.notifications(category, unreadOnly, page)),
+    get<NumberedPage<NotificationRecord>>(
+      'signed-in',
+      `/notifications?grouped=1&category=${category}&unread=${unreadOnly ? 1 : 0}&page=${page}`,
+    ),
   markNotificationRead: (id: Id) => send<Nothing>('PUT', `/notifications/${segment(id)}/read`),
-  pushDevice: () => get<PushDeviceAnswer>('/push-device'),
+  pushDevice: () => get<PushDeviceAnswer>('signed-in', '/push-device'),
   registerPushDevice: (pushToken: string) =>
     send<Nothing>('PUT', '/push-device', {
       push_token: pushToken,

@@ -1,7 +1,8 @@
-import { useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 
 import { appState } from '@/platform/appState';
+
+import { useScreenFocused } from './screenFocus';
 
 export const LIVE_REFRESH_MS = 10000;
 
@@ -11,7 +12,7 @@ export const LIVE_REFRESH_MS = 10000;
  * still running is dropped, not queued. Nothing runs at focus: the loader loads then itself.
  */
 export function useLiveRefresh(refresh: () => Promise<void>, enabled = true): void {
-  const focused = useIsFocused();
+  const focused = useScreenFocused();
 
   useEffect(() => {
     if (!focused || !enabled) return;

@@ -4,19 +4,18 @@ import { StyleSheet, Text } from 'react-native';
 
 import { api, server } from '@/core/api';
 import { segment } from '@/core/encoding';
-import { endpoints, paths } from '@/core/endpoints';
+import { endpoints } from '@/core/endpoints';
 import type { ListingRecord } from '@/core/records';
 import { useSession } from '@/core/session';
-import { useResource } from '@/core/useResource';
 import { alerts } from '@/platform/alerts';
-import { crypto } from '@/platform/crypto';
 import { share } from '@/platform/share';
 import { href } from '@/shell/href';
-import { Button, colors, Copy, Heading, Screen } from '@/ui';
+import { Button, colors, Copy, Heading, Loaded, Screen, useSubmit } from '@/ui';
 
 import { AnimalFacts } from './AnimalFacts';
 import { AnimalPhotos } from './AnimalPhotos';
 import { InterestForm } from './InterestForm';
+import { useListing } from './queries';
 
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -26,87 +25,78 @@ function isSet(value: unknown): boolean {
 export function Animal({ id }: { id: string }) {
   const router = useRouter();
   const { user } = useSession();
-  const listing = useResource<ListingRecord>(paths.listing(id));
+  const listing = useListing(id);
   // Kept by the screen, not the form: they survive reloads and a form that hides for a while.
   const [introduction, setIntroduction] = useState('');
-  const [clientId, setClientId] = useState(() => crypto.randomUUID());
+  const interest = useSubmit(
+    (clientId) => endpoints.sendInterest(id, introduction, clientId),
+    () => {
+      setIntroduction('');
+      router.push(href.interests('sent'));
+    },
+  );
 
-  const animal = listing.data;
-  if (!animal) {
+  const profile = (animal: ListingRecord) => {
+    const { content } = animal;
+    const canAsk = user !== null && user.id !== animal.owner_id && animal.availability === 'available';
+
+    const shareAnimal = () => share.text(`Conheça ${content.name} no Kovira: ${server}/animais/${segment(id)}`);
+    const favorite = async () => {
+      await api.call(endpoints.addFavorite(id));
+      alerts.show('Favoritado', 'Você encontra este animal na aba Favoritos.');
+    };
+
     return (
       <Screen>
-        {listing.error ? (
-          <Text accessibilityRole="alert" style={styles.error}>
-            {listing.error}
-          </Text>
+        <Heading>{content.name}</Heading>
+        <Text style={styles.place}>{`${content.city} · ${content.region}`}</Text>
+        <AnimalPhotos photos={animal.photos ?? []} />
+        <Copy>{content.description}</Copy>
+        {content.breed_name ? <Copy>{`Raça informada: ${content.breed_name}`}</Copy> : null}
+        <Copy>{`Cuidados: ${content.care || 'Converse com o responsável para saber mais.'}`}</Copy>
+        <Copy>
+          {`Responsável: ${animal.responsible?.name ?? ''}${animal.responsible?.contact_verified ? ' · Contato confirmado' : ''}`}
+        </Copy>
+        <AnimalFacts animal={animal} />
+        {isSet(animal.organization_id) ? (
+          <Button
+            secondary
+            title="Ver organização responsável"
+            onPress={() =>
+              router.push(href.organization(String(animal.organization_id)))
+            }
+          />
+        ) : null}
+        <Button secondary title="Compartilhar animal" onPress={shareAnimal} />
+        {user ? (
+          <>
+            <Button secondary title="Adicionar aos favoritos" onPress={favorite} />
+            {canAsk ? (
+              <InterestForm introduction={introduction} onChange={setIntroduction} send={interest.submit} />
+            ) : null}
+            <Button
+              secondary
+              title="Denunciar anúncio"
+              onPress={() => router.push(href.report('listing', id))}
+            />
+          </>
         ) : (
-          <Copy>Carregando animal…</Copy>
+          <Button
+            title="Entre para conversar sobre adoção"
+            onPress={() => router.push(href.login(id))}
+          />
         )}
-        <Button title="Tentar novamente" onPress={listing.refresh} />
       </Screen>
     );
-  }
-
-  const { content } = animal;
-  const canAsk = user !== null && user.id !== animal.owner_id && animal.availability === 'available';
-
-  const shareAnimal = () => share.text(`Conheça ${content.name} no Kovira: ${server}/animais/${segment(id)}`);
-  const favorite = async () => {
-    await api.call(endpoints.addFavorite(id));
-    alerts.show('Favoritado', 'Você encontra este animal na aba Favoritos.');
-  };
-  const sendInterest = async () => {
-    await api.call(endpoints.sendInterest(id, introduction, clientId));
-    setClientId(crypto.randomUUID());
-    setIntroduction('');
-    router.push(href.interests('sent'));
   };
 
   return (
-    <Screen>
-      <Heading>{content.name}</Heading>
-      <Text style={styles.place}>{`${content.city} · ${content.region}`}</Text>
-      <AnimalPhotos photos={animal.photos ?? []} />
-      <Copy>{content.description}</Copy>
-      {content.breed_name ? <Copy>{`Raça informada: ${content.breed_name}`}</Copy> : null}
-      <Copy>{`Cuidados: ${content.care || 'Converse com o responsável para saber mais.'}`}</Copy>
-      <Copy>
-        {`Responsável: ${animal.responsible?.name ?? ''}${animal.responsible?.contact_verified ? ' · Contato confirmado' : ''}`}
-      </Copy>
-      <AnimalFacts animal={animal} />
-      {isSet(animal.organization_id) ? (
-        <Button
-          secondary
-          title="Ver organização responsável"
-          onPress={() =>
-            router.push(href.organization(String(animal.organization_id)))
-          }
-        />
-      ) : null}
-      <Button secondary title="Compartilhar animal" onPress={shareAnimal} />
-      {user ? (
-        <>
-          <Button secondary title="Adicionar aos favoritos" onPress={favorite} />
-          {canAsk ? (
-            <InterestForm introduction={introduction} onChange={setIntroduction} send={sendInterest} />
-          ) : null}
-          <Button
-            secondary
-            title="Denunciar anúncio"
-            onPress={() => router.push(href.report('listing', id))}
-          />
-        </>
-      ) : (
-        <Button
-          title="Entre para conversar sobre adoção"
-          onPress={() => router.push(href.login(id))}
-        />
-      )}
-    </Screen>
+    <Loaded loader={listing} loadingText="Carregando animal…" retryAlways>
+      {profile}
+    </Loaded>
   );
 }
 
 const styles = StyleSheet.create({
   place: { fontSize: 16, fontWeight: '600', color: colors.muted },
-  error: { fontSize: 16, color: colors.ink },
 });

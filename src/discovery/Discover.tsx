@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { ListingRecord, LocationRecord, PlainList } from '@/core/records';
-import { useResource } from '@/core/useResource';
-import { Button, colors, Copy, Heading, Icon, Screen, StudioLink } from '@/ui';
+import type { ListingRecord } from '@/core/records';
+import { Button, colors, Copy, Heading, Icon, LoadStatus, Screen, StudioLink } from '@/ui';
 
 import { AnimalCard } from './AnimalCard';
 import { AnimalList } from './AnimalList';
@@ -11,6 +10,7 @@ import { isCompact } from './compactLayout';
 import { DiscoveryDeck } from './DiscoveryDeck';
 import { FilterPanel } from './FilterPanel';
 import { filtersFrom, type Filters, type Place } from './filters';
+import { useAvailableLocations } from './queries';
 import { useListingSearch } from './useListingSearch';
 
 export type { Place } from './filters';
@@ -27,7 +27,7 @@ export function Discover({ initialPlace }: { initialPlace?: Place }) {
   const [deckMode, setDeckMode] = useState(true);
   const [panelOpen, setPanelOpen] = useState(false);
   const search = useListingSearch(filters);
-  const places = useResource<PlainList<LocationRecord>>('/locations/available');
+  const places = useAvailableLocations();
 
   const compact = isCompact({ deckMode, panelOpen, height, fontScale });
   const { animals, loading, error, nextCursor } = search;
@@ -71,23 +71,16 @@ export function Discover({ initialPlace }: { initialPlace?: Place }) {
           onApply={apply}
         />
       ) : null}
-      {places.error ? (
-        <>
-          <Copy>Não foi possível carregar as cidades.</Copy>
-          <Button secondary title="Tentar carregar cidades" onPress={places.refresh} />
-        </>
-      ) : null}
+      <LoadStatus
+        loader={places}
+        errorText="Não foi possível carregar as cidades."
+        retryTitle="Tentar carregar cidades"
+        secondary
+      />
       {loading ? (
         <ActivityIndicator color={colors.purple} accessibilityLabel="Carregando animais" />
       ) : null}
-      {error ? (
-        <>
-          <Text accessibilityRole="alert" style={styles.error}>
-            {error}
-          </Text>
-          <Button title="Tentar novamente" onPress={search.loadFirst} />
-        </>
-      ) : null}
+      <LoadStatus loader={{ error, refresh: search.loadFirst }} />
       {!loading && !error && animals.length === 0 ? (
         <Copy>Ainda não há animais com esses filtros. Tente outra cidade ou volte em breve.</Copy>
       ) : null}
@@ -143,5 +136,4 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   place: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: colors.ink },
-  error: { fontSize: 16, color: colors.ink },
 });

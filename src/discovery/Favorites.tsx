@@ -1,21 +1,18 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
-import type { ListingRecord, PlainList } from '@/core/records';
-import { useSession } from '@/core/session';
-import { useResource } from '@/core/useResource';
+import type { ListingRecord } from '@/core/records';
 import { href } from '@/shell/href';
-import { Button, colors, Copy, EmptyState, Heading, Screen } from '@/ui';
+import { Copy, EmptyState, Heading, LoadStatus, Screen } from '@/ui';
 
 import { AnimalList } from './AnimalList';
+import { useFavorites } from './queries';
 import { ScreenCard } from './ScreenCard';
 
 /** The animals the user saved. The route puts it behind the sign-in gate. */
 export function Favorites() {
   const router = useRouter();
-  const { user } = useSession();
-  const favorites = useResource<PlainList<ListingRecord>>('/favorites', user?.verified === true);
+  const favorites = useFavorites();
   // After a failed load nothing is listed: an old list beside the error would mislead.
   const list = favorites.error ? undefined : favorites.data?.data;
   const reload = favorites.refresh;
@@ -33,12 +30,7 @@ export function Favorites() {
           <>
             <Heading>Seus favoritos</Heading>
             <Copy>Aqui estão os pets que você salvou pelo coração ou arrastando para a direita.</Copy>
-            {favorites.error ? (
-              <Text accessibilityRole="alert" style={styles.error}>
-                {favorites.error}
-              </Text>
-            ) : null}
-            <Button secondary title="Atualizar" onPress={reload} />
+            <LoadStatus loader={favorites} retryTitle="Atualizar" retryAlways secondary />
           </>
         }
         // While loading or after a failure there is no list, so not an empty one either.
@@ -55,7 +47,3 @@ export function Favorites() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  error: { fontSize: 16, color: colors.ink },
-});

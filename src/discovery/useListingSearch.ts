@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
+import { errorMessage } from '@/core/apiError';
 import { endpoints } from '@/core/endpoints';
 import type { ListingRecord } from '@/core/records';
 
@@ -16,12 +17,6 @@ export type ListingSearch = {
   loadFirst(): Promise<void>;
   loadNext(): Promise<void>;
 };
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error && failure.message !== ''
-    ? failure.message
-    : 'Não foi possível concluir a solicitação.';
-}
 
 /**
  * The listing search for one set of applied filters, page by page. A new filters object
@@ -65,7 +60,7 @@ export function useListingSearch(applied: Filters): ListingSearch {
         }
       } catch (failure) {
         if (controller.signal.aborted) return;
-        setError(messageOf(failure));
+        setError(errorMessage(failure));
       }
       setLoading(false);
     },

@@ -1,5 +1,6 @@
-import { Stack } from 'expo-router';
+import { Stack, useIsFocused } from 'expo-router';
 
+import { ScreenFocusProvider } from '@/core/screenFocus';
 import { SessionProvider } from '@/core/session';
 import { ActivityProvider } from '@/notifications/activity';
 import { installPresentationRule } from '@/notifications/presentationRule';
@@ -20,37 +21,46 @@ export { ScreenError as ErrorBoundary };
 
 export default function RootLayout() {
   return (
-    <SessionProvider>
-      <ActivityProvider>
-        <DarkStatusBar />
-        <UntilRestored>
-          <Stack
-            screenOptions={{
-              headerStyle: { backgroundColor: colors.cream },
-              headerTintColor: colors.purple,
-              title: 'Kovira',
-              headerBackTitle: 'Voltar',
-              headerLeft: ({ canGoBack }) => <HeaderBack canGoBack={canGoBack} />,
-              headerRight: () => <AccountActions />,
-              contentStyle: { backgroundColor: colors.cream },
-            }}
-          >
-            {/* The tabs draw their own headers. */}
-            <Stack.Screen name="(tabs)" options={{ headerShown: false, headerRight: () => null }} />
-            <Stack.Screen
-              name="favorites"
-              options={{ title: 'Favoritos', headerRight: () => null }}
-            />
-            <Stack.Screen name="login" options={{ title: 'Sua conta', headerRight: () => null }} />
-            <Stack.Screen
-              name="notifications"
-              options={{ title: 'Notificações', headerRight: () => null }}
-            />
-          </Stack>
-        </UntilRestored>
-        <NotificationObserver />
-        <PageTitle />
-      </ActivityProvider>
-    </SessionProvider>
+    // The loaders in core learn their screen's focus from the router through this.
+    <ScreenFocusProvider useFocused={useIsFocused}>
+      <SessionProvider>
+        <ActivityProvider>
+          <DarkStatusBar />
+          <UntilRestored>
+            <Stack
+              screenOptions={{
+                headerStyle: { backgroundColor: colors.cream },
+                headerTintColor: colors.purple,
+                title: 'Kovira',
+                headerBackTitle: 'Voltar',
+                headerLeft: ({ canGoBack }) => <HeaderBack canGoBack={canGoBack} />,
+                headerRight: () => <AccountActions />,
+                contentStyle: { backgroundColor: colors.cream },
+              }}
+            >
+              {/* The tabs draw their own headers. */}
+              <Stack.Screen
+                name="(tabs)"
+                options={{ headerShown: false, headerRight: () => null }}
+              />
+              <Stack.Screen
+                name="favorites"
+                options={{ title: 'Favoritos', headerRight: () => null }}
+              />
+              <Stack.Screen
+                name="login"
+                options={{ title: 'Sua conta', headerRight: () => null }}
+              />
+              <Stack.Screen
+                name="notifications"
+                options={{ title: 'Notificações', headerRight: () => null }}
+              />
+            </Stack>
+          </UntilRestored>
+          <NotificationObserver />
+          <PageTitle />
+        </ActivityProvider>
+      </SessionProvider>
+    </ScreenFocusProvider>
   );
 }

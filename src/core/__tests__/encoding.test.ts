@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { formEncode } from '../encoding';
-import { endpoints, paths } from '../endpoints';
+import { endpoints } from '../endpoints';
 import { parseServiceTime } from '../serviceTime';
 
 describe('listing search query', () => {
@@ -18,7 +18,7 @@ describe('listing search query', () => {
       '/listings?state=RJ&city=Rio&species=dog&size=small&age_group=adult',
     ],
   ])('%j gives %s', (filters, path) => {
-    expect(paths.listingSearch(filters)).toBe(path);
+    expect(endpoints.searchListings(filters).path).toBe(path);
   });
 
   test.each([

@@ -1,8 +1,10 @@
-import { Stack, router } from 'expo-router';
+import { Stack, router, useIsFocused } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
+import type { Read } from '../endpoints';
+import { ScreenFocusProvider } from '../screenFocus';
 import { SessionProvider } from '../session';
 import { useLiveRefresh } from '../useLiveRefresh';
 import { useResource } from '../useResource';
@@ -12,6 +14,7 @@ import { signedInAs } from '@test/session';
 import { testRoute } from '@test/testRoute';
 
 const PATH = '/interests/9/meetups';
+const MEETUPS: Read<{ n: number }> = { method: 'GET', path: PATH, access: 'signed-in' };
 
 // Whether the screen under test drives live refreshes; a test flips it while the screen shows.
 let live = true;
@@ -33,16 +36,18 @@ function useLive(): boolean {
 }
 
 function MeetupsScreen() {
-  const { data, refresh } = useResource<{ n: number }>(PATH);
+  const { data, refresh } = useResource(MEETUPS);
   useLiveRefresh(refresh, useLive());
   return <Text>{`encontros: ${data ? data.n : '-'}`}</Text>;
 }
 
 function Layout() {
   return (
-    <SessionProvider>
-      <Stack />
-    </SessionProvider>
+    <ScreenFocusProvider useFocused={useIsFocused}>
+      <SessionProvider>
+        <Stack />
+      </SessionProvider>
+    </ScreenFocusProvider>
   );
 }
 

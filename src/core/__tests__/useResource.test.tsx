@@ -1,10 +1,11 @@
-import { Stack, router } from 'expo-router';
+import { Stack, router, useIsFocused } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { MESSAGES } from '../apiClient';
-import { isPublicPath } from '../publicPaths';
+import { endpoints, type Access, type Read } from '../endpoints';
+import { ScreenFocusProvider } from '../screenFocus';
 import { SessionProvider, useSession } from '../session';
 import { useResource } from '../useResource';
 import { fakeService } from '@test/fakes/transport';
@@ -13,8 +14,8 @@ import { TEST_TOKEN, signedInAs, signedOut } from '@test/session';
 import { testRoute } from '@test/testRoute';
 
 // What the screen under test asks for; a test changes it while the screen is shown.
-type Wanted = { path: string; enabled: boolean };
-let wanted: Wanted = { path: '/listings/7', enabled: true };
+type Wanted = { path: string; access: Access; enabled: boolean };
+let wanted: Wanted = { path: '/listings/7', access: 'public', enabled: true };
 const watchers = new Set<() => void>();
 function want(next: Partial<Wanted>) {
   act(() => {
@@ -34,10 +35,16 @@ function useWanted(): Wanted {
 
 type Named = { name: string };
 
+function read(path: string, access: Access = 'public'): Read<Named> {
+  return { method: 'GET', path, access };
+}
+
 function LoaderScreen() {
-  const { path, enabled } = useWanted();
+  const { path, access, enabled } = useWanted();
   const { user, acceptSession } = useSession();
-  const { data, error, loading, refresh, setData } = useResource<Named>(path, enabled);
+  const { data, error, loading, refresh, setData } = useResource(
+    enabled ? read(path, access) : null,
+  );
   return (
     <View>
       <Text>{`dados: ${data ? data.name : 'nenhum'}`}</Text>
@@ -64,9 +71,11 @@ function LoaderScreen() {
 
 function Layout() {
   return (
-    <SessionProvider>
-      <Stack />
-    </SessionProvider>
+    <ScreenFocusProvider useFocused={useIsFocused}>
+      <SessionProvider>
+        <Stack />
+      </SessionProvider>
+    </ScreenFocusProvider>
   );
 }
 
@@ -78,7 +87,7 @@ async function settle() {
 }
 
 async function showLoader(next: Partial<Wanted> = {}) {
-  wanted = { path: '/listings/7', enabled: true, ...next };
+  wanted = { path: '/listings/7', access: 'public', enabled: true, ...next };
   renderRouter({ _layout: Layout, index: LoaderScreen, other: () => <Text>Outra tela</Text> });
   await settle();
 }
@@ -103,30 +112,30 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('public paths', () => {
+describe('reads without a token', () => {
   test.each([
-    ['/listings', true],
-    ['/listings/7', true],
-    ['/listings?state=SP', false],
-    ['/listingsx', false],
-    ['/locations/available', true],
-    ['/locations/SP/Campinas', true],
-    ['/locations', false],
-    ['/breeds?species=dog', true],
-    ['/breeds', false],
-    ['/organizations/5', true],
-    ['/organizations', false],
-    ['/push-device', false],
-    ['/my/listings', false],
-  ])('%s is public: %s', (path, expected) => {
-    expect(isPublicPath(path)).toBe(expected);
+    { call: endpoints.listing(7), access: 'public' },
+    { call: endpoints.searchListings({ state: 'SP' }), access: 'signed-in' },
+    { call: endpoints.searchListings({}), access: 'signed-in' },
+    { call: endpoints.availableLocations(), access: 'public' },
+    { call: endpoints.place('SP', 'Campinas'), access: 'public' },
+    { call: endpoints.breeds('dog'), access: 'public' },
+    { call: endpoints.catalog('SP'), access: 'public' },
+    { call: endpoints.organization(5), access: 'public' },
+    { call: endpoints.organizations(), access: 'signed-in' },
+    { call: endpoints.pushDevice(), access: 'signed-in' },
+    { call: endpoints.myListings(), access: 'signed-in' },
+    { call: endpoints.managedListing(7), access: 'signed-in' },
+    { call: endpoints.favorites(), access: 'signed-in' },
+  ])('$call.path is $access', ({ call, access }) => {
+    expect(call.access).toBe(access);
   });
 });
 
 describe('loading on focus', () => {
   test('a private path without a token makes no request', async () => {
     signedOut();
-    await showLoader({ path: '/push-device' });
+    await showLoader({ path: '/push-device', access: 'signed-in' });
     expect(fakeService.requests).toHaveLength(0);
     shown('dados: nenhum');
     shown('erro: nenhum');
@@ -136,7 +145,7 @@ describe('loading on focus', () => {
   test('a private path with a token is loaded with it', async () => {
     signedInAs();
     fakeService.on('GET', '/push-device', { body: { name: 'Aparelho' } });
-    await showLoader({ path: '/push-device' });
+    await showLoader({ path: '/push-device', access: 'signed-in' });
     shown('dados: Aparelho');
     expect(loads('/push-device')[0].headers.Authorization).toBe(`Bearer ${TEST_TOKEN}`);
   });
@@ -328,7 +337,7 @@ describe('a closed screen', () => {
   test('its refresh, still held by a retry or a timer, sends no request', async () => {
     let kept: () => Promise<void> = async () => undefined;
     function Closing() {
-      const { refresh } = useResource<Named>('/listings/7');
+      const { refresh } = useResource(read('/listings/7'));
       useEffect(() => {
         kept = refresh;
       }, [refresh]);

@@ -1,0 +1,53 @@
+import { useRef, useState } from 'react';
+
+import { api } from '@/core/api';
+import { fieldErrors, type FieldErrors } from '@/core/apiError';
+import type { Call } from '@/core/endpoints';
+import { crypto } from '@/platform/crypto';
+
+import { useBusy } from './useBusy';
+
+export type { FieldErrors } from '@/core/apiError';
+
+export type Submission<Args extends unknown[]> = {
+  /**
+   * Sends the call with the held client_id, then runs the success step. Fails with the
+   * service's failure, for the button to show; does nothing while a send is running.
+   */
+  submit(...args: Args): Promise<void>;
+  busy: boolean;
+  /** The last refusal's messages by field, for the form to show beside each; {} otherwise. */
+  fieldErrors: FieldErrors;
+};
+
+/**
+ * One creation with a `client_id`: every attempt carries the same id until one succeeds, so a
+ * retry after a lost answer cannot create the thing twice; the next creation gets a new id.
+ */
+export function useSubmit<Args extends unknown[], Answer>(
+  build: (clientId: string, ...args: Args) => Call<Answer>,
+  onSuccess?: (answer: Answer) => unknown,
+): Submission<Args> {
+  const [first] = useState(() => crypto.randomUUID());
+  const clientId = useRef(first);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const { busy, run } = useBusy();
+
+  const submit = async (...args: Args) => {
+    await run(async () => {
+      setErrors({});
+      let answer: Answer;
+      try {
+        answer = await api.call(build(clientId.current, ...args));
+      } catch (failure) {
+        setErrors(fieldErrors(failure));
+        throw failure;
+      }
+      // Created: whatever follows, a later submission is a new creation.
+      clientId.current = crypto.randomUUID();
+      await onSuccess?.(answer);
+    });
+  };
+
+  return { submit, busy, fieldErrors: errors };
+}
