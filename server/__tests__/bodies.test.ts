@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { request } from 'node:https';
 import { connect } from 'node:tls';
+import { API_PREFIX } from '@/core/apiPrefix';
 import { startLocalService, type LocalService } from '@test/localService';
 
 let service: LocalService;
@@ -35,7 +36,7 @@ function sendPreferences(size: number, chunked: boolean): Promise<Sent> {
       ca,
       agent: false,
       method: 'PATCH',
-      path: '/api/mobile/v1/preferences',
+      path: `${API_PREFIX}/preferences`,
       headers: {
         Host: `localhost:${port}`,
         Authorization: `Bearer ${service.dev.tokenFor('adopter')}`,
@@ -91,7 +92,7 @@ function sendThenRead(size: number): Promise<Sent> {
     const socket = connect({ host: '127.0.0.1', port, servername: 'localhost', ca }, () => {
       socket.pause();
       socket.write(
-        `PATCH /api/mobile/v1/preferences HTTP/1.1\r\nHost: localhost:${port}\r\n` +
+        `PATCH ${API_PREFIX}/preferences HTTP/1.1\r\nHost: localhost:${port}\r\n` +
           `Authorization: Bearer ${service.dev.tokenFor('adopter')}\r\n` +
           `Content-Type: application/json\r\nConnection: close\r\nContent-Length: ${body.length}\r\n\r\n`,
       );

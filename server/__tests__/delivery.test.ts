@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { COMPRESS_FROM_BYTES } from '../http/compress';
+import { API_PREFIX } from '@/core/apiPrefix';
 import { startLocalService, type LocalService, type RawAnswer } from '@test/localService';
 
 let service: LocalService;
@@ -9,9 +10,9 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const LISTINGS = '/api/mobile/v1/listings';
+const LISTINGS = `${API_PREFIX}/listings`;
 // Answers 404 with a short JSON message.
-const MISSING = '/api/mobile/v1/nothing-here';
+const MISSING = `${API_PREFIX}/nothing-here`;
 
 function decoded(answer: RawAnswer): string {
   const encoding = answer.headers['content-encoding'];

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { MESSAGES } from '@/core/apiClient';
 import { ApiError } from '@/core/apiError';
 import { endpoints } from '@/core/endpoints';
+import { API_PREFIX } from '@/core/apiPrefix';
 import { startLocalService, type LocalService } from '@test/localService';
 import { clientFor } from './serviceClient';
 
@@ -186,7 +187,7 @@ describe('the web build', () => {
   });
 
   test('API paths are never answered by the web build', async () => {
-    const answer = await service.dev.fetch('/api/mobile/v1/nao-existe');
+    const answer = await service.dev.fetch(`${API_PREFIX}/nao-existe`);
     expect(answer.status).toBe(404);
     expect(JSON.parse(answer.text)).toEqual({ message: 'Rota não encontrada.' });
   });

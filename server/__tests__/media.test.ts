@@ -5,6 +5,7 @@ import { request } from 'node:https';
 import path from 'node:path';
 import { endpoints } from '@/core/endpoints';
 import type { ListingContent } from '@/core/records';
+import { API_PREFIX } from '@/core/apiPrefix';
 import { startLocalService, type LocalService } from '@test/localService';
 import { clientFor, failureOf } from './serviceClient';
 
@@ -121,7 +122,7 @@ function holdUpload(photoId: number, data: Buffer, who = 'tutor'): Promise<HeldU
       ca,
       agent: false,
       method: 'POST',
-      path: `/api/mobile/v1/media/${photoId}/complete`,
+      path: `${API_PREFIX}/media/${photoId}/complete`,
       headers: {
         Host: `localhost:${port}`,
         Authorization: `Bearer ${service.dev.tokenFor(who)}`,
@@ -331,7 +332,7 @@ describe('photo addresses and changes', () => {
   test("the editor's address needs the owner's token; the public one only shows approved listings", async () => {
     const listing = await newListing();
     const id = await upload(listing);
-    const card = `/api/mobile/v1/media/${id}/card`;
+    const card = `${API_PREFIX}/media/${id}/card`;
     const owner = await service.dev.fetch(card, {
       headers: { Authorization: `Bearer ${service.dev.tokenFor('tutor')}` },
     });

@@ -83,10 +83,7 @@ describe('creating and editing', () => {
     ['an unknown breed', { breed_id: 100000 }, 'breed_id'],
     ['an unknown answer for vaccination', { vaccination: 'talvez' }, 'vaccination'],
   ])('%s is a field error', async (_case, extra, field) => {
-    const failure = await failureOf(
-      as('tutor'),
-      endpoints.createListing(sent(extra), null),
-    );
+    const failure = await failureOf(as('tutor'), endpoints.createListing(sent(extra), null));
     expect(Object.keys((failure.data as { errors: object }).errors)).toEqual([field]);
   });
 

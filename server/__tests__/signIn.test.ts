@@ -2,6 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { endpoints } from '@/core/endpoints';
 import type { ExchangeAnswer, SessionAnswer } from '@/core/records';
+import { API_PREFIX } from '@/core/apiPrefix';
 import { startLocalService, type LocalService } from '@test/localService';
 import { BASE, clientFor, failureOf } from './serviceClient';
 
@@ -349,7 +350,7 @@ describe('addresses handed out', () => {
     ],
     ['a host this service was not told about', 'evil.example', null],
   ])('the sign-in address for %s', async (_case, host, origin) => {
-    const answer = await service.dev.fetch('/api/mobile/v1/google/start', {
+    const answer = await service.dev.fetch(`${API_PREFIX}/google/start`, {
       method: 'POST',
       headers: { Host: host, 'Content-Type': 'application/json' },
       body: JSON.stringify({ challenge: sha256('v'), state: hex() }),

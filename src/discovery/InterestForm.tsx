@@ -1,3 +1,4 @@
+import { LIMITS } from '@/core/limits';
 import { Button, Copy, Field, SaleHint } from '@/ui';
 
 import { canSendIntroduction } from './introduction';
@@ -17,7 +18,7 @@ export function InterestForm({ introduction, onChange, send }: InterestFormProps
         que ele aceitar.
       </Copy>
       <Field
-        label="Conte sobre você e o lar que pode oferecer (mínimo 20 caracteres)"
+        label={`Conte sobre você e o lar que pode oferecer (mínimo ${LIMITS.introduction.min} caracteres)`}
         value={introduction}
         onChangeText={onChange}
         multiline
