@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage } from '@/core/apiError';
 import { useSession } from '@/core/session';
 import { useActivity } from '@/notifications/activity';
 import { alerts } from '@/platform/alerts';
 import { href } from './href';
 import { unreadLabel } from './unreadLabel';
-import { colors, Icon } from '@/ui';
+import { colors, Icon, useBusy } from '@/ui';
 
 const SIGN_OUT_FAILED = 'Não foi possível sair. Tente novamente.';
 
@@ -22,27 +22,20 @@ export function AccountActions() {
   const { user, loading, logout } = useSession();
   const { notifications } = useActivity();
   const router = useRouter();
-  const running = useRef(false);
-  const [leaving, setLeaving] = useState(false);
+  // Marked before the re-render that disables the button: a second press is not another sign-out.
+  const { busy: leaving, run } = useBusy();
 
   if (loading) return null;
 
-  const signOut = async () => {
-    // The ref stops a second press delivered before the re-render disables the button.
-    if (running.current) return;
-    running.current = true;
-    setLeaving(true);
-    try {
-      await logout();
-      router.replace(href.login());
-    } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : SIGN_OUT_FAILED;
-      alerts.show('Kovira', message, [{ text: 'OK' }]);
-    } finally {
-      running.current = false;
-      setLeaving(false);
-    }
-  };
+  const signOut = () =>
+    run(async () => {
+      try {
+        await logout();
+        router.replace(href.login());
+      } catch (error) {
+        alerts.show('Kovira', errorMessage(error, SIGN_OUT_FAILED), [{ text: 'OK' }]);
+      }
+    });
 
   const badge = badgeText(notifications);
 
