@@ -1,12 +1,42 @@
 // Every call the app makes, typed once: method, path (ids as single segments), body, answer.
 import type { Method } from '@/platform/transport';
 
+import type {
+  AppealBody,
+  AvailabilityBody,
+  ClinicReferralBody,
+  DecisionBody,
+  ForgotPasswordBody,
+  GoogleExchangeBody,
+  GoogleStartBody,
+  InterestBody,
+  InterestEditBody,
+  ListingChangeBody,
+  MeetupChangeBody,
+  MeetupProposalBody,
+  MessageBody,
+  NewListingBody,
+  OnboardingFields,
+  OrganizationBody,
+  OutcomeBody,
+  PreferencesBody,
+  PrivacyRequestBody,
+  PushDeviceBody,
+  ReadThroughBody,
+  ReopenBody,
+  ReportBody,
+  ResetPasswordBody,
+  SubmitBody,
+  UploadBody,
+} from './bodies';
 import { formQuery, segment } from './encoding';
+import { narrow } from './narrow';
 import type {
   AuthorizationAnswer,
   BlockRecord,
   BreedRecord,
   CatalogEntry,
+  ChosenAvailability,
   ConversationRecord,
   CreatedAnswer,
   CreatedOpaqueAnswer,
@@ -29,7 +59,6 @@ import type {
   NotificationRecord,
   NumberedPage,
   OpaqueId,
-  OrganizationKind,
   OrganizationPage,
   OrganizationRecord,
   OutcomeRecord,
@@ -40,6 +69,7 @@ import type {
   ReferralAnswer,
   ReportReason,
   ReportTarget,
+  Species,
   UnreadCounts,
   UserId,
 } from './records';
@@ -51,6 +81,11 @@ export type Call<Answer> = {
   method: Method;
   path: string;
   body?: unknown;
+  /**
+   * Brings the answer's listed values into their lists (see narrow.ts). A method, so that any
+   * call still counts as a `Call<unknown>`.
+   */
+  narrow?(answer: Answer): Answer;
   readonly __answer?: Answer;
 };
 
@@ -66,11 +101,17 @@ export type Read<Answer> = Call<Answer> & { method: 'GET'; access: Access };
 export type Id = string | number;
 type Nothing = unknown;
 
-function get<A>(access: Access, path: string): Read<A> {
-  return { method: 'GET', access, path };
+function get<A>(access: Access, path: string, narrowAnswer?: (answer: A) => A): Read<A> {
+  return narrowAnswer
+    ? { method: 'GET', access, path, narrow: narrowAnswer }
+    : { method: 'GET', access, path };
 }
 function send<A>(method: Method, path: string, body?: unknown): Call<A> {
   return body === undefined ? { method, path } : { method, path, body };
+}
+/** A call whose body has its one type from bodies.ts. */
+function sendBody<B, A = Nothing>(method: Method, path: string, body: B): Call<A> {
+  return { method, path, body };
 }
 
 // Paths used by more than one call; every other call writes its own path.
@@ -98,35 +139,25 @@ function listingSearchPath(filters: ListingFilters): string {
   );
 }
 
-export type OnboardingForm = { name: string; birth_date: string; terms: boolean };
+export type OnboardingForm = OnboardingFields;
 
 export const endpoints = {
   // Account, sign-in and devices
   me: () => get<CurrentUserAnswer>('signed-in', '/me'),
   logout: () => send<Nothing>('POST', '/logout'),
   googleStart: (challenge: string, state: string) =>
-    send<AuthorizationAnswer>('POST', '/google/start', { challenge, state }),
-  googleExchange: (body: {
-    code: string;
-    verifier: string;
-    device_name: string;
-    name?: string;
-    birth_date?: string;
-    terms?: boolean;
-    complete?: true;
-  }) => send<ExchangeAnswer>('POST', '/google/exchange', body),
-  resetPassword: (body: {
-    token: string;
-    email: string;
-    password: string;
-    password_confirmation: string;
-  }) => send<Nothing>('POST', '/reset-password', body),
-  forgotPassword: (email: string) => send<MessageAnswer>('POST', '/forgot-password', { email }),
+    sendBody<GoogleStartBody, AuthorizationAnswer>('POST', '/google/start', { challenge, state }),
+  googleExchange: (body: GoogleExchangeBody) =>
+    sendBody<GoogleExchangeBody, ExchangeAnswer>('POST', '/google/exchange', body),
+  resetPassword: (body: ResetPasswordBody) =>
+    sendBody<ResetPasswordBody>('POST', '/reset-password', body),
+  forgotPassword: (email: string) =>
+    sendBody<ForgotPasswordBody, MessageAnswer>('POST', '/forgot-password', { email }),
   resendEmail: () => send<Nothing>('POST', '/email/resend'),
-  updatePreferences: (body: { name: string; email_notifications: boolean; news: boolean }) =>
-    send<Nothing>('PATCH', '/preferences', body),
+  updatePreferences: (body: PreferencesBody) =>
+    sendBody<PreferencesBody>('PATCH', '/preferences', body),
   privacyRequest: (type: PrivacyRequestType, details: string) =>
-    send<MessageAnswer>('POST', '/privacy-requests', { type, details }),
+    sendBody<PrivacyRequestBody, MessageAnswer>('POST', '/privacy-requests', { type, details }),
   exportData: () => get<unknown>('signed-in', '/export'),
   devices: () => get<PlainList<DeviceRecord>>('signed-in', '/devices'),
   revokeDevice: (id: Id) => send<Nothing>('DELETE', `/devices/${segment(id)}`),
@@ -139,109 +170,121 @@ export const endpoints = {
   place: (state: string, city: string) =>
     get<PlaceRecord>('public', `/locations/${segment(state)}/${segment(city)}`),
   searchListings: (filters: ListingFilters) =>
-    get<CursorPage<ListingRecord>>('signed-in', listingSearchPath(filters)),
-  listing: (id: Id) => get<ListingRecord>('public', listingPath(id)),
+    get<CursorPage<ListingRecord>>('signed-in', listingSearchPath(filters), narrow.listings),
+  listing: (id: Id) => get<ListingRecord>('public', listingPath(id), narrow.listing),
   addFavorite: (listingId: Id) => send<Nothing>('PUT', `/favorites/${segment(listingId)}`),
-  favorites: () => get<PlainList<ListingRecord>>('signed-in', '/favorites'),
+  favorites: () => get<PlainList<ListingRecord>>('signed-in', '/favorites', narrow.listings),
   removeFavorite: (listingId: Id) => send<Nothing>('DELETE', `/favorites/${segment(listingId)}`),
   sendInterest: (listingId: Id, introduction: string, clientId: string) =>
-    send<Nothing>('POST', `/listings/${segment(listingId)}/interests`, {
+    sendBody<InterestBody>('POST', `/listings/${segment(listingId)}/interests`, {
       introduction,
       client_id: clientId,
     }),
 
   // Adoption workflow
-  interests: () => get<PlainList<InterestRecord>>('signed-in', '/interests'),
+  interests: () => get<PlainList<InterestRecord>>('signed-in', '/interests', narrow.interests),
   decideInterest: (id: Id, decision: InterestDecision, informationRequest: string | null) =>
-    send<Nothing>('POST', `/interests/${segment(id)}/decision`, {
+    sendBody<DecisionBody>('POST', `/interests/${segment(id)}/decision`, {
       decision,
       information_request: informationRequest,
     }),
   editInterest: (id: Id, introduction: string) =>
-    send<Nothing>('PATCH', `/interests/${segment(id)}`, { introduction }),
-  outcomes: () => get<PlainList<OutcomeRecord>>('signed-in', '/outcomes'),
+    sendBody<InterestEditBody>('PATCH', `/interests/${segment(id)}`, { introduction }),
+  outcomes: () => get<PlainList<OutcomeRecord>>('signed-in', '/outcomes', narrow.outcomes),
   confirmOutcome: (id: Id) => send<Nothing>('POST', `/outcomes/${segment(id)}/confirm`),
   clinicReferral: (id: Id) =>
-    send<ReferralAnswer>('POST', `/outcomes/${segment(id)}/clinic-referral`, { consent: true }),
+    sendBody<ClinicReferralBody, ReferralAnswer>(
+      'POST',
+      `/outcomes/${segment(id)}/clinic-referral`,
+      { consent: true },
+    ),
   registerPlatformOutcome: (listingId: Id, interestId: Id, version: OpaqueId, clientId: string) =>
-    send<Nothing>('POST', `/listings/${segment(listingId)}/outcomes`, {
+    sendBody<OutcomeBody>('POST', `/listings/${segment(listingId)}/outcomes`, {
       source: 'platform',
       interest_id: interestId,
       version,
       client_id: clientId,
     }),
   registerExternalOutcome: (listingId: Id, version: OpaqueId, clientId: string) =>
-    send<Nothing>('POST', `/listings/${segment(listingId)}/outcomes`, {
+    sendBody<OutcomeBody>('POST', `/listings/${segment(listingId)}/outcomes`, {
       source: 'external',
       version,
       client_id: clientId,
     }),
-  meetups: (interestId: Id) => get<PlainList<MeetupRecord>>('signed-in', meetupsPath(interestId)),
+  meetups: (interestId: Id) =>
+    get<PlainList<MeetupRecord>>('signed-in', meetupsPath(interestId), narrow.meetups),
   proposeMeetup: (interestId: Id, place: string, scheduledAt: string) =>
-    send<Nothing>('POST', meetupsPath(interestId), {
+    sendBody<MeetupProposalBody>('POST', meetupsPath(interestId), {
       place,
       scheduled_at: scheduledAt,
       safe_meeting: true,
     }),
-  changeMeetup: (
-    id: Id,
-    body: { action: MeetupAction; version: OpaqueId; place?: string; scheduled_at?: string },
-  ) => send<Nothing>('PATCH', `/meetups/${segment(id)}`, body),
+  changeMeetup: (id: Id, body: MeetupChangeBody) =>
+    sendBody<MeetupChangeBody>('PATCH', `/meetups/${segment(id)}`, body),
   conversations: () => get<PlainList<ConversationRecord>>('signed-in', '/conversations'),
   messages: (conversationId: Id, after?: number) =>
     get<MessagesPage>(
       'signed-in',
       messagesPath(conversationId, after === undefined ? undefined : { after }),
+      narrow.messagesPage,
     ),
   olderMessages: (conversationId: Id, before: number) =>
     get<PlainList<MessageRecord>>('signed-in', messagesPath(conversationId, { before })),
   sendMessage: (conversationId: Id, body: string, clientId: string) =>
-    send<MessageRecord>('POST', messagesPath(conversationId), { body, client_id: clientId }),
+    sendBody<MessageBody, MessageRecord>('POST', messagesPath(conversationId), {
+      body,
+      client_id: clientId,
+    }),
   markConversationRead: (conversationId: Id, throughId: number) =>
-    send<Nothing>('PUT', `/conversations/${segment(conversationId)}/read`, {
+    sendBody<ReadThroughBody>('PUT', `/conversations/${segment(conversationId)}/read`, {
       through_id: throughId,
     }),
 
   // Publishing
-  myListings: () => get<PlainList<ListingRecord>>('signed-in', '/my/listings'),
+  myListings: () => get<PlainList<ListingRecord>>('signed-in', '/my/listings', narrow.listings),
   managedListing: (id: Id) =>
-    get<ListingRecord>('signed-in', `/my/listings/${segment(id)}?manage=1`),
+    get<ListingRecord>('signed-in', `/my/listings/${segment(id)}?manage=1`, narrow.listing),
   createListing: (content: ListingContent, organizationId: OpaqueId | null) =>
-    send<CreatedAnswer>('POST', '/listings', { ...content, organization_id: organizationId }),
-  updateListing: (id: Id, content: ListingContent, version: OpaqueId | undefined) =>
-    send<ListingRecord>('PATCH', listingPath(id), { ...content, version }),
+    sendBody<NewListingBody, CreatedAnswer>('POST', '/listings', {
+      ...content,
+      organization_id: organizationId,
+    }),
+  updateListing: (id: Id, content: ListingContent, version: OpaqueId | undefined) => ({
+    ...sendBody<ListingChangeBody, ListingRecord>('PATCH', listingPath(id), {
+      ...content,
+      version,
+    }),
+    narrow: narrow.listing,
+  }),
   submitListing: (id: Id) =>
-    send<Nothing>('POST', `/listings/${segment(id)}/submit`, {
+    sendBody<SubmitBody>('POST', `/listings/${segment(id)}/submit`, {
       free_adoption: true,
       safe_meeting: true,
     }),
-  changeAvailability: (
-    id: Id,
-    availability: 'available' | 'in_process' | 'paused' | 'closed',
-    version: OpaqueId,
-  ) => send<Nothing>('POST', `/listings/${segment(id)}/availability`, { availability, version }),
+  changeAvailability: (id: Id, availability: ChosenAvailability, version: OpaqueId) =>
+    sendBody<AvailabilityBody>('POST', `/listings/${segment(id)}/availability`, {
+      availability,
+      version,
+    }),
   reopenListing: (id: Id, reason: string, version: OpaqueId) =>
-    send<Nothing>('POST', `/listings/${segment(id)}/reopen`, { reason, version }),
+    sendBody<ReopenBody>('POST', `/listings/${segment(id)}/reopen`, { reason, version }),
   appeal: (moderationActionId: OpaqueId, reason: string) =>
-    send<Nothing>('POST', '/appeals', { moderation_action_id: moderationActionId, reason }),
-  breeds: (species: 'dog' | 'cat') =>
-    get<PlainList<BreedRecord>>('public', `/breeds?species=${species}`),
+    sendBody<AppealBody>('POST', '/appeals', { moderation_action_id: moderationActionId, reason }),
+  breeds: (species: Species) => get<PlainList<BreedRecord>>('public', `/breeds?species=${species}`),
   catalog: (state: string) =>
     get<PlainList<CatalogEntry>>('public', `/locations/catalog?state=${segment(state)}`),
-  beginUpload: (body: { listing_id: Id; alt: string; ai_edited: boolean; client_id: string }) =>
-    send<CreatedOpaqueAnswer>('POST', '/media/uploads', body),
+  beginUpload: (body: UploadBody) =>
+    sendBody<UploadBody, CreatedOpaqueAnswer>('POST', '/media/uploads', body),
   completeUpload: (photoId: Id, form: FormData) =>
     send<Nothing>('POST', `/media/${segment(photoId)}/complete`, form),
   makePrimary: (photoId: Id) => send<Nothing>('PUT', `/media/${segment(photoId)}/primary`),
   deletePhoto: (photoId: Id) => send<Nothing>('DELETE', `/media/${segment(photoId)}`),
-  organizations: () => get<PlainList<OrganizationRecord>>('signed-in', '/organizations'),
-  createOrganization: (body: {
-    name: string;
-    city: string;
-    description: string;
-    kind: OrganizationKind;
-  }) => send<CreatedOpaqueAnswer>('POST', '/organizations', body),
-  organization: (id: Id) => get<OrganizationPage>('public', `/organizations/${segment(id)}`),
+  organizations: () =>
+    get<PlainList<OrganizationRecord>>('signed-in', '/organizations', narrow.organizations),
+  createOrganization: (body: OrganizationBody) =>
+    sendBody<OrganizationBody, CreatedOpaqueAnswer>('POST', '/organizations', body),
+  organization: (id: Id) =>
+    get<OrganizationPage>('public', `/organizations/${segment(id)}`, narrow.organizationPage),
 
   // Notifications and push
   unread: () => get<UnreadCounts>('signed-in', '/unread'),
@@ -249,11 +292,12 @@ export const endpoints = {
     get<NumberedPage<NotificationRecord>>(
       'signed-in',
       `/notifications?grouped=1&category=${category}&unread=${unreadOnly ? 1 : 0}&page=${page}`,
+      narrow.notifications,
     ),
   markNotificationRead: (id: Id) => send<Nothing>('PUT', `/notifications/${segment(id)}/read`),
   pushDevice: () => get<PushDeviceAnswer>('signed-in', '/push-device'),
   registerPushDevice: (pushToken: string) =>
-    send<Nothing>('PUT', '/push-device', {
+    sendBody<PushDeviceBody>('PUT', '/push-device', {
       push_token: pushToken,
       platform: 'android',
       consent: true,
@@ -262,7 +306,7 @@ export const endpoints = {
 
   // Reports
   report: (targetType: ReportTarget, targetId: Id, reason: ReportReason, details: string) =>
-    send<Nothing>('POST', '/reports', {
+    sendBody<ReportBody>('POST', '/reports', {
       target_type: targetType,
       target_id: targetId,
       reason,
