@@ -11,6 +11,17 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const WEB_DIR = path.join(ROOT, 'dist', 'web');
 export const BUNDLE_DIR = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
 
+/**
+ * The service's API prefix. It is written once, in src/core/apiPrefix.ts; these scripts are plain
+ * JavaScript and cannot import it, so they read it from that file's text.
+ */
+export const API_PREFIX = (() => {
+  const source = readFileSync(path.join(ROOT, 'src', 'core', 'apiPrefix.ts'), 'utf8');
+  const prefix = /API_PREFIX = '([^']+)'/.exec(source)?.[1];
+  if (!prefix) throw new Error('src/core/apiPrefix.ts: API_PREFIX not found');
+  return prefix;
+})();
+
 /** The service address a web build gets when none was chosen (the default build setting). */
 export const DEFAULT_SERVER = 'https://localhost:8443';
 /** Which service address the web build in dist/web was made for (written by npm start too). */
@@ -147,7 +158,7 @@ export function newContext(browser) {
  * mapping does not apply here), to know what the screens should show.
  */
 export async function apiGet(context, origin, apiPath) {
-  const response = await context.request.get(`${origin}/api/mobile/v1${apiPath}`);
+  const response = await context.request.get(`${origin}${API_PREFIX}${apiPath}`);
   if (!response.ok()) throw new Error(`GET ${apiPath}: ${response.status()}`);
   return response.json();
 }

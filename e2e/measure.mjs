@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import {
+  API_PREFIX,
   apiGet,
   bundleFiles,
   DEFAULT_SERVER,
@@ -30,7 +31,7 @@ export async function requestsBeforeFirstCard(browser, app, origin, { signedIn =
     if (signedIn) {
       const token = await demoToken(context, origin);
       await storeToken(context, token);
-      const answer = await context.request.get(`${origin}/api/mobile/v1/listings?`, {
+      const answer = await context.request.get(`${origin}${API_PREFIX}/listings?`, {
         headers: { Authorization: `Bearer ${token}` },
       });
       ({ data } = await answer.json());
@@ -66,7 +67,7 @@ export async function cardsMountedInList(browser, app, origin, pages = 10) {
     const { data } = await apiGet(context, origin, '/listings?');
     const page = await context.newPage();
     await page.route(
-      (url) => url.pathname === '/api/mobile/v1/listings',
+      (url) => url.pathname === `${API_PREFIX}/listings`,
       (route) => {
         const cursor = new URL(route.request().url()).searchParams.get('cursor');
         const n = cursor ? Number(cursor.slice(1)) : 1;

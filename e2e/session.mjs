@@ -1,5 +1,6 @@
 // Signing a browser context in as a demo person, the way the app signs in.
 import { createHash, randomBytes } from 'node:crypto';
+import { API_PREFIX } from './harness.mjs';
 
 /** The demo identities of the local Google page, by role. */
 export const DEMO = {
@@ -13,7 +14,7 @@ export const DEMO = {
  * through the local stand-in of the Google sign-in.
  */
 export async function demoToken(context, origin, { email, name } = DEMO.adopter) {
-  const api = `${origin}/api/mobile/v1`;
+  const api = `${origin}${API_PREFIX}`;
   const verifier = randomBytes(32).toString('hex');
   const challenge = createHash('sha256').update(verifier).digest('hex');
   const state = randomBytes(32).toString('hex');

@@ -1,6 +1,6 @@
 // Discovery signed out, from the deck to a profile and a city link.
 import { scanAccessibility, visited } from '../checks.mjs';
-import { apiGet } from '../harness.mjs';
+import { API_PREFIX, apiGet } from '../harness.mjs';
 import { deckFitOnPage } from '../measure.mjs';
 
 import { assert } from './assert.mjs';
@@ -70,7 +70,7 @@ async function filterTo(page, place) {
   const search = page.waitForRequest((request) => {
     const url = new URL(request.url());
     return (
-      url.pathname === '/api/mobile/v1/listings' &&
+      url.pathname === `${API_PREFIX}/listings` &&
       url.searchParams.get('state') === place.state &&
       url.searchParams.get('city') === place.city
     );
