@@ -37,20 +37,27 @@ describe('a route id that is not one of its ids opens the not-found page', () =>
     expect(fakeService.made('GET', /^\/listings\//)).toEqual([]);
   });
 
-  test.each([
-    ['a listing id in capitals', `/animal/${ID.toUpperCase()}`, 'Paçoca'],
-    ['a conversation id', `/chat/${ID}`, 'Em construção'],
-    ['an interest id', `/meetups/${ID}`, 'Em construção'],
-    ['a new listing', '/editor/new', 'Em construção'],
-    ['a listing to edit', `/editor/${ID}`, 'Em construção'],
-    ['an organization, whose ids are any text', '/organizations/o-1', 'Em construção'],
-    ['a repeated report id, by its first value', `/report?type=listing&id=${ID}&id=x`, 'Em construção'],
-  ])('%s opens the screen', async (_what, path, shown) => {
+  test('a listing id in capitals opens the profile', async () => {
     fakeService.on('GET', /^\/listings\//, { body: aListing({ content: { name: 'Paçoca' } }) });
+    renderApp(`/animal/${ID.toUpperCase()}`);
+    await settle();
+    expect(notFound()).toBeNull();
+    expect(screen.getAllByText('Paçoca').length).toBeGreaterThan(0);
+  });
+
+  // What each screen shows is its own tests' business; here only that the id lets it open.
+  test.each([
+    ['a conversation id', `/chat/${ID}`],
+    ['an interest id', `/meetups/${ID}`],
+    ['a new listing', '/editor/new'],
+    ['a listing to edit', `/editor/${ID}`],
+    ['an organization, whose ids are any text', '/organizations/o-1'],
+    ['a repeated report id, by its first value', `/report?type=listing&id=${ID}&id=x`],
+  ])('%s opens the screen', async (_what, path) => {
     renderApp(path);
     await settle();
     expect(notFound()).toBeNull();
-    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('header', { name: 'Algo deu errado nesta tela' })).toBeNull();
   });
 
   test('an invalid id is not found before any sign-in is asked for', async () => {
