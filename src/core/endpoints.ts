@@ -50,7 +50,6 @@ import type {
   ListingFilters,
   ListingRecord,
   LocationRecord,
-  MeetupAction,
   MeetupRecord,
   MessageAnswer,
   MessageRecord,
