@@ -5,6 +5,7 @@ import { alertsFake } from './fakes/alerts';
 import { appStateFake } from './fakes/appState';
 import { authSessionFake } from './fakes/authSession';
 import { documentsFake } from './fakes/documents';
+import { imagePickerFake } from './fakes/imagePicker';
 import { linkingFake } from './fakes/linking';
 import { motionFake } from './fakes/motion';
 import { notificationsFake } from './fakes/notifications';
@@ -24,6 +25,7 @@ jest.mock('@/platform/motion', () => require('./fakes/motion'));
 jest.mock('@/platform/notifications', () => require('./fakes/notifications'));
 jest.mock('@/platform/authSession', () => require('./fakes/authSession'));
 jest.mock('@/platform/documents', () => require('./fakes/documents'));
+jest.mock('@/platform/imagePicker', () => require('./fakes/imagePicker'));
 
 beforeEach(() => {
   fakeService.reset();
@@ -36,4 +38,5 @@ beforeEach(() => {
   notificationsFake.reset();
   authSessionFake.reset();
   documentsFake.reset();
+  imagePickerFake.reset();
 });
