@@ -41,6 +41,12 @@ export async function startGoogle(): Promise<GoogleCode | null> {
   return { code: readReturn(returned, back, state), verifier };
 }
 
+/**
+ * On the page the browser came back to (the web preview's "/oauth"), hands its address to the
+ * sign-in waiting for it. False when none is waiting: the page was opened some other way.
+ */
+export const completeGoogleReturn = (): boolean => authSession.complete();
+
 /** The body of POST /google/exchange: the form's members, and `complete`, only with a form. */
 export function exchangeBody(pending: GoogleCode, form?: OnboardingForm): GoogleExchangeBody {
   const body: GoogleExchangeBody = {

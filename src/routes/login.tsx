@@ -1,5 +1,13 @@
-import { UnderConstruction } from '@/shell/UnderConstruction';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+
+import { routeParam } from '@/shell/routeParam';
+import { Login } from '@/signin/Login';
 
 export default function Route() {
-  return <UnderConstruction />;
+  const { animal } = useLocalSearchParams<{ animal?: string | string[] }>();
+  // The animal the screen was opened for: the return link's own visit to "/login" on a phone
+  // (it carries no parameters) must not make the sign-in forget it.
+  const [opened] = useState(() => routeParam(animal));
+  return <Login animal={opened} />;
 }

@@ -1,5 +1,5 @@
-import { UnderConstruction } from '@/shell/UnderConstruction';
+import { Verified } from '@/signin/Verified';
 
 export default function Route() {
-  return <UnderConstruction />;
+  return <Verified />;
 }

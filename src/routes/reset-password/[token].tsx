@@ -1,5 +1,9 @@
-import { UnderConstruction } from '@/shell/UnderConstruction';
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '@/shell/routeParam';
+import { ResetPassword } from '@/signin/ResetPassword';
 
 export default function Route() {
-  return <UnderConstruction />;
+  const { token, email } = useLocalSearchParams<{ token: string; email?: string | string[] }>();
+  return <ResetPassword token={routeParam(token) ?? ''} email={routeParam(email)} />;
 }

@@ -1,0 +1,5 @@
+import { OAuthReturn } from '@/signin/OAuthReturn';
+
+export default function Route() {
+  return <OAuthReturn />;
+}
