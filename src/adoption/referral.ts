@@ -35,3 +35,8 @@ export function referralAddress(url: unknown, prefix: string): string {
   if (typeof url !== 'string' || !url.startsWith(prefix)) throw new KoviraError(REFERRAL_REFUSED);
   return url;
 }
+
+/** The `url` of a referral answer, read without trusting the answer's shape. */
+export function referralUrlOf(answer: unknown): unknown {
+  return typeof answer === 'object' && answer !== null ? (answer as { url?: unknown }).url : undefined;
+}

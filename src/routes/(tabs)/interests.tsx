@@ -1,10 +1,10 @@
-import { UnderConstruction } from '@/shell/UnderConstruction';
+import { Interests } from '@/adoption/Interests';
 import { Gate } from '@/ui';
 
 export default function Route() {
   return (
     <Gate>
-      <UnderConstruction />
+      <Interests />
     </Gate>
   );
 }

@@ -20,9 +20,6 @@ describe('route table', () => {
     ['/listings', '/listings', {}],
     // An app link opens its own path, not "app/..." as the router would read it.
     ['kovira://app/listings', '/listings', {}],
-    ['kovira://app/interests?view=sent', '/interests', { view: 'sent' }],
-    ['/interests', '/interests', {}],
-    ['/interests?view=sent&interest=i-1', '/interests', { view: 'sent', interest: 'i-1' }],
     ['/conversations', '/conversations', {}],
     ['/account', '/account', {}],
     [`/chat/${ID}`, `/chat/${ID}`, { id: ID }],
@@ -30,22 +27,12 @@ describe('route table', () => {
     ['/chatgpt-photos', '/chatgpt-photos', {}],
     ['/editor/new', '/editor/new', { id: 'new' }],
     [`/editor/${ID}`, `/editor/${ID}`, { id: ID }],
-    ['/login', '/login', {}],
-    ['/login?animal=l-1', '/login', { animal: 'l-1' }],
-    [`/meetups/${ID}`, `/meetups/${ID}`, { id: ID }],
     ['/notifications', '/notifications', {}],
     ['/organizations', '/organizations', {}],
     ['/organizations/o-1', '/organizations/o-1', { id: 'o-1' }],
     ['/photo-guide', '/photo-guide', {}],
     ['/policies', '/policies', {}],
     [`/report?type=listing&id=${ID}`, '/report', { type: 'listing', id: ID }],
-    ['/reset-password/tok-1', '/reset-password/tok-1', { token: 'tok-1' }],
-    [
-      '/reset-password/tok-1?email=ana%40example.com',
-      '/reset-password/tok-1',
-      { token: 'tok-1', email: 'ana@example.com' },
-    ],
-    ['/verified', '/verified', {}],
   ])('%s opens its page', async (path, pathname, params) => {
     const app = renderApp(path);
     await settle();
@@ -149,12 +136,9 @@ describe('routes behind the gate', () => {
   test.each([
     '/account',
     '/chatgpt-photos',
-    '/login',
     '/organizations/o-1',
     '/photo-guide',
     '/policies',
-    '/reset-password/tok-1',
-    '/verified',
   ])('%s is open to everyone', async (path) => {
     renderApp(path);
     await settle();

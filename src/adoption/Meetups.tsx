@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { isApiError } from '@/core/apiError';
+import { endpoints } from '@/core/endpoints';
+import type { MeetupChangeBody } from '@/core/bodies';
+import type { MeetupRecord } from '@/core/records';
+import { useSession } from '@/core/session';
+import { useLiveRefresh } from '@/core/useLiveRefresh';
+import type { MeetupAction } from '@/core/values';
+import { Button, colors, Copy, Field, Heading, s, Screen } from '@/ui';
+
+import { MeetupCard } from './MeetupCard';
+import { meetupDate } from './meetupDate';
+import { useMeetups } from './queries';
+
+/** The meetups of one interest: a proposal form, then each meetup with its actions. */
+export function Meetups({ interestId }: { interestId: string }) {
+  const verified = useSession().user?.verified === true;
+  const meetups = useMeetups(interestId);
+  useLiveRefresh(meetups.refresh, verified);
+  const [place, setPlace] = useState('');
+  const [date, setDate] = useState('');
+  const [time, setTime] = useState('');
+  const [safe, setSafe] = useState(false);
+
+  const propose = async () => {
+    const scheduledAt = meetupDate(date, time);
+    await api.call(endpoints.proposeMeetup(interestId, place, scheduledAt));
+    await meetups.refresh();
+  };
+
+  const act = async (meetup: MeetupRecord, action: MeetupAction) => {
+    const body: MeetupChangeBody =
+      action === 'reschedule'
+        ? { action, version: meetup.version, place, scheduled_at: meetupDate(date, time) }
+        : { action, version: meetup.version };
+    try {
+      await api.call(endpoints.changeMeetup(meetup.id, body));
+    } catch (failure) {
+      // Someone changed the meetup meanwhile: show the service's words over the fresh list.
+      if (isApiError(failure, 409)) await meetups.refresh();
+      throw failure;
+    }
+    await meetups.refresh();
+  };
+
+  return (
+    <Screen avoidKeyboard>
+      <Heading>Um encontro com cuidado</Heading>
+      <Copy>
+        Escolham um local público, movimentado e adequado ao animal. Horários são mostrados no fuso do seu aparelho.
+      </Copy>
+      {meetups.error ? (
+        <Text accessibilityRole="alert" style={styles.error}>
+          {meetups.error}
+        </Text>
+      ) : null}
+      <Field label="Local público do encontro" value={place} onChangeText={setPlace} />
+      <Field
+        label="Data (AAAA-MM-DD)"
+        value={date}
+        onChangeText={setDate}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="numbers-and-punctuation"
+      />
+      <Field
+        label="Hora local (HH:MM)"
+        value={time}
+        onChangeText={setTime}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="numbers-and-punctuation"
+      />
+      <View style={styles.safe}>
+        <Text style={[s.label, styles.safeText]}>Confirmo que o local é público e adequado.</Text>
+        <Switch
+          accessibilityLabel="Confirmar encontro seguro"
+          value={safe}
+          onValueChange={setSafe}
+          trackColor={{ true: colors.purple, false: colors.line }}
+        />
+      </View>
+      <Button title="Propor encontro" disabled={!safe} onPress={propose} />
+      {(meetups.data?.data ?? []).map((meetup) => (
+        <MeetupCard key={String(meetup.id)} meetup={meetup} act={act} />
+      ))}
+      <Button secondary title="Atualizar encontros" onPress={meetups.refresh} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { fontSize: 16, color: colors.ink },
+  safe: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  safeText: { flex: 1 },
+});
