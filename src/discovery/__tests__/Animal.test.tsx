@@ -263,8 +263,8 @@ describe('signed in', () => {
 
   test.each([
     ['the owner', { owner_id: 'u-ana' }],
-    ['anyone, when the listing is paused', { availability: 'paused' }],
-    ['anyone, when the adoption is in progress', { availability: 'in_process' }],
+    ['anyone, when the listing is paused', { availability: 'paused' as const }],
+    ['anyone, when the adoption is in progress', { availability: 'in_process' as const }],
   ])('%s sees favourites, share and report but no interest form', async (_case, change) => {
     await openProfile({ ...rex, ...change });
     for (const name of ['Adicionar aos favoritos', 'Compartilhar animal', 'Denunciar anúncio']) {
