@@ -1,7 +1,7 @@
 // The local Kovira service:
 // tsx server/main.ts [--port N] [--db FILE|:memory:] [--web DIR|--no-web] [--data DIR] [--fresh] [--banner]
 //   [--long-chat [N]]
-import { googleIdentities } from './auth/identities';
+import { bannerLines } from './banner';
 import { LONG_CHAT_MESSAGES } from './seed/seedLongChat';
 import { startService, type ServiceOptions } from './startService';
 
@@ -32,30 +32,17 @@ function parseArgs(argv: string[]): ServiceOptions {
     else if (flag === '--fresh') options.fresh = true;
     else if (flag === '--long-chat') {
       // An optional count: the conversation holds 5,000 messages unless told otherwise.
-      const count = value !== undefined && /^\d+$/.test(value) ? Number(need()) : LONG_CHAT_MESSAGES;
+      const count =
+        value !== undefined && /^\d+$/.test(value) ? Number(need()) : LONG_CHAT_MESSAGES;
       if (count < 1) throw new Error('--long-chat deve ser um número positivo.');
       options.longChat = count;
-    }
-    else throw new Error(`Opção desconhecida: ${flag}`);
+    } else throw new Error(`Opção desconhecida: ${flag}`);
   }
   return options;
 }
 
 function printBanner(origin: string, servesWeb: boolean) {
-  const lines = [
-    '',
-    servesWeb
-      ? `Abra ${origin} no Chromium e aceite o certificado local (ele é gerado neste computador).`
-      : `O aplicativo deve usar o servidor ${origin} (certificado local gerado neste computador).`,
-    'Contas de demonstração na página "Continuar com Google":',
-    ...googleIdentities.map(
-      (identity) => `  ${identity.name} <${identity.email}>: ${identity.role}`,
-    ),
-    `Caixa de e-mails: ${origin}/dev/mailbox · Moderação: ${origin}/dev/moderation · Falhas: ${origin}/dev/faults`,
-    'Ctrl+C encerra o serviço.',
-    '',
-  ];
-  process.stdout.write(`${lines.join('\n')}\n`);
+  process.stdout.write(`${bannerLines(origin, servesWeb).join('\n')}\n`);
 }
 
 async function main() {

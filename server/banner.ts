@@ -1,0 +1,19 @@
+import { googleIdentities } from './auth/identities';
+
+/** What the service prints at start for a person about to try the app. */
+export function bannerLines(origin: string, servesWeb: boolean): string[] {
+  return [
+    '',
+    servesWeb
+      ? `Abra ${origin} no Chromium e aceite o certificado local (ele é gerado neste computador).`
+      : `O aplicativo deve usar o servidor ${origin} (certificado local gerado neste computador).`,
+    'Para entrar, toque em "Entrar" e depois em "Continuar com Google". A página de login lista as',
+    'contas de demonstração abaixo; digite outro e-mail e um nome para criar uma conta nova.',
+    ...googleIdentities.map(
+      (identity) => `  ${identity.name} <${identity.email}>: ${identity.role}`,
+    ),
+    `Caixa de e-mails: ${origin}/dev/mailbox · Moderação: ${origin}/dev/moderation · Falhas: ${origin}/dev/faults`,
+    'Ctrl+C encerra o serviço.',
+    '',
+  ];
+}
