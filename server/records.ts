@@ -21,6 +21,8 @@ export type ListingRow = {
   moderation: Moderation;
   version: number;
   created_at: string;
+  /** When the publisher last said the animal is available: at creation, reopening, or by hand. */
+  availability_confirmed_at: string | null;
 };
 
 type PhotoRow = {
@@ -79,6 +81,8 @@ export function listingRecord(
 ): ListingRecord {
   const content = listingContent(row);
   const record: ListingRecord = { id: row.id, content };
+  if (row.availability_confirmed_at)
+    record.availability_confirmed_at = row.availability_confirmed_at;
   if (form !== 'mine') record.photos = listingPhotos(db, row.id, form === 'managed');
   if (form !== 'list') record.availability = row.availability;
   if (form === 'mine' || form === 'managed') record.moderation = row.moderation;

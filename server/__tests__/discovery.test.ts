@@ -160,6 +160,7 @@ describe('the animal profile', () => {
       owner_id: expect.any(String),
       organization_id: null,
       responsible: { name: expect.any(String), contact_verified: true },
+      availability_confirmed_at: first.availability_confirmed_at,
     });
   });
 

@@ -52,6 +52,7 @@ describe('creating and editing', () => {
       moderation: 'draft',
       version: 1,
       history: [],
+      availability_confirmed_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
     });
     const mine = await as('tutor').call(endpoints.myListings());
     expect(mine.data.find((l) => l.id === id)).toEqual({
@@ -59,6 +60,7 @@ describe('creating and editing', () => {
       content: expect.objectContaining({ name: 'Biscoito' }),
       availability: 'available',
       moderation: 'draft',
+      availability_confirmed_at: managed.availability_confirmed_at,
     });
   });
 
@@ -155,6 +157,174 @@ describe('creating and editing', () => {
   ])('another user cannot %s', async (_case, call) => {
     const id = await createListing();
     expect((await failureOf(as('adopter'), call(id))).status).toBe(403);
+  });
+});
+
+describe('creating with a client_id', () => {
+  const made = () =>
+    service.dev.query<{ id: string }>(
+      "SELECT id FROM listings WHERE json_extract(content, '$.name') = 'Biscoito'",
+    ).length;
+
+  test('a save whose answer was lost, saved again, makes one listing', async () => {
+    const before = made();
+    const clientId = randomUUID();
+    service.dev.fault('drop', { count: 1, pathPrefix: '/listings' });
+    await expect(
+      as('tutor').call(endpoints.createListing(content, null, clientId)),
+    ).rejects.toThrow();
+    const { id } = await as('tutor').call(endpoints.createListing(content, null, clientId));
+    expect(made()).toBe(before + 1);
+    const managed = await as('tutor').call(endpoints.managedListing(id));
+    expect(managed.content).not.toHaveProperty('client_id');
+  });
+
+  test('twenty requests at once with one client_id make one listing, and all answer it', async () => {
+    const before = made();
+    const clientId = randomUUID();
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        as('tutor').call(endpoints.createListing(content, null, clientId)),
+      ),
+    );
+    expect(made()).toBe(before + 1);
+    expect(new Set(answers.map((a) => a.id)).size).toBe(1);
+  });
+
+  test('without a client_id every request makes a listing, as before', async () => {
+    const before = made();
+    await as('tutor').call(endpoints.createListing(content, null));
+    await as('tutor').call(endpoints.createListing(content, null));
+    expect(made()).toBe(before + 2);
+  });
+
+  test('a client_id belongs to its user: another publisher makes a listing of their own', async () => {
+    const clientId = randomUUID();
+    const mine = await as('tutor').call(endpoints.createListing(content, null, clientId));
+    const theirs = await as('adopter').call(endpoints.createListing(content, null, clientId));
+    expect(theirs.id).not.toBe(mine.id);
+  });
+
+  test.each([['not-a-uuid'], [''], [42]])('the client_id %j is a field error', async (clientId) => {
+    const failure = await failureOf(as('tutor'), {
+      ...endpoints.createListing(content, null),
+      body: { ...content, organization_id: null, client_id: clientId },
+    });
+    expect(failure.data).toMatchObject({
+      errors: { client_id: ['Identificador de envio inválido.'] },
+    });
+  });
+
+  test('a refused creation keeps its client_id free for the corrected one', async () => {
+    const clientId = randomUUID();
+    const empty = { ...content, name: '' };
+    expect(
+      (await failureOf(as('tutor'), endpoints.createListing(empty, null, clientId))).status,
+    ).toBe(422);
+    const { id } = await as('tutor').call(endpoints.createListing(content, null, clientId));
+    expect((await as('tutor').call(endpoints.managedListing(id))).content.name).toBe('Biscoito');
+  });
+});
+
+async function addPhoto(listingId: string) {
+  const tutor = as('tutor');
+  const { id } = await tutor.call(
+    endpoints.beginUpload({
+      listing_id: listingId,
+      alt: 'Deitado',
+      ai_edited: false,
+      client_id: randomUUID(),
+    }),
+  );
+  const form = new FormData();
+  form.append(
+    'photo',
+    new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1])], { type: 'image/jpeg' }),
+    'a.jpg',
+  );
+  await tutor.call(endpoints.completeUpload(id, form));
+}
+
+describe('review of new photos', () => {
+  test('a photo added to an approved listing sends it back to review, out of the search', async () => {
+    const id = await createListing();
+    await addPhoto(id);
+    service.dev.moderate(id, 'approve');
+    const approved = await as('tutor').call(endpoints.managedListing(id));
+    await addPhoto(id);
+    const after = await as('tutor').call(endpoints.managedListing(id));
+    expect(after).toMatchObject({ moderation: 'pending', version: Number(approved.version) + 1 });
+    expect((await failureOf(clientFor(service), endpoints.listing(id))).status).toBe(404);
+  });
+
+  test.each([
+    ['a draft', undefined],
+    ['a listing with changes requested', 'request_changes' as const],
+  ])('a photo added to %s leaves its review as it was', async (_case, decision) => {
+    const id = await createListing();
+    if (decision) service.dev.moderate(id, decision, 'Foto escura.');
+    const before = await as('tutor').call(endpoints.managedListing(id));
+    await addPhoto(id);
+    const after = await as('tutor').call(endpoints.managedListing(id));
+    expect(after).toMatchObject({ moderation: before.moderation, version: before.version });
+  });
+});
+
+describe('when availability was last confirmed', () => {
+  const confirmedAt = async (id: string) =>
+    (await as('tutor').call(endpoints.managedListing(id))).availability_confirmed_at;
+  const setConfirmed = (id: string, at: string) =>
+    service.dev.query(
+      'UPDATE listings SET availability_confirmed_at = ? WHERE id = ? RETURNING id',
+      at,
+      id,
+    );
+  const OLD = '2020-01-01 00:00:00';
+
+  test('creation sets it; other availabilities keep it; "available" sets it anew', async () => {
+    const id = await createListing();
+    expect(await confirmedAt(id)).toEqual(expect.any(String));
+    setConfirmed(id, OLD);
+    for (const availability of ['paused', 'in_process', 'closed'] as const) {
+      const { version } = await as('tutor').call(endpoints.managedListing(id));
+      await as('tutor').call(endpoints.changeAvailability(id, availability, version!));
+      expect(await confirmedAt(id)).toBe(OLD);
+    }
+    const { version } = await as('tutor').call(endpoints.managedListing(id));
+    await as('tutor').call(endpoints.changeAvailability(id, 'available', version!));
+    expect(await confirmedAt(id)).not.toBe(OLD);
+  });
+
+  test('reopening sets it', async () => {
+    const id = await createListing();
+    let { version } = await as('tutor').call(endpoints.managedListing(id));
+    await as('tutor').call(endpoints.registerExternalOutcome(id, version!, randomUUID()));
+    setConfirmed(id, OLD);
+    ({ version } = await as('tutor').call(endpoints.managedListing(id)));
+    await as('tutor').call(
+      endpoints.reopenListing(id, 'A adoção não deu certo, ele voltou.', version!),
+    );
+    expect(await confirmedAt(id)).not.toBe(OLD);
+  });
+
+  test('the public profile and the search carry it; a listing without one carries nothing', async () => {
+    const id = await createListing();
+    await addPhoto(id);
+    service.dev.moderate(id, 'approve');
+    setConfirmed(id, OLD);
+    const profile = await clientFor(service).call(endpoints.listing(id));
+    expect(profile.availability_confirmed_at).toBe(OLD);
+    const page = await as('adopter').call(
+      endpoints.searchListings({ state: 'MG', city: 'Juiz de Fora' }),
+    );
+    expect(page.data.find((l) => l.id === id)?.availability_confirmed_at).toBe(OLD);
+    service.dev.query(
+      'UPDATE listings SET availability_confirmed_at = NULL WHERE id = ? RETURNING id',
+      id,
+    );
+    expect(await clientFor(service).call(endpoints.listing(id))).not.toHaveProperty(
+      'availability_confirmed_at',
+    );
   });
 });
 

@@ -102,7 +102,8 @@ export function validContent(
   // Members this service does not know travel back as they came.
   const extra = Object.fromEntries(
     Object.entries(body).filter(
-      ([key]) => !KNOWN.has(key) && key !== 'version' && key !== 'organization_id',
+      ([key]) =>
+        !KNOWN.has(key) && key !== 'version' && key !== 'organization_id' && key !== 'client_id',
     ),
   );
   // Past raiseIfAny every choice is one of its list.

@@ -193,6 +193,12 @@ export function mediaRoutes(router: Router): void {
           .prepare('UPDATE photos SET file = ?, mime = ? WHERE id = ?')
           .run(file, kind.mime, photo.id);
         ensurePrimary(ctx.db, photo.listing_id);
+        // New listings and changes go through review: a new photo is a change like any other.
+        ctx.db
+          .prepare(
+            "UPDATE listings SET moderation = 'pending', version = version + 1 WHERE id = ? AND moderation = 'approved'",
+          )
+          .run(photo.listing_id);
       })();
       return { message: 'Foto enviada.' };
     } finally {

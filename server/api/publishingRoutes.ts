@@ -28,8 +28,9 @@ import {
   type Moderation,
 } from '../../src/core/values';
 import type { SignedCtx } from '../context';
+import { createOnce } from '../db/creations';
 import { FieldErrors, failures, refused } from '../http/HttpError';
-import { oneOf, trimmedText, versionOf } from '../http/input';
+import { clientId, oneOf, trimmedText, versionOf } from '../http/input';
 import type { Router } from '../http/router';
 import { listingRecord, type ListingRow } from '../records';
 import { sqlTime } from '../util/time';
@@ -63,33 +64,48 @@ export function publishingRoutes(router: Router): void {
 
   router.verified<CreatedAnswer>('POST', '/listings', async (ctx) => {
     const body = await ctx.body<NewListingBody>();
-    const content = validContent(ctx.db, body);
-    const organization = body.organization_id ?? null;
-    if (organization !== null) {
-      const member = ctx.db
-        .prepare('SELECT 1 FROM organization_members WHERE organization_id = ? AND user_id = ?')
-        .get(String(organization), ctx.user.id);
-      if (!member)
-        new FieldErrors()
-          .add('organization_id', 'Escolha uma organização da qual você participa.')
-          .raise();
+    const create = () => {
+      const content = validContent(ctx.db, body);
+      const organization = body.organization_id ?? null;
+      if (organization !== null) {
+        const member = ctx.db
+          .prepare('SELECT 1 FROM organization_members WHERE organization_id = ? AND user_id = ?')
+          .get(String(organization), ctx.user.id);
+        if (!member)
+          new FieldErrors()
+            .add('organization_id', 'Escolha uma organização da qual você participa.')
+            .raise();
+      }
+      const id = randomUUID();
+      const now = sqlTime();
+      ctx.db
+        .prepare(
+          `INSERT INTO listings (id, owner_id, organization_id, content, state, city, species, size, age_group, availability, moderation, created_at, availability_confirmed_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'available', 'draft', ?, ?)`,
+        )
+        .run(
+          id,
+          ctx.user.id,
+          organization === null ? null : Number(organization),
+          JSON.stringify(content),
+          ...columns(content),
+          now,
+          now,
+        );
+      return id;
+    };
+    // Without a client_id every request creates a listing, as the contract has it; with one, a
+    // repeat after a lost answer answers the first listing and creates nothing.
+    if (body.client_id === undefined) {
+      ctx.res.statusCode = 201;
+      return { id: create() };
     }
-    const id = randomUUID();
-    ctx.db
-      .prepare(
-        `INSERT INTO listings (id, owner_id, organization_id, content, state, city, species, size, age_group, availability, moderation, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'available', 'draft', ?)`,
-      )
-      .run(
-        id,
-        ctx.user.id,
-        organization === null ? null : Number(organization),
-        JSON.stringify(content),
-        ...columns(content),
-        sqlTime(),
-      );
-    ctx.res.statusCode = 201;
-    return { id };
+    const errors = new FieldErrors();
+    const given = clientId(body, errors);
+    errors.raiseIfAny();
+    const { result, repeated } = createOnce(ctx.db, ctx.user.id, 'listing', given, 'new', create);
+    ctx.res.statusCode = repeated ? 200 : 201;
+    return { id: result };
   });
 
   router.verified<ListingRecord>('PATCH', '/listings/:id', async (ctx) => {
@@ -151,9 +167,14 @@ export function publishingRoutes(router: Router): void {
     checkVersion(ctx, row, body);
     if (row.availability === 'adopted')
       throw refused('Este animal já foi adotado. Use a reabertura para mudar o anúncio.');
+    // "Available" said again is the publisher confirming it: the listing shows since when.
     ctx.db
-      .prepare('UPDATE listings SET availability = ?, version = version + 1 WHERE id = ?')
-      .run(availability, row.id);
+      .prepare(
+        `UPDATE listings SET availability = ?, version = version + 1,
+           availability_confirmed_at = CASE WHEN ? = 'available' THEN ? ELSE availability_confirmed_at END
+         WHERE id = ?`,
+      )
+      .run(availability, availability, sqlTime(), row.id);
     return { message: 'Disponibilidade atualizada.' };
   });
 
@@ -171,9 +192,9 @@ export function publishingRoutes(router: Router): void {
         .run(sqlTime(), row.id);
       ctx.db
         .prepare(
-          "UPDATE listings SET availability = 'available', version = version + 1 WHERE id = ?",
+          "UPDATE listings SET availability = 'available', availability_confirmed_at = ?, version = version + 1 WHERE id = ?",
         )
-        .run(row.id);
+        .run(sqlTime(), row.id);
     })();
     return { message: 'Anúncio reaberto.' };
   });

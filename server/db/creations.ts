@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { HttpError } from '../http/HttpError';
 
-export type CreationKind = 'interest' | 'outcome' | 'message' | 'upload';
+export type CreationKind = 'interest' | 'outcome' | 'message' | 'upload' | 'listing';
 
 export const CLIENT_ID_ELSEWHERE =
   'Este envio já foi usado para outro pedido. Recarregue a tela e tente novamente.';

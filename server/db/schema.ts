@@ -64,7 +64,8 @@ CREATE TABLE IF NOT EXISTS listings (
   availability TEXT NOT NULL,
   moderation TEXT NOT NULL,
   version INTEGER NOT NULL DEFAULT 1,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  availability_confirmed_at TEXT
 );
 CREATE TABLE IF NOT EXISTS photos (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -238,5 +239,9 @@ function addMissingColumns(db: Database.Database): void {
   const columns = db.prepare('PRAGMA table_info(creations)').all() as { name: string }[];
   if (!columns.some((column) => column.name === 'target')) {
     db.exec('ALTER TABLE creations ADD COLUMN target TEXT');
+  }
+  const listingColumns = db.prepare('PRAGMA table_info(listings)').all() as { name: string }[];
+  if (!listingColumns.some((column) => column.name === 'availability_confirmed_at')) {
+    db.exec('ALTER TABLE listings ADD COLUMN availability_confirmed_at TEXT');
   }
 }

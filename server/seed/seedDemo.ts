@@ -64,13 +64,15 @@ export function seedDemo(service: Service): void {
       const byTutor = i < 12;
       const byOrg = !byTutor && i % 5 === 0;
       const ownerId = byTutor ? ids.tutor : byOrg ? ids.member : others[i % others.length];
+      // Every fourth publisher last confirmed the animal weeks ago (one of the tutor's, 46 days).
+      const confirmedAt = i % 4 === 1 ? ago((((i * 5) % 47) + 1) * DAY) : undefined;
       listings.push(
         insertListing(
           db,
           service.uploadsDir,
           random,
           i,
-          { ownerId, organizationId: byOrg ? orgId : null },
+          { ownerId, organizationId: byOrg ? orgId : null, confirmedAt },
           ago((DEMO_ANIMALS - i) * 3600 * 1000),
         ),
       );

@@ -153,6 +153,8 @@ type ListingPlan = {
   organizationId: number | null;
   availability?: Availability;
   moderation?: Moderation;
+  /** When the publisher last confirmed the animal is available; its creation by default. */
+  confirmedAt?: string;
 };
 
 /** Inserts one listing with one to three drawn photos; answers its id and name. */
@@ -202,8 +204,8 @@ export function insertListing(
   };
   const id = random.uuid();
   db.prepare(
-    `INSERT INTO listings (id, owner_id, organization_id, content, state, city, species, size, age_group, availability, moderation, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO listings (id, owner_id, organization_id, content, state, city, species, size, age_group, availability, moderation, created_at, availability_confirmed_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     plan.ownerId,
@@ -217,6 +219,7 @@ export function insertListing(
     plan.availability ?? 'available',
     plan.moderation ?? 'approved',
     createdAt,
+    plan.confirmedAt ?? createdAt,
   );
   const count = random.int(1, 3);
   const furWord = FUR_WORDS[furIndex];

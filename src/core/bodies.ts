@@ -1,5 +1,5 @@
 // Request bodies, typed once: the app's calls build them and the local service reads them.
-import type { ListingContent, OpaqueId } from './records';
+import type { ListingContentInput, OpaqueId } from './records';
 import type {
   ChosenAvailability,
   InterestDecision,
@@ -50,8 +50,11 @@ export type MessageBody = { body: string; client_id: string };
 export type ReadThroughBody = { through_id: number };
 
 // Publishing
-export type NewListingBody = ListingContent & { organization_id: OpaqueId | null };
-export type ListingChangeBody = ListingContent & { version?: OpaqueId };
+export type NewListingBody = ListingContentInput & {
+  organization_id: OpaqueId | null;
+  client_id?: string;
+};
+export type ListingChangeBody = ListingContentInput & { version?: OpaqueId };
 export type SubmitBody = { free_adoption: true; safe_meeting: true };
 export type AvailabilityBody = { availability: ChosenAvailability; version: OpaqueId };
 export type ReopenBody = { reason: string; version: OpaqueId };

@@ -46,7 +46,7 @@ import type {
   ExchangeAnswer,
   InterestDecision,
   InterestRecord,
-  ListingContent,
+  ListingContentInput,
   ListingFilters,
   ListingRecord,
   LocationRecord,
@@ -243,12 +243,18 @@ export const endpoints = {
   myListings: () => get<PlainList<ListingRecord>>('signed-in', '/my/listings', narrow.listings),
   managedListing: (id: Id) =>
     get<ListingRecord>('signed-in', `/my/listings/${segment(id)}?manage=1`, narrow.listing),
-  createListing: (content: ListingContent, organizationId: OpaqueId | null) =>
+  /** With a `client_id`, a repeat after a lost answer creates nothing new. */
+  createListing: (
+    content: ListingContentInput,
+    organizationId: OpaqueId | null,
+    clientId?: string,
+  ) =>
     sendBody<NewListingBody, CreatedAnswer>('POST', '/listings', {
       ...content,
       organization_id: organizationId,
+      client_id: clientId,
     }),
-  updateListing: (id: Id, content: ListingContent, version: OpaqueId | undefined) => ({
+  updateListing: (id: Id, content: ListingContentInput, version: OpaqueId | undefined) => ({
     ...sendBody<ListingChangeBody, ListingRecord>('PATCH', listingPath(id), {
       ...content,
       version,

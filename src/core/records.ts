@@ -82,6 +82,9 @@ export type ListingContent = {
   other_animals: Known<YesNoUnknown>;
 };
 
+/** Content as a client sends it: the breed may be left out until one is picked. */
+export type ListingContentInput = Omit<ListingContent, 'breed_id'> & { breed_id?: OpaqueId };
+
 export type PhotoRecord = {
   id: OpaqueId;
   alt: string;
@@ -103,6 +106,8 @@ export type ListingRecord = {
   responsible?: { name: string; contact_verified: boolean };
   version?: OpaqueId;
   history?: HistoryEntry[];
+  /** When the publisher last said the animal is still available; absent when unknown. */
+  availability_confirmed_at?: string | null;
 };
 
 export type InterestRecord = {

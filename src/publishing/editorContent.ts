@@ -1,10 +1,10 @@
-import type { ListingContent, OpaqueId } from '@/core/records';
+import type { ListingContentInput } from '@/core/records';
 
 /**
  * The content the editor shows and sends: a listing's content, which has no breed until one is
  * picked or the species changes.
  */
-export type EditorContent = Omit<ListingContent, 'breed_id'> & { breed_id?: OpaqueId };
+export type EditorContent = ListingContentInput;
 
 /** A listing not yet created starts from this. */
 export const DEFAULT_CONTENT: EditorContent = {
