@@ -1,6 +1,8 @@
 // Builds the app's icon font: only the Ionicons glyphs that src/ui/Icon.tsx names, so the app and
-// the web preview load a few kilobytes instead of the whole 390 KB set. Writes
-// assets/fonts/kovira-icons.ttf and its glyph map (name -> code point) beside it.
+// the web preview load a few kilobytes instead of the whole 390 KB set. Writes into assets/fonts/
+// kovira-icons.ttf (the app's), kovira-icons.json (name -> code point) and kovira-icons.web.json
+// (the same glyphs as a WOFF2 data address, which the web preview carries in its bundle: no
+// request of its own at start-up, beside the listings and the first photo).
 // Usage: node scripts/subset-icons.mjs [--check]
 //   --check  writes nothing; exits 1 when the committed files differ from what it would write.
 import { Buffer } from 'node:buffer';
@@ -20,6 +22,7 @@ const SOURCE_MAP = path.join(VENDOR, 'Ionicons.json');
 const ICON_FILE = path.join(ROOT, 'src', 'ui', 'Icon.tsx');
 export const FONT_FILE = path.join(ROOT, 'assets', 'fonts', 'kovira-icons.ttf');
 export const MAP_FILE = path.join(ROOT, 'assets', 'fonts', 'kovira-icons.json');
+export const WEB_FILE = path.join(ROOT, 'assets', 'fonts', 'kovira-icons.web.json');
 
 /** The Ionicons names in the ICONS table of Icon.tsx, sorted and without repeats. */
 export function iconNames(source) {
@@ -39,16 +42,21 @@ export async function buildIconFont() {
   const glyphMap = Object.fromEntries(names.map((name) => [name, ionicons[name]]));
   const text = String.fromCodePoint(...names.map((name) => ionicons[name]));
   // TrueType, the one format that Android's font loader and every browser both read.
-  const font = await subsetFont(readFileSync(SOURCE_FONT), text, { targetFormat: 'sfnt' });
-  return { font, map: Buffer.from(`${JSON.stringify(glyphMap, null, 2)}\n`) };
+  const source = readFileSync(SOURCE_FONT);
+  const font = await subsetFont(source, text, { targetFormat: 'sfnt' });
+  const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
+  const web = { uri: `data:font/woff2;base64,${woff2.toString('base64')}` };
+  const json = (value) => Buffer.from(`${JSON.stringify(value, null, 2)}\n`);
+  return { font, map: json(glyphMap), web: json(web) };
 }
 
 async function main() {
   const check = process.argv.includes('--check');
-  const { font, map } = await buildIconFont();
+  const { font, map, web } = await buildIconFont();
   const outputs = [
     [FONT_FILE, font],
     [MAP_FILE, map],
+    [WEB_FILE, web],
   ];
   if (check) {
     const stale = outputs.filter(
@@ -64,7 +72,7 @@ async function main() {
   for (const [file, data] of outputs) writeFileSync(file, data);
   const glyphs = Object.keys(JSON.parse(map.toString('utf8'))).length;
   process.stdout.write(
-    `${path.relative(ROOT, FONT_FILE)}: ${glyphs} símbolos, ${font.length} bytes\n`,
+    `${path.relative(ROOT, FONT_FILE)}: ${glyphs} símbolos, ${font.length} bytes; na web, ${web.length} bytes no código\n`,
   );
 }
 

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import glyphMap from '../../assets/fonts/kovira-icons.json';
 import { colors } from './colors';
-
-const fontFile = require('../../assets/fonts/kovira-icons.ttf') as number;
+import { iconFont } from './iconFont';
 
 /**
  * The Ionicons symbols below and nothing else (assets/fonts, made by scripts/subset-icons.mjs:
@@ -15,7 +14,7 @@ const fontFile = require('../../assets/fonts/kovira-icons.ttf') as number;
  * "swap": on the web, no text waits for this font.
  */
 export const Symbols = createIconSet(glyphMap, 'kovira-icons', {
-  uri: fontFile,
+  uri: iconFont,
   display: 'swap',
 } as unknown as number);
 

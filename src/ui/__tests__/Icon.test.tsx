@@ -3,14 +3,13 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import glyphMap from '../../../assets/fonts/kovira-icons.json';
+import webFont from '../../../assets/fonts/kovira-icons.web.json';
 import { ICONS } from '../Icon';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const ionicons = JSON.parse(
   readFileSync(
-    require.resolve(
-      '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
-    ),
+    require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
     'utf8',
   ),
 ) as Record<string, number>;
@@ -36,5 +35,12 @@ describe('the app icon font', () => {
 
   test('the font carries a few glyphs, not the whole Ionicons set', () => {
     expect(statSync(path.join(ROOT, 'assets/fonts/kovira-icons.ttf')).size).toBeLessThan(16_000);
+  });
+
+  test("the web preview's copy is a WOFF2 data address", () => {
+    const match = /^data:font\/woff2;base64,([A-Za-z0-9+/=]+)$/.exec(webFont.uri);
+    const data = Buffer.from(match?.[1] ?? '', 'base64');
+    expect(data.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    expect(data.length).toBeLessThan(8_000);
   });
 });
