@@ -77,7 +77,9 @@ export function Meetups({ interestId }: { interestId: string }) {
       <View style={styles.safe}>
         <Text style={[s.label, styles.safeText]}>Confirmo que o local é público e adequado.</Text>
         <Switch
+          accessible
           accessibilityLabel="Confirmar encontro seguro"
+          accessibilityState={{ checked: safe }}
           value={safe}
           onValueChange={setSafe}
           trackColor={{ true: colors.purple, false: colors.line }}
