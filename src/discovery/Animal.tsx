@@ -10,7 +10,7 @@ import { useSession } from '@/core/session';
 import { alerts } from '@/platform/alerts';
 import { share } from '@/platform/share';
 import { href } from '@/shell/href';
-import { Button, colors, Copy, Heading, Loaded, Screen, useSubmit } from '@/ui';
+import { Button, colors, Copy, FreshnessLine, Heading, Loaded, Screen, useSubmit } from '@/ui';
 
 import { AnimalFacts } from './AnimalFacts';
 import { AnimalPhotos } from './AnimalPhotos';
@@ -50,6 +50,7 @@ export function Animal({ id }: { id: string }) {
       <Screen>
         <Heading>{content.name}</Heading>
         <Text style={styles.place}>{`${content.city} · ${content.region}`}</Text>
+        <FreshnessLine confirmedAt={animal.availability_confirmed_at} />
         <AnimalPhotos photos={animal.photos ?? []} />
         <Copy>{content.description}</Copy>
         {content.breed_name ? <Copy>{`Raça informada: ${content.breed_name}`}</Copy> : null}

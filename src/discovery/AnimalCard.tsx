@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListingRecord } from '@/core/records';
 import { href } from '@/shell/href';
-import { colors } from '@/ui';
+import { colors, FreshnessLine } from '@/ui';
 
 import { CardPhoto } from './CardPhoto';
 import { speciesLabel } from './labels';
@@ -28,6 +28,7 @@ export const AnimalCard = memo(function AnimalCard({ animal }: { animal: Listing
       <View style={styles.texts}>
         <Text style={styles.name}>{content.name}</Text>
         <Text style={styles.line}>{`${content.city} · ${speciesLabel(content.species)}`}</Text>
+        <FreshnessLine confirmedAt={animal.availability_confirmed_at} />
         <Text style={styles.tag}>ADOÇÃO GRATUITA</Text>
         <Text style={styles.link}>Conhecer o perfil ↗</Text>
       </View>

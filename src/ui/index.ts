@@ -6,6 +6,7 @@ export { confirmAction } from './confirmAction';
 export { Copy } from './Copy';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { Field, type FieldProps } from './Field';
+export { FreshnessLine, type FreshnessLineProps } from './FreshnessLine';
 export { Gate } from './Gate';
 export { Heading } from './Heading';
 export { Icon, ICONS, type IconName } from './Icon';
