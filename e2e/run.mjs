@@ -43,6 +43,17 @@ try {
   for (const [name, journey] of chosen) {
     const pageErrors = [];
     const contexts = [];
+    // Service refusals a journey provokes on purpose: the browser reports each failed answer
+    // as a console error, which is not the page's own.
+    const refusals = [];
+    const expectRefusal = (apiPath, status) => refusals.push({ apiPath, status });
+    const refused = (message) =>
+      message.text().startsWith('Failed to load resource') &&
+      refusals.some(
+        ({ apiPath, status }) =>
+          message.text().includes(`status of ${status} `) &&
+          new URL(message.location().url, 'https://x').pathname === `/api/mobile/v1${apiPath}`,
+      );
     // A browser of its own for each person in the journey, watched for page and console errors.
     const person = async () => {
       const context = await newContext(browser);
@@ -51,13 +62,13 @@ try {
       page.setDefaultTimeout(15000);
       page.on('pageerror', (error) => pageErrors.push(error.message));
       page.on('console', (message) => {
-        if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`);
+        if (message.type() === 'error' && !refused(message)) pageErrors.push(`console: ${message.text()}`);
       });
       return { context, page };
     };
     const { context, page } = await person();
     try {
-      await journey({ page, context, origin: service.origin, app, person });
+      await journey({ page, context, origin: service.origin, app, person, expectRefusal });
       if (pageErrors.length > 0) throw new Error(`Erro na página: ${pageErrors.join('; ')}`);
       passed += 1;
       process.stdout.write(`✓ ${name}\n`);

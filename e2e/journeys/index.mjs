@@ -1,4 +1,5 @@
 // Every browser journey, by area; each area keeps its own file.
 import { discoveryJourneys } from './discovery.mjs';
+import { signinJourneys } from './signin.mjs';
 
-export const journeys = [...discoveryJourneys];
+export const journeys = [...discoveryJourneys, ...signinJourneys];

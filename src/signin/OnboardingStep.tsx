@@ -39,7 +39,6 @@ export function OnboardingStep({
         // Android's numeric keyboard has the digits and "-"; its text input filters nothing.
         keyboardType="numeric"
         autoCapitalize="none"
-        autoComplete="birthdate-full"
       />
       <TermsSwitch value={form.terms} onChange={(terms) => onChange({ ...form, terms })} />
       <Button title="Concluir cadastro" onPress={onComplete} />

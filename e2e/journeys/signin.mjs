@@ -1,0 +1,169 @@
+// Getting into an account through the real screens: Google sign-in with the local consent page,
+// the onboarding of a new account, the e-mail confirmation and reset links, and signing out.
+import { visited } from '../checks.mjs';
+import { apiGet } from '../harness.mjs';
+import { DEMO } from '../session.mjs';
+
+import { assert } from './assert.mjs';
+
+const TOKEN_KEY = 'kovira.token';
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const heading = (page, name) => page.getByRole('heading', { name, exact: true });
+
+/** Presses a button whose action ends in a browser dialog; gives its text, once accepted. */
+async function pressForDialog(page, name) {
+  const opened = page.waitForEvent('dialog');
+  // The click may only end once the dialog is gone, so it is awaited after the dialog.
+  const click = button(page, name).click();
+  const dialog = await opened;
+  const text = dialog.message();
+  await dialog.accept();
+  await click;
+  return text;
+}
+
+/**
+ * Presses "Continuar com Google" and acts on the consent page in the popup it opens; the popup
+ * closes itself once it has handed the return address back.
+ */
+async function throughGoogle(page, act, screenshotName) {
+  const popupOpened = page.waitForEvent('popup');
+  await button(page, 'Continuar com Google').click();
+  const popup = await popupOpened;
+  await heading(popup, 'Escolha uma conta Google').waitFor();
+  if (screenshotName) await visited(popup, screenshotName);
+  const closed = popup.waitForEvent('close');
+  await act(popup);
+  await closed;
+}
+
+/** The header's actions of a signed-in person. */
+async function signedInHeader(page) {
+  await button(page, 'Sair').waitFor();
+  await button(page, 'Meu perfil').waitFor();
+  assert((await button(page, 'Entrar').count()) === 0, 'O cabeçalho ainda oferece "Entrar".');
+}
+
+/** The token lives only in the session storage of the web preview: no other storage, no address. */
+async function tokenStaysStored(page) {
+  const where = await page.evaluate((key) => {
+    const token = sessionStorage.getItem(key);
+    const local = Object.keys(localStorage).map((name) => localStorage.getItem(name) ?? '');
+    return {
+      token,
+      elsewhere: token !== null && (local.some((value) => value.includes(token)) || document.cookie.includes(token) || location.href.includes(token)),
+    };
+  }, TOKEN_KEY);
+  assert(where.token, 'Nenhum token guardado depois de entrar.');
+  assert(!where.elsewhere, 'O token apareceu fora do armazenamento da sessão.');
+}
+
+/** Follows a link of the local mailbox, as a person would, from the mailbox page. */
+async function followMail(page, app, email, subject) {
+  await page.goto(`${app}/dev/mailbox`);
+  const row = page.getByRole('row').filter({ hasText: email }).filter({ hasText: subject }).first();
+  await row.getByRole('link').click();
+}
+
+export const signinJourneys = [
+  [
+    'Entrada: conta nova pelo Google, cadastro recusado e aceito, confirmação do e-mail e saída',
+    async ({ page, app, expectRefusal }) => {
+      expectRefusal('/google/exchange', 422);
+      const email = `nova.${Date.now()}@gmail.com`;
+      await page.goto(`${app}/`);
+      await button(page, 'Entrar').click();
+      await page.waitForURL((url) => url.pathname === '/login');
+      await heading(page, 'Que bom ter você aqui').waitFor();
+      await visited(page, '20-entrar');
+
+      await throughGoogle(
+        page,
+        async (popup) => {
+          await popup.getByLabel('E-mail').fill(email);
+          await popup.getByLabel('Nome').fill('Pessoa Nova');
+          await popup.getByRole('button', { name: 'Continuar', exact: true }).click();
+        },
+        '21-conta-google',
+      );
+
+      await heading(page, 'Falta pouco para começar').waitFor();
+      await page.getByText(email, { exact: true }).waitFor();
+      assert((await page.getByLabel('Seu nome').inputValue()) === 'Pessoa Nova', 'O nome da conta Google não veio no cadastro.');
+      const terms = page.getByRole('switch', { name: 'Aceitar termos e políticas' });
+      assert(!(await terms.isChecked()), 'O aceite dos termos começou ligado.');
+      await page.getByLabel('Nascimento (AAAA-MM-DD)').fill('1990-05-04');
+      await visited(page, '22-cadastro');
+
+      // The screen checks nothing: the service refuses, and its message reaches the dialog.
+      const refusal = await pressForDialog(page, 'Concluir cadastro');
+      assert(refusal.includes('Aceite os termos, a política de privacidade e a adoção gratuita.'), `Aviso inesperado: ${refusal}`);
+      await heading(page, 'Falta pouco para começar').waitFor();
+
+      await terms.check();
+      await button(page, 'Concluir cadastro').click();
+      await page.waitForURL((url) => url.pathname === '/');
+      await signedInHeader(page);
+      await tokenStaysStored(page);
+
+      // The confirmation link of the new account, from the local mailbox.
+      await followMail(page, app, email, 'Confirme seu e-mail');
+      await page.waitForURL((url) => url.pathname === '/verified');
+      await heading(page, 'Continue sua jornada').waitFor();
+      await visited(page, '23-email-confirmado');
+      await button(page, 'Continuar no Kovira').click();
+      await page.waitForURL((url) => url.pathname === '/account');
+
+      await button(page, 'Sair').click();
+      await page.waitForURL((url) => url.pathname === '/login');
+      await page.goto(`${app}/`);
+      await button(page, 'Entrar').waitFor();
+      assert((await button(page, 'Sair').count()) === 0, 'Ainda há "Sair" depois de sair.');
+      const left = await page.evaluate((key) => sessionStorage.getItem(key), TOKEN_KEY);
+      assert(left === null, 'O token ficou guardado depois de sair.');
+    },
+  ],
+  [
+    'Entrada: adotante entra pelo perfil de um animal e volta a ele',
+    async ({ page, context, origin, app }) => {
+      const { data } = await apiGet(context, origin, '/listings');
+      const animal = data[0];
+      await page.goto(`${app}/animal/${animal.id}`);
+      await heading(page, animal.content.name).waitFor();
+      await button(page, 'Entre para conversar sobre adoção').click();
+      await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('animal') === animal.id);
+
+      await throughGoogle(page, (popup) =>
+        popup.getByRole('button', { name: `Entrar como ${DEMO.adopter.name}, ${DEMO.adopter.email}`, exact: true }).click(),
+      );
+      await page.waitForURL((url) => url.pathname === `/animal/${animal.id}`);
+      await heading(page, animal.content.name).waitFor();
+      await signedInHeader(page);
+      await tokenStaysStored(page);
+    },
+  ],
+  [
+    'Entrada: nova senha pelo link da caixa de e-mails',
+    async ({ page, context, origin, app }) => {
+      const asked = await context.request.post(`${origin}/api/mobile/v1/forgot-password`, {
+        data: { email: DEMO.adopter.email },
+      });
+      assert(asked.ok(), `POST /forgot-password: ${asked.status()}`);
+
+      await followMail(page, app, DEMO.adopter.email, 'Redefina sua senha');
+      await page.waitForURL((url) => url.pathname.startsWith('/reset-password/'));
+      await heading(page, 'Escolha uma nova senha').waitFor();
+      const prefilled = await page.getByLabel('E-mail da conta').inputValue();
+      assert(prefilled === DEMO.adopter.email, `E-mail do link não veio preenchido: "${prefilled}"`);
+      await visited(page, '24-nova-senha');
+
+      await page.getByLabel('Nova senha', { exact: true }).fill('uma-senha-bem-longa-42');
+      await page.getByLabel('Repita a nova senha', { exact: true }).fill('uma-senha-bem-longa-42');
+      const done = await pressForDialog(page, 'Atualizar senha');
+      assert(done.includes('Senha atualizada') && done.includes('Entre novamente com sua nova senha.'), `Aviso inesperado: ${done}`);
+      await page.waitForURL((url) => url.pathname === '/login');
+      await heading(page, 'Que bom ter você aqui').waitFor();
+    },
+  ],
+];
