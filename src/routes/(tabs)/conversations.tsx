@@ -1,10 +1,10 @@
-import { UnderConstruction } from '@/shell/UnderConstruction';
+import { Conversations } from '@/chat/Conversations';
 import { Gate } from '@/ui';
 
 export default function Route() {
   return (
     <Gate>
-      <UnderConstruction />
+      <Conversations />
     </Gate>
   );
 }

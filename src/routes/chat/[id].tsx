@@ -1,13 +1,14 @@
+import { Chat } from '@/chat/Chat';
 import { NotFound } from '@/shell/NotFound';
-import { UnderConstruction } from '@/shell/UnderConstruction';
 import { useIdParam } from '@/shell/useIdParam';
 import { Gate } from '@/ui';
 
 export default function Route() {
-  if (useIdParam() === null) return <NotFound />;
+  const id = useIdParam();
+  if (id === null) return <NotFound />;
   return (
     <Gate>
-      <UnderConstruction />
+      <Chat id={id} />
     </Gate>
   );
 }

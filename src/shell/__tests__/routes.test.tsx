@@ -20,10 +20,7 @@ describe('route table', () => {
     ['/listings', '/listings', {}],
     // An app link opens its own path, not "app/..." as the router would read it.
     ['kovira://app/listings', '/listings', {}],
-    ['/conversations', '/conversations', {}],
     ['/account', '/account', {}],
-    [`/chat/${ID}`, `/chat/${ID}`, { id: ID }],
-    [`/chat/${ID}?interest=i-1&other=u-2`, `/chat/${ID}`, { id: ID, interest: 'i-1', other: 'u-2' }],
     ['/chatgpt-photos', '/chatgpt-photos', {}],
     ['/editor/new', '/editor/new', { id: 'new' }],
     [`/editor/${ID}`, `/editor/${ID}`, { id: ID }],

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui';
+
+import type { ChatHeader as Header } from './messages';
+
+type ChatHeaderProps = { header: Header; menuOpen: boolean; toggleMenu(): void };
+
+/** The title, who the conversation is with, and the button of the options menu. */
+export function ChatHeader({ header, menuOpen, toggleMenu }: ChatHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.titles}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
+          {header.animal !== '' ? `Sobre ${header.animal}` : 'Conversa sobre adoção'}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {header.other !== '' ? header.other : 'Carregando conversa…'}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Opções da conversa"
+        accessibilityState={{ expanded: menuOpen }}
+        aria-expanded={menuOpen}
+        onPress={toggleMenu}
+        hitSlop={8}
+        style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
+      >
+        <Text style={styles.menuGlyph}>⋮</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titles: { flex: 1, gap: 2 },
+  title: { fontSize: 20, fontWeight: '800', color: colors.ink },
+  subtitle: { fontSize: 14, color: colors.muted },
+  menu: {
+    minWidth: 48,
+    minHeight: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.lilac,
+  },
+  pressed: { opacity: 0.85 },
+  menuGlyph: { fontSize: 24, fontWeight: '800', color: colors.purple },
+});

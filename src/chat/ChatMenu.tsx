@@ -1,0 +1,44 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { href } from '@/shell/href';
+import { Button, confirmAction } from '@/ui';
+
+type ChatMenuProps = {
+  conversationId: string;
+  interest: string | undefined;
+  otherId: string;
+  refresh(): Promise<void>;
+  block(): Promise<void>;
+};
+
+/** The options of a conversation; it stays open after each of them. */
+export function ChatMenu({ conversationId, interest, otherId, refresh, block }: ChatMenuProps) {
+  const router = useRouter();
+  const confirmBlock = async () => {
+    const sure = await confirmAction(
+      'Bloquear esta pessoa?',
+      'Vocês não poderão mais trocar mensagens nesta conversa. O histórico continua disponível.',
+      'Bloquear',
+    );
+    if (sure) await block();
+  };
+  return (
+    <View style={styles.menu}>
+      <Button secondary title="Atualizar conversa" onPress={refresh} />
+      {interest ? (
+        <Button secondary title="Encontros" onPress={() => router.push(href.meetups(interest))} />
+      ) : null}
+      <Button
+        secondary
+        title="Denunciar conversa"
+        onPress={() => router.push(href.report('conversation', conversationId))}
+      />
+      {otherId !== '' ? <Button secondary title="Bloquear esta pessoa" onPress={confirmBlock} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { gap: 8 },
+});

@@ -1,0 +1,57 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MessageRecord } from '@/core/records';
+import { colors } from '@/ui';
+
+import { messageTime } from './messages';
+
+export type MessageBubbleProps = {
+  message: MessageRecord;
+  /** Sent by the signed-in user. */
+  own: boolean;
+  /** For own messages: the other person has read it. */
+  read: boolean;
+  /** Who wrote the other person's messages, for the spoken summary. */
+  otherName: string;
+};
+
+/** One message: the user's own on the right in light purple, the other person's on the left. */
+export function MessageBubble({ message, own, read, otherName }: MessageBubbleProps) {
+  const time = messageTime(message.created_at);
+  const tick = own ? (read ? ' · ✓✓ Lida' : ' · ✓ Enviada') : '';
+  const who = own ? 'Você' : otherName || 'A outra pessoa';
+  const state = own ? (read ? '. Lida' : '. Enviada') : '';
+  return (
+    <View
+      role="group"
+      accessible
+      accessibilityLabel={`${who}, ${time}: ${message.body}${state}`}
+      style={[styles.bubble, own ? styles.own : styles.theirs]}
+    >
+      <Text selectable style={styles.body}>
+        {message.body}
+      </Text>
+      <Text style={styles.meta}>{`${time}${tick}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    maxWidth: '88%',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginVertical: 4,
+    gap: 4,
+  },
+  own: { alignSelf: 'flex-end', backgroundColor: colors.lilac },
+  theirs: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  body: { fontSize: 16, lineHeight: 22, color: colors.ink },
+  meta: { fontSize: 12, color: colors.muted, alignSelf: 'flex-end' },
+});

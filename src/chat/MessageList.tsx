@@ -1,0 +1,92 @@
+import { memo, useCallback, type RefObject } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { MessageRecord, UserId } from '@/core/records';
+import { Button } from '@/ui';
+
+import { MessageBubble, type MessageBubbleProps } from './MessageBubble';
+import { isRead } from './messages';
+import type { NewestEnd } from './useNewestEnd';
+
+// A row draws again only when its own message, side, read state or author changes: a poll that
+// adds a message, or a read mark for other rows, leaves it alone.
+const MessageRow = memo(function MessageRow(props: MessageBubbleProps) {
+  return <MessageBubble {...props} />;
+});
+
+export type MessageListProps = {
+  messages: MessageRecord[];
+  userId: UserId | undefined;
+  otherName: string;
+  readThroughId: number;
+  olderExist: boolean;
+  loadOlder(): Promise<void>;
+  listRef: RefObject<FlatList<MessageRecord> | null>;
+  end: NewestEnd;
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+};
+
+const keyOf = (message: MessageRecord) => String(message.id);
+
+/**
+ * The messages, newest at the bottom, in an inverted virtualised list: only the rows near the
+ * screen are mounted, however long the history.
+ */
+export function MessageList({
+  messages,
+  userId,
+  otherName,
+  readThroughId,
+  olderExist,
+  loadOlder,
+  listRef,
+  end,
+  onScroll,
+}: MessageListProps) {
+  const me = userId === undefined ? undefined : String(userId);
+  const renderItem = useCallback<ListRenderItem<MessageRecord>>(
+    ({ item }) => {
+      const own = me !== undefined && String(item.sender_id) === me;
+      return (
+        <MessageRow message={item} own={own} read={own && isRead(item, readThroughId)} otherName={otherName} />
+      );
+    },
+    [me, readThroughId, otherName],
+  );
+
+  return (
+    <FlatList
+      ref={listRef}
+      testID="mensagens"
+      inverted
+      data={messages}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      initialNumToRender={20}
+      maxToRenderPerBatch={10}
+      windowSize={11}
+      // Newer messages arriving while the reader looks at older ones leave those in place.
+      maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onScrollBeginDrag={end.onScrollBeginDrag}
+      onContentSizeChange={end.onResize}
+      onLayout={end.onResize}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      // The top of an inverted list is its footer.
+      ListFooterComponent={
+        olderExist ? <Button secondary title="Mensagens anteriores" onPress={loadOlder} /> : null
+      }
+      ListFooterComponentStyle={styles.older}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingVertical: 8 },
+  older: { paddingBottom: 8 },
+});
