@@ -78,6 +78,21 @@ export const signinJourneys = [
       await heading(page, 'Que bom ter você aqui').waitFor();
       await visited(page, '20-entrar');
 
+      // Closing the consent window leaves the screen as it was, with no dialog.
+      const unexpected = [];
+      const note = (dialog) => {
+        unexpected.push(dialog.message());
+        void dialog.accept();
+      };
+      page.on('dialog', note);
+      const firstPopup = page.waitForEvent('popup');
+      await button(page, 'Continuar com Google').click();
+      await (await firstPopup).close();
+      await button(page, 'Continuar com Google').waitFor();
+      await heading(page, 'Que bom ter você aqui').waitFor();
+      page.off('dialog', note);
+      assert(unexpected.length === 0, `Aviso ao fechar a janela de login: ${unexpected.join(' | ')}`);
+
       await throughGoogle(
         page,
         async (popup) => {
