@@ -3,6 +3,7 @@ import { Stack, useIsFocused } from 'expo-router';
 import { ScreenFocusProvider } from '@/core/screenFocus';
 import { SessionProvider } from '@/core/session';
 import { ActivityProvider } from '@/notifications/activity';
+import { AndroidPermissions } from '@/notifications/AndroidPermissions';
 import { installPresentationRule } from '@/notifications/presentationRule';
 import { DarkStatusBar } from '@/platform/statusBar';
 import { AccountActions } from '@/shell/AccountActions';
@@ -58,6 +59,7 @@ export default function RootLayout() {
             </Stack>
           </UntilRestored>
           <NotificationObserver />
+          <AndroidPermissions />
           <PageTitle />
         </ActivityProvider>
       </SessionProvider>
