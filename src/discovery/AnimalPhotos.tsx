@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { PhotoRecord } from '@/core/records';
+import { photoAddress } from '@/shell/photoAddress';
 import { colors } from '@/ui';
 
-import { photoAddress } from './photoAddress';
 
 export function photoCaption(photo: PhotoRecord): string {
   return photo.ai_edited ? `${photo.alt} · Foto editada com IA` : photo.alt;

@@ -8,12 +8,12 @@ import {
 } from 'react-native';
 
 import type { ListingRecord } from '@/core/records';
+import { speciesLabel, traitLabel } from '@/shell/animalLabels';
+import { CardPhoto } from '@/shell/CardPhoto';
 import { colors, Icon } from '@/ui';
 
-import { CardPhoto } from './CardPhoto';
 import { BAND_TEXT, type DeckFit } from './compactLayout';
 import { favoriteStampOpacity, laterStampOpacity, rotation } from './deckRules';
-import { speciesLabel, traitLabel } from './labels';
 
 type DeckCardProps = {
   animal: ListingRecord;

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ListingRecord } from '@/core/records';
+import { AnimalCard } from '@/shell/AnimalCard';
 import { Button, colors, Copy, Heading, Icon, LoadStatus, Screen, StudioLink } from '@/ui';
 
-import { AnimalCard } from './AnimalCard';
 import { AnimalList } from './AnimalList';
 import { isCompact } from './compactLayout';
 import { DiscoveryDeck } from './DiscoveryDeck';

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import type { ListingRecord } from '@/core/records';
+import { AnimalCard } from '@/shell/AnimalCard';
 import { Button } from '@/ui';
 
-import { AnimalCard } from './AnimalCard';
 
 type ScreenCardProps = { animal: ListingRecord; reload: () => Promise<void> };
 

@@ -3,11 +3,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListingRecord } from '@/core/records';
-import { href } from '@/shell/href';
 import { colors, FreshnessLine } from '@/ui';
 
+import { speciesLabel } from './animalLabels';
 import { CardPhoto } from './CardPhoto';
-import { speciesLabel } from './labels';
+import { href } from './href';
 
 /**
  * One animal in a list; the whole card opens its profile. Memoised: a page added to the list
