@@ -1,5 +1,5 @@
-import { UnderConstruction } from '@/shell/UnderConstruction';
+import { ChatGPTPhotos } from '@/support/ChatGPTPhotos';
 
 export default function Route() {
-  return <UnderConstruction />;
+  return <ChatGPTPhotos />;
 }

@@ -1,5 +1,5 @@
-import { UnderConstruction } from '@/shell/UnderConstruction';
+import { PhotoGuide } from '@/support/PhotoGuide';
 
 export default function Route() {
-  return <UnderConstruction />;
+  return <PhotoGuide />;
 }

@@ -1,5 +1,5 @@
-import { UnderConstruction } from '@/shell/UnderConstruction';
+import { Policies } from '@/support/Policies';
 
 export default function Route() {
-  return <UnderConstruction />;
+  return <Policies />;
 }

@@ -1,13 +1,19 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { isOneOf, REPORT_TARGETS } from '@/core/values';
 import { NotFound } from '@/shell/NotFound';
-import { UnderConstruction } from '@/shell/UnderConstruction';
+import { routeParam } from '@/shell/routeParam';
 import { useIdParam } from '@/shell/useIdParam';
+import { Report } from '@/support/Report';
 import { Gate } from '@/ui';
 
 export default function Route() {
-  if (useIdParam() === null) return <NotFound />;
+  const id = useIdParam();
+  const type = routeParam(useLocalSearchParams<{ type?: string | string[] }>().type);
+  if (id === null || !isOneOf(REPORT_TARGETS, type)) return <NotFound />;
   return (
     <Gate>
-      <UnderConstruction />
+      <Report key={`${type}:${id}`} type={type} id={id} />
     </Gate>
   );
 }

@@ -80,5 +80,5 @@ test('a stacked screen drawn again keeps the screens behind it', async () => {
   act(() => router.back());
   await settle();
   expect(app.getPathname()).toBe('/policies');
-  expect(screen.getByText('Em construção')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Adoção sempre gratuita' })).toBeOnTheScreen();
 });

@@ -21,19 +21,28 @@ describe('route table', () => {
     // An app link opens its own path, not "app/..." as the router would read it.
     ['kovira://app/listings', '/listings', {}],
     ['/account', '/account', {}],
-    ['/chatgpt-photos', '/chatgpt-photos', {}],
     ['/editor/new', '/editor/new', { id: 'new' }],
     [`/editor/${ID}`, `/editor/${ID}`, { id: ID }],
     ['/notifications', '/notifications', {}],
     ['/organizations', '/organizations', {}],
     ['/organizations/o-1', '/organizations/o-1', { id: 'o-1' }],
-    ['/photo-guide', '/photo-guide', {}],
-    ['/policies', '/policies', {}],
-    [`/report?type=listing&id=${ID}`, '/report', { type: 'listing', id: ID }],
   ])('%s opens its page', async (path, pathname, params) => {
     const app = renderApp(path);
     await settle();
     expect(screen.getByText('Em construção')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe(pathname);
+    expect(app.getSearchParams()).toEqual(params);
+  });
+
+  test.each([
+    ['/chatgpt-photos', '/chatgpt-photos', {}, 'Fotos com ChatGPT'],
+    ['/photo-guide', '/photo-guide', {}, 'Fotos de verdade'],
+    ['/policies', '/policies', {}, 'Adoção com responsabilidade'],
+    [`/report?type=listing&id=${ID}`, '/report', { type: 'listing', id: ID }, 'Conte o que aconteceu'],
+  ])('%s opens its support screen', async (path, pathname, params, heading) => {
+    const app = renderApp(path);
+    await settle();
+    expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
     expect(app.getPathname()).toBe(pathname);
     expect(app.getSearchParams()).toEqual(params);
   });
@@ -132,10 +141,7 @@ describe('routes behind the gate', () => {
 
   test.each([
     '/account',
-    '/chatgpt-photos',
     '/organizations/o-1',
-    '/photo-guide',
-    '/policies',
   ])('%s is open to everyone', async (path) => {
     renderApp(path);
     await settle();

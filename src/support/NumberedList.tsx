@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, s } from '@/ui';
+
+/** Texts in order, each after its number. */
+export function NumberedList({ items }: { items: readonly string[] }) {
+  return (
+    <View style={styles.list}>
+      {items.map((item, index) => (
+        <View key={item} style={styles.row}>
+          <Text style={[s.copy, styles.number]}>{`${index + 1}.`}</Text>
+          <Text style={[s.copy, styles.item]}>{item}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 10 },
+  row: { flexDirection: 'row', gap: 8 },
+  number: { minWidth: 22, fontWeight: '700', color: colors.purple },
+  item: { flex: 1 },
+});

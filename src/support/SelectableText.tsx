@@ -1,0 +1,23 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, s } from '@/ui';
+
+/** A ready text to copy: touch and hold selects it (the web preview selects it as any text). */
+export function SelectableText({ children, label }: { children: string; label?: string }) {
+  return (
+    <Text selectable accessibilityLabel={label} style={[s.copy, styles.text]}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    color: colors.ink,
+    backgroundColor: colors.cream,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 12,
+    padding: 12,
+  },
+});
