@@ -170,6 +170,8 @@ describe('coming and going', () => {
     const load = fakeService.hold('GET', '/listings?state=SP&city=Campinas');
     await openDiscover();
     act(() => router.push('/sp/campinas'));
+    // The city's place arrives and its listing load starts before the test looks at it.
+    await settle();
     const held = await load;
     expect(held.request.signal.aborted).toBe(false);
     act(() => router.back());

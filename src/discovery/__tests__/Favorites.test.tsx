@@ -65,6 +65,8 @@ describe('favourites', () => {
     await settle();
     const reload = fakeService.hold('GET', '/favorites');
     press('Remover Rex dos favoritos');
+    // The removal's answer starts the reload; let both land before looking at the held one.
+    await settle();
     const held = await reload;
     expect(fakeService.made('DELETE', /^\/favorites\//).map((r) => r.path)).toEqual([`/favorites/${rex.id}`]);
     expect(screen.getByRole('button', { name: 'Remover Rex dos favoritos. Aguarde' })).toBeOnTheScreen();
@@ -87,6 +89,8 @@ describe('favourites', () => {
   test('while loading and after a failure neither the empty state nor a card shows', async () => {
     const first = fakeService.hold('GET', '/favorites');
     renderApp('/favorites');
+    // The session is restored and the screen starts its load before the test looks at it.
+    await settle();
     const held = await first;
     expect(screen.getByRole('button', { name: 'Atualizar' })).toBeOnTheScreen();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
