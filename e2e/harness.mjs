@@ -92,13 +92,13 @@ export function ensureWebBuild() {
 
 /**
  * The local service with a fresh in-memory database, serving the web build (dist/web, or another
- * export's folder), on a free port.
+ * export's folder), on a free port; `extraArgs` go to server/main.ts (`--long-chat`, say).
  */
-export async function startService(webDir = 'dist/web') {
+export async function startService(webDir = 'dist/web', extraArgs = []) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kovira-e2e-'));
   const child = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', '0', '--db', ':memory:', '--web', webDir, '--data', dataDir],
+    ['server/main.ts', '--port', '0', '--db', ':memory:', '--web', webDir, '--data', dataDir, ...extraArgs],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';

@@ -1,0 +1,165 @@
+// Figures for the chat, with the long demo conversation (the service started with --long-chat):
+// message rows mounted once its 5,000 messages are loaded, rows drawn again when one message
+// arrives, what 60 s of an idle open chat asks of the service, and the loads of the
+// conversations list in 60 s.
+//   node e2e/chatFigures.mjs [--web DIR [--server URL]]
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { settled } from './checks.mjs';
+import {
+  DEFAULT_SERVER,
+  ensureWebBuild,
+  findChromium,
+  launchBrowser,
+  newContext,
+  ROOT,
+  startService,
+} from './harness.mjs';
+import { DEMO, signIn } from './session.mjs';
+
+const API = '/api/mobile/v1';
+const MESSAGES = 5000;
+const IDLE_MS = 60000;
+
+function option(name) {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
+
+/** The long conversation of the demo adopter: its newest message ends with "(5000)". */
+async function longConversation(context, origin, token) {
+  const answer = await context.request.get(`${origin}${API}/conversations`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { data } = await answer.json();
+  const found = data.find((c) => c.last_message.endsWith(`(${MESSAGES})`));
+  if (!found) throw new Error('O serviço não tem a conversa longa (--long-chat).');
+  return found.id;
+}
+
+const mountedRows = (page) =>
+  page.evaluate(() => document.querySelectorAll('[data-testid="mensagens"] [role="group"]').length);
+
+/** Loads every older page with "Mensagens anteriores"; the rows mounted along the way. */
+async function loadEverything(page) {
+  const older = page.getByRole('button', { name: 'Mensagens anteriores', exact: true });
+  let presses = 0;
+  let most = await mountedRows(page);
+  while ((await older.count()) > 0) {
+    const answered = page.waitForResponse((r) => r.url().includes('/messages?before='));
+    // By keyboard: rows being drawn move the button, and a pointer could miss it.
+    await older.focus();
+    await page.keyboard.press('Enter');
+    await answered;
+    presses += 1;
+    await page.waitForFunction(() => !document.querySelector('[aria-label="Mensagens anteriores. Aguarde"]'));
+    most = Math.max(most, await mountedRows(page));
+  }
+  const held = await page.evaluate(() => document.querySelectorAll('[data-testid="mensagens"] [role="group"]').length);
+  return { presses, most: Math.max(most, held) };
+}
+
+/** Requests matching `pick` that the page makes during `ms`. */
+async function requestsDuring(page, ms, pick) {
+  const seen = [];
+  const listener = (request) => {
+    const url = new URL(request.url());
+    if (pick(request.method(), url)) seen.push(`${request.method()} ${url.pathname}${url.search}`);
+  };
+  page.on('request', listener);
+  await page.waitForTimeout(ms);
+  page.off('request', listener);
+  return seen;
+}
+
+async function chatInBrowser(browser, app, origin) {
+  const context = await newContext(browser);
+  const listContext = await newContext(browser);
+  try {
+    const token = await signIn(context, origin, DEMO.adopter);
+    await signIn(listContext, origin, DEMO.adopter);
+    const id = await longConversation(context, origin, token);
+    const page = await context.newPage();
+    await page.goto(`${app}/chat/${id}`);
+    await page.getByText(`(${MESSAGES})`, { exact: false }).first().waitFor();
+    await settled(page);
+    const { presses, most } = await loadEverything(page);
+    await settled(page);
+    const atTop = await mountedRows(page);
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="mensagens"]').scrollTop = 0;
+    });
+    await settled(page);
+    const atNewest = await mountedRows(page);
+    if (!(await page.getByText(`(${MESSAGES})`, { exact: false }).first().isVisible()))
+      throw new Error('A volta às mensagens mais novas não mostrou a última.');
+
+    // The chat and the list side by side, each left alone for the same minute.
+    const list = await listContext.newPage();
+    const firstLoad = list.waitForResponse((r) => new URL(r.url()).pathname === `${API}/conversations`);
+    await list.goto(`${app}/conversations`);
+    await firstLoad;
+    const [chatRequests, listRequests] = await Promise.all([
+      requestsDuring(page, IDLE_MS, (method, url) => url.pathname.startsWith(`${API}/conversations/${id}/`)),
+      requestsDuring(list, IDLE_MS, (method, url) => method === 'GET' && url.pathname === `${API}/conversations`),
+    ]);
+    return {
+      presses,
+      most,
+      atTop,
+      atNewest,
+      polls: chatRequests.filter((r) => r.startsWith('GET') && r.includes('?after=')).length,
+      otherLoads: chatRequests.filter((r) => r.startsWith('GET') && !r.includes('?after=')).length,
+      readMarks: chatRequests.filter((r) => r.startsWith('PUT') && r.endsWith('/read')).length,
+      listLoads: listRequests.length,
+    };
+  } finally {
+    await context.close();
+    await listContext.close();
+  }
+}
+
+/** The jest part: rows drawn again, counted at each drawing of a bubble (see bench/). */
+function redrawnRows() {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'kovira-figures-'));
+  const file = path.join(dir, 'renders.json');
+  try {
+    const run = spawnSync(
+      path.join(ROOT, 'node_modules', '.bin', 'jest'),
+      ['--testMatch', '**/bench/chatRenders.figures.tsx', '--silent'],
+      { cwd: ROOT, env: { ...process.env, TZ: 'America/Sao_Paulo', KOVIRA_FIGURES_FILE: file }, encoding: 'utf8' },
+    );
+    if (run.status !== 0) throw new Error(`jest falhou:\n${run.stdout}\n${run.stderr}`);
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const executable = findChromium();
+const webDir = option('--web');
+const app = webDir ? (option('--server') ?? DEFAULT_SERVER) : ensureWebBuild();
+const service = await startService(webDir, ['--long-chat', String(MESSAGES)]);
+const browser = await launchBrowser(executable, app, service.port);
+try {
+  const renders = redrawnRows();
+  process.stdout.write(
+    `\nUma mensagem nova com ${renders.loaded} carregadas: ${renders.redrawn} linhas existentes desenhadas de novo ` +
+      `(a nova, ${renders.newDrawn} vez)\n`,
+  );
+  const figures = await chatInBrowser(browser, app, service.origin);
+  process.stdout.write(
+    `Conversa de ${MESSAGES} mensagens, todas carregadas com ${figures.presses} toques em "Mensagens anteriores":\n` +
+      `  linhas montadas: no máximo ${figures.most} durante o carregamento, ${figures.atTop} no topo, ` +
+      `${figures.atNewest} de volta às mais novas\n` +
+      `Conversa aberta e parada por 60 s em primeiro plano: ${figures.polls} buscas com ?after=, ` +
+      `${figures.readMarks} marcações de leitura, ${figures.otherLoads} outras buscas\n` +
+      `Lista de conversas parada por 60 s: ${figures.listLoads} carregamentos\n`,
+  );
+} finally {
+  await browser.close();
+  await service.stop();
+}
