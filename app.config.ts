@@ -25,8 +25,18 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['android', 'web'],
+  // scripts/make-logo.mjs draws every picture below from the brand palette.
+  icon: './assets/icon.png',
+  // The app's colour in the list of recent apps.
+  primaryColor: '#6333CF',
   android: {
     package: ANDROID_PACKAGE,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon-foreground.png',
+      backgroundImage: './assets/adaptive-icon-background.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: '#6333CF',
+    },
     softwareKeyboardLayoutMode: 'resize',
     // Web links to the service's own pages open in the app once the host vouches for it.
     intentFilters: appLinkIntentFilters(server),
@@ -38,6 +48,16 @@ const config: ExpoConfig = {
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-notifications', { defaultChannel: 'adoptions', color: '#6333CF' }],
     'expo-web-browser',
+    // The cream page of the app with the purple heart while the app starts.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#FBF9F5',
+      },
+    ],
   ],
   // Navigation is checked against the route files; scripts/route-types.mjs writes the types.
   experiments: { typedRoutes: true },
