@@ -1,6 +1,7 @@
 // Platform modules are replaced by in-memory fakes in every test; a test that needs the real
 // module uses jest.requireActual. Each fake satisfies its module's type (SecureStoreModule, ...),
 // as the native file and its web twin do, so none of the three can gain or lose a member alone.
+import { guardConsole } from './consoleGuard';
 import { alertsFake } from './fakes/alerts';
 import { appStateFake } from './fakes/appState';
 import { authSessionFake } from './fakes/authSession';
@@ -40,3 +41,5 @@ beforeEach(() => {
   documentsFake.reset();
   imagePickerFake.reset();
 });
+
+guardConsole();

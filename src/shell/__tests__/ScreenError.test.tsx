@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
+import { expectConsoleError } from '@test/consoleGuard';
 import { settle } from '@test/renderApp';
 import { routeTree } from '@test/routeTree';
 import { signedOut } from '@test/session';
@@ -16,17 +17,12 @@ function Fragile() {
   return <Text>Tela consertada</Text>;
 }
 
-// React reports every error a boundary catches on the console; here those reports are the
-// expected outcome, so they are checked and kept out of the test output.
-let reported: jest.SpyInstance;
 beforeEach(() => {
   broken = true;
   signedOut();
-  reported = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  expect(reported.mock.calls.some((call) => call.includes(failure))).toBe(true);
-  reported.mockRestore();
+  // React reports every error a boundary catches on the console; here that report is the
+  // expected outcome of each test.
+  expectConsoleError(failure.message);
 });
 
 // A stacked screen fails inside the root frame; a tab fails inside the tab frame.
