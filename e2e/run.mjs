@@ -47,13 +47,15 @@ try {
     // as a console error, which is not the page's own.
     const refusals = [];
     const expectRefusal = (apiPath, status) => refusals.push({ apiPath, status });
+    // Answers a journey has the fault switch cut on purpose: the browser reports each one too.
+    const drops = [];
+    const expectDrop = (apiPath) => drops.push(apiPath);
+    const at = (message, apiPath) =>
+      new URL(message.location().url, 'https://x').pathname === `/api/mobile/v1${apiPath}`;
     const refused = (message) =>
       message.text().startsWith('Failed to load resource') &&
-      refusals.some(
-        ({ apiPath, status }) =>
-          message.text().includes(`status of ${status} `) &&
-          new URL(message.location().url, 'https://x').pathname === `/api/mobile/v1${apiPath}`,
-      );
+      (refusals.some(({ apiPath, status }) => message.text().includes(`status of ${status} `) && at(message, apiPath)) ||
+        (message.text().includes('net::ERR_CONTENT_LENGTH_MISMATCH') && drops.some((apiPath) => at(message, apiPath))));
     // A browser of its own for each person in the journey, watched for page and console errors.
     const person = async () => {
       const context = await newContext(browser);
@@ -68,7 +70,7 @@ try {
     };
     const { context, page } = await person();
     try {
-      await journey({ page, context, origin: service.origin, app, person, expectRefusal });
+      await journey({ page, context, origin: service.origin, app, person, expectRefusal, expectDrop });
       if (pageErrors.length > 0) throw new Error(`Erro na página: ${pageErrors.join('; ')}`);
       passed += 1;
       process.stdout.write(`✓ ${name}\n`);

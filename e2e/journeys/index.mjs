@@ -1,5 +1,6 @@
 // Every browser journey, by area; each area keeps its own file.
+import { chatJourneys } from './chat.mjs';
 import { discoveryJourneys } from './discovery.mjs';
 import { signinJourneys } from './signin.mjs';
 
-export const journeys = [...discoveryJourneys, ...signinJourneys];
+export const journeys = [...discoveryJourneys, ...signinJourneys, ...chatJourneys];

@@ -31,7 +31,7 @@ export function MessageBubble({ message, own, read, otherName }: MessageBubblePr
       <Text selectable style={styles.body}>
         {message.body}
       </Text>
-      <Text style={styles.meta}>{`${time}${tick}`}</Text>
+      <Text style={[styles.meta, own && styles.ownMeta]}>{`${time}${tick}`}</Text>
     </View>
   );
 }
@@ -54,4 +54,6 @@ const styles = StyleSheet.create({
   },
   body: { fontSize: 16, lineHeight: 22, color: colors.ink },
   meta: { fontSize: 12, color: colors.muted, alignSelf: 'flex-end' },
+  // Muted grey is too faint on the light purple: the tick must stay legible.
+  ownMeta: { color: colors.ink },
 });

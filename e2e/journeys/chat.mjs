@@ -1,0 +1,135 @@
+// Two people in one conversation, each in a browser of their own: a message whose answer is lost
+// on the way back and is sent again, the read ticks, the free-adoption hint, and blocking.
+import { visited } from '../checks.mjs';
+import { API_PREFIX } from '../harness.mjs';
+import { DEMO, signIn } from '../session.mjs';
+
+import { assert } from './assert.mjs';
+
+const OFFER = 'Posso fazer um pix para reservar a Pipoca?';
+const MESSAGE = 'Oi, Ana! Podemos combinar a visita para sábado de manhã?';
+const HINT = /a adoção no Kovira é gratuita/;
+const SEND_FAILED =
+  'Não foi possível confirmar o envio. Sua mensagem foi mantida; toque em tentar novamente.';
+const BLOCKED = 'Esta interação foi bloqueada.';
+
+async function call(context, origin, token, method, apiPath) {
+  const response = await context.request.fetch(`${origin}${API_PREFIX}${apiPath}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  if (!response.ok()) throw new Error(`${method} ${apiPath}: ${response.status()}`);
+  return response.status() === 204 ? null : response.json();
+}
+
+/** The adopter's open conversation with the demo tutor, newest first in the list. */
+async function conversationWithTutor(context, origin, adopterToken) {
+  const { data } = await call(context, origin, adopterToken, 'GET', '/conversations');
+  const found = data.find((c) => c.other_name === DEMO.tutor.name && !c.blocked);
+  assert(found, 'O adotante de demonstração não tem conversa com a tutora.');
+  const page = await call(context, origin, adopterToken, 'GET', `/conversations/${found.id}/messages`);
+  assert(page.interest_status === 'accepted', 'A conversa da demonstração não está aberta.');
+  return found;
+}
+
+/** Every confirmation the page asks is accepted. */
+function acceptDialogs(page) {
+  page.on('dialog', (dialog) => void dialog.accept());
+}
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The bubble of an own message, by its spoken summary. */
+const ownBubble = (page, body, state) =>
+  page.getByRole('group', { name: new RegExp(`^Você, \\d\\d:\\d\\d: ${escape(body)}\\. ${state}$`) });
+
+export const chatJourneys = [
+  [
+    'conversa: envio sem resposta reenviado uma vez, leitura, aviso de adoção gratuita e bloqueio',
+    async ({ page, context, origin, app, person, expectDrop }) => {
+      const adopterToken = await signIn(context, origin, DEMO.adopter);
+      const tutorSide = await person();
+      const tutorToken = await signIn(tutorSide.context, origin, DEMO.tutor);
+      const tutor = tutorSide.page;
+      acceptDialogs(tutor);
+      const conversation = await conversationWithTutor(context, origin, adopterToken);
+      const { user } = await call(context, origin, adopterToken, 'GET', '/me');
+      const adopter = String(user.id);
+      const messagesPath = `/conversations/${conversation.id}/messages`;
+
+      try {
+        // The adopter finds the conversation in the list and opens it.
+        await page.goto(`${app}/conversations`);
+        const row = page.getByRole('button', {
+          name: `${DEMO.tutor.name}, sobre ${conversation.animal_name}, ${conversation.unread_count} mensagem(ns) não lida(s)`,
+          exact: true,
+        });
+        await row.waitFor();
+        await visited(page, '40-conversas');
+        await row.click();
+        await page.waitForURL((url) => url.pathname === `/chat/${conversation.id}`);
+        await page.getByRole('heading', { name: `Sobre ${conversation.animal_name}`, exact: true }).waitFor();
+        const input = page.getByRole('textbox', { name: 'Sua mensagem', exact: true });
+
+        // Money in a message: the hint says adoption is free, and never stands in the way.
+        await input.fill(OFFER);
+        await page.getByText(HINT).waitFor();
+        await input.fill(MESSAGE);
+        await page.getByText(HINT).waitFor({ state: 'detached' });
+
+        // The answer to the send is cut halfway: the message reached the service, the app cannot
+        // tell. Right after a poll, so that the next request on this path is the send.
+        await page.waitForResponse((r) => r.url().includes(`${messagesPath}?after=`));
+        const fault = await context.request.post(`${origin}/dev/api/faults`, {
+          data: { kind: 'drop', count: 1, path_prefix: messagesPath },
+        });
+        assert(fault.ok(), `POST /dev/api/faults: ${fault.status()}`);
+        expectDrop?.(messagesPath);
+        await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+        await page.getByText(SEND_FAILED, { exact: true }).waitFor();
+        const resend = page.getByRole('button', { name: 'Reenviar', exact: true });
+        await resend.waitFor();
+        assert((await input.inputValue()) === MESSAGE, 'A mensagem não ficou no campo após a falha.');
+        await visited(page, '41-conversa-envio-sem-resposta');
+
+        // Sending again carries the same client_id: still one message on the service.
+        await resend.click();
+        await ownBubble(page, MESSAGE, 'Enviada').waitFor();
+        assert((await input.inputValue()) === '', 'O campo não esvaziou após o envio.');
+        await page.getByText(SEND_FAILED, { exact: true }).waitFor({ state: 'detached' });
+        const { data: latest } = await call(context, origin, adopterToken, 'GET', messagesPath);
+        const copies = latest.filter((m) => m.body === MESSAGE).length;
+        assert(copies === 1, `O serviço tem ${copies} cópias da mensagem reenviada, não 1.`);
+
+        // The tutor opens the conversation and reads it; the adopter's tick turns.
+        await tutor.goto(`${app}/chat/${conversation.id}`);
+        await tutor
+          .getByRole('group', { name: new RegExp(`^${escape(DEMO.adopter.name)}, \\d\\d:\\d\\d: ${escape(MESSAGE)}$`) })
+          .waitFor();
+        await visited(tutor, '42-conversa-tutora');
+        await ownBubble(page, MESSAGE, 'Lida').waitFor();
+        await page.getByText(/ · ✓✓ Lida$/).last().waitFor();
+        await visited(page, '43-conversa-lida');
+
+        // The tutor blocks the adopter: the composer closes on both sides.
+        await tutor.getByRole('button', { name: 'Opções da conversa', exact: true }).click();
+        await tutor.getByRole('button', { name: 'Bloquear esta pessoa', exact: true }).click();
+        await tutor.getByText(BLOCKED, { exact: true }).waitFor();
+        assert(
+          (await tutor.getByRole('textbox', { name: 'Sua mensagem' }).count()) === 0,
+          'A tutora ainda pode escrever após bloquear.',
+        );
+        await visited(tutor, '44-conversa-bloqueada');
+        await page.getByText(BLOCKED, { exact: true }).waitFor();
+        assert((await input.count()) === 0, 'O adotante ainda pode escrever após o bloqueio.');
+      } finally {
+        // Later journeys talk between the same two people.
+        await context.request.delete(`${origin}/dev/api/faults`);
+        await tutorSide.context.request.fetch(`${origin}${API_PREFIX}/blocks/${adopter}`, {
+          method: 'DELETE',
+          headers: { Authorization: `Bearer ${tutorToken}` },
+        });
+      }
+    },
+  ],
+];
