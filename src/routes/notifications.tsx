@@ -1,10 +1,10 @@
-import { UnderConstruction } from '@/shell/UnderConstruction';
+import { Notifications } from '@/notices/Notifications';
 import { Gate } from '@/ui';
 
 export default function Route() {
   return (
     <Gate>
-      <UnderConstruction />
+      <Notifications />
     </Gate>
   );
 }

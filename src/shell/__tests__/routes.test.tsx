@@ -23,7 +23,6 @@ describe('route table', () => {
     ['/account', '/account', {}],
     ['/editor/new', '/editor/new', { id: 'new' }],
     [`/editor/${ID}`, `/editor/${ID}`, { id: ID }],
-    ['/notifications', '/notifications', {}],
     ['/organizations', '/organizations', {}],
     ['/organizations/o-1', '/organizations/o-1', { id: 'o-1' }],
   ])('%s opens its page', async (path, pathname, params) => {

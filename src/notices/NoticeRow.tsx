@@ -1,0 +1,90 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NotificationRecord } from '@/core/records';
+import { colors } from '@/ui';
+
+import { NoticeIcon } from './NoticeIcon';
+
+type Props = {
+  row: NotificationRecord;
+  time: string;
+  /** Some row is being opened: every row waits. */
+  blocked: boolean;
+  /** This row is the one being opened. */
+  opening: boolean;
+  onOpen(row: NotificationRecord): void;
+};
+
+/** One grouped notice; bold and highlighted while it has unread notices. */
+export const NoticeRow = memo(function NoticeRow({ row, time, blocked, opening, onOpen }: Props) {
+  const unread = row.unread_count > 0;
+  const label = `${unread ? 'Não lida. ' : ''}${row.title}. ${row.body}. ${time}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint="Abre a atualização"
+      accessibilityState={{ disabled: blocked }}
+      aria-disabled={blocked}
+      disabled={blocked}
+      onPress={() => onOpen(row)}
+      style={[styles.row, unread && styles.unread, opening && styles.opening]}
+    >
+      <View style={styles.icon}>
+        <NoticeIcon category={row.category} />
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={2} style={[styles.title, unread && styles.bold]}>
+          {row.title}
+        </Text>
+        <Text numberOfLines={2} style={styles.body}>
+          {row.body}
+        </Text>
+      </View>
+      <View style={styles.side}>
+        <Text style={styles.time}>{time}</Text>
+        {unread ? (
+          <View style={styles.dot} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
+        ) : (
+          <Text style={styles.chevron} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
+            ›
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    minHeight: 64,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.line,
+    marginBottom: 8,
+  },
+  unread: { backgroundColor: colors.lilac },
+  opening: { opacity: 0.5 },
+  icon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: colors.cream,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 16, color: colors.ink },
+  bold: { fontWeight: '700' },
+  body: { fontSize: 14, lineHeight: 20, color: colors.muted },
+  side: { alignItems: 'flex-end', gap: 6 },
+  time: { fontSize: 13, color: colors.muted },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.purple },
+  chevron: { fontSize: 20, color: colors.muted },
+});

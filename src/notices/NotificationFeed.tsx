@@ -1,0 +1,147 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { endpoints } from '@/core/endpoints';
+import type { NotificationRecord } from '@/core/records';
+import type { NoticeCategoryFilter } from '@/core/values';
+import { useActivity } from '@/notifications/activity';
+import { alerts } from '@/platform/alerts';
+import { href } from '@/shell/href';
+import { noticeRoute } from '@/shell/noticeRoute';
+import { Button, colors } from '@/ui';
+
+import { markAllNoticesRead } from './markAllNoticesRead';
+import { noticeSections } from './noticeRows';
+import { NoticeRow } from './NoticeRow';
+import { NoticesEmpty } from './NoticesEmpty';
+import { timeLabel } from './noticeTime';
+import { useNoticeFeed } from './useNoticeFeed';
+
+type Props = { category: NoticeCategoryFilter; unreadOnly: boolean };
+
+/** The notices of one filter, by day; rebuilt from scratch when the filter changes. */
+export function NotificationFeed({ category, unreadOnly }: Props) {
+  const router = useRouter();
+  const activity = useActivity();
+  const refreshCounters = activity.refresh;
+  const feed = useNoticeFeed(category, unreadOnly);
+  const { list, refreshing, loadingMore, error, load, markRead } = feed;
+  // A ref, so that a second press in the same step already finds the first one's mark.
+  const guard = useRef(false);
+  const [opening, setOpening] = useState<string | null>(null);
+
+  const open = useCallback(
+    async (row: NotificationRecord) => {
+      if (guard.current) return;
+      guard.current = true;
+      setOpening(row.group_key);
+      try {
+        if (row.category === 'messages' && row.conversation_id) {
+          // The chat marks its messages read itself.
+          router.push(href.chat(String(row.conversation_id)));
+          return;
+        }
+        await api.call(endpoints.markNotificationRead(row.id));
+        void refreshCounters();
+        markRead(row.id);
+        router.push(noticeRoute(row.url));
+      } catch {
+        alerts.show('Não foi possível abrir', 'Tente novamente. Sua notificação continua aqui.');
+      } finally {
+        guard.current = false;
+        setOpening(null);
+      }
+    },
+    [router, refreshCounters, markRead],
+  );
+
+  const rows = list?.data;
+  const now = new Date();
+  const sections = useMemo(() => noticeSections(rows ?? []), [rows]);
+  const anyUnread =
+    activity.notifications > 0 || (rows ?? []).some((row) => row.unread_count > 0);
+  const more = list !== null && list.current_page < list.last_page;
+
+  const markAll = async () => {
+    await markAllNoticesRead();
+    void refreshCounters();
+    await load(1);
+  };
+
+  return (
+    <SectionList
+      style={styles.list}
+      sections={sections}
+      keyExtractor={(row) => row.group_key}
+      stickySectionHeadersEnabled={false}
+      refreshing={refreshing}
+      onRefresh={() => void load(1)}
+      renderSectionHeader={({ section }) => (
+        <Text accessibilityRole="header" style={styles.section}>
+          {section.title}
+        </Text>
+      )}
+      renderItem={({ item }) => (
+        <NoticeRow
+          row={item}
+          time={timeLabel(item.created_at, now)}
+          blocked={opening !== null}
+          opening={opening === item.group_key}
+          onOpen={open}
+        />
+      )}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          {error ? (
+            <Pressable accessibilityRole="button" onPress={() => void load(1)}>
+              <Text style={styles.error}>{`${error} Toque para tentar novamente.`}</Text>
+            </Pressable>
+          ) : null}
+          {anyUnread ? <Button secondary title="Marcar todos como lidos" onPress={markAll} /> : null}
+        </View>
+      }
+      ListEmptyComponent={
+        !refreshing && !error ? <NoticesEmpty category={category} unreadOnly={unreadOnly} /> : null
+      }
+      ListFooterComponent={
+        more ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Ver anteriores"
+            accessibilityState={{ disabled: loadingMore, busy: loadingMore }}
+            aria-disabled={loadingMore}
+            aria-busy={loadingMore}
+            disabled={loadingMore}
+            onPress={() => void load((list?.current_page ?? 1) + 1)}
+            style={styles.more}
+          >
+            {loadingMore ? (
+              <ActivityIndicator color={colors.purple} />
+            ) : (
+              <Text style={styles.moreText}>Ver anteriores</Text>
+            )}
+          </Pressable>
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  header: { gap: 8, marginBottom: 4 },
+  section: { fontSize: 14, fontWeight: '700', color: colors.muted, marginTop: 8, marginBottom: 6 },
+  error: { fontSize: 15, color: colors.purple, paddingVertical: 8 },
+  more: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    backgroundColor: colors.lilac,
+    marginTop: 4,
+    marginBottom: 12,
+  },
+  moreText: { fontSize: 16, fontWeight: '700', color: colors.purple },
+});

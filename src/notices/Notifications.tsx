@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { NoticeCategoryFilter } from '@/core/values';
+import { colors, Screen, s } from '@/ui';
+
+import { NOTICE_CATEGORIES } from './categories';
+import { NotificationFeed } from './NotificationFeed';
+
+/** The notices feed with its filters. The route puts it behind the sign-in gate. */
+export function Notifications() {
+  const [category, setCategory] = useState<NoticeCategoryFilter>('all');
+  const [unreadOnly, setUnreadOnly] = useState(false);
+
+  return (
+    <Screen scrollable={false}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipsRow}
+        contentContainerStyle={styles.chips}
+        accessibilityRole="tablist"
+      >
+        {NOTICE_CATEGORIES.map(([key, label]) => {
+          const selected = key === category;
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => setCategory(key)}
+              style={[s.chip, selected ? styles.selected : styles.unselected]}
+            >
+              <Text style={[styles.chipText, selected ? styles.selectedText : styles.unselectedText]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.toolbar}>
+        <Text style={styles.hint}>Mais recentes primeiro</Text>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="Não lidas"
+          accessibilityState={{ checked: unreadOnly }}
+          aria-checked={unreadOnly}
+          onPress={() => setUnreadOnly((on) => !on)}
+          style={styles.toggle}
+        >
+          <Text style={styles.toggleText}>{unreadOnly ? '✓ Não lidas' : 'Não lidas'}</Text>
+        </Pressable>
+      </View>
+      {/* A new filter is a new feed: nothing of the old one, nor its late answer, can show. */}
+      <NotificationFeed key={`${category}:${String(unreadOnly)}`} category={category} unreadOnly={unreadOnly} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  chipsRow: { flexGrow: 0 },
+  chips: { gap: 8, paddingVertical: 2 },
+  selected: { backgroundColor: colors.purple },
+  unselected: { backgroundColor: colors.lilac },
+  chipText: { fontSize: 15, fontWeight: '600' },
+  selectedText: { color: colors.white },
+  unselectedText: { color: colors.purple },
+  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  hint: { fontSize: 14, color: colors.muted, flexShrink: 1 },
+  toggle: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 22 },
+  toggleText: { fontSize: 15, fontWeight: '700', color: colors.purple },
+});
