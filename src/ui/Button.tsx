@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from './colors';
 import { showFailure } from './showFailure';
 import { s } from './styles';
+import { fontSizes } from './tokens';
 import { isPromiseLike, useBusy } from './useBusy';
 
 export type ButtonProps = {
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   secondary: { backgroundColor: colors.lilac },
   inactive: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  title: { fontSize: fontSizes.base, fontWeight: '700', textAlign: 'center' },
   primaryTitle: { color: colors.white },
   secondaryTitle: { color: colors.purple },
 });

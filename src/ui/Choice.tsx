@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { fontSizes, space } from './tokens';
 import { s } from './styles';
 
 export type ChoiceProps<V extends string> = {
@@ -38,11 +39,11 @@ export function Choice<V extends string>({ label, value, options, onChange }: Ch
 }
 
 const styles = StyleSheet.create({
-  choice: { gap: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  choice: { gap: space[2] },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   checked: { backgroundColor: colors.purple },
   unchecked: { backgroundColor: colors.lilac },
-  text: { fontSize: 15, fontWeight: '600' },
+  text: { fontSize: fontSizes.md, fontWeight: '600' },
   checkedText: { color: colors.white },
   uncheckedText: { color: colors.ink },
 });

@@ -5,6 +5,7 @@ import { Card } from './Card';
 import { colors } from './colors';
 import { Copy } from './Copy';
 import { SectionTitle } from './SectionTitle';
+import { fontSizes, lineHeights } from './tokens';
 
 export type EmptyStateProps = { title: string; description: string; onExplore?: () => unknown };
 
@@ -29,5 +30,10 @@ export function EmptyState({ title, description, onExplore }: EmptyStateProps) {
 }
 
 const styles = StyleSheet.create({
-  heart: { fontSize: 56, lineHeight: 64, color: colors.purple, textAlign: 'center' },
+  heart: {
+    fontSize: fontSizes.glyph,
+    lineHeight: lineHeights.glyph,
+    color: colors.purple,
+    textAlign: 'center',
+  },
 });

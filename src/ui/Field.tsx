@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { colors } from './colors';
 import { s } from './styles';
+import { space } from './tokens';
 
 export type FieldProps = { label: string } & TextInputProps;
 
@@ -24,6 +25,6 @@ export function Field({ label, style, ...input }: FieldProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 8 },
+  field: { gap: space[2] },
   multiline: { minHeight: 100 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { freshnessLabel } from '@/core/freshness';
 
 import { colors } from './colors';
+import { fontSizes } from './tokens';
 
 export type FreshnessLineProps = {
   /** The listing's `availability_confirmed_at`. */
@@ -18,5 +19,5 @@ export function FreshnessLine({ confirmedAt, style }: FreshnessLineProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 14, fontWeight: '600', color: colors.green },
+  line: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.green },
 });

@@ -5,6 +5,7 @@ import { Button } from './Button';
 import { colors } from './colors';
 import { Copy } from './Copy';
 import { Screen } from './Screen';
+import { fontSizes } from './tokens';
 
 /** What these pieces read of a loader (a `ResourceHandle`, or a screen's own paged search). */
 export type Loadable<T> = { data?: T; error: string; refresh(): Promise<void> };
@@ -68,5 +69,5 @@ export function Loaded<T>({ children, ...status }: LoadedProps<T>) {
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 16, color: colors.ink },
+  error: { fontSize: fontSizes.base, color: colors.ink },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { mentionsMoney } from '@/core/saleHint';
 
 import { colors } from './colors';
+import { fontSizes, lineHeights, radii, space } from './tokens';
 
 export const SALE_HINT =
   'Lembrete: a adoção no Kovira é gratuita. Ninguém deve pedir nem pagar dinheiro, PIX, taxa ou sinal para adotar.';
@@ -23,12 +24,12 @@ export function SaleHint({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   hint: {
-    fontSize: 14,
-    lineHeight: 20,
+    fontSize: fontSizes.sm,
+    lineHeight: lineHeights.smLoose,
     color: colors.ink,
     backgroundColor: colors.lilac,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    borderRadius: radii.sm,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
   },
 });

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from './colors';
+import { space } from './tokens';
 
 export type ScreenProps = { children: ReactNode; scrollable?: boolean; avoidKeyboard?: boolean };
 
@@ -75,6 +76,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
-  scrollColumn: { padding: 20, paddingBottom: 32, gap: 16 },
-  fixedColumn: { flex: 1, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8, gap: 12 },
+  scrollColumn: { padding: space[5], paddingBottom: space[8], gap: space[4] },
+  fixedColumn: {
+    flex: 1,
+    paddingHorizontal: space[3],
+    paddingTop: space[3],
+    paddingBottom: space[2],
+    gap: space[3],
+  },
 });

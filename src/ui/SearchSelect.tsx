@@ -9,6 +9,7 @@ import { Heading } from './Heading';
 import { matchOptions, type Option } from './matchOptions';
 import { sheetAccessibility } from './sheetAccessibility';
 import { s } from './styles';
+import { fontSizes, radii, space } from './tokens';
 
 export type SearchSelectProps = {
   label: string;
@@ -63,7 +64,10 @@ export function SearchSelect({
         <View
           style={[
             styles.sheet,
-            { paddingTop: 16 + (insets?.top ?? 0), paddingBottom: 16 + (insets?.bottom ?? 0) },
+            {
+              paddingTop: space[4] + (insets?.top ?? 0),
+              paddingBottom: space[4] + (insets?.bottom ?? 0),
+            },
           ]}
         >
           <View style={styles.column}>
@@ -111,19 +115,19 @@ export function SearchSelect({
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 8 },
-  sheet: { flex: 1, backgroundColor: colors.cream, paddingHorizontal: 20 },
-  column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center', gap: 12 },
+  field: { gap: space[2] },
+  sheet: { flex: 1, backgroundColor: colors.cream, paddingHorizontal: space[5] },
+  column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center', gap: space[3] },
   list: { flex: 1 },
   row: {
     minHeight: 48,
     justifyContent: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  checkedRow: { backgroundColor: colors.lilac, borderRadius: 10 },
-  rowText: { fontSize: 16, color: colors.ink },
+  checkedRow: { backgroundColor: colors.lilac, borderRadius: radii.sm },
+  rowText: { fontSize: fontSizes.base, color: colors.ink },
   checkedText: { color: colors.purple, fontWeight: '700' },
 });

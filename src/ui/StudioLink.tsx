@@ -6,6 +6,7 @@ import { linking } from '@/platform/linking';
 import { href } from '@/shell/href';
 
 import { Button } from './Button';
+import { space } from './tokens';
 
 /** The two photo-editing aids: the ChatGPT guide and the manual editor in the browser. */
 export function StudioLink() {
@@ -19,5 +20,5 @@ export function StudioLink() {
 }
 
 const styles = StyleSheet.create({
-  links: { gap: 10 },
+  links: { gap: space[2.5] },
 });

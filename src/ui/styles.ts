@@ -1,37 +1,38 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from './colors';
+import { fontSizes, lineHeights, radii, space } from './tokens';
 
 /** Shared text and input styles; screens reuse them for their own texts. */
 export const s = StyleSheet.create({
-  heading: { fontSize: 28, fontWeight: '800', color: colors.ink },
-  sectionTitle: { fontSize: 20, fontWeight: '700', color: colors.ink },
-  copy: { fontSize: 16, lineHeight: 23, color: colors.muted },
-  label: { fontSize: 16, fontWeight: '600', color: colors.ink },
+  heading: { fontSize: fontSizes.heading, fontWeight: '800', color: colors.ink },
+  sectionTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.ink },
+  copy: { fontSize: fontSizes.base, lineHeight: lineHeights.baseLoose, color: colors.muted },
+  label: { fontSize: fontSizes.base, fontWeight: '600', color: colors.ink },
   input: {
     minHeight: 50,
-    fontSize: 16,
+    fontSize: fontSizes.base,
     color: colors.ink,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.line,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[3],
   },
   button: {
     minHeight: 52,
-    borderRadius: 14,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
+    borderRadius: radii.lg,
+    paddingHorizontal: space[4.5],
+    paddingVertical: space[3],
     alignItems: 'center',
     justifyContent: 'center',
   },
   chip: {
     minHeight: 44,
-    borderRadius: 22,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    borderRadius: radii.xxl,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2.5],
     alignItems: 'center',
     justifyContent: 'center',
   },
