@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
-import { fontSizes, space } from './tokens';
 import { s } from './styles';
+import { fontSizes, space } from './tokens';
 
 export type ChoiceProps<V extends string> = {
   label: string;
