@@ -81,7 +81,16 @@ const outcome = knownMembers<OutcomeRecord>({ source: OUTCOME_SOURCES });
 const notification = knownMembers<NotificationRecord>({ category: NOTIFICATION_CATEGORIES });
 const meetup = knownMembers<MeetupRecord>({ status: MEETUP_STATUSES });
 const organization = knownMembers<OrganizationRecord>({ kind: ORGANIZATION_KINDS });
-const messagesPage = knownMembers<MessagesPage>({ interest_status: INTEREST_STATUSES });
+const messagesPageMembers = knownMembers<MessagesPage>({ interest_status: INTEREST_STATUSES });
+
+/** An empty status counts as none sent (the chat reads it as accepted), not as an unknown one. */
+function messagesPage(page: MessagesPage): MessagesPage {
+  if (!isObject(page) || (page as { interest_status?: unknown }).interest_status !== '') {
+    return messagesPageMembers(page);
+  }
+  const { interest_status: _empty, ...rest } = page;
+  return messagesPageMembers(rest);
+}
 
 function organizationPage(page: OrganizationPage): OrganizationPage {
   if (!isObject(page)) return page;

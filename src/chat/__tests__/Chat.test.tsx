@@ -396,6 +396,7 @@ describe('the composer area', () => {
     ['withdrawn', { interest_status: 'withdrawn' as const }, 'closed'],
     ['unknown to the app', { interest_status: 'archived' as never }, 'closed'],
     ['absent', { interest_status: undefined }, 'open'],
+    ['empty', { interest_status: '' as never }, 'open'],
     ['accepted but blocked', { blocked: true }, 'blocked'],
     ['declined and blocked', { interest_status: 'declined' as const, blocked: true }, 'blocked'],
   ])('status %s', async (_case, extra, composer) => {

@@ -112,8 +112,11 @@ describe('each record kind', () => {
     expect(narrow.listing(sent(wire))).toEqual(wire);
   });
 
-  test('absent stays absent: a messages page without a status still counts as accepted', () => {
-    const page = narrow.messagesPage(sent({ data: [], blocked: false }));
+  test.each([
+    ['without a status', {}],
+    ['with an empty status', { interest_status: '' }],
+  ])('a messages page %s counts as accepted: the status stays absent', (_case, status) => {
+    const page = narrow.messagesPage(sent({ data: [], blocked: false, ...status }));
     expect('interest_status' in page).toBe(false);
   });
 
