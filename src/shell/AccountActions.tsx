@@ -5,9 +5,10 @@ import { errorMessage } from '@/core/apiError';
 import { useSession } from '@/core/session';
 import { useActivity } from '@/notifications/activity';
 import { alerts } from '@/platform/alerts';
+import { colors, fontSizes, Icon, space, useBusy } from '@/ui';
+
 import { href } from './href';
 import { unreadLabel } from './unreadLabel';
-import { colors, Icon, useBusy } from '@/ui';
 
 const SIGN_OUT_FAILED = 'Não foi possível sair. Tente novamente.';
 
@@ -104,15 +105,15 @@ export function AccountActions() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[0.5] },
   action: {
     minHeight: 44,
     minWidth: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: space[2],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: 15, fontWeight: '700', color: colors.purple },
+  text: { fontSize: fontSizes.md, fontWeight: '700', color: colors.purple },
   dimmed: { opacity: 0.5 },
   badge: {
     position: 'absolute',
@@ -121,10 +122,10 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
+    paddingHorizontal: space[1],
     backgroundColor: colors.purple,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
+  badgeText: { color: colors.white, fontSize: fontSizes.xxs, fontWeight: '700' },
 });

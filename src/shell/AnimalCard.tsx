@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListingRecord } from '@/core/records';
-import { colors, FreshnessLine } from '@/ui';
+import { colors, fontSizes, FreshnessLine, radii, space } from '@/ui';
 
 import { speciesLabel } from './animalLabels';
 import { CardPhoto } from './CardPhoto';
@@ -41,14 +41,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.line,
-    borderRadius: 18,
+    borderRadius: radii.xl,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
   photo: { width: '100%', height: 260, backgroundColor: colors.lilac },
-  texts: { padding: 16, gap: 6 },
-  name: { fontSize: 24, fontWeight: '800', color: colors.ink },
-  line: { fontSize: 16, color: colors.muted },
-  tag: { fontSize: 12, fontWeight: '800', color: colors.green, letterSpacing: 0.5 },
-  link: { fontSize: 16, fontWeight: '700', color: colors.purple },
+  texts: { padding: space[4], gap: space[1.5] },
+  name: { fontSize: fontSizes.xxl, fontWeight: '800', color: colors.ink },
+  line: { fontSize: fontSizes.base, color: colors.muted },
+  tag: { fontSize: fontSizes.xs, fontWeight: '800', color: colors.green, letterSpacing: 0.5 },
+  link: { fontSize: fontSizes.base, fontWeight: '700', color: colors.purple },
 });

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import { colors, Icon } from '@/ui';
+import { colors, Icon, space } from '@/ui';
 
 import { href } from './href';
 
@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: space[2],
   },
 });

@@ -1,6 +1,8 @@
 import type { ColorValue } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { fontSizes } from '@/ui';
+
 /** A tab's label: one line, shrunk down to 0.8 of its size so that all five tabs fit. */
 export function TabLabel({ children, color }: { children: string; color: ColorValue }) {
   return (
@@ -16,5 +18,5 @@ export function TabLabel({ children, color }: { children: string; color: ColorVa
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, fontWeight: '600', textAlign: 'center', alignSelf: 'stretch' },
+  label: { fontSize: fontSizes.xxs, fontWeight: '600', textAlign: 'center', alignSelf: 'stretch' },
 });
