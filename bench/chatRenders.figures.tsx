@@ -45,7 +45,7 @@ beforeAll(async () => {
     const adopter = clientFor(service, service.dev.tokenFor('adopter'));
     first = await adopter.call(endpoints.messages(conversation));
     all = [...first.data];
-    for (let oldest = first.data[0].id; ; ) {
+    for (let oldest = first.data[0].id; ;) {
       const older = await adopter.call(endpoints.olderMessages(conversation, oldest));
       all.unshift(...older.data);
       if (older.data.length < PAGE) break;
@@ -68,7 +68,9 @@ test('rows drawn again when a new message arrives, with 5,000 loaded', async () 
     return { body: { data: all.filter((m) => m.id < before).slice(-PAGE) } };
   });
   let arriving: MessageRecord[] = [];
-  fakeService.on('GET', new RegExp(`^${path}\\?after=\\d+$`), () => ({ body: { ...first, data: arriving } }));
+  fakeService.on('GET', new RegExp(`^${path}\\?after=\\d+$`), () => ({
+    body: { ...first, data: arriving },
+  }));
 
   renderApp(`/chat/${conversation}`);
   await screen.findByRole('header', { name: /^Sobre / });
@@ -86,13 +88,16 @@ test('rows drawn again when a new message arrives, with 5,000 loaded', async () 
   mockDrawn.clear();
   const newest = all[all.length - 1];
   const other = first.other_id;
-  arriving = [{ ...newest, id: newest.id + 1, sender_id: other, body: 'Uma mensagem nova', read_at: null }];
+  arriving = [
+    { ...newest, id: newest.id + 1, sender_id: other, body: 'Uma mensagem nova', read_at: null },
+  ];
   await settle(3000);
   arriving = [];
   const redrawn = [...mockDrawn.keys()].filter((id) => held.has(id)).length;
   const newDrawn = mockDrawn.get(newest.id + 1) ?? 0;
 
   const figures = { loaded: all.length, presses, redrawn, newDrawn };
-  if (process.env.KOVIRA_FIGURES_FILE) writeFileSync(process.env.KOVIRA_FIGURES_FILE, JSON.stringify(figures));
+  if (process.env.KOVIRA_FIGURES_FILE)
+    writeFileSync(process.env.KOVIRA_FIGURES_FILE, JSON.stringify(figures));
   expect(screen.getByText('Uma mensagem nova')).toBeOnTheScreen();
 }, 120000);

@@ -55,10 +55,14 @@ async function loadEverything(page) {
     await page.keyboard.press('Enter');
     await answered;
     presses += 1;
-    await page.waitForFunction(() => !document.querySelector('[aria-label="Mensagens anteriores. Aguarde"]'));
+    await page.waitForFunction(
+      () => !document.querySelector('[aria-label="Mensagens anteriores. Aguarde"]'),
+    );
     most = Math.max(most, await mountedRows(page));
   }
-  const held = await page.evaluate(() => document.querySelectorAll('[data-testid="mensagens"] [role="group"]').length);
+  const held = await page.evaluate(
+    () => document.querySelectorAll('[data-testid="mensagens"] [role="group"]').length,
+  );
   return { presses, most: Math.max(most, held) };
 }
 
@@ -99,12 +103,20 @@ async function chatInBrowser(browser, app, origin) {
 
     // The chat and the list side by side, each left alone for the same minute.
     const list = await listContext.newPage();
-    const firstLoad = list.waitForResponse((r) => new URL(r.url()).pathname === `${API}/conversations`);
+    const firstLoad = list.waitForResponse(
+      (r) => new URL(r.url()).pathname === `${API}/conversations`,
+    );
     await list.goto(`${app}/conversations`);
     await firstLoad;
     const [chatRequests, listRequests] = await Promise.all([
-      requestsDuring(page, IDLE_MS, (method, url) => url.pathname.startsWith(`${API}/conversations/${id}/`)),
-      requestsDuring(list, IDLE_MS, (method, url) => method === 'GET' && url.pathname === `${API}/conversations`),
+      requestsDuring(page, IDLE_MS, (method, url) =>
+        url.pathname.startsWith(`${API}/conversations/${id}/`),
+      ),
+      requestsDuring(
+        list,
+        IDLE_MS,
+        (method, url) => method === 'GET' && url.pathname === `${API}/conversations`,
+      ),
     ]);
     return {
       presses,
@@ -130,7 +142,11 @@ function redrawnRows() {
     const run = spawnSync(
       path.join(ROOT, 'node_modules', '.bin', 'jest'),
       ['--testMatch', '**/bench/chatRenders.figures.tsx', '--silent'],
-      { cwd: ROOT, env: { ...process.env, TZ: 'America/Sao_Paulo', KOVIRA_FIGURES_FILE: file }, encoding: 'utf8' },
+      {
+        cwd: ROOT,
+        env: { ...process.env, TZ: 'America/Sao_Paulo', KOVIRA_FIGURES_FILE: file },
+        encoding: 'utf8',
+      },
     );
     if (run.status !== 0) throw new Error(`jest falhou:\n${run.stdout}\n${run.stderr}`);
     return JSON.parse(readFileSync(file, 'utf8'));

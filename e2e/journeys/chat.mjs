@@ -27,7 +27,13 @@ async function conversationWithTutor(context, origin, adopterToken) {
   const { data } = await call(context, origin, adopterToken, 'GET', '/conversations');
   const found = data.find((c) => c.other_name === DEMO.tutor.name && !c.blocked);
   assert(found, 'O adotante de demonstração não tem conversa com a tutora.');
-  const page = await call(context, origin, adopterToken, 'GET', `/conversations/${found.id}/messages`);
+  const page = await call(
+    context,
+    origin,
+    adopterToken,
+    'GET',
+    `/conversations/${found.id}/messages`,
+  );
   assert(page.interest_status === 'accepted', 'A conversa da demonstração não está aberta.');
   return found;
 }
@@ -41,7 +47,9 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The bubble of an own message, by its spoken summary. */
 const ownBubble = (page, body, state) =>
-  page.getByRole('group', { name: new RegExp(`^Você, \\d\\d:\\d\\d: ${escape(body)}\\. ${state}$`) });
+  page.getByRole('group', {
+    name: new RegExp(`^Você, \\d\\d:\\d\\d: ${escape(body)}\\. ${state}$`),
+  });
 
 export const chatJourneys = [
   [
@@ -68,7 +76,9 @@ export const chatJourneys = [
         await visited(page, '40-conversas');
         await row.click();
         await page.waitForURL((url) => url.pathname === `/chat/${conversation.id}`);
-        await page.getByRole('heading', { name: `Sobre ${conversation.animal_name}`, exact: true }).waitFor();
+        await page
+          .getByRole('heading', { name: `Sobre ${conversation.animal_name}`, exact: true })
+          .waitFor();
         const input = page.getByRole('textbox', { name: 'Sua mensagem', exact: true });
 
         // Money in a message: the hint says adoption is free, and never stands in the way.
@@ -89,7 +99,10 @@ export const chatJourneys = [
         await page.getByText(SEND_FAILED, { exact: true }).waitFor();
         const resend = page.getByRole('button', { name: 'Reenviar', exact: true });
         await resend.waitFor();
-        assert((await input.inputValue()) === MESSAGE, 'A mensagem não ficou no campo após a falha.');
+        assert(
+          (await input.inputValue()) === MESSAGE,
+          'A mensagem não ficou no campo após a falha.',
+        );
         await visited(page, '41-conversa-envio-sem-resposta');
 
         // Sending again carries the same client_id: still one message on the service.
@@ -104,11 +117,16 @@ export const chatJourneys = [
         // The tutor opens the conversation and reads it; the adopter's tick turns.
         await tutor.goto(`${app}/chat/${conversation.id}`);
         await tutor
-          .getByRole('group', { name: new RegExp(`^${escape(DEMO.adopter.name)}, \\d\\d:\\d\\d: ${escape(MESSAGE)}$`) })
+          .getByRole('group', {
+            name: new RegExp(`^${escape(DEMO.adopter.name)}, \\d\\d:\\d\\d: ${escape(MESSAGE)}$`),
+          })
           .waitFor();
         await visited(tutor, '42-conversa-tutora');
         await ownBubble(page, MESSAGE, 'Lida').waitFor();
-        await page.getByText(/ · ✓✓ Lida$/).last().waitFor();
+        await page
+          .getByText(/ · ✓✓ Lida$/)
+          .last()
+          .waitFor();
         await visited(page, '43-conversa-lida');
 
         // The tutor blocks the adopter: the composer closes on both sides.

@@ -44,7 +44,12 @@ describe('the long conversation', () => {
   test('seeding again adds nothing', () => {
     const before = largest(service);
     expect(seedLongChat(service.running.service.db, 5000)).toBe(before.id);
-    expect(service.dev.query<{ n: number }>('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ?', before.id)[0].n).toBe(5000);
+    expect(
+      service.dev.query<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ?',
+        before.id,
+      )[0].n,
+    ).toBe(5000);
   });
 });
 

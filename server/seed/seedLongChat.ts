@@ -23,13 +23,14 @@ const ADOPTER_LINES = [
 ];
 
 /** Who talks in the long conversation: the demo adopter, about an animal of another publisher. */
-function partners(db: Database.Database): { adopter: string; owner: string; listing: string } | null {
+function partners(
+  db: Database.Database,
+): { adopter: string; owner: string; listing: string } | null {
   const adopter = db
     .prepare('SELECT id FROM users WHERE email = ?')
     .get(demoPeople.adopter.email) as { id: string } | undefined;
-  const tutor = db
-    .prepare('SELECT id FROM users WHERE email = ?')
-    .get(demoPeople.tutor.email) as { id: string } | undefined;
+  const tutor = db.prepare('SELECT id FROM users WHERE email = ?').get(demoPeople.tutor.email) as
+    { id: string } | undefined;
   if (!adopter || !tutor) return null;
   // An animal the adopter has shown no interest in yet, so the demo's own interests stay as they are.
   const listing = db
@@ -47,7 +48,11 @@ function partners(db: Database.Database): { adopter: string; owner: string; list
  * Adds one accepted interest whose conversation holds `count` messages, all read but the newest
  * few. Seeding again adds nothing: a database already holding such a conversation keeps it.
  */
-export function seedLongChat(db: Database.Database, count = LONG_CHAT_MESSAGES, now = Date.now()): string | null {
+export function seedLongChat(
+  db: Database.Database,
+  count = LONG_CHAT_MESSAGES,
+  now = Date.now(),
+): string | null {
   const existing = db
     .prepare(
       'SELECT conversation_id AS id FROM messages GROUP BY conversation_id HAVING COUNT(*) >= ? LIMIT 1',

@@ -9,7 +9,10 @@ import { Conversation } from './Conversation';
  * value, when the route's id changes; the other parameters only fill in its header.
  */
 export function Chat({ id }: { id: string }) {
-  const params = useLocalSearchParams<{ interest?: string | string[]; other?: string | string[] }>();
+  const params = useLocalSearchParams<{
+    interest?: string | string[];
+    other?: string | string[];
+  }>();
   return (
     <Conversation
       key={id}

@@ -34,7 +34,9 @@ export function ChatMenu({ conversationId, interest, otherId, refresh, block }: 
         title="Denunciar conversa"
         onPress={() => router.push(href.report('conversation', conversationId))}
       />
-      {otherId !== '' ? <Button secondary title="Bloquear esta pessoa" onPress={confirmBlock} /> : null}
+      {otherId !== '' ? (
+        <Button secondary title="Bloquear esta pessoa" onPress={confirmBlock} />
+      ) : null}
     </View>
   );
 }

@@ -22,7 +22,16 @@ type ComposerProps = {
 };
 
 /** Where a message is written, or why none can be: blocked, or the request concluded. */
-export function Composer({ status, blocked, input, setInput, sending, sendFailed, send, textInput }: ComposerProps) {
+export function Composer({
+  status,
+  blocked,
+  input,
+  setInput,
+  sending,
+  sendFailed,
+  send,
+  textInput,
+}: ComposerProps) {
   if (blocked) return <Text style={styles.closed}>{BLOCKED_TEXT}</Text>;
   // Nothing loaded yet: no composer until the conversation says whether it is open.
   if (status === '') return null;
@@ -69,6 +78,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   input: { flex: 1, minHeight: 48, maxHeight: 120 },
   send: { minWidth: 104 },
-  closed: { fontSize: 15, lineHeight: 21, color: colors.muted, textAlign: 'center', paddingVertical: 8 },
+  closed: {
+    fontSize: 15,
+    lineHeight: 21,
+    color: colors.muted,
+    textAlign: 'center',
+    paddingVertical: 8,
+  },
   failed: { fontSize: 14, lineHeight: 20, color: colors.ink },
 });

@@ -22,7 +22,11 @@ export function Conversation({ id, interest, other }: ConversationProps) {
 
   return (
     <Screen scrollable={false} avoidKeyboard>
-      <ChatHeader header={chat.header} menuOpen={menuOpen} toggleMenu={() => setMenuOpen((open) => !open)} />
+      <ChatHeader
+        header={chat.header}
+        menuOpen={menuOpen}
+        toggleMenu={() => setMenuOpen((open) => !open)}
+      />
       {menuOpen ? (
         <ChatMenu
           conversationId={id}
@@ -48,7 +52,9 @@ export function Conversation({ id, interest, other }: ConversationProps) {
         end={chat.end}
         onScroll={chat.onScroll}
       />
-      {chat.newMessagesButton ? <Button secondary title="Novas mensagens ↓" onPress={chat.showNewest} /> : null}
+      {chat.newMessagesButton ? (
+        <Button secondary title="Novas mensagens ↓" onPress={chat.showNewest} />
+      ) : null}
       <Composer
         status={chat.header.status}
         blocked={chat.blocked}

@@ -21,7 +21,10 @@ function lastLine(conversation: ConversationRecord): string {
 type ConversationRowProps = { conversation: ConversationRecord; open(id: string): void };
 
 /** One conversation of the list, one button that opens it. */
-export const ConversationRow = memo(function ConversationRow({ conversation, open }: ConversationRowProps) {
+export const ConversationRow = memo(function ConversationRow({
+  conversation,
+  open,
+}: ConversationRowProps) {
   const unread = conversation.unread_count;
   return (
     <Pressable

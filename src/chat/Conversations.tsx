@@ -50,7 +50,9 @@ export function Conversations() {
         refreshing={list.loading}
         onRefresh={list.refresh}
         ListEmptyComponent={
-          <Copy>{loading ? 'Carregando…' : 'Após o aceite do tutor, sua conversa aparecerá aqui.'}</Copy>
+          <Copy>
+            {loading ? 'Carregando…' : 'Após o aceite do tutor, sua conversa aparecerá aqui.'}
+          </Copy>
         }
       />
     </Screen>

@@ -1,5 +1,11 @@
 import { memo, useCallback, type RefObject } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { MessageRecord, UserId } from '@/core/records';
 import { Button } from '@/ui';
@@ -48,7 +54,12 @@ export function MessageList({
     ({ item }) => {
       const own = me !== undefined && String(item.sender_id) === me;
       return (
-        <MessageRow message={item} own={own} read={own && isRead(item, readThroughId)} otherName={otherName} />
+        <MessageRow
+          message={item}
+          own={own}
+          read={own && isRead(item, readThroughId)}
+          otherName={otherName}
+        />
       );
     },
     [me, readThroughId, otherName],

@@ -8,7 +8,10 @@ import { parseServiceTime } from '@/core/serviceTime';
  * One message per id, the later of two with the same id kept, highest id first. Messages that
  * stay keep their object, so a row drawn for them need not draw again.
  */
-export function mergeMessages(first: readonly MessageRecord[], later: readonly MessageRecord[]): MessageRecord[] {
+export function mergeMessages(
+  first: readonly MessageRecord[],
+  later: readonly MessageRecord[],
+): MessageRecord[] {
   const byId = new Map<number, MessageRecord>();
   for (const message of first) byId.set(message.id, message);
   for (const message of later) byId.set(message.id, message);
@@ -32,7 +35,13 @@ export type ChatHeader = {
 export type RouteContext = { interest?: string; other?: string };
 
 export function initialHeader(route: RouteContext): ChatHeader {
-  return { status: '', animal: '', other: '', interest: route.interest, otherId: route.other ?? '' };
+  return {
+    status: '',
+    animal: '',
+    other: '',
+    interest: route.interest,
+    otherId: route.other ?? '',
+  };
 }
 
 /** A status the app does not know (null once narrowed) still closes the composer. */
@@ -62,7 +71,11 @@ export function readTick(message: MessageRecord, readThroughId: number): string 
   return isRead(message, readThroughId) ? ' · ✓✓ Lida' : ' · ✓ Enviada';
 }
 
-const CLOCK = new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const CLOCK = new Intl.DateTimeFormat('pt-BR', {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
 
 /** "14:30" in the device's time zone; a service time without "T" is UTC. */
 export function messageTime(createdAt: string): string {

@@ -49,7 +49,12 @@ export function useChatPolling(
     });
     const unsubscribePush = notifications.onReceived((data) => {
       const about = data.conversation_id;
-      if (about !== undefined && about !== null && String(about) === id && appState.current() === 'active') {
+      if (
+        about !== undefined &&
+        about !== null &&
+        String(about) === id &&
+        appState.current() === 'active'
+      ) {
         void loadNew();
       }
     });

@@ -49,7 +49,9 @@ export type ConversationModel = {
 };
 
 function messageOf(failure: unknown): string {
-  return failure instanceof Error && failure.message !== '' ? failure.message : 'Falha ao carregar.';
+  return failure instanceof Error && failure.message !== ''
+    ? failure.message
+    : 'Falha ao carregar.';
 }
 
 /**
@@ -129,7 +131,10 @@ export function useConversation(id: string, route: RouteContext): ConversationMo
       loadInFlight.current = signal;
       const first = highest.current === 0;
       try {
-        const page = await api.call(endpoints.messages(id, first ? undefined : highest.current), signal);
+        const page = await api.call(
+          endpoints.messages(id, first ? undefined : highest.current),
+          signal,
+        );
         if (signal.aborted) return;
         const data = Array.isArray(page.data) ? page.data : [];
         if (data.length > 0) {

@@ -10,7 +10,10 @@ export const CONVERSATIONS_POLL_MS = 10000;
  * foreground, and one at once whenever the unread-messages counter changes, after which the
  * timer starts over. The load on gaining focus is the loader's own.
  */
-export function useConversationsRefresh(refresh: () => Promise<void>, unreadMessages: number): void {
+export function useConversationsRefresh(
+  refresh: () => Promise<void>,
+  unreadMessages: number,
+): void {
   const focused = useScreenFocused();
   // The counter as this focus has seen it; null between focuses, so a focus does not count as a change.
   const seen = useRef<number | null>(null);

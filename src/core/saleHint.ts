@@ -4,7 +4,10 @@
 
 /** Lower case, without accents: "DEPÓSITO" and "deposito" read alike. */
 function folded(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 // Words that speak of money whatever surrounds them.
@@ -64,7 +67,8 @@ function keyNearPixWord(text: string): boolean {
       const start = key.index;
       const end = start + key[0].length;
       const near = words.some(
-        ([from, to]) => (start >= to && start - to <= KEY_REACH) || (from >= end && from - end <= KEY_REACH),
+        ([from, to]) =>
+          (start >= to && start - to <= KEY_REACH) || (from >= end && from - end <= KEY_REACH),
       );
       if (near) return true;
     }

@@ -150,7 +150,9 @@ describe('polling', () => {
     await openChat({ body: page(messages(1, 5)) });
     fakeService.once('GET', POLL, { fail: new TypeError('Network request failed') });
     await settle(3000);
-    expect(screen.getByRole('alert')).toHaveTextContent('Conexão interrompida. Tentando atualizar…');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Conexão interrompida. Tentando atualizar…',
+    );
     expect(screen.getByText('Mensagem 5')).toBeOnTheScreen();
     expect(screen.getByLabelText('Sua mensagem')).toBeOnTheScreen();
     await settle(3000);
@@ -168,7 +170,9 @@ describe('the conversation of the route', () => {
     expect(screen.getByText('Mensagem 5')).toBeOnTheScreen();
     expect(loads().at(-1)).toBe(`${MESSAGES}?after=5`);
 
-    fakeService.on('GET', `/conversations/${SECOND}/messages`, { body: page([message(1, { body: 'Outra conversa' })]) });
+    fakeService.on('GET', `/conversations/${SECOND}/messages`, {
+      body: page([message(1, { body: 'Outra conversa' })]),
+    });
     act(() => router.setParams({ id: SECOND }));
     await settle();
     expect(screen.getByText('Outra conversa')).toBeOnTheScreen();
@@ -203,7 +207,9 @@ describe('merging', () => {
     type('oi');
     press('Enviar');
     const held = await post;
-    fakeService.once('GET', POLL, { body: page([message(6, { sender_id: ME, body: 'oi (copiada)' })]) });
+    fakeService.once('GET', POLL, {
+      body: page([message(6, { sender_id: ME, body: 'oi (copiada)' })]),
+    });
     await settle(3000);
     held.reply({ status: 201, body: message(6, { sender_id: ME, body: 'oi' }) });
     await settle();
@@ -264,7 +270,10 @@ describe('the newest end', () => {
   });
 
   test('a failed read mark is tried again at the next load that finds the reader at the bottom', async () => {
-    fakeService.once('PUT', `/conversations/${CONV}/read`, { status: 500, body: { message: 'Falhou.' } });
+    fakeService.once('PUT', `/conversations/${CONV}/read`, {
+      status: 500,
+      body: { message: 'Falhou.' },
+    });
     await openChat({ body: page(messages(1, 5)) });
     expect(readMarks()).toEqual([5]);
     await settle(3000);
@@ -297,7 +306,9 @@ describe('read ticks', () => {
 
   test('a later read-through id turns the tick of the message it reaches', async () => {
     fakeService.once('GET', POLL, { body: page([], { read_through_id: 3 }) });
-    await openChat({ body: page([message(3, { sender_id: ME, body: 'oi' })], { read_through_id: 0 }) });
+    await openChat({
+      body: page([message(3, { sender_id: ME, body: 'oi' })], { read_through_id: 0 }),
+    });
     expect(screen.getByText(/✓ Enviada$/)).toBeOnTheScreen();
     await settle(3000);
     expect(screen.getByText(/✓✓ Lida$/)).toBeOnTheScreen();
@@ -307,11 +318,16 @@ describe('read ticks', () => {
 describe('sending', () => {
   test('the send answer joins the list, the composer empties and a load follows', async () => {
     await openChat({ body: page(messages(1, 5)) });
-    fakeService.once('POST', MESSAGES, { status: 201, body: message(6, { sender_id: ME, body: 'Olá, Bruno!' }) });
+    fakeService.once('POST', MESSAGES, {
+      status: 201,
+      body: message(6, { sender_id: ME, body: 'Olá, Bruno!' }),
+    });
     type('  Olá, Bruno!\n');
     press('Enviar');
     await settle();
-    expect(sent()).toEqual([{ body: 'Olá, Bruno!', client_id: expect.stringMatching(/^[0-9a-f-]{36}$/) }]);
+    expect(sent()).toEqual([
+      { body: 'Olá, Bruno!', client_id: expect.stringMatching(/^[0-9a-f-]{36}$/) },
+    ]);
     expect(screen.getByText('Olá, Bruno!')).toBeOnTheScreen();
     expect(screen.getByLabelText('Sua mensagem')).toHaveProp('value', '');
     // Only loads move the highest id: the load after a send asks from the last one loaded.
@@ -380,7 +396,10 @@ describe('sending', () => {
 
   test('a text that asks for money shows the free-adoption hint and still sends', async () => {
     await openChat({ body: page(messages(1, 5)) });
-    fakeService.once('POST', MESSAGES, { status: 201, body: message(6, { sender_id: ME, body: 'Aceito pix' }) });
+    fakeService.once('POST', MESSAGES, {
+      status: 201,
+      body: message(6, { sender_id: ME, body: 'Aceito pix' }),
+    });
     type('Aceito pix');
     expect(screen.getByText(/a adoção no Kovira é gratuita/)).toBeOnTheScreen();
     press('Enviar');
@@ -404,7 +423,9 @@ describe('the composer area', () => {
     const closed =
       'Esta solicitação foi encerrada. O histórico continua disponível, mas não é possível enviar novas mensagens.';
     expect(screen.queryByText(closed) !== null).toBe(composer === 'closed');
-    expect(screen.queryByText('Esta interação foi bloqueada.') !== null).toBe(composer === 'blocked');
+    expect(screen.queryByText('Esta interação foi bloqueada.') !== null).toBe(
+      composer === 'blocked',
+    );
     expect(screen.queryByLabelText('Sua mensagem') !== null).toBe(composer === 'open');
     expect(screen.getByText('Mensagem 3')).toBeOnTheScreen();
   });
@@ -440,7 +461,9 @@ describe('the menu', () => {
   });
 
   test('without an interest or another person, no "Encontros" and no blocking', async () => {
-    await openChat({ body: page(messages(1, 3), { interest_id: undefined, other_id: undefined } as never) });
+    await openChat({
+      body: page(messages(1, 3), { interest_id: undefined, other_id: undefined } as never),
+    });
     press('Opções da conversa');
     expect(screen.getByRole('button', { name: 'Atualizar conversa' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Encontros' })).toBeNull();

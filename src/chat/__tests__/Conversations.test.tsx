@@ -47,7 +47,9 @@ describe('each row', () => {
 
   test('none unread: no badge and a normal-weight last line', async () => {
     await openList([conversation()]);
-    const row = screen.getByRole('button', { name: 'Bruno Costa, sobre Mel, 0 mensagem(ns) não lida(s)' });
+    const row = screen.getByRole('button', {
+      name: 'Bruno Costa, sobre Mel, 0 mensagem(ns) não lida(s)',
+    });
     expect(within(row).getByText('Até sábado!')).toHaveStyle({ fontWeight: '400' });
     expect(within(row).queryByText('0')).toBeNull();
     expect(within(row).getByText('Sobre Mel')).toBeOnTheScreen();
@@ -81,7 +83,9 @@ describe('the lines above the list', () => {
   test('no conversations yet', async () => {
     await openList([]);
     expect(screen.getByText('Suas conversas sobre adoção, em um só lugar.')).toBeOnTheScreen();
-    expect(screen.getByText('Após o aceite do tutor, sua conversa aparecerá aqui.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Após o aceite do tutor, sua conversa aparecerá aqui.'),
+    ).toBeOnTheScreen();
   });
 
   test('a failed refresh keeps the rows under the fixed error line; a pull tries again', async () => {

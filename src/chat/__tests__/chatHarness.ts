@@ -26,7 +26,11 @@ export function message(id: number, extra: Partial<MessageRecord> = {}): Message
 }
 
 /** Messages from..to, oldest first, as the service sends a page. */
-export function messages(from: number, to: number, extra: Partial<MessageRecord> = {}): MessageRecord[] {
+export function messages(
+  from: number,
+  to: number,
+  extra: Partial<MessageRecord> = {},
+): MessageRecord[] {
   return Array.from({ length: to - from + 1 }, (_, i) => message(from + i, extra));
 }
 
@@ -48,7 +52,10 @@ export function page(data: MessageRecord[], extra: Partial<MessagesPage> = {}): 
  * Opens the chat with `first` as the answer of its first load; later polls get `polls` (no new
  * messages by default) and read marks succeed.
  */
-export async function openChat(first: Reply, { polls, path }: { polls?: Reply; path?: string } = {}) {
+export async function openChat(
+  first: Reply,
+  { polls, path }: { polls?: Reply; path?: string } = {},
+) {
   signedInAs({ id: ME });
   fakeService.on('GET', '/unread', { body: counts() });
   fakeService.once('GET', MESSAGES, first);
@@ -61,7 +68,8 @@ export async function openChat(first: Reply, { polls, path }: { polls?: Reply; p
 }
 
 export const loads = () => fakeService.made('GET', new RegExp(`^${MESSAGES}`)).map((r) => r.path);
-export const readMarks = () => fakeService.made('PUT', READ).map((r) => (r.json as { through_id: number }).through_id);
+export const readMarks = () =>
+  fakeService.made('PUT', READ).map((r) => (r.json as { through_id: number }).through_id);
 export const sent = () =>
   fakeService.made('POST', MESSAGES).map((r) => r.json as { body: string; client_id: string });
 
@@ -78,5 +86,7 @@ export function scrollTo(y: number) {
   });
 }
 
-export const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Sua mensagem'), text);
-export const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+export const type = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Sua mensagem'), text);
+export const press = (name: string | RegExp) =>
+  fireEvent.press(screen.getByRole('button', { name }));

@@ -2,7 +2,11 @@ import type { MessageRecord, MessagesPage } from '@/core/records';
 
 import { headerAfterLoad, mergeMessages, messageTime, olderMayExist, readTick } from '../messages';
 
-const message = (id: number, body = `m${id}`, extra: Partial<MessageRecord> = {}): MessageRecord => ({
+const message = (
+  id: number,
+  body = `m${id}`,
+  extra: Partial<MessageRecord> = {},
+): MessageRecord => ({
   id,
   sender_id: 'u-ana',
   body,
@@ -85,7 +89,12 @@ describe('the header after a load', () => {
   });
 
   test('the route fills in what the answer leaves out', () => {
-    const answer = { ...page({}), interest_id: undefined, other_id: undefined, animal_name: undefined } as unknown as MessagesPage;
+    const answer = {
+      ...page({}),
+      interest_id: undefined,
+      other_id: undefined,
+      animal_name: undefined,
+    } as unknown as MessagesPage;
     expect(headerAfterLoad(answer, { interest: 'i-route', other: '42' })).toEqual({
       status: 'accepted',
       animal: '',

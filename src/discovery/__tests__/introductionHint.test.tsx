@@ -28,6 +28,9 @@ test('an introduction without money shows no hint', async () => {
   const rex = aListing({ content: { name: 'Rex' } });
   fakeService.on('GET', `/listings/${rex.id}`, { body: rex });
   renderApp(`/animal/${rex.id}`);
-  fireEvent.changeText(await screen.findByLabelText(FIELD), 'Tenho quintal grande e muito tempo livre.');
+  fireEvent.changeText(
+    await screen.findByLabelText(FIELD),
+    'Tenho quintal grande e muito tempo livre.',
+  );
   expect(screen.queryByText(SALE_HINT)).toBeNull();
 });
