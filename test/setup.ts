@@ -5,8 +5,10 @@ import { guardConsole } from './consoleGuard';
 import { alertsFake } from './fakes/alerts';
 import { appStateFake } from './fakes/appState';
 import { authSessionFake } from './fakes/authSession';
+import { dataExportFake } from './fakes/dataExport';
 import { documentsFake } from './fakes/documents';
 import { imagePickerFake } from './fakes/imagePicker';
+import { privateImagesFake } from './fakes/privateImages';
 import { linkingFake } from './fakes/linking';
 import { motionFake } from './fakes/motion';
 import { notificationsFake } from './fakes/notifications';
@@ -27,6 +29,8 @@ jest.mock('@/platform/notifications', () => require('./fakes/notifications'));
 jest.mock('@/platform/authSession', () => require('./fakes/authSession'));
 jest.mock('@/platform/documents', () => require('./fakes/documents'));
 jest.mock('@/platform/imagePicker', () => require('./fakes/imagePicker'));
+jest.mock('@/platform/dataExport', () => require('./fakes/dataExport'));
+jest.mock('@/platform/privateImages', () => require('./fakes/privateImages'));
 
 beforeEach(() => {
   fakeService.reset();
@@ -40,6 +44,8 @@ beforeEach(() => {
   authSessionFake.reset();
   documentsFake.reset();
   imagePickerFake.reset();
+  dataExportFake.reset();
+  privateImagesFake.reset();
 });
 
 guardConsole();

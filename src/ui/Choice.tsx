@@ -6,7 +6,8 @@ import { fontSizes, space } from './tokens';
 
 export type ChoiceProps<V extends string> = {
   label: string;
-  value: V;
+  /** No chip is checked for a value outside the options, or none. */
+  value: V | null | undefined;
   options: readonly (readonly [V, string])[];
   onChange: (value: V) => void;
 };

@@ -13,6 +13,7 @@ export { Heading } from './Heading';
 export { Icon, ICONS, type IconName } from './Icon';
 export { Loaded, LoadStatus, type Loadable, type LoadedProps, type LoadStatusProps } from './Loaded';
 export { matchOptions, type Option } from './matchOptions';
+export { PrivateImage, type PrivateImageProps } from './PrivateImage';
 export { Screen, type ScreenProps } from './Screen';
 export { SearchSelect, type SearchSelectProps } from './SearchSelect';
 export { SectionTitle } from './SectionTitle';

@@ -1,10 +1,10 @@
-import { UnderConstruction } from '@/shell/UnderConstruction';
+import { Listings } from '@/publishing/Listings';
 import { Gate } from '@/ui';
 
 export default function Route() {
   return (
     <Gate>
-      <UnderConstruction />
+      <Listings />
     </Gate>
   );
 }

@@ -1,13 +1,15 @@
+import { Editor } from '@/publishing/Editor';
 import { NotFound } from '@/shell/NotFound';
-import { UnderConstruction } from '@/shell/UnderConstruction';
 import { listingOrNew, useIdParam } from '@/shell/useIdParam';
 import { Gate } from '@/ui';
 
 export default function Route() {
-  if (useIdParam(listingOrNew) === null) return <NotFound />;
+  const id = useIdParam(listingOrNew);
+  if (id === null) return <NotFound />;
+  // Saving a new listing replaces "new" with its id: that editor starts afresh.
   return (
     <Gate>
-      <UnderConstruction />
+      <Editor key={id} listingId={id} />
     </Gate>
   );
 }

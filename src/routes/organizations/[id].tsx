@@ -1,8 +1,9 @@
+import { Organization } from '@/publishing/Organization';
 import { NotFound } from '@/shell/NotFound';
-import { UnderConstruction } from '@/shell/UnderConstruction';
 import { opaqueId, useIdParam } from '@/shell/useIdParam';
 
 export default function Route() {
-  if (useIdParam(opaqueId) === null) return <NotFound />;
-  return <UnderConstruction />;
+  const id = useIdParam(opaqueId);
+  if (id === null) return <NotFound />;
+  return <Organization key={id} id={id} />;
 }

@@ -1,10 +1,10 @@
-import { UnderConstruction } from '@/shell/UnderConstruction';
+import { Organizations } from '@/publishing/Organizations';
 import { Gate } from '@/ui';
 
 export default function Route() {
   return (
     <Gate>
-      <UnderConstruction />
+      <Organizations />
     </Gate>
   );
 }

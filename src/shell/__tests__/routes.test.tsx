@@ -17,18 +17,32 @@ describe('route table', () => {
 
   // Screens that later work replaces show the shared "Em construção" page.
   test.each([
-    ['/listings', '/listings', {}],
-    // An app link opens its own path, not "app/..." as the router would read it.
-    ['kovira://app/listings', '/listings', {}],
     ['/account', '/account', {}],
-    ['/editor/new', '/editor/new', { id: 'new' }],
-    [`/editor/${ID}`, `/editor/${ID}`, { id: ID }],
-    ['/organizations', '/organizations', {}],
-    ['/organizations/o-1', '/organizations/o-1', { id: 'o-1' }],
   ])('%s opens its page', async (path, pathname, params) => {
     const app = renderApp(path);
     await settle();
     expect(screen.getByText('Em construção')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe(pathname);
+    expect(app.getSearchParams()).toEqual(params);
+  });
+
+  test.each([
+    ['/listings', '/listings', {}, 'Ajude um animal a encontrar um lar'],
+    // An app link opens its own path, not "app/..." as the router would read it.
+    ['kovira://app/listings', '/listings', {}, 'Ajude um animal a encontrar um lar'],
+    ['/editor/new', '/editor/new', { id: 'new' }, 'Conte a história deste animal'],
+    [`/editor/${ID}`, `/editor/${ID}`, { id: ID }, 'Paçoca'],
+    ['/organizations', '/organizations', {}, 'Organizações e grupos'],
+    ['/organizations/o-1', '/organizations/o-1', { id: 'o-1' }, 'Patas do Sul'],
+  ])('%s opens its publishing screen', async (path, pathname, params, heading) => {
+    fakeService.on('GET', `/my/listings/${ID}?manage=1`, {
+      body: aListing({ id: ID, content: { name: 'Paçoca' } }),
+    });
+    fakeService.on('GET', '/organizations/o-1', {
+      body: { organization: { id: 'o-1', name: 'Patas do Sul', city: 'Pelotas' }, data: [] },
+    });
+    const app = renderApp(path);
+    expect(await screen.findByRole('header', { name: heading })).toBeOnTheScreen();
     expect(app.getPathname()).toBe(pathname);
     expect(app.getSearchParams()).toEqual(params);
   });
@@ -140,11 +154,19 @@ describe('routes behind the gate', () => {
 
   test.each([
     '/account',
-    '/organizations/o-1',
   ])('%s is open to everyone', async (path) => {
     renderApp(path);
     await settle();
     expect(screen.getByText('Em construção')).toBeOnTheScreen();
+    expect(screen.queryByText('Vamos nos conhecer?')).toBeNull();
+  });
+
+  test("an organization's public profile is open to everyone", async () => {
+    fakeService.on('GET', '/organizations/o-1', {
+      body: { organization: { id: 'o-1', name: 'Patas do Sul', city: 'Pelotas' }, data: [] },
+    });
+    renderApp('/organizations/o-1');
+    expect(await screen.findByRole('header', { name: 'Patas do Sul' })).toBeOnTheScreen();
     expect(screen.queryByText('Vamos nos conhecer?')).toBeNull();
   });
 });

@@ -1,0 +1,95 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
+
+import { href } from '@/shell/href';
+import type { Option } from '@/ui';
+import { Button, colors, Copy, Heading, Screen, SearchSelect } from '@/ui';
+
+import { ListingForm } from './ListingForm';
+import { PhotoSection } from './PhotoSection';
+import { PublicationArea } from './PublicationArea';
+import { useMyOrganizations } from './queries';
+import { useListingEditor } from './useListingEditor';
+import { usePhotoUpload } from './usePhotoUpload';
+
+const OWN_NAME: Option = ['', 'Em meu nome'];
+
+/** The listing editor: content mirrored to a draft, saving, photos and publication. */
+export function Editor({ listingId }: { listingId: string }) {
+  const router = useRouter();
+  const editor = useListingEditor(listingId);
+  const { managed, shown, isNew } = editor;
+  const organizations = useMyOrganizations();
+  const listing = managed.data;
+  const canAddPhotos =
+    listing !== undefined &&
+    listing.availability !== 'adopted' &&
+    listing.availability !== 'closed';
+  const photo = usePhotoUpload({ listingId, canAddPhotos, refresh: managed.refresh });
+
+  const responsibleOptions: Option[] = [
+    OWN_NAME,
+    ...(organizations.data?.data ?? []).map((org) => [String(org.id), org.name] as const),
+  ];
+
+  return (
+    <Screen avoidKeyboard>
+      <Heading>{isNew ? 'Conte a história deste animal' : shown.name}</Heading>
+      <Copy>Uma divulgação por animal. Adoção gratuita, com informações reais.</Copy>
+      <Button
+        secondary
+        title="Manual de fotos e adornos"
+        onPress={() => router.push(href.photoGuide())}
+      />
+      {managed.error ? (
+        <Text accessibilityRole="alert" style={styles.line}>
+          {managed.error}
+        </Text>
+      ) : null}
+      {editor.notice ? (
+        <Text accessibilityRole="alert" style={styles.line}>
+          {editor.notice}
+        </Text>
+      ) : null}
+      {isNew ? (
+        <>
+          <SearchSelect
+            label="Responsável pelo anúncio"
+            value={editor.organization}
+            options={responsibleOptions}
+            onChange={editor.chooseOrganization}
+          />
+          <Button
+            secondary
+            title="Cadastrar organização ou grupo"
+            onPress={() => router.push(href.organizations())}
+          />
+        </>
+      ) : null}
+      <ListingForm content={shown} onChange={editor.change} />
+      <Button title="Salvar informações" onPress={editor.save} />
+      {!isNew && listing !== undefined ? (
+        <>
+          <PhotoSection
+            photos={listing.photos ?? []}
+            canAddPhotos={canAddPhotos}
+            photo={photo}
+            refresh={managed.refresh}
+          />
+          <PublicationArea
+            listing={listing}
+            canAddPhotos={canAddPhotos}
+            photoPending={photo.pending}
+            hasLocalEdits={editor.hasLocalEdits}
+            save={editor.save}
+            refresh={managed.refresh}
+          />
+        </>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: 16, color: colors.ink },
+});

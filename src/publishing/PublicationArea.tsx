@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { endpoints } from '@/core/endpoints';
+import { needsConfirmation } from '@/core/freshness';
+import type { ListingRecord } from '@/core/records';
+import type { ChosenAvailability } from '@/core/values';
+import { alerts } from '@/platform/alerts';
+import {
+  Button,
+  colors,
+  confirmAction,
+  Copy,
+  Field,
+  FreshnessLine,
+  SectionTitle,
+  statusLabel,
+  useSubmit,
+} from '@/ui';
+
+import { HistoryCard } from './HistoryCard';
+import { LabelledSwitch } from './LabelledSwitch';
+
+type PublicationAreaProps = {
+  listing: ListingRecord;
+  canAddPhotos: boolean;
+  /** A picked photo still waits to be sent. */
+  photoPending: boolean;
+  /** Unsaved edits are saved before the listing goes to review. */
+  hasLocalEdits: boolean;
+  save(): Promise<void>;
+  refresh(): Promise<void>;
+};
+
+const AVAILABILITY_BUTTONS: readonly (readonly [ChosenAvailability, string])[] = [
+  ['available', 'Confirmar que está disponível'],
+  ['in_process', 'Adoção em andamento'],
+  ['paused', 'Pausar anúncio'],
+  ['closed', 'Encerrar anúncio'],
+];
+
+/** Review, availability, an adoption outside the app, reopening and appeals. */
+export function PublicationArea(props: PublicationAreaProps) {
+  const { listing, canAddPhotos, photoPending, hasLocalEdits, save, refresh } = props;
+  const [confirmed, setConfirmed] = useState(false);
+  const [reason, setReason] = useState('');
+  const { id, version, availability } = listing;
+  const adopted = availability === 'adopted';
+
+  const submit = async () => {
+    if (hasLocalEdits) await save();
+    await api.call(endpoints.submitListing(id));
+    await refresh();
+    alerts.show('Anúncio enviado', 'Acompanhe a revisão aqui.');
+  };
+
+  const changeAvailability = async (chosen: ChosenAvailability) => {
+    await api.call(endpoints.changeAvailability(id, chosen, version ?? ''));
+    await refresh();
+  };
+
+  // Kept until a registration succeeds, so a retry after a failure is the same registration.
+  const outside = useSubmit(
+    (clientId) => endpoints.registerExternalOutcome(id, version ?? '', clientId),
+    refresh,
+  );
+  const registerOutside = async () => {
+    const sure = await confirmAction(
+      'Registrar adoção fora do Kovira?',
+      'Confirme apenas se a adoção já aconteceu. O anúncio sairá da busca.',
+      'Registrar adoção',
+    );
+    if (sure) await outside.submit();
+  };
+
+  const reopen = async () => {
+    await api.call(endpoints.reopenListing(id, reason, version ?? ''));
+    await refresh();
+  };
+
+  const stale =
+    availability === 'available' &&
+    needsConfirmation(listing.availability_confirmed_at, new Date());
+
+  return (
+    <View style={styles.area}>
+      <LabelledSwitch
+        text="Confirmo adoção gratuita e encontros em locais públicos adequados ao animal."
+        label="Confirmar adoção gratuita e encontro seguro"
+        value={confirmed}
+        onChange={setConfirmed}
+      />
+      <Button
+        title="Enviar anúncio para revisão"
+        disabled={!canAddPhotos || !confirmed || photoPending}
+        onPress={submit}
+      />
+      <SectionTitle>Disponibilidade</SectionTitle>
+      <Text style={styles.status}>
+        {`${statusLabel(availability)} · Revisão: ${statusLabel(listing.moderation)}`}
+      </Text>
+      <FreshnessLine confirmedAt={listing.availability_confirmed_at} />
+      {stale ? (
+        <Copy>
+          Faz mais de 30 dias que a disponibilidade foi confirmada. Se o animal ainda procura um
+          lar, toque em “Confirmar que está disponível”.
+        </Copy>
+      ) : null}
+      {adopted ? null : (
+        <>
+          {AVAILABILITY_BUTTONS.map(([key, title]) => (
+            <Button key={key} secondary title={title} onPress={() => changeAvailability(key)} />
+          ))}
+          <Button title="Registrar adoção fora do Kovira" onPress={registerOutside} />
+        </>
+      )}
+      <Field
+        label="Justificativa para recurso ou reabertura"
+        value={reason}
+        onChangeText={setReason}
+        multiline
+      />
+      {adopted ? <Button title="Reabrir anúncio de adoção" onPress={reopen} /> : null}
+      {(listing.history ?? []).map((entry) => (
+        <HistoryCard key={String(entry.id)} entry={entry} reason={reason} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { gap: 16 },
+  status: { fontSize: 16, color: colors.ink },
+});

@@ -1,0 +1,41 @@
+// The editor's choices, value and label, in the order they are offered.
+import type { AgeGroup, Sex, Size, Species, YesNoUnknown } from '@/core/values';
+
+type Options<V extends string> = readonly (readonly [V, string])[];
+
+export const SPECIES_OPTIONS: Options<Species> = [
+  ['dog', 'Cachorro'],
+  ['cat', 'Gato'],
+];
+
+export const SEX_OPTIONS: Options<Sex> = [
+  ['male', 'Macho'],
+  ['female', 'Fêmea'],
+  ['unknown', 'Não sei'],
+];
+
+export const AGE_OPTIONS: Options<AgeGroup> = [
+  ['puppy', 'Filhote'],
+  ['adult', 'Adulto'],
+  ['senior', 'Idoso'],
+  ['unknown', 'Não sei'],
+];
+
+export const SIZE_OPTIONS: Options<Size> = [
+  ['small', 'Pequeno'],
+  ['medium', 'Médio'],
+  ['large', 'Grande'],
+  ['unknown', 'Não sei'],
+];
+
+export const YES_NO_OPTIONS: Options<YesNoUnknown> = [
+  ['yes', 'Sim'],
+  ['no', 'Não'],
+  ['unknown', 'Não avaliado'],
+];
+
+/** The states a listing may be in, each labelled with its own code. */
+export const STATE_OPTIONS =
+  'AC AL AP AM BA CE DF ES GO MA MT MS MG PA PB PR PE PI RJ RN RS RO RR SC SP SE TO'
+    .split(' ')
+    .map((code) => [code, code] as const);

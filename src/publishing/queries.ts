@@ -1,0 +1,46 @@
+// The reads of the publishing screens, each with the rule for when it is wanted.
+import { endpoints } from '@/core/endpoints';
+import type { Known, Species } from '@/core/records';
+import { useSession } from '@/core/session';
+import { useResource } from '@/core/useResource';
+import { isOneOf, SPECIES } from '@/core/values';
+
+function useVerified(): boolean {
+  return useSession().user?.verified === true;
+}
+
+/** The user's own listings; once the e-mail is confirmed. */
+export function useMyListings() {
+  return useResource(useVerified() ? endpoints.myListings() : null);
+}
+
+/** A listing as its publisher manages it; none for a listing not yet created. */
+export function useManagedListing(listingId: string) {
+  const wanted = useVerified() && listingId !== 'new';
+  return useResource(wanted ? endpoints.managedListing(listingId) : null);
+}
+
+/** The organizations and groups the user takes part in; once the e-mail is confirmed. */
+export function useMyOrganizations() {
+  return useResource(useVerified() ? endpoints.organizations() : null);
+}
+
+/** The organizations screen's list: it loads whenever a token is held. */
+export function useOrganizations() {
+  return useResource(endpoints.organizations());
+}
+
+/** The breeds of a species. Public; a species the app does not know has none. */
+export function useBreeds(species: Known<Species> | undefined) {
+  return useResource(isOneOf(SPECIES, species) ? endpoints.breeds(species) : null);
+}
+
+/** The municipalities of a state, once one is chosen. Public. */
+export function useCatalog(state: string | undefined) {
+  return useResource(state ? endpoints.catalog(state) : null);
+}
+
+/** An organization's public profile with its available animals. Public. */
+export function useOrganization(id: string) {
+  return useResource(endpoints.organization(id));
+}

@@ -1,0 +1,127 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { api } from '@/core/api';
+import { endpoints } from '@/core/endpoints';
+import type { ListingRecord } from '@/core/records';
+import { useSession } from '@/core/session';
+import type { ResourceHandle } from '@/core/useResource';
+import { href } from '@/shell/href';
+import { useSubmit } from '@/ui';
+
+import { clearDraft, readDraft, writeDraft } from './drafts';
+import { DEFAULT_CONTENT, type EditorContent } from './editorContent';
+import { useManagedListing } from './queries';
+
+export const DRAFT_RECOVERED =
+  'Rascunho recuperado deste aparelho. Confira os dados antes de salvar.';
+export const DRAFT_NOT_RECOVERED = 'Não foi possível recuperar o rascunho deste aparelho.';
+export const DRAFT_NOT_KEPT =
+  'Não foi possível guardar o rascunho no aparelho. Salve as informações antes de sair.';
+
+export type ListingEditor = {
+  isNew: boolean;
+  managed: ResourceHandle<ListingRecord>;
+  /** What the form shows and `save` sends. */
+  shown: EditorContent;
+  hasLocalEdits: boolean;
+  /** For a new listing: the responsible organization's id, "" for the user's own name. */
+  organization: string;
+  notice: string;
+  change(content: EditorContent): void;
+  chooseOrganization(id: string): void;
+  /** Creates or updates the listing; fails with the service's message. */
+  save(): Promise<void>;
+};
+
+/**
+ * The editor's content: the managed listing, the local edits mirrored to a draft on the device
+ * at every change, the draft recovered when the editor opens, and saving.
+ */
+export function useListingEditor(listingId: string): ListingEditor {
+  const router = useRouter();
+  const { user } = useSession();
+  const userId = user?.id;
+  const isNew = listingId === 'new';
+  const managed = useManagedListing(listingId);
+  const [localEdits, setLocalEdits] = useState<EditorContent | null>(null);
+  const [organization, setOrganization] = useState('');
+  const [notice, setNotice] = useState('');
+
+  const shown = localEdits ?? managed.data?.content ?? DEFAULT_CONTENT;
+
+  // Recovery follows the showing that opened the editor (or changed its listing or user), and
+  // is dropped with it: a recovery for ids no longer current never lands.
+  useEffect(() => {
+    setLocalEdits(null);
+    setOrganization('');
+    setNotice('');
+    if (userId === undefined) return;
+    try {
+      const draft = readDraft(userId, listingId);
+      if (!draft) return;
+      setLocalEdits(draft.content);
+      setOrganization(typeof draft.organization === 'string' ? draft.organization : '');
+      setNotice(DRAFT_RECOVERED);
+    } catch {
+      setNotice(DRAFT_NOT_RECOVERED);
+    }
+  }, [listingId, userId]);
+
+  const remember = (content: EditorContent, chosen: string = organization) => {
+    if (userId === undefined) return;
+    try {
+      writeDraft(userId, listingId, { content, organization: chosen });
+    } catch {
+      // The change stays on screen; only saving keeps it now. A later write does not clear this.
+      setNotice(DRAFT_NOT_KEPT);
+    }
+  };
+
+  const change = (content: EditorContent) => {
+    setLocalEdits(content);
+    remember(content);
+  };
+
+  const chooseOrganization = (id: string) => {
+    setOrganization(id);
+    remember(shown, id);
+  };
+
+  const forgetDraft = () => {
+    if (userId !== undefined) clearDraft(userId, listingId);
+    setNotice('');
+  };
+
+  // A creation keeps its client_id until one succeeds: a save whose answer was lost, saved
+  // again, finds the listing it made instead of making a second one.
+  const create = useSubmit(
+    (clientId, content: EditorContent, responsible: string) =>
+      endpoints.createListing(content, responsible === '' ? null : responsible, clientId),
+    ({ id }) => {
+      forgetDraft();
+      // The saved listing's editor takes this one's place: back does not lead to "new".
+      router.replace(href.editor(id));
+    },
+  );
+
+  const save = async () => {
+    if (isNew) return create.submit(shown, organization);
+    const saved = await api.call(endpoints.updateListing(listingId, shown, managed.data?.version));
+    forgetDraft();
+    managed.setData(saved);
+    setLocalEdits(null);
+  };
+
+  return {
+    isNew,
+    managed,
+    shown,
+    hasLocalEdits: localEdits !== null,
+    organization,
+    notice,
+    change,
+    chooseOrganization,
+    save,
+  };
+}
