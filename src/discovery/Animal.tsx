@@ -10,7 +10,17 @@ import { useSession } from '@/core/session';
 import { alerts } from '@/platform/alerts';
 import { share } from '@/platform/share';
 import { href } from '@/shell/href';
-import { Button, colors, Copy, FreshnessLine, Heading, Loaded, Screen, useSubmit } from '@/ui';
+import {
+  Button,
+  colors,
+  Copy,
+  fontSizes,
+  FreshnessLine,
+  Heading,
+  Loaded,
+  Screen,
+  useSubmit,
+} from '@/ui';
 
 import { AnimalFacts } from './AnimalFacts';
 import { AnimalPhotos } from './AnimalPhotos';
@@ -99,5 +109,5 @@ export function Animal({ id }: { id: string }) {
 }
 
 const styles = StyleSheet.create({
-  place: { fontSize: 16, fontWeight: '600', color: colors.muted },
+  place: { fontSize: fontSizes.base, fontWeight: '600', color: colors.muted },
 });

@@ -2,6 +2,7 @@ import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ListingRecord } from '@/core/records';
+import { space } from '@/ui';
 
 type AnimalListProps = {
   animals: ListingRecord[];
@@ -51,8 +52,8 @@ export function AnimalList({ animals, renderRow, header, footer = null, empty = 
 const styles = StyleSheet.create({
   list: { flex: 1 },
   // The fixed page already keeps 12 units clear at the sides and the top.
-  content: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 24 },
-  header: { gap: 16, marginBottom: 16 },
-  footer: { gap: 16, marginTop: 16 },
+  content: { paddingHorizontal: space[2], paddingTop: space[2], paddingBottom: space[6] },
+  header: { gap: space[4], marginBottom: space[4] },
+  footer: { gap: space[4], marginTop: space[4] },
   gap: { height: 16 },
 });

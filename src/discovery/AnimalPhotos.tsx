@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { PhotoRecord } from '@/core/records';
 import { photoAddress } from '@/shell/photoAddress';
-import { colors } from '@/ui';
+import { colors, fontSizes, radii, space } from '@/ui';
 
 
 export function photoCaption(photo: PhotoRecord): string {
@@ -32,7 +32,7 @@ export function AnimalPhotos({ photos }: { photos: PhotoRecord[] }) {
 }
 
 const styles = StyleSheet.create({
-  photo: { gap: 6 },
-  image: { width: '100%', height: 300, borderRadius: 18, backgroundColor: colors.lilac },
-  caption: { fontSize: 14, color: colors.muted },
+  photo: { gap: space[1.5] },
+  image: { width: '100%', height: 300, borderRadius: radii.xl, backgroundColor: colors.lilac },
+  caption: { fontSize: fontSizes.sm, color: colors.muted },
 });

@@ -10,7 +10,7 @@ import {
 import type { ListingRecord } from '@/core/records';
 import { speciesLabel, traitLabel } from '@/shell/animalLabels';
 import { CardPhoto } from '@/shell/CardPhoto';
-import { colors, Icon } from '@/ui';
+import { colors, fontSizes, Icon, radii, space } from '@/ui';
 
 import { BAND_TEXT, type DeckFit } from './compactLayout';
 import { favoriteStampOpacity, laterStampOpacity, rotation } from './deckRules';
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: 6,
     bottom: -4,
-    borderRadius: 22,
+    borderRadius: radii.xxl,
     backgroundColor: colors.lilac,
     borderWidth: 1,
     borderColor: colors.line,
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 22,
+    borderRadius: radii.xxl,
     borderWidth: 1,
     borderColor: colors.line,
     overflow: 'hidden',
@@ -131,25 +131,25 @@ const styles = StyleSheet.create({
   photoBox: { width: '100%', backgroundColor: colors.lilac },
   photo: { width: '100%', height: '100%' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  placeholderHeart: { fontSize: 72, color: colors.purple },
+  placeholderHeart: { fontSize: fontSizes.glyphLarge, color: colors.purple },
   stamp: {
     position: 'absolute',
     top: 18,
     borderWidth: 3,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: radii.sm,
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[1],
     backgroundColor: 'rgba(255,255,255,0.85)',
     transform: [{ rotate: '-12deg' }],
   },
   favoriteStamp: { left: 16, borderColor: colors.purple },
   laterStamp: { right: 16, borderColor: colors.ink },
-  stampText: { fontSize: 22, fontWeight: '900', letterSpacing: 1 },
+  stampText: { fontSize: fontSizes.xl, fontWeight: '900', letterSpacing: 1 },
   favoriteText: { color: colors.purple },
   laterText: { color: colors.ink },
   tag: { alignSelf: 'flex-start', fontWeight: '800', color: colors.green, letterSpacing: 0.5 },
   name: { fontWeight: '800', color: colors.ink },
   line: { color: colors.muted },
-  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: space[1] },
   placeText: { flexShrink: 1 },
 });

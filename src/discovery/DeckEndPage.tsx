@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, colors, Copy } from '@/ui';
+import { Button, colors, Copy, fontSizes, space } from '@/ui';
 
 type DeckEndPageProps = {
   more: boolean;
@@ -30,6 +30,6 @@ export function DeckEndPage({ more, loading, loadMore, openFavorites, restart }:
 }
 
 const styles = StyleSheet.create({
-  end: { gap: 12, paddingVertical: 12 },
-  title: { fontSize: 26, fontWeight: '800', color: colors.ink, textAlign: 'center' },
+  end: { gap: space[3], paddingVertical: space[3] },
+  title: { fontSize: fontSizes.title, fontWeight: '800', color: colors.ink, textAlign: 'center' },
 });

@@ -3,7 +3,18 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 
 import type { ListingRecord } from '@/core/records';
 import { AnimalCard } from '@/shell/AnimalCard';
-import { Button, colors, Copy, Heading, Icon, LoadStatus, Screen, StudioLink } from '@/ui';
+import {
+  Button,
+  colors,
+  Copy,
+  fontSizes,
+  Heading,
+  Icon,
+  LoadStatus,
+  Screen,
+  space,
+  StudioLink,
+} from '@/ui';
 
 import { AnimalList } from './AnimalList';
 import { isCompact } from './compactLayout';
@@ -132,8 +143,8 @@ function renderCard(animal: ListingRecord) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: space[2.5] },
   half: { flex: 1 },
-  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  place: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: colors.ink },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: space[1] },
+  place: { flexShrink: 1, fontSize: fontSizes.md, fontWeight: '700', color: colors.ink },
 });

@@ -17,7 +17,7 @@ import { useSession } from '@/core/session';
 import { focus } from '@/platform/focus';
 import { motion } from '@/platform/motion';
 import { href } from '@/shell/href';
-import { Button, colors, showFailure, useBusy } from '@/ui';
+import { Button, colors, fontSizes, radii, showFailure, space, useBusy } from '@/ui';
 
 import { deckFit, feedbackHeight, FEEDBACK_LINE_HEIGHT, type DeckFit } from './compactLayout';
 import { DeckCard } from './DeckCard';
@@ -221,21 +221,26 @@ export function DiscoveryDeck({ animals, more, loadMore, loading, compact = fals
 }
 
 const styles = StyleSheet.create({
-  deck: { gap: 8 },
+  deck: { gap: space[2] },
   fill: { flex: 1 },
   slot: { flex: 1, justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  count: { fontSize: 15, fontWeight: '700', color: colors.muted },
+  count: { fontSize: fontSizes.md, fontWeight: '700', color: colors.muted },
   favorites: {
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 22,
+    paddingHorizontal: space[3.5],
+    borderRadius: radii.xxl,
     backgroundColor: colors.lilac,
   },
-  favoritesText: { fontSize: 15, fontWeight: '700', color: colors.purple },
-  hint: { fontSize: 14, color: colors.muted, textAlign: 'center' },
-  actions: { flexDirection: 'row', gap: 8 },
+  favoritesText: { fontSize: fontSizes.md, fontWeight: '700', color: colors.purple },
+  hint: { fontSize: fontSizes.sm, color: colors.muted, textAlign: 'center' },
+  actions: { flexDirection: 'row', gap: space[2] },
   action: { flex: 1 },
-  feedback: { fontSize: 14, lineHeight: FEEDBACK_LINE_HEIGHT, color: colors.muted, textAlign: 'center' },
+  feedback: {
+    fontSize: fontSizes.sm,
+    lineHeight: FEEDBACK_LINE_HEIGHT,
+    color: colors.muted,
+    textAlign: 'center',
+  },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { LocationRecord } from '@/core/records';
-import { Button, Card, Choice, Copy, SearchSelect } from '@/ui';
+import { Button, Card, Choice, Copy, SearchSelect, space } from '@/ui';
 
 import {
   AGE_OPTIONS,
@@ -61,5 +61,5 @@ export function FilterPanel({ edited, onEdit, places, onApply }: FilterPanelProp
 }
 
 const styles = StyleSheet.create({
-  apply: { marginTop: 4 },
+  apply: { marginTop: space[1] },
 });

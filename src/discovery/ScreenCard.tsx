@@ -5,7 +5,7 @@ import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import type { ListingRecord } from '@/core/records';
 import { AnimalCard } from '@/shell/AnimalCard';
-import { Button } from '@/ui';
+import { Button, space } from '@/ui';
 
 
 type ScreenCardProps = { animal: ListingRecord; reload: () => Promise<void> };
@@ -26,5 +26,5 @@ export const ScreenCard = memo(function ScreenCard({ animal, reload }: ScreenCar
 });
 
 const styles = StyleSheet.create({
-  row: { gap: 8 },
+  row: { gap: space[2] },
 });
