@@ -22,20 +22,20 @@ async function call(context, origin, token, method, apiPath) {
   return response.status() === 204 ? null : response.json();
 }
 
-/** The adopter's open conversation with the demo tutor, newest first in the list. */
+/** An open conversation of the adopter with the demo tutor, the most recent first. */
 async function conversationWithTutor(context, origin, adopterToken) {
   const { data } = await call(context, origin, adopterToken, 'GET', '/conversations');
-  const found = data.find((c) => c.other_name === DEMO.tutor.name && !c.blocked);
-  assert(found, 'O adotante de demonstração não tem conversa com a tutora.');
-  const page = await call(
-    context,
-    origin,
-    adopterToken,
-    'GET',
-    `/conversations/${found.id}/messages`,
-  );
-  assert(page.interest_status === 'accepted', 'A conversa da demonstração não está aberta.');
-  return found;
+  for (const found of data.filter((c) => c.other_name === DEMO.tutor.name && !c.blocked)) {
+    const page = await call(
+      context,
+      origin,
+      adopterToken,
+      'GET',
+      `/conversations/${found.id}/messages`,
+    );
+    if (page.interest_status === 'accepted' && !page.blocked) return found;
+  }
+  throw new Error('O adotante de demonstração não tem conversa aberta com a tutora.');
 }
 
 /** Every confirmation the page asks is accepted. */
