@@ -142,7 +142,8 @@ export function accountRoutes(router: Router): void {
     const data: DeviceRecord[] = rows.map((row) => ({
       id: row.id,
       name: row.name,
-      last_used_at: shownTime(row.last_used_at),
+      // The device asking is in use right now: no time, and the app says "Agora".
+      last_used_at: row.id === ctx.device.id ? null : shownTime(row.last_used_at),
     }));
     return { data };
   });

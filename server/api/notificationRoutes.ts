@@ -12,6 +12,7 @@ import {
   REPORT_REASONS,
   REPORT_TARGETS,
 } from '../../src/core/values';
+import { recordPush } from '../dev/pushLog';
 import { FieldErrors, failures, refused } from '../http/HttpError';
 import { oneOf, text } from '../http/input';
 import type { Router } from '../http/router';
@@ -107,11 +108,18 @@ export function notificationRoutes(router: Router): void {
         'INSERT OR REPLACE INTO push_devices (device_id, push_token, platform, created_at) VALUES (?, ?, ?, ?)',
       )
       .run(ctx.device.id, token, 'android', sqlTime());
+    recordPush(ctx.db, {
+      action: 'register',
+      userId: ctx.user.id,
+      deviceId: ctx.device.id,
+      pushToken: token,
+    });
     return { message: 'Notificações ativadas neste aparelho.' };
   });
 
   router.signed('DELETE', '/push-device', (ctx) => {
     ctx.db.prepare('DELETE FROM push_devices WHERE device_id = ?').run(ctx.device.id);
+    recordPush(ctx.db, { action: 'unregister', userId: ctx.user.id, deviceId: ctx.device.id });
     return { message: 'Notificações desativadas neste aparelho.' };
   });
 

@@ -168,6 +168,16 @@ CREATE TABLE IF NOT EXISTS push_devices (
   platform TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+-- Every registration and unregistration that reached the service, in the order they arrived;
+-- nothing is sent to a push service from this machine.
+CREATE TABLE IF NOT EXISTS push_log (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  action TEXT NOT NULL,
+  user_id TEXT NOT NULL,
+  device_id INTEGER NOT NULL,
+  push_token TEXT,
+  created_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS reports (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id TEXT NOT NULL,

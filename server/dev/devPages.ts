@@ -8,6 +8,7 @@ import { confirmEmail } from './mail';
 import { devNav, esc, page, sendHtml } from './html';
 import { isFaultKind } from './FaultSwitch';
 import { isDecision, moderate } from './moderation';
+import { pushLog, pushLogPage } from './pushLog';
 
 type MailRow = {
   id: number;
@@ -96,7 +97,7 @@ export async function devPages(
         page(
           'Desenvolvimento',
           `<h1>Serviço local do Kovira</h1>${devNav}
-<ul><li><a href="/dev/mailbox">Caixa de e-mails enviados</a></li><li><a href="/dev/moderation">Moderação de anúncios</a></li><li><a href="/dev/faults">Simular falhas</a></li></ul>`,
+<ul><li><a href="/dev/mailbox">Caixa de e-mails enviados</a></li><li><a href="/dev/moderation">Moderação de anúncios</a></li><li><a href="/dev/faults">Simular falhas</a></li><li><a href="/dev/push">Cadastros de notificações push</a></li></ul>`,
         ),
       );
     case 'GET /dev/mailbox':
@@ -142,6 +143,10 @@ export async function devPages(
         result.ok ? { message: 'Decisão registrada.' } : { message: result.message },
       );
     }
+    case 'GET /dev/push':
+      return sendHtml(res, 200, pushLogPage(service));
+    case 'GET /dev/api/push':
+      return json(res, 200, { data: pushLog(service, url.searchParams.get('email')) });
     case 'GET /dev/faults':
       return sendHtml(res, 200, faultsPage(service));
     case 'POST /dev/faults': {

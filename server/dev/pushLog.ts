@@ -1,0 +1,58 @@
+// The device registrations and unregistrations the service received, for people and journeys to
+// read in the order they arrived (the local service sends nothing to a push service).
+import type Database from 'better-sqlite3';
+import type { Service } from '../context';
+import { sqlTime } from '../util/time';
+import { devNav, esc, page } from './html';
+
+export type PushAction = 'register' | 'unregister';
+
+export type PushLogEntry = {
+  id: number;
+  action: PushAction;
+  email: string;
+  device_id: number;
+  device_name: string;
+  push_token: string | null;
+  created_at: string;
+};
+
+export function recordPush(
+  db: Database.Database,
+  entry: { action: PushAction; userId: string; deviceId: number; pushToken?: string },
+): void {
+  db.prepare(
+    'INSERT INTO push_log (action, user_id, device_id, push_token, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(entry.action, entry.userId, entry.deviceId, entry.pushToken ?? null, sqlTime());
+}
+
+/** Oldest first, the order in which they reached the service; one person's with `email`. */
+export function pushLog(service: Service, email?: string | null): PushLogEntry[] {
+  const select = `SELECT p.id, p.action, u.email, p.device_id, d.name AS device_name, p.push_token, p.created_at
+    FROM push_log p JOIN users u ON u.id = p.user_id JOIN devices d ON d.id = p.device_id`;
+  return (
+    email
+      ? service.db.prepare(`${select} WHERE u.email = ? ORDER BY p.id`).all(email)
+      : service.db.prepare(`${select} ORDER BY p.id`).all()
+  ) as PushLogEntry[];
+}
+
+const ACTIONS: Record<PushAction, string> = {
+  register: 'Cadastro',
+  unregister: 'Descadastro',
+};
+
+export function pushLogPage(service: Service): string {
+  const rows = pushLog(service)
+    .map(
+      (entry) =>
+        `<tr><td>${entry.id}</td><td>${esc(entry.created_at)}</td><td>${ACTIONS[entry.action]}</td><td>${esc(entry.email)}</td><td>${esc(entry.device_name)} (${entry.device_id})</td><td>${esc(entry.push_token ?? '—')}</td></tr>`,
+    )
+    .join('');
+  return page(
+    'Notificações push',
+    `<h1>Cadastros de notificações push</h1>${devNav}
+<p>Os cadastros (PUT /push-device) e descadastros (DELETE /push-device) de aparelhos, na ordem em que chegaram. Nada é enviado a um serviço de push a partir desta máquina.</p>
+${rows ? `<table><caption>Do mais antigo ao mais novo</caption><thead><tr><th scope="col">Nº</th><th scope="col">Quando (UTC)</th><th scope="col">Ação</th><th scope="col">Conta</th><th scope="col">Aparelho</th><th scope="col">Código de push</th></tr></thead><tbody>${rows}</tbody></table>` : '<p>Nenhum cadastro recebido ainda.</p>'}`,
+  );
+}
