@@ -18,6 +18,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type sizes and spacing are steps of the scale in src/ui/tokens.ts. An area joins by adding
+    // its folder; the deck's fit rule computes with its own numbers.
+    files: ['src/{ui,shell,discovery,routes}/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', 'src/ui/tokens.ts', 'src/discovery/compactLayout.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Property[key.name=/^(fontSize|lineHeight|padding|margin|gap|rowGap|columnGap)/] > Literal[value!=0]',
+          message: 'Use a step of fontSizes, lineHeights or space from @/ui instead of a number.',
+        },
+      ],
+    },
+  },
+  {
     files: ['test/**/*.{ts,tsx}', '**/*.test.{ts,tsx}', 'jest.config.js', 'babel.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
