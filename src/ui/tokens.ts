@@ -31,8 +31,9 @@ export const fontSizes = {
 } as const;
 
 /**
- * Line heights, named by the font size they go with: the tight step where a block's height must
- * be known (the deck card's band), the loose one for text read as a paragraph.
+ * Line heights, named by the font size they go with: the tight step for lines in a block of fixed
+ * height (the deck card's band, whose fit rule keeps these values as its own numbers), the loose
+ * one for text read as a paragraph.
  */
 export const lineHeights = {
   xxs: 14,
