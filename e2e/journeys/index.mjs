@@ -2,5 +2,13 @@
 import { chatJourneys } from './chat.mjs';
 import { discoveryJourneys } from './discovery.mjs';
 import { signinJourneys } from './signin.mjs';
+import { supportJourneys } from './support.mjs';
+import { walkJourneys } from './walk.mjs';
 
-export const journeys = [...discoveryJourneys, ...signinJourneys, ...chatJourneys];
+export const journeys = [
+  ...discoveryJourneys,
+  ...signinJourneys,
+  ...chatJourneys,
+  ...supportJourneys,
+  ...walkJourneys,
+];

@@ -1,5 +1,5 @@
 import { createContext, useContext, useRef, useState, type Context, type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from './colors';
@@ -45,6 +45,9 @@ export function Screen({ children, scrollable = true, avoidKeyboard = false }: S
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
+      // In a browser the keyboard scrolls only a focused region, and a page of text alone (the
+      // rules) has nothing else to focus.
+      focusable={Platform.OS === 'web' && scrollable ? true : undefined}
     >
       <View style={[styles.column, scrollable ? styles.scrollColumn : styles.fixedColumn]}>
         <Scrolling page={scrollable}>{children}</Scrolling>
