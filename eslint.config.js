@@ -20,7 +20,7 @@ module.exports = defineConfig([
   {
     // Type sizes and spacing are steps of the scale in src/ui/tokens.ts. An area joins by adding
     // its folder; the deck's fit rule computes with its own numbers.
-    files: ['src/{ui,shell,discovery,routes}/**/*.{ts,tsx}'],
+    files: ['src/{ui,shell,discovery,routes,support}/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**', 'src/ui/tokens.ts', 'src/discovery/compactLayout.ts'],
     rules: {
       'no-restricted-syntax': [

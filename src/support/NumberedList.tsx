@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, s } from '@/ui';
+import { colors, s, space } from '@/ui';
 
 /** Texts in order, each after its number. */
 export function NumberedList({ items }: { items: readonly string[] }) {
@@ -17,8 +17,8 @@ export function NumberedList({ items }: { items: readonly string[] }) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 10 },
-  row: { flexDirection: 'row', gap: 8 },
+  list: { gap: space[2.5] },
+  row: { flexDirection: 'row', gap: space[2] },
   number: { minWidth: 22, fontWeight: '700', color: colors.purple },
   item: { flex: 1 },
 });

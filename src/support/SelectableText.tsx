@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, s } from '@/ui';
+import { colors, radii, s, space } from '@/ui';
 
 /** A ready text to copy: touch and hold selects it (the web preview selects it as any text). */
 export function SelectableText({ children, label }: { children: string; label?: string }) {
@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cream,
     borderWidth: 1,
     borderColor: colors.line,
-    borderRadius: 12,
-    padding: 12,
+    borderRadius: radii.md,
+    padding: space[3],
   },
 });
