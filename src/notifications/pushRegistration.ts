@@ -115,6 +115,9 @@ export function createPushRegistration({
   };
 }
 
+/** Whether this platform offers push at all; the web preview does not. */
+export const pushOffered = (): boolean => notifications.pushAvailable;
+
 /** The app's push registration, shared by every caller for the life of the process. */
 export const pushRegistration = createPushRegistration();
 

@@ -1,5 +1,6 @@
-import { UnderConstruction } from '@/shell/UnderConstruction';
+import { Account } from '@/account/Account';
+import { PushSettings } from '@/notices/PushSettings';
 
 export default function Route() {
-  return <UnderConstruction />;
+  return <Account pushSettings={<PushSettings />} />;
 }

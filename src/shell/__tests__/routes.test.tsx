@@ -15,13 +15,14 @@ describe('route table', () => {
     fakeService.on('GET', '/unread', { body: counts() });
   });
 
-  // Screens that later work replaces show the shared "Em construção" page.
   test.each([
-    ['/account', '/account', {}],
-  ])('%s opens its page', async (path, pathname, params) => {
+    ['/account', '/account', {}, 'Minha conta'],
+    ['/notifications', '/notifications', {}, 'Nenhuma notificação por aqui'],
+  ])('%s opens its account or notices screen', async (path, pathname, params, heading) => {
+    fakeService.on('GET', /^\/notifications\?/, { body: { data: [], current_page: 1, last_page: 1 } });
     const app = renderApp(path);
     await settle();
-    expect(screen.getByText('Em construção')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
     expect(app.getPathname()).toBe(pathname);
     expect(app.getSearchParams()).toEqual(params);
   });
@@ -152,12 +153,11 @@ describe('routes behind the gate', () => {
     expect(screen.queryByText('Em construção')).toBeNull();
   });
 
-  test.each([
-    '/account',
-  ])('%s is open to everyone', async (path) => {
-    renderApp(path);
+  test('the account tab is open to everyone: it offers the sign-in itself', async () => {
+    renderApp('/account');
     await settle();
-    expect(screen.getByText('Em construção')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Minha conta' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Entrar ou criar conta' })).toBeOnTheScreen();
     expect(screen.queryByText('Vamos nos conhecer?')).toBeNull();
   });
 

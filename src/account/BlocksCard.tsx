@@ -1,0 +1,40 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { api } from '@/core/api';
+import { endpoints } from '@/core/endpoints';
+import { Button, Card, colors, Copy, SectionTitle } from '@/ui';
+
+import { useBlocks } from './queries';
+
+/** The people the user blocked, each with a way to unblock. */
+export function BlocksCard() {
+  const blocks = useBlocks();
+  const list = blocks.data?.data;
+
+  return (
+    <Card>
+      <SectionTitle>Pessoas bloqueadas</SectionTitle>
+      {list?.length === 0 ? <Copy>Você ainda não bloqueou ninguém.</Copy> : null}
+      {blocks.error ? <Copy>{blocks.error}</Copy> : null}
+      {list?.map((block) => (
+        <Card key={String(block.blocked_id)} style={styles.inner}>
+          <Text style={styles.name}>{block.name}</Text>
+          <Button
+            secondary
+            title="Desbloquear"
+            accessibilityLabel={`Desbloquear ${block.name}`}
+            onPress={async () => {
+              await api.call(endpoints.unblock(block.blocked_id));
+              await blocks.refresh();
+            }}
+          />
+        </Card>
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  inner: { backgroundColor: colors.cream },
+  name: { fontSize: 16, fontWeight: '700', color: colors.ink },
+});

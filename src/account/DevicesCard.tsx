@@ -1,0 +1,47 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { api } from '@/core/api';
+import { endpoints } from '@/core/endpoints';
+import { useSession } from '@/core/session';
+import { Button, Card, colors, Copy, SectionTitle } from '@/ui';
+
+import { useDevices } from './queries';
+
+/** The devices signed in to the account; revoking one signs it out. */
+export function DevicesCard() {
+  const { refresh } = useSession();
+  const devices = useDevices();
+
+  return (
+    <Card>
+      <SectionTitle>Dispositivos conectados</SectionTitle>
+      {devices.error ? <Copy>{devices.error}</Copy> : null}
+      {devices.data?.data.map((device) => {
+        // The service leaves the time out for the device in use: it is being used now.
+        const when = device.last_used_at ? device.last_used_at : 'Agora';
+        return (
+          <Card key={String(device.id)} style={styles.inner}>
+            <Text style={styles.name}>{device.name}</Text>
+            <Copy>{`Último acesso: ${when}`}</Copy>
+            <Button
+              secondary
+              title="Revogar acesso"
+              accessibilityLabel={`Revogar acesso de ${device.name}, último acesso: ${when}`}
+              onPress={async () => {
+                await api.call(endpoints.revokeDevice(device.id));
+                // Revoking the device in use signs this screen out here.
+                await refresh();
+                await devices.refresh();
+              }}
+            />
+          </Card>
+        );
+      })}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  inner: { backgroundColor: colors.cream },
+  name: { fontSize: 16, fontWeight: '700', color: colors.ink },
+});

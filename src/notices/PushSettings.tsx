@@ -1,0 +1,97 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { endpoints } from '@/core/endpoints';
+import { useResource } from '@/core/useResource';
+import { disablePush, enablePush, pushOffered } from '@/notifications/pushRegistration';
+import { linking } from '@/platform/linking';
+import { Button, Card, colors, Copy, SectionTitle } from '@/ui';
+
+import { activationErrorText } from './activationErrorText';
+
+const ENABLED = 'Notificações ativadas neste aparelho.';
+const DISABLED = 'Notificações desativadas neste aparelho.';
+
+/** This device's push notifications: whether it is registered, and turning them on or off. */
+export function PushSettings() {
+  if (!pushOffered()) {
+    return (
+      <Card>
+        <SectionTitle>Notificações neste aparelho</SectionTitle>
+        <Copy>
+          As notificações do Android não estão disponíveis na prévia web. O sino e as conversas
+          continuam mostrando seus avisos.
+        </Copy>
+      </Card>
+    );
+  }
+  return <PushCard />;
+}
+
+function PushCard() {
+  const registration = useResource(endpoints.pushDevice());
+  // Raised by every press of either button: only the latest action may write its outcome.
+  const attempt = useRef(0);
+  const [activationError, setActivationError] = useState('');
+  const [status, setStatus] = useState('');
+
+  const activate = async () => {
+    attempt.current += 1;
+    const mine = attempt.current;
+    setActivationError('');
+    setStatus('');
+    try {
+      await enablePush();
+      await registration.refresh();
+      if (attempt.current === mine) setStatus(ENABLED);
+    } catch (failure) {
+      // Shown in the card, not in the button's alert.
+      if (attempt.current === mine) setActivationError(activationErrorText(failure));
+    }
+  };
+
+  const deactivate = async () => {
+    attempt.current += 1;
+    await disablePush();
+    setActivationError('');
+    setStatus(DISABLED);
+    void registration.refresh();
+  };
+
+  const line = registration.loading
+    ? 'Verificando cadastro…'
+    : registration.data?.enabled === true
+      ? 'Este aparelho está cadastrado para receber avisos.'
+      : 'Receba avisos de mensagens e adoções mesmo fora do app.';
+
+  return (
+    <Card>
+      <SectionTitle>Notificações neste aparelho</SectionTitle>
+      <Copy>{line}</Copy>
+      {activationError ? (
+        <>
+          <Text accessibilityRole="alert" style={styles.pending}>
+            Ativação pendente
+          </Text>
+          <Copy>{activationError}</Copy>
+        </>
+      ) : status ? (
+        <Copy>{status}</Copy>
+      ) : null}
+      {registration.error ? (
+        <Copy>Não foi possível verificar o cadastro agora. Você pode tentar ativar novamente.</Copy>
+      ) : null}
+      <Button title={activationError ? 'Tentar novamente' : 'Ativar notificações'} onPress={activate} />
+      <Button secondary title="Permissões do Android" onPress={() => linking.openSettings()} />
+      <Button secondary title="Desativar notificações" onPress={deactivate} />
+      <Copy>
+        Se a ativação falhar, tente alternar entre Wi-Fi e dados móveis. O sino e as conversas
+        continuam funcionando no app.
+      </Copy>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  pending: { fontSize: 16, fontWeight: '700', color: colors.ink },
+});
