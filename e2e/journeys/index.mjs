@@ -1,4 +1,5 @@
 // Every browser journey, by area; each area keeps its own file.
+import { adoptionJourneys } from './adoption.mjs';
 import { chatJourneys } from './chat.mjs';
 import { discoveryJourneys } from './discovery.mjs';
 import { signinJourneys } from './signin.mjs';
@@ -8,6 +9,7 @@ import { walkJourneys } from './walk.mjs';
 export const journeys = [
   ...discoveryJourneys,
   ...signinJourneys,
+  ...adoptionJourneys,
   ...chatJourneys,
   ...supportJourneys,
   ...walkJourneys,

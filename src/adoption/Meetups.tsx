@@ -83,6 +83,7 @@ export function Meetups({ interestId }: { interestId: string }) {
           value={safe}
           onValueChange={setSafe}
           trackColor={{ true: colors.purple, false: colors.line }}
+          thumbColor={safe ? colors.white : colors.muted}
         />
       </View>
       <Button title="Propor encontro" disabled={!safe} onPress={propose} />
