@@ -15,6 +15,7 @@ import { notify } from '../notices';
 import { findListing, listingContent } from '../records';
 import { sqlTime } from '../util/time';
 import { LISTING_STALE, type InterestRow } from './owned';
+import { referralUrl } from './referralUrl';
 
 type OutcomeRow = {
   id: number;
@@ -71,11 +72,8 @@ export function outcomeRoutes(router: Router): void {
       throw refused('Confirme a adoção antes de pedir o encaminhamento.');
     const listing = findListing(ctx.db, outcome.listing_id);
     const species = listing ? String(listingContent(listing).species) : '';
-    const query = new URLSearchParams({ pet: outcome.animal, species, ref: String(outcome.id) });
-    // The prefix is the clinics' adoption page up to its "#"; a bare site address gets the page.
-    const prefix = ctx.service.clinicReferralPrefix;
-    const page = prefix.endsWith('#') ? prefix : `${prefix.replace(/\/?$/, '/')}adocao#`;
-    return { url: `${page}${query.toString()}` };
+    const fields = { pet: outcome.animal, species, ref: String(outcome.id) };
+    return { url: referralUrl(ctx.service.clinicReferralPrefix, fields) };
   });
 
   router.verified('POST', '/listings/:id/outcomes', async (ctx) => {
