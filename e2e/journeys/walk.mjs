@@ -149,14 +149,30 @@ async function visit(walk, { path, shot, title, shows, hides = [] }) {
 }
 
 /** A walk for one person: their page, the app's address and their errors. */
-function walker(who, { page, app }) {
-  return { who, page, app, errors: watchErrors(page) };
+function walker(who, shot, { page, app }) {
+  return { who, shot, page, app, errors: watchErrors(page) };
 }
 
-async function personWalk(run, who, person) {
+/**
+ * Visits every route, each with `extra` options, and names every route that failed at the end,
+ * so one run shows all of them; a failed route's next visit starts from a fresh page load.
+ */
+async function walkAll(walk, routes, extra = {}) {
+  const failed = [];
+  for (const route of routes) {
+    try {
+      await visit(walk, { ...extra, ...route, shot: `rota-${walk.shot}-${slug(route.path)}` });
+    } catch (error) {
+      failed.push(error instanceof Error ? error.message : String(error));
+    }
+  }
+  if (failed.length > 0) throw new Error(failed.join('\n    '));
+}
+
+async function personWalk(run, who, shot, person) {
   const { context, page } = await run.person();
   const token = await signIn(context, run.origin, person);
-  return { walk: walker(who, { page, app: run.app }), context, token };
+  return { walk: walker(who, shot, { page, app: run.app }), context, token };
 }
 
 /** Routes behind the gate, with the ids the walk found. */
@@ -191,8 +207,8 @@ export const walkJourneys = [
       // (demoToken leaves this browser signed out: it only stores a token when asked to.)
       const adopterToken = await demoToken(context, origin, DEMO.adopter);
       const talk = await conversationOf(context, origin, adopterToken);
-      const walk = walker('sem conta', run);
-      const open = [
+      const walk = walker('sem conta', 'sem-conta', run);
+      await walkAll(walk, [
         { path: '/', title: 'Encontrar um pet' },
         { path: ids.city, title: 'Animais para adoção na cidade' },
         { path: `/animal/${ids.animal}`, title: 'Perfil do animal' },
@@ -212,109 +228,92 @@ export const walkJourneys = [
         { path: '/reset-password/token-de-exemplo?email=ana%40example.com', title: 'Nova senha' },
         { path: '/verified', title: 'E-mail confirmado' },
         { path: '/nao-existe', title: NOT_FOUND, shows: NOT_FOUND },
-      ];
-      for (const route of open) {
-        await visit(walk, { ...route, shot: `rota-sem-conta-${slug(route.path)}` });
-      }
-      for (const route of gatedRoutes({ ...ids, ...talk })) {
-        await visit(walk, {
-          ...route,
-          shows: SIGN_IN_REQUEST,
-          shot: `rota-sem-conta-${slug(route.path)}`,
-        });
-      }
+        ...gatedRoutes({ ...ids, ...talk }).map((route) => ({ ...route, shows: SIGN_IN_REQUEST })),
+      ]);
     },
   ],
   [
     'o app inteiro, como adotante: cada rota abre',
     async (run) => {
-      const { walk, context, token } = await personWalk(run, 'adotante', DEMO.adopter);
+      const { walk, context, token } = await personWalk(run, 'adotante', 'adotante', DEMO.adopter);
       const ids = await publicIds(context, run.origin);
       const talk = await conversationOf(context, run.origin, token);
-      const routes = [
-        ...gatedRoutes({ ...ids, ...talk }),
-        { path: '/interests?view=sent', title: 'Adoções' },
-        { path: '/interests?view=messages', title: 'Adoções' },
-        { path: `/interests?view=sent&interest=${talk.interest}`, title: 'Adoções' },
-        {
-          path: `/chat/${talk.conversation}?interest=${talk.interest}&other=${talk.other}`,
-          title: 'Conversa',
-        },
-        {
-          path: `/report?type=conversation&id=${talk.conversation}`,
-          title: 'Denunciar',
-          shows: 'Conte o que aconteceu',
-        },
-        { path: '/account', title: 'Conta' },
-        { path: `/animal/${ids.animal}`, title: 'Perfil do animal' },
-        { path: '/', title: 'Encontrar um pet' },
-      ];
-      for (const route of routes) {
-        await visit(walk, {
-          ...route,
-          hides: [SIGN_IN_REQUEST, CONFIRM_EMAIL],
-          shot: `rota-adotante-${slug(route.path)}`,
-        });
-      }
+      await walkAll(
+        walk,
+        [
+          ...gatedRoutes({ ...ids, ...talk }),
+          { path: '/interests?view=sent', title: 'Adoções' },
+          { path: '/interests?view=messages', title: 'Adoções' },
+          { path: `/interests?view=sent&interest=${talk.interest}`, title: 'Adoções' },
+          {
+            path: `/chat/${talk.conversation}?interest=${talk.interest}&other=${talk.other}`,
+            title: 'Conversa',
+          },
+          {
+            path: `/report?type=conversation&id=${talk.conversation}`,
+            title: 'Denunciar',
+            shows: 'Conte o que aconteceu',
+          },
+          { path: '/account', title: 'Conta' },
+          { path: `/animal/${ids.animal}`, title: 'Perfil do animal' },
+          { path: '/', title: 'Encontrar um pet' },
+        ],
+        { hides: [SIGN_IN_REQUEST, CONFIRM_EMAIL] },
+      );
     },
   ],
   [
     'o app inteiro, como tutora: cada rota abre',
     async (run) => {
-      const { walk, context, token } = await personWalk(run, 'tutora', DEMO.tutor);
+      const { walk, context, token } = await personWalk(run, 'tutora', 'tutora', DEMO.tutor);
       const { data: mine } = await readAs(context, run.origin, token, '/my/listings');
       assert(mine.length > 0, 'A tutora de demonstração não tem anúncios.');
-      const { data: organizations } = await readAs(context, run.origin, token, '/organizations');
-      const routes = [
-        { path: '/listings', title: 'Divulgar' },
-        { path: `/editor/${mine[0].id}`, title: 'Editar anúncio' },
-        { path: '/editor/new', title: 'Divulgar um animal' },
-        { path: '/interests', title: 'Adoções' },
-        { path: '/conversations', title: 'Conversas' },
-        { path: '/organizations', title: 'Organizações e grupos' },
-        ...organizations.slice(0, 1).map((organization) => ({
-          path: `/organizations/${organization.id}`,
-          title: 'Organização',
-        })),
-        { path: '/notifications', title: 'Notificações' },
-        { path: '/account', title: 'Conta' },
-      ];
-      for (const route of routes) {
-        await visit(walk, {
-          ...route,
-          hides: [SIGN_IN_REQUEST, CONFIRM_EMAIL],
-          shot: `rota-tutora-${slug(route.path)}`,
-        });
-      }
+      await walkAll(
+        walk,
+        [
+          { path: '/listings', title: 'Divulgar' },
+          { path: `/editor/${mine[0].id}`, title: 'Editar anúncio' },
+          { path: '/editor/new', title: 'Divulgar um animal' },
+          { path: '/interests', title: 'Adoções' },
+          { path: '/conversations', title: 'Conversas' },
+          { path: '/organizations', title: 'Organizações e grupos' },
+          { path: '/notifications', title: 'Notificações' },
+          { path: '/account', title: 'Conta' },
+        ],
+        { hides: [SIGN_IN_REQUEST, CONFIRM_EMAIL] },
+      );
     },
   ],
   [
     'o app inteiro, com e-mail a confirmar: as rotas protegidas pedem a confirmação',
     async (run) => {
-      const { walk, context } = await personWalk(run, 'e-mail a confirmar', DEMO.unverified);
+      const { walk, context } = await personWalk(
+        run,
+        'e-mail a confirmar',
+        'a-confirmar',
+        DEMO.unverified,
+      );
       const ids = await publicIds(context, run.origin);
-      for (const route of [
-        { path: '/interests', title: 'Adoções' },
-        { path: '/favorites', title: 'Favoritos' },
-        { path: `/report?type=listing&id=${ids.animal}`, title: 'Denunciar' },
-      ]) {
-        await visit(walk, {
-          ...route,
-          shows: CONFIRM_EMAIL,
-          shot: `rota-a-confirmar-${slug(route.path)}`,
-        });
-      }
-      for (const route of [
-        { path: '/account', title: 'Conta' },
-        { path: '/policies', title: 'Regras e privacidade', shows: 'Adoção sempre gratuita' },
-        { path: `/animal/${ids.animal}`, title: 'Perfil do animal' },
-      ]) {
-        await visit(walk, {
-          ...route,
-          hides: [SIGN_IN_REQUEST],
-          shot: `rota-a-confirmar-${slug(route.path)}`,
-        });
-      }
+      await walkAll(
+        walk,
+        [
+          { path: '/interests', title: 'Adoções' },
+          { path: '/favorites', title: 'Favoritos' },
+          { path: '/organizations', title: 'Organizações e grupos' },
+          { path: `/report?type=listing&id=${ids.animal}`, title: 'Denunciar' },
+        ],
+        { shows: CONFIRM_EMAIL },
+      );
+      await walkAll(
+        walk,
+        [
+          { path: '/account', title: 'Conta' },
+          { path: `/organizations/${ids.organization}`, title: 'Organização' },
+          { path: '/policies', title: 'Regras e privacidade', shows: 'Adoção sempre gratuita' },
+          { path: `/animal/${ids.animal}`, title: 'Perfil do animal' },
+        ],
+        { hides: [SIGN_IN_REQUEST] },
+      );
     },
   ],
 ];
