@@ -102,7 +102,7 @@ function nextYear() {
 export const adoptionJourneys = [
   [
     'adoção: interesse, pedido de informações, aceite, encontro, registro e check-up',
-    async ({ page, context, origin, app, person }) => {
+    async ({ page, context, origin, app, person, expectDrop }) => {
       const adopterToken = await signIn(context, origin, DEMO.adopter);
       const tutorSide = await person();
       const tutorToken = await signIn(tutorSide.context, origin, DEMO.tutor);
@@ -190,6 +190,7 @@ export const adoptionJourneys = [
         data: { kind: 'drop', count: 1, path_prefix: outcomesPath },
       });
       assert(fault.ok(), `POST /dev/api/faults: ${fault.status()}`);
+      expectDrop(outcomesPath);
       const lost = tutorDialogs.next(FAILURE);
       await register.click();
       await lost;
