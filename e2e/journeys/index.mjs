@@ -2,6 +2,7 @@
 import { adoptionJourneys } from './adoption.mjs';
 import { chatJourneys } from './chat.mjs';
 import { discoveryJourneys } from './discovery.mjs';
+import { publishingJourneys } from './publishing.mjs';
 import { signinJourneys } from './signin.mjs';
 import { supportJourneys } from './support.mjs';
 import { walkJourneys } from './walk.mjs';
@@ -13,4 +14,5 @@ export const journeys = [
   ...chatJourneys,
   ...supportJourneys,
   ...walkJourneys,
+  ...publishingJourneys,
 ];
