@@ -48,6 +48,8 @@ const config: ExpoConfig = {
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-notifications', { defaultChannel: 'adoptions', color: '#6333CF' }],
     'expo-web-browser',
+    // Photos only: the app never records sound, so no microphone permission in the manifest.
+    ['expo-image-picker', { microphonePermission: false }],
     // The cream page of the app with the purple heart while the app starts.
     [
       'expo-splash-screen',
