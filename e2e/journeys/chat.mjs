@@ -94,7 +94,7 @@ export const chatJourneys = [
           data: { kind: 'drop', count: 1, path_prefix: messagesPath },
         });
         assert(fault.ok(), `POST /dev/api/faults: ${fault.status()}`);
-        expectDrop?.(messagesPath);
+        expectDrop(messagesPath);
         await page.getByRole('button', { name: 'Enviar', exact: true }).click();
         await page.getByText(SEND_FAILED, { exact: true }).waitFor();
         const resend = page.getByRole('button', { name: 'Reenviar', exact: true });
