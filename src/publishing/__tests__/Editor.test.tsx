@@ -282,3 +282,17 @@ describe('drafts that cannot be read or written', () => {
     expect(screen.queryByText(RECOVERED)).toBeNull();
   });
 });
+
+describe('the free-adoption hint', () => {
+  test.each([
+    ['Nome do animal'],
+    ['Região aproximada (sem endereço)'],
+    ['História e personalidade'],
+    ['Cuidados e necessidades'],
+  ])('shows under "%s" while its text asks for money', async (label) => {
+    await openEditor('new');
+    expect(screen.queryByText(/a adoção no Kovira é gratuita/)).toBeNull();
+    typeInto(label, 'Taxa de R$ 50 no PIX');
+    expect(screen.getByText(/a adoção no Kovira é gratuita/)).toBeOnTheScreen();
+  });
+});
