@@ -2,6 +2,7 @@
 import { adoptionJourneys } from './adoption.mjs';
 import { chatJourneys } from './chat.mjs';
 import { discoveryJourneys } from './discovery.mjs';
+import { noticesJourneys } from './notices.mjs';
 import { publishingJourneys } from './publishing.mjs';
 import { signinJourneys } from './signin.mjs';
 import { supportJourneys } from './support.mjs';
@@ -14,5 +15,6 @@ export const journeys = [
   ...chatJourneys,
   ...supportJourneys,
   ...walkJourneys,
+  ...noticesJourneys,
   ...publishingJourneys,
 ];

@@ -48,12 +48,7 @@ function Preference({ text, label, value, onChange }: PreferenceProps) {
     <View style={styles.preference}>
       <Text style={[s.label, styles.text]}>{text}</Text>
       <Switch
-        // Stated outright: Android's switch view does not report these by itself everywhere.
-        accessible
-        accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
-        aria-checked={value}
         value={value}
         onValueChange={onChange}
         trackColor={{ true: colors.purple, false: colors.line }}

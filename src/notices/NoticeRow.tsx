@@ -69,7 +69,8 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     marginBottom: 8,
   },
-  unread: { backgroundColor: colors.lilac },
+  // Lighter than the lilac of buttons, so the muted body text keeps its contrast.
+  unread: { backgroundColor: '#F7F3FD' },
   opening: { opacity: 0.5 },
   icon: {
     width: 36,

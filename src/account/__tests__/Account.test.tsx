@@ -32,6 +32,8 @@ beforeEach(() => {
 
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));
+// Android's switch view is not one the query library reads a role or a checked state from.
+const switchOn = (label: string): unknown => screen.getByLabelText(label).props.on;
 
 async function openAccount() {
   const app = renderApp('/account');
@@ -111,9 +113,9 @@ describe('name and preferences', () => {
   test('saving sends the shown values and refreshes the session', async () => {
     await openAccount();
     expect(screen.getByLabelText('Seu nome')).toHaveDisplayValue('Ana Souza');
-    expect(screen.getByRole('switch', { name: 'Avisos por e-mail' })).toBeChecked();
-    expect(screen.getByRole('switch', { name: 'Novidades opcionais' })).not.toBeChecked();
-    fireEvent(screen.getByRole('switch', { name: 'Novidades opcionais' }), 'valueChange', true);
+    expect(switchOn('Avisos por e-mail')).toBe(true);
+    expect(switchOn('Novidades opcionais')).toBe(false);
+    fireEvent(screen.getByLabelText('Novidades opcionais'), 'valueChange', true);
     press('Salvar preferências');
     await settle();
     expect(fakeService.made('PATCH', '/preferences').map((r) => r.json)).toEqual([
@@ -129,8 +131,8 @@ describe('name and preferences', () => {
     press('Salvar preferências');
     await settle();
     expect(screen.getByLabelText('Seu nome')).toHaveDisplayValue('Ana S.');
-    expect(screen.getByRole('switch', { name: 'Avisos por e-mail' })).not.toBeChecked();
-    expect(screen.getByRole('switch', { name: 'Novidades opcionais' })).toBeChecked();
+    expect(switchOn('Avisos por e-mail')).toBe(false);
+    expect(switchOn('Novidades opcionais')).toBe(true);
   });
 
   test('a refused save shows its message and does not refresh the session', async () => {
