@@ -7,7 +7,7 @@ import { endpoints } from '@/core/endpoints';
 import type { UserRecord } from '@/core/records';
 import { useSession } from '@/core/session';
 import { href } from '@/shell/href';
-import { Button, colors, Copy, Heading, Screen, StudioLink } from '@/ui';
+import { Button, colors, Copy, fontSizes, Heading, Screen, StudioLink } from '@/ui';
 
 import { BlocksCard } from './BlocksCard';
 import { DevicesCard } from './DevicesCard';
@@ -81,5 +81,5 @@ function SignedIn({ user, pushSettings }: { user: UserRecord; pushSettings: Reac
 }
 
 const styles = StyleSheet.create({
-  email: { fontSize: 16, fontWeight: '600', color: colors.ink },
+  email: { fontSize: fontSizes.base, fontWeight: '600', color: colors.ink },
 });

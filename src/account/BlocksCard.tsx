@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
-import { Button, Card, colors, Copy, SectionTitle } from '@/ui';
+import { Button, Card, colors, Copy, fontSizes, SectionTitle } from '@/ui';
 
 import { useBlocks } from './queries';
 
@@ -36,5 +36,5 @@ export function BlocksCard() {
 
 const styles = StyleSheet.create({
   inner: { backgroundColor: colors.cream },
-  name: { fontSize: 16, fontWeight: '700', color: colors.ink },
+  name: { fontSize: fontSizes.base, fontWeight: '700', color: colors.ink },
 });

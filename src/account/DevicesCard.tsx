@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import { useSession } from '@/core/session';
-import { Button, Card, colors, Copy, SectionTitle } from '@/ui';
+import { Button, Card, colors, Copy, fontSizes, SectionTitle } from '@/ui';
 
 import { useDevices } from './queries';
 
@@ -43,5 +43,5 @@ export function DevicesCard() {
 
 const styles = StyleSheet.create({
   inner: { backgroundColor: colors.cream },
-  name: { fontSize: 16, fontWeight: '700', color: colors.ink },
+  name: { fontSize: fontSizes.base, fontWeight: '700', color: colors.ink },
 });

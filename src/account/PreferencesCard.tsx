@@ -7,7 +7,7 @@ import { endpoints } from '@/core/endpoints';
 import type { UserRecord } from '@/core/records';
 import { useSession } from '@/core/session';
 import { href } from '@/shell/href';
-import { Button, Card, colors, Field, s, SectionTitle } from '@/ui';
+import { Button, Card, colors, Field, s, SectionTitle, space } from '@/ui';
 
 /**
  * The name and the two e-mail preferences. Each follows the signed-in user until it is touched;
@@ -59,6 +59,6 @@ function Preference({ text, label, value, onChange }: PreferenceProps) {
 }
 
 const styles = StyleSheet.create({
-  preference: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 48 },
+  preference: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[3], minHeight: 48 },
   text: { flex: 1 },
 });

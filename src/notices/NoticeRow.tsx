@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationRecord } from '@/core/records';
-import { colors } from '@/ui';
+import { colors, fontSizes, lineHeights, radii, space } from '@/ui';
 
 import { NoticeIcon } from './NoticeIcon';
 
@@ -60,14 +60,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: space[3],
+    padding: space[3],
     minHeight: 64,
-    borderRadius: 14,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.line,
-    marginBottom: 8,
+    marginBottom: space[2],
   },
   // Lighter than the lilac of buttons, so the muted body text keeps its contrast.
   unread: { backgroundColor: '#F7F3FD' },
@@ -75,17 +75,17 @@ const styles = StyleSheet.create({
   icon: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: radii.sm,
     backgroundColor: colors.cream,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 16, color: colors.ink },
+  texts: { flex: 1, gap: space[0.5] },
+  title: { fontSize: fontSizes.base, color: colors.ink },
   bold: { fontWeight: '700' },
-  body: { fontSize: 14, lineHeight: 20, color: colors.muted },
-  side: { alignItems: 'flex-end', gap: 6 },
-  time: { fontSize: 13, color: colors.muted },
+  body: { fontSize: fontSizes.sm, lineHeight: lineHeights.smLoose, color: colors.muted },
+  side: { alignItems: 'flex-end', gap: space[1.5] },
+  time: { fontSize: fontSizes.sm, color: colors.muted },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.purple },
-  chevron: { fontSize: 20, color: colors.muted },
+  chevron: { fontSize: fontSizes.lg, color: colors.muted },
 });

@@ -10,7 +10,7 @@ import { useActivity } from '@/notifications/activity';
 import { alerts } from '@/platform/alerts';
 import { href } from '@/shell/href';
 import { noticeRoute } from '@/shell/noticeRoute';
-import { Button, colors } from '@/ui';
+import { Button, colors, fontSizes, radii, space } from '@/ui';
 
 import { markAllNoticesRead } from './markAllNoticesRead';
 import { noticeSections } from './noticeRows';
@@ -131,17 +131,23 @@ export function NotificationFeed({ category, unreadOnly }: Props) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  header: { gap: 8, marginBottom: 4 },
-  section: { fontSize: 14, fontWeight: '700', color: colors.muted, marginTop: 8, marginBottom: 6 },
-  error: { fontSize: 15, color: colors.purple, paddingVertical: 8 },
+  header: { gap: space[2], marginBottom: space[1] },
+  section: {
+    fontSize: fontSizes.sm,
+    fontWeight: '700',
+    color: colors.muted,
+    marginTop: space[2],
+    marginBottom: space[1.5],
+  },
+  error: { fontSize: fontSizes.md, color: colors.purple, paddingVertical: space[2] },
   more: {
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 14,
+    borderRadius: radii.lg,
     backgroundColor: colors.lilac,
-    marginTop: 4,
-    marginBottom: 12,
+    marginTop: space[1],
+    marginBottom: space[3],
   },
-  moreText: { fontSize: 16, fontWeight: '700', color: colors.purple },
+  moreText: { fontSize: fontSizes.base, fontWeight: '700', color: colors.purple },
 });

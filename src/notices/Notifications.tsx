@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NoticeCategoryFilter } from '@/core/values';
-import { colors, Screen, s } from '@/ui';
+import { colors, fontSizes, radii, Screen, s, space } from '@/ui';
 
 import { NOTICE_CATEGORIES } from './categories';
 import { NotificationFeed } from './NotificationFeed';
@@ -59,14 +59,14 @@ export function Notifications() {
 
 const styles = StyleSheet.create({
   chipsRow: { flexGrow: 0 },
-  chips: { gap: 8, paddingVertical: 2 },
+  chips: { gap: space[2], paddingVertical: space[0.5] },
   selected: { backgroundColor: colors.purple },
   unselected: { backgroundColor: colors.lilac },
-  chipText: { fontSize: 15, fontWeight: '600' },
+  chipText: { fontSize: fontSizes.md, fontWeight: '600' },
   selectedText: { color: colors.white },
   unselectedText: { color: colors.purple },
-  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  hint: { fontSize: 14, color: colors.muted, flexShrink: 1 },
-  toggle: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 22 },
-  toggleText: { fontSize: 15, fontWeight: '700', color: colors.purple },
+  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[3] },
+  hint: { fontSize: fontSizes.sm, color: colors.muted, flexShrink: 1 },
+  toggle: { minHeight: 44, paddingHorizontal: space[3], justifyContent: 'center', borderRadius: radii.xxl },
+  toggleText: { fontSize: fontSizes.md, fontWeight: '700', color: colors.purple },
 });

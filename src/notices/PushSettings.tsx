@@ -5,7 +5,7 @@ import { endpoints } from '@/core/endpoints';
 import { useResource } from '@/core/useResource';
 import { disablePush, enablePush, pushOffered } from '@/notifications/pushRegistration';
 import { linking } from '@/platform/linking';
-import { Button, Card, colors, Copy, SectionTitle } from '@/ui';
+import { Button, Card, colors, Copy, fontSizes, SectionTitle } from '@/ui';
 
 import { activationErrorText } from './activationErrorText';
 
@@ -93,5 +93,5 @@ function PushCard() {
 }
 
 const styles = StyleSheet.create({
-  pending: { fontSize: 16, fontWeight: '700', color: colors.ink },
+  pending: { fontSize: fontSizes.base, fontWeight: '700', color: colors.ink },
 });
