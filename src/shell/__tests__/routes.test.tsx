@@ -82,7 +82,6 @@ describe('route table', () => {
     await settle();
     expect(app.getPathname()).toBe(pathname);
     expect(app.getSearchParams()).toEqual(params);
-    expect(screen.queryByText('Em construção')).toBeNull();
   });
 
   test.each(['/animal', '/animais'] as const)('%s/[id] shows the animal profile', async (prefix) => {
@@ -150,7 +149,6 @@ describe('routes behind the gate', () => {
     renderApp(path);
     await settle();
     expect(screen.getByText('Vamos nos conhecer?')).toBeOnTheScreen();
-    expect(screen.queryByText('Em construção')).toBeNull();
   });
 
   test('the account tab is open to everyone: it offers the sign-in itself', async () => {

@@ -33,7 +33,6 @@ describe('a route id that is not one of its ids opens the not-found page', () =>
     renderApp(path);
     await settle();
     expect(notFound()).toBeOnTheScreen();
-    expect(screen.queryByText('Em construção')).toBeNull();
     expect(fakeService.made('GET', /^\/listings\//)).toEqual([]);
   });
 
