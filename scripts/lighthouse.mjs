@@ -3,24 +3,13 @@
 // service. Everything is built under a temporary folder; dist/ is left alone.
 // Usage: node scripts/lighthouse.mjs [--runs 3] [--keep]
 import { execFileSync, spawn } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  realpathSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { BIN, ROOT, expoExport, removeWorkFolder, version, writeBlankApp } from './blank-app.mjs';
 import { precompress } from './precompress.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BIN = path.join(ROOT, 'node_modules', '.bin');
 const args = process.argv.slice(2);
 const runs = Number(args.includes('--runs') ? args[args.indexOf('--runs') + 1] : 3);
 const keep = args.includes('--keep');
@@ -48,75 +37,10 @@ function freePort() {
   });
 }
 
-function version(name) {
-  return JSON.parse(readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8'))
-    .version;
-}
-
 function webExport(projectDir, outDir, env) {
-  execFileSync(
-    path.join(BIN, 'expo'),
-    // --clear: Metro's cache does not notice a changed KOVIRA_SERVER.
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+  // --clear: Metro's cache does not notice a changed KOVIRA_SERVER.
+  expoExport(projectDir, outDir, { platform: 'web', env, args: ['--clear'] });
   precompress(outDir);
-}
-
-/** A blank expo-router app (one screen with a line of text) on the project's own packages. */
-function writeBlankApp(dir) {
-  mkdirSync(path.join(dir, 'app'), { recursive: true });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const names = ['expo', 'expo-router', 'react', 'react-dom', 'react-native', 'react-native-web'];
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({
-      name: 'blank-router-app',
-      version: '1.0.0',
-      private: true,
-      main: 'expo-router/entry',
-      dependencies: Object.fromEntries(names.map((name) => [name, version(name)])),
-    }),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'Blank',
-        slug: 'blank',
-        scheme: 'blank',
-        platforms: ['web'],
-        web: { bundler: 'metro', output: 'single' },
-        plugins: ['expo-router'],
-      },
-    }),
-  );
-  // node_modules is a link to the project's, which Metro must be allowed to read.
-  writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [...config.watchFolders, ${JSON.stringify(realpathSync(path.join(ROOT, 'node_modules')))}];
-module.exports = config;
-`,
-  );
-  writeFileSync(
-    path.join(dir, 'app', 'index.tsx'),
-    `import { Text, View } from 'react-native';
-
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Hello</Text>
-    </View>
-  );
-}
-`,
-  );
 }
 
 /** The local service on `port`, serving `webDir`, with a fresh in-memory database. */
@@ -274,9 +198,5 @@ try {
 } finally {
   for (const child of services) child.kill('SIGTERM');
   if (keep) say(`Relatórios e versões web mantidos em ${work}`);
-  else {
-    // The link to the project's node_modules goes first, so nothing behind it is touched.
-    rmSync(path.join(work, 'app-blank', 'node_modules'), { force: true });
-    rmSync(work, { recursive: true, force: true });
-  }
+  else removeWorkFolder(work, path.join(work, 'app-blank'));
 }
