@@ -117,7 +117,8 @@ async function api(
     answerBeforeBody(req, res);
     sendJson(res, res.statusCode || 200, answer, fault);
   } catch (error) {
-    if (res.headersSent) return;
+    // A client that went away mid-body has no one left to answer or to report to.
+    if (res.headersSent || req.socket.destroyed) return;
     answerBeforeBody(req, res);
     if (error instanceof HttpError) {
       sendJson(res, error.status, error.body, fault);
