@@ -1,7 +1,8 @@
 // Bundle sizes of Kovira side by side with a blank expo-router app of the same versions, both
 // exported in this run: the Android Hermes bytecode and the web JavaScript, raw and compressed as
-// the local service sends it. Then the packages that weigh most in the Android bytecode, beside
-// their weight in the blank app. Everything is built under a temporary folder; dist/ is left alone.
+// the local service sends it. Then what each package and each folder of src/ adds to the Android
+// bundle over the blank app, from the source maps. Everything is built under a temporary folder;
+// dist/ is left alone.
 // Usage: node scripts/bundle-compare.mjs [--top 15] [--keep]
 import { Buffer } from 'node:buffer';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
