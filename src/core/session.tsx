@@ -33,7 +33,9 @@ const SessionContext = createContext<Session | null>(null);
 export function SessionProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<UserRecord | null>(null);
   const [token, setToken] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  // Known at once to hold no sign-in (the web preview's storage), there is nothing to restore:
+  // the screens are built in the first frame instead of after a frame of waiting.
+  const [loading, setLoading] = useState(() => tokenStore.readNow() !== null);
 
   // Bumped by every change of who is signed in, and by every refresh as it starts. A refresh
   // applies its answer only while the count is still its own: a GET /me that answers after a

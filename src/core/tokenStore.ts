@@ -7,6 +7,10 @@ export const tokenStore = {
   async read(): Promise<string | null> {
     return secureStore.read(TOKEN_KEY);
   },
+  /** The token, or null for none, when the storage can tell at once; otherwise undefined. */
+  readNow(): string | null | undefined {
+    return secureStore.readNow(TOKEN_KEY);
+  },
   async write(token: string): Promise<void> {
     await secureStore.write(TOKEN_KEY, token);
   },

@@ -2,6 +2,8 @@ import * as ExpoSecureStore from 'expo-secure-store';
 
 export type SecureStoreModule = {
   read(key: string): Promise<string | null>;
+  /** The value when the platform holds it at hand (null: none stored); undefined: ask `read`. */
+  readNow(key: string): string | null | undefined;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 };
@@ -15,6 +17,10 @@ const options: ExpoSecureStore.SecureStoreOptions = {
 export const secureStore = {
   async read(key: string): Promise<string | null> {
     return ExpoSecureStore.getItemAsync(key, options);
+  },
+  // The keystore answers only asynchronously.
+  readNow(_key: string): undefined {
+    return undefined;
   },
   async write(key: string, value: string): Promise<void> {
     await ExpoSecureStore.setItemAsync(key, value, options);

@@ -15,6 +15,9 @@ export const secureStore = {
   async read(key: string): Promise<string | null> {
     return memory.get(key) ?? session()?.getItem(key) ?? null;
   },
+  readNow(key: string): string | null {
+    return memory.get(key) ?? session()?.getItem(key) ?? null;
+  },
   async write(key: string, value: string): Promise<void> {
     memory.set(key, value);
     session()?.setItem(key, value);

@@ -5,6 +5,8 @@ type Operation = 'read' | 'write' | 'remove';
 
 const values = new Map<string, string>();
 const failures = new Map<Operation, Error>();
+// Like the phone's keystore, the fake answers only asynchronously unless a test says otherwise.
+let atHand = false;
 
 function check(operation: Operation) {
   const failure = failures.get(operation);
@@ -18,6 +20,9 @@ export const secureStore = {
   async read(key: string): Promise<string | null> {
     check('read');
     return values.get(key) ?? null;
+  },
+  readNow(key: string): string | null | undefined {
+    return atHand ? (values.get(key) ?? null) : undefined;
   },
   async write(key: string, value: string): Promise<void> {
     check('write');
@@ -35,8 +40,13 @@ export const secureStoreFake = {
   failNext(operation: Operation, error: Error = new Error('Armazenamento indisponível.')) {
     failures.set(operation, error);
   },
+  /** Values are read at once, as in the web preview's storage. */
+  holdAtHand() {
+    atHand = true;
+  },
   reset() {
     values.clear();
     failures.clear();
+    atHand = false;
   },
 };

@@ -88,6 +88,23 @@ describe('restore at start', () => {
     expect(secureStoreFake.values.get(TOKEN_KEY)).toBe('kept');
   });
 
+  test.each([
+    ['nothing stored: signed out from the first frame', null, 'guest|no-token|unverified'],
+    ['a stored token: the first frame waits for GET /me', 'abc', 'loading'],
+  ])('storage that answers at once, %s', async (_case, stored, firstFrame) => {
+    secureStoreFake.holdAtHand();
+    if (stored) signedInAs({ name: 'Ana' }, stored);
+    render(
+      <SessionProvider>
+        <Probe />
+      </SessionProvider>,
+    );
+    // Before any stored value or answer can have arrived.
+    expect(state()).toBe(firstFrame);
+    await waitFor(() => expect(state()).not.toBe('loading'));
+    expect(state()).toBe(stored ? `Ana|${stored}|verified` : 'guest|no-token|unverified');
+  });
+
   test('a storage failure at start is swallowed and the app starts signed out', async () => {
     secureStoreFake.failNext('read');
     await start();
