@@ -10,10 +10,11 @@ export const DEMO = {
 };
 
 /**
- * A session token of a demo identity (an adopter by default), got the way the app gets one:
- * through the local stand-in of the Google sign-in.
+ * A session token of a Google identity (the demo adopter by default), got the way the app gets
+ * one: through the local stand-in of the Google sign-in. A new identity goes through the
+ * onboarding too; `deviceName` names the device the way a client names itself.
  */
-export async function demoToken(context, origin, { email, name } = DEMO.adopter) {
+export async function demoToken(context, origin, { email, name } = DEMO.adopter, deviceName = 'Kovira android') {
   const api = `${origin}${API_PREFIX}`;
   const verifier = randomBytes(32).toString('hex');
   const challenge = createHash('sha256').update(verifier).digest('hex');
@@ -25,11 +26,19 @@ export async function demoToken(context, origin, { email, name } = DEMO.adopter)
     maxRedirects: 0,
   });
   const code = new URL(picked.headers().location).searchParams.get('code');
-  const exchange = await context.request.post(`${api}/google/exchange`, {
-    data: { code, verifier, device_name: 'Kovira android' },
-  });
-  if (!exchange.ok()) throw new Error(`POST /google/exchange: ${exchange.status()}`);
-  return (await exchange.json()).token;
+  const exchange = async (extra = {}) => {
+    const answer = await context.request.post(`${api}/google/exchange`, {
+      data: { code, verifier, device_name: deviceName, ...extra },
+    });
+    if (!answer.ok()) throw new Error(`POST /google/exchange: ${answer.status()}`);
+    return answer.json();
+  };
+  let answer = await exchange();
+  if (answer.onboarding) {
+    answer = await exchange({ name, birth_date: '1991-04-12', terms: true, complete: true });
+  }
+  if (!answer.token) throw new Error(`Sem sessão para ${email}.`);
+  return answer.token;
 }
 
 /** Every page of the context starts with the token stored, as after an earlier sign-in. */

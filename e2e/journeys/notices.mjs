@@ -1,17 +1,14 @@
 // Notices and the account screen, signed in: the bell's count, the feed by day, opening a notice,
 // marking everything read; then a fresh account's name and preference, a privacy request, the
 // data export (a download in the web preview), unblocking, revoking another device, signing out.
-import { createHash, randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 
 import { visited } from '../checks.mjs';
 import { API_PREFIX } from '../harness.mjs';
-import { DEMO, signIn, storeToken } from '../session.mjs';
+import { DEMO, demoToken, signIn, storeToken } from '../session.mjs';
 
 import { assert } from './assert.mjs';
-
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
+import { button, heading, pressForDialog } from './page.mjs';
 
 /** A call straight to the service with a token, as the app makes it. */
 async function call(context, origin, token, method, apiPath, data) {
@@ -27,32 +24,6 @@ async function call(context, origin, token, method, apiPath, data) {
 function bellName(count) {
   if (count === 0) return 'Avisos de adoção';
   return `Avisos de adoção, ${count} ${count === 1 ? 'não lido' : 'não lidos'}`;
-}
-
-/**
- * A token for a Google identity through the local sign-in page; a new identity goes through the
- * onboarding too. `deviceName` names the device the way a client names itself.
- */
-async function accountToken(context, origin, { email, name }, deviceName = 'Kovira android') {
-  const api = `${origin}${API_PREFIX}`;
-  const verifier = randomBytes(32).toString('hex');
-  const challenge = createHash('sha256').update(verifier).digest('hex');
-  const state = randomBytes(32).toString('hex');
-  const started = await (await context.request.post(`${api}/google/start`, { data: { challenge, state } })).json();
-  const request = new URL(started.authorization_url).searchParams.get('request');
-  const picked = await context.request.post(`${origin}/auth/google`, {
-    form: { request, return: 'web', email, name },
-    maxRedirects: 0,
-  });
-  const code = new URL(picked.headers().location).searchParams.get('code');
-  const exchange = (extra = {}) =>
-    context.request.post(`${api}/google/exchange`, { data: { code, verifier, device_name: deviceName, ...extra } });
-  let answer = await (await exchange()).json();
-  if (answer.onboarding) {
-    answer = await (await exchange({ name, birth_date: '1991-04-12', terms: true, complete: true })).json();
-  }
-  assert(answer.token, `Sem sessão para ${email}.`);
-  return answer.token;
 }
 
 /** Confirms the address through the local mailbox, as its link would. */
@@ -77,17 +48,6 @@ async function otherPublisher(context, origin, token) {
     if (profile.organization_id === null && !main.includes(profile.responsible.name)) return profile;
   }
   throw new Error('Nenhum anúncio de outra pessoa para bloquear.');
-}
-
-/** Presses a button whose action ends in a browser dialog; gives its text, once accepted. */
-async function pressForDialog(page, name) {
-  const opened = page.waitForEvent('dialog');
-  const click = button(page, name).click();
-  const dialog = await opened;
-  const text = dialog.message();
-  await dialog.accept();
-  await click;
-  return text;
 }
 
 export const noticesJourneys = [
@@ -134,9 +94,9 @@ export const noticesJourneys = [
     'avisos e conta: nome e preferência, solicitação de privacidade, exportação baixada, desbloqueio, outro aparelho revogado e saída',
     async ({ page, context, origin, app }) => {
       const person = { email: `dora.${Date.now()}@gmail.com`, name: 'Dora Lima' };
-      const token = await accountToken(context, origin, person);
+      const token = await demoToken(context, origin, person);
       await confirmEmail(context, origin, person.email);
-      const tablet = await accountToken(context, origin, person, 'Tablet da sala');
+      const tablet = await demoToken(context, origin, person, 'Tablet da sala');
       // Someone to unblock: a publisher of their own listing, outside the demo's main people.
       const other = await otherPublisher(context, origin, token);
       assert((await call(context, origin, token, 'PUT', `/blocks/${other.owner_id}`)).status === 200, 'Bloqueio não aceito.');

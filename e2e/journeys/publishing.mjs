@@ -10,6 +10,7 @@ import { API_PREFIX } from '../harness.mjs';
 import { DEMO, signIn } from '../session.mjs';
 
 import { assert } from './assert.mjs';
+import { button } from './page.mjs';
 
 const STATE = 'RJ';
 const CITY = 'Parati';
@@ -65,7 +66,6 @@ function answerDialogs(page) {
     });
 }
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 const field = (page, name) => page.getByRole('textbox', { name, exact: true });
 
 /** Opens a searchable picker, searches and picks the option. */

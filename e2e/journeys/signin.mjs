@@ -5,23 +5,9 @@ import { apiGet } from '../harness.mjs';
 import { DEMO } from '../session.mjs';
 
 import { assert } from './assert.mjs';
+import { button, heading, pressForDialog } from './page.mjs';
 
 const TOKEN_KEY = 'kovira.token';
-
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
-
-/** Presses a button whose action ends in a browser dialog; gives its text, once accepted. */
-async function pressForDialog(page, name) {
-  const opened = page.waitForEvent('dialog');
-  // The click may only end once the dialog is gone, so it is awaited after the dialog.
-  const click = button(page, name).click();
-  const dialog = await opened;
-  const text = dialog.message();
-  await dialog.accept();
-  await click;
-  return text;
-}
 
 /**
  * Presses "Continuar com Google" and acts on the consent page in the popup it opens; the popup

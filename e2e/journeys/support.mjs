@@ -5,9 +5,7 @@ import { apiGet } from '../harness.mjs';
 import { DEMO, signIn } from '../session.mjs';
 
 import { assert } from './assert.mjs';
-
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
+import { button, heading } from './page.mjs';
 
 export const supportJourneys = [
   [

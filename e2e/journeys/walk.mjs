@@ -6,6 +6,7 @@ import { API_PREFIX, apiGet } from '../harness.mjs';
 import { DEMO, demoToken, signIn } from '../session.mjs';
 
 import { assert } from './assert.mjs';
+import { heading } from './page.mjs';
 
 const APP = 'Kovira';
 const SIGN_IN_REQUEST = 'Vamos nos conhecer?';
@@ -93,8 +94,6 @@ function screenText(page) {
       .trim(),
   );
 }
-
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 
 /** Whether a heading with that text is on the screen in front. */
 async function showsHeading(page, name) {

@@ -1,9 +1,9 @@
 import { View, StyleSheet } from 'react-native';
 
 import type { PhotoRecord } from '@/core/records';
-import { Button, Copy, Field, SaleHint, SectionTitle, StudioLink } from '@/ui';
+import { Button, Copy, Field, LabelledSwitch, SaleHint, SectionTitle, StudioLink } from '@/ui';
 
-import { LabelledSwitch } from './LabelledSwitch';
+
 import { PhotoCard } from './PhotoCard';
 import type { PhotoUpload } from './usePhotoUpload';
 

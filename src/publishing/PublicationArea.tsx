@@ -14,13 +14,14 @@ import {
   Copy,
   Field,
   FreshnessLine,
+  LabelledSwitch,
   SectionTitle,
   statusLabel,
   useSubmit,
 } from '@/ui';
 
 import { HistoryCard } from './HistoryCard';
-import { LabelledSwitch } from './LabelledSwitch';
+
 
 type PublicationAreaProps = {
   listing: ListingRecord;

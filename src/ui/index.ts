@@ -2,6 +2,7 @@ export { Button, type ButtonProps } from './Button';
 export { Card } from './Card';
 export { Choice, type ChoiceProps } from './Choice';
 export { colors } from './colors';
+export { LabelledSwitch } from './LabelledSwitch';
 export { fontSizes, lineHeights, radii, space } from './tokens';
 export { confirmAction } from './confirmAction';
 export { Copy } from './Copy';

@@ -1,6 +1,8 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors, s } from '@/ui';
+import { colors } from './colors';
+import { s } from './styles';
+import { space } from './tokens';
 
 export type LabelledSwitchProps = {
   text: string;
@@ -27,6 +29,6 @@ export function LabelledSwitch({ text, label, value, onChange }: LabelledSwitchP
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
   text: { flex: 1, color: colors.ink },
 });
