@@ -18,6 +18,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Both packages' indexes load far more than the app uses, and the Android bundle carries it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-router',
+              allowTypeImports: true,
+              message: 'Import from @/ui/navigation, which takes each piece from its own module.',
+            },
+            {
+              name: 'expo-notifications',
+              allowTypeImports: true,
+              message: 'Import each function from its module, as src/platform/notifications.ts does.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Type sizes and spacing are steps of the scale in src/ui/tokens.ts. An area joins by adding
     // its folder; the deck's fit rule computes with its own numbers.
     files: ['src/{ui,shell,discovery,routes,support}/**/*.{ts,tsx}'],

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/ui/navigation';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 

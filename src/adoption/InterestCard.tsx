@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/ui/navigation';
 import { useState } from 'react';
 
 import { api } from '@/core/api';

@@ -1,4 +1,4 @@
-import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from '@/ui/navigation';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 

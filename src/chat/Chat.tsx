@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from '@/ui/navigation';
 
 import { routeParam } from '@/shell/routeParam';
 

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/ui/navigation';
 import { useCallback } from 'react';
 
 import type { ListingRecord } from '@/core/records';

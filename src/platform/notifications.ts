@@ -1,4 +1,25 @@
-import * as Notifications from 'expo-notifications';
+// Each function from its own module: the package's index also loads scheduling, categories,
+// badges, topics and background tasks, none of which the app uses.
+import type {
+  Notification,
+  NotificationPermissionsStatus,
+  NotificationResponse,
+} from 'expo-notifications';
+import { dismissAllNotificationsAsync } from 'expo-notifications/build/dismissAllNotificationsAsync';
+import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponseAsync,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 export type NotificationData = Record<string, unknown>;
 
@@ -38,60 +59,60 @@ export type NotificationsModule = {
   dismissAll(): Promise<void>;
 };
 
-function dataOf(notification: Notifications.Notification): NotificationData {
+function dataOf(notification: Notification): NotificationData {
   const data = notification.request.content.data;
   return data && typeof data === 'object' ? (data as NotificationData) : {};
 }
 
-function tapOf(response: Notifications.NotificationResponse): NotificationTap {
+function tapOf(response: NotificationResponse): NotificationTap {
   return { id: response.notification.request.identifier, data: dataOf(response.notification) };
 }
 
-function permissionOf(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
+function permissionOf(status: NotificationPermissionsStatus): NotificationPermission {
   return { granted: status.granted, canAskAgain: status.canAskAgain };
 }
 
 export const notifications = {
   setPresentation(decide: (data: NotificationData) => Presentation): void {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async (notification) => decide(dataOf(notification)),
     });
   },
   onReceived(listener: (data: NotificationData) => void): () => void {
-    const subscription = Notifications.addNotificationReceivedListener((n) => listener(dataOf(n)));
+    const subscription = addNotificationReceivedListener((n) => listener(dataOf(n)));
     return () => subscription.remove();
   },
   onTap(listener: (tap: NotificationTap) => void): () => void {
-    const subscription = Notifications.addNotificationResponseReceivedListener((r) =>
+    const subscription = addNotificationResponseReceivedListener((r) =>
       listener(tapOf(r)),
     );
     return () => subscription.remove();
   },
   async lastTap(): Promise<NotificationTap | null> {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = await getLastNotificationResponseAsync();
     return response ? tapOf(response) : null;
   },
   async clearLastTap(): Promise<void> {
-    await Notifications.clearLastNotificationResponseAsync();
+    await clearLastNotificationResponseAsync();
   },
   pushAvailable: true,
   async createChannel(id: string, name: string): Promise<void> {
-    await Notifications.setNotificationChannelAsync(id, {
+    await setNotificationChannelAsync(id, {
       name,
-      importance: Notifications.AndroidImportance.DEFAULT,
+      importance: AndroidImportance.DEFAULT,
     });
   },
   async permission(): Promise<NotificationPermission> {
-    return permissionOf(await Notifications.getPermissionsAsync());
+    return permissionOf(await getPermissionsAsync());
   },
   async requestPermission(): Promise<NotificationPermission> {
-    return permissionOf(await Notifications.requestPermissionsAsync());
+    return permissionOf(await requestPermissionsAsync());
   },
   async pushToken(projectId: string): Promise<string> {
-    const token = await Notifications.getExpoPushTokenAsync({ projectId });
+    const token = await getExpoPushTokenAsync({ projectId });
     return token.data;
   },
   async dismissAll(): Promise<void> {
-    await Notifications.dismissAllNotificationsAsync();
+    await dismissAllNotificationsAsync();
   },
 } satisfies NotificationsModule;

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/ui/navigation';
 import { StyleSheet, Text } from 'react-native';
 
 import { href } from '@/shell/href';

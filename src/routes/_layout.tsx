@@ -1,4 +1,4 @@
-import { Stack, useIsFocused } from 'expo-router';
+import { Stack, useIsFocused } from '@/ui/navigation';
 
 import { ScreenFocusProvider } from '@/core/screenFocus';
 import { SessionProvider } from '@/core/session';

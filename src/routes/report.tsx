@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from '@/ui/navigation';
 
 import { isOneOf, REPORT_TARGETS } from '@/core/values';
 import { NotFound } from '@/shell/NotFound';

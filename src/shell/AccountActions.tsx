@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/ui/navigation';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/apiError';

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/ui/navigation';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/ui/navigation';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { colors, Icon, space } from '@/ui';

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/ui/navigation';
 
 import { Button, Copy, Heading, Screen } from '@/ui';
 

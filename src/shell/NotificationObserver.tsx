@@ -1,4 +1,4 @@
-import { useRootNavigationState, useRouter } from 'expo-router';
+import { useRootNavigationState, useRouter } from '@/ui/navigation';
 import { useEffect, useRef } from 'react';
 
 import { useSession } from '@/core/session';

@@ -1,4 +1,4 @@
-import { useNavigationContainerRef } from 'expo-router';
+import { useNavigationContainerRef } from '@/ui/navigation';
 import { useEffect } from 'react';
 
 import { pageTitle } from '@/platform/pageTitle';

@@ -1,4 +1,4 @@
-import { useNavigationContainerRef, useRouter, type ErrorBoundaryProps } from 'expo-router';
+import { useNavigationContainerRef, useRouter, type ErrorBoundaryProps } from '@/ui/navigation';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from '@/ui/navigation';
 
 import { isEntityId } from './entityId';
 import { routeParam } from './routeParam';

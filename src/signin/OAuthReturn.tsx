@@ -1,4 +1,4 @@
-import { Redirect } from 'expo-router';
+import { Redirect } from '@/ui/navigation';
 import { useState } from 'react';
 
 import { completeGoogleReturn } from '@/core/googleSignIn';

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/ui/navigation';
 
 import { useSession } from '@/core/session';
 import { href } from '@/shell/href';

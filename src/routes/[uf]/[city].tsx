@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from '@/ui/navigation';
 
 import { CityDiscovery } from '@/discovery/CityDiscovery';
 import { routeParam } from '@/shell/routeParam';
