@@ -34,7 +34,8 @@ module.exports = defineConfig([
             {
               name: 'expo-notifications',
               allowTypeImports: true,
-              message: 'Import each function from its module, as src/platform/notifications.ts does.',
+              message:
+                'Import each function from its module, as src/platform/notifications.ts does.',
             },
           ],
         },

@@ -83,9 +83,7 @@ export const notifications = {
     return () => subscription.remove();
   },
   onTap(listener: (tap: NotificationTap) => void): () => void {
-    const subscription = addNotificationResponseReceivedListener((r) =>
-      listener(tapOf(r)),
-    );
+    const subscription = addNotificationResponseReceivedListener((r) => listener(tapOf(r)));
     return () => subscription.remove();
   },
   async lastTap(): Promise<NotificationTap | null> {
