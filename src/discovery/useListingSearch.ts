@@ -4,6 +4,7 @@ import { api } from '@/core/api';
 import { errorMessage } from '@/core/apiError';
 import { endpoints } from '@/core/endpoints';
 import type { ListingRecord } from '@/core/records';
+import { prefetchCardPhoto } from '@/shell/prefetchCardPhoto';
 
 import type { Filters } from './filters';
 
@@ -53,6 +54,8 @@ export function useListingSearch(applied: Filters): ListingSearch {
         cursorHeld.current = next;
         setNextCursor(next);
         if (cursor === null) {
+          // The deck's first card: its photo loads while the deck is built.
+          prefetchCardPhoto(page.data[0]?.photos?.[0]);
           setAnimals(page.data);
           setGeneration((g) => g + 1);
         } else {

@@ -1,22 +1,10 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ColorValue } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import glyphMap from '../../assets/fonts/kovira-icons.json';
 import { colors } from './colors';
-import { iconFont } from './iconFont';
+import { Symbols, type SymbolName } from './Symbols';
 
-/**
- * The Ionicons symbols below and nothing else (assets/fonts, made by scripts/subset-icons.mjs:
- * run it after changing ICONS). The whole set weighs 390 KB, which the web preview downloaded
- * beside the first card's photo. createIconSet passes the source to expo-font's loadAsync as
- * it is, which also takes a resource with a display; its own type names only the asset.
- * "swap": on the web, no text waits for this font.
- */
-export const Symbols = createIconSet(glyphMap, 'kovira-icons', {
-  uri: iconFont,
-  display: 'swap',
-} as unknown as number);
+export { Symbols } from './Symbols';
 
 /**
  * Every symbol the app draws, by what it stands for: one symbol each, from one icon font that
@@ -36,7 +24,6 @@ export const ICONS = {
   warning: ['alert-circle-outline', 'alert-circle'],
 } as const satisfies Record<string, readonly [SymbolName, SymbolName]>;
 
-type SymbolName = keyof typeof glyphMap;
 export type IconName = keyof typeof ICONS;
 
 type Props = { name: IconName; size?: number; color?: ColorValue; filled?: boolean };

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { Image } from 'react-native';
 
 import type { ListingRecord, LocationRecord } from '@/core/records';
+import { photoAddress } from '@/shell/photoAddress';
 import { aListing } from '@test/fixtures';
 import { fakeService } from '@test/fakes/transport';
 import { renderApp, settle } from '@test/renderApp';
@@ -119,6 +121,15 @@ describe('the listing search', () => {
     press('Tentar novamente');
     expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
     expect(screen.queryByText('Busca indisponível.')).toBeNull();
+  });
+
+  test("the first card's photo starts loading as soon as the first page arrives", async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    fakeService.on('GET', '/listings?', { body: { data: [rex, mel], next_cursor: null } });
+    await openDiscover();
+    await screen.findByText('Rex');
+    expect(prefetch.mock.calls).toEqual([[photoAddress(rex.photos![0].urls.card)]]);
+    prefetch.mockRestore();
   });
 
   test('a failed later page keeps the animals already shown', async () => {
@@ -330,7 +341,8 @@ describe('deck and list', () => {
 
 describe('a long list', () => {
   test('after ten pages only the cards near the screen are mounted', async () => {
-    const page = (n: number) => Array.from({ length: 12 }, (_, i) => aListing({ content: { name: `Pet ${n}-${i}` } }));
+    const page = (n: number) =>
+      Array.from({ length: 12 }, (_, i) => aListing({ content: { name: `Pet ${n}-${i}` } }));
     fakeService.on('GET', /^\/listings\?/, (request) => {
       const n = Number(/cursor=p(\d+)/.exec(request.path)?.[1] ?? 1);
       return { body: { data: page(n), next_cursor: n < 10 ? `p${n + 1}` : null } };

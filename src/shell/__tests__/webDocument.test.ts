@@ -27,7 +27,10 @@ describe('the web preview page', () => {
     expect(html).toMatch(/<html lang="pt-BR">/);
     expect(html).toContain('<title>Kovira</title>');
     expect(html).toContain('<noscript>Ative o JavaScript para usar o Kovira.</noscript>');
-    expect(html).toContain('<div id="root"></div>');
+    // Until the script has drawn the first screen, the page says the app is opening.
+    expect(html).toContain(
+      '<div id="root"><p class="opening" role="status">Abrindo o Kovira…</p></div>',
+    );
     expect(html).toContain('src="/_expo/static/js/web/entry.js"');
   });
 });
