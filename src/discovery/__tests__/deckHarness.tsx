@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import type { ListingRecord } from '@/core/records';
 import { SessionProvider } from '@/core/session';
+import { UntilRestored } from '@/shell/UntilRestored';
 
 import { DiscoveryDeck } from '../DiscoveryDeck';
 
@@ -45,8 +46,12 @@ export function renderDeck(setup: DeckSetup) {
   return renderRouter(
     {
       _layout: () => (
+        // As in the app: the deck is built once the stored sign-in is restored, so a late
+        // answer to GET /me cannot rebuild it under a gesture.
         <SessionProvider>
-          <Stack />
+          <UntilRestored>
+            <Stack />
+          </UntilRestored>
         </SessionProvider>
       ),
       index: Host,
