@@ -10,6 +10,7 @@ import { createSchema } from './db/schema';
 import { FaultSwitch } from './dev/FaultSwitch';
 import { dispatcher } from './http/dispatch';
 import { WebBuild } from './http/WebBuild';
+import { incomingDir } from './api/mediaRoutes';
 import { apiRouter } from './apiRouter';
 import { seedDemo } from './seed/seedDemo';
 import { seedLongChat } from './seed/seedLongChat';
@@ -76,6 +77,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       process.env.KOVIRA_CLINIC_REFERRAL_PREFIX ??
       CLINIC_REFERRAL_PREFIX,
   };
+  // Photo bodies that were still arriving when the service last stopped: none is arriving now.
+  rmSync(incomingDir(service), { recursive: true, force: true });
   seedDemo(service);
   if (options.longChat) seedLongChat(db, options.longChat);
 

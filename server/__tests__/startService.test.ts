@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { makeCertificate } from '../certificate';
@@ -42,6 +42,20 @@ test('a database file keeps its data across starts; the demo is seeded once', as
     .get();
   expect(reseeded).toEqual({ name: 'Ana Ribeiro' });
   await fresh.close();
+});
+
+test('photo bodies left half-received by a stop are removed at the next start; photos stay', async () => {
+  const first = await startService({ port: 0, dataDir, web: null, tls });
+  const photos = readdirSync(path.join(dataDir, 'uploads'));
+  await first.close();
+  const incoming = path.join(dataDir, 'uploads', 'incoming');
+  mkdirSync(incoming, { recursive: true });
+  writeFileSync(path.join(incoming, 'b7e1c0d2.part'), Buffer.alloc(1024));
+
+  const second = await startService({ port: 0, dataDir, web: null, tls });
+  expect(existsSync(incoming)).toBe(false);
+  expect(readdirSync(path.join(dataDir, 'uploads')).sort()).toEqual(photos.sort());
+  await second.close();
 });
 
 test('without a certificate given, one for localhost is made once and kept in the data folder', async () => {

@@ -131,7 +131,8 @@ function refuseNewPhotoFor(db: Database.Database, listingId: string): void {
   refuseNewPhoto(db, listing);
 }
 
-function incomingDir(service: Service): string {
+/** Where photo bodies are written while they arrive, before they become a listing's photo. */
+export function incomingDir(service: Service): string {
   return path.join(service.uploadsDir, 'incoming');
 }
 
