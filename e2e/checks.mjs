@@ -47,7 +47,10 @@ export async function scanAccessibility(page, screenName, { include } = {}) {
   }
   if (blocking.length > 0) {
     const details = blocking
-      .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `      ${n.target.join(' ')}`).join('\n')}`)
+      .map(
+        (v) =>
+          `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `      ${n.target.join(' ')}`).join('\n')}`,
+      )
       .join('\n    ');
     throw new Error(`Acessibilidade em ${screenName}:\n    ${details}`);
   }

@@ -1,6 +1,14 @@
 // What every browser run needs: Chromium, a fresh web build, and the local service on a free port.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -70,7 +78,14 @@ export function bundleFiles() {
  */
 export function ensureWebBuild() {
   const index = path.join(WEB_DIR, 'index.html');
-  const inputs = ['src', 'assets', 'public', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+  const inputs = [
+    'src',
+    'assets',
+    'public',
+    'app.config.ts',
+    'babel.config.js',
+    'package-lock.json',
+  ];
   const sourceTime = Math.max(...inputs.map((input) => newestChange(path.join(ROOT, input))));
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
   const builtFor = existsSync(SERVER_STAMP) ? readFileSync(SERVER_STAMP, 'utf8').trim() : '';
@@ -82,10 +97,16 @@ export function ensureWebBuild() {
   execFileSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', 'dist/web', ...clear],
-    { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', KOVIRA_SERVER: server }, stdio: ['ignore', 'inherit', 'inherit'] },
+    {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', KOVIRA_SERVER: server },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
   );
   // Brotli and gzip copies, which the service sends by Accept-Encoding.
-  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'precompress.mjs'), WEB_DIR], { stdio: ['ignore', 'inherit', 'inherit'] });
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'precompress.mjs'), WEB_DIR], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   writeFileSync(SERVER_STAMP, server);
   return server;
 }
@@ -98,12 +119,26 @@ export async function startService(webDir = 'dist/web', extraArgs = []) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kovira-e2e-'));
   const child = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', '0', '--db', ':memory:', '--web', webDir, '--data', dataDir, ...extraArgs],
+    [
+      'server/main.ts',
+      '--port',
+      '0',
+      '--db',
+      ':memory:',
+      '--web',
+      webDir,
+      '--data',
+      dataDir,
+      ...extraArgs,
+    ],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
   const origin = await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`O serviço local não respondeu:\n${output}`)), 60000);
+    const timer = setTimeout(
+      () => reject(new Error(`O serviço local não respondeu:\n${output}`)),
+      60000,
+    );
     const read = (chunk) => {
       output += chunk;
       const match = /https:\/\/[^\s/]+/.exec(output);

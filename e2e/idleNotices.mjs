@@ -30,7 +30,10 @@ export async function idleOnNotices(browser, app, origin) {
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (!url.pathname.startsWith(API_PREFIX)) return;
-      requests.push({ at: Date.now() - start, call: `${request.method()} ${url.pathname.slice(API_PREFIX.length)}` });
+      requests.push({
+        at: Date.now() - start,
+        call: `${request.method()} ${url.pathname.slice(API_PREFIX.length)}`,
+      });
     });
     start = Date.now();
     await page.goto(`${app}/notifications`);
@@ -45,9 +48,13 @@ export async function idleOnNotices(browser, app, origin) {
 export function printIdleNotices(requests) {
   const byCall = new Map();
   for (const { call } of requests) byCall.set(call, (byCall.get(call) ?? 0) + 1);
-  process.stdout.write(`\nPedidos em 60 s parado na tela de avisos, com sessão: ${requests.length} ao serviço\n`);
+  process.stdout.write(
+    `\nPedidos em 60 s parado na tela de avisos, com sessão: ${requests.length} ao serviço\n`,
+  );
   for (const [call, count] of byCall) process.stdout.write(`  ${count} × ${call}\n`);
-  process.stdout.write(`  (em ms desde a abertura: ${requests.map((r) => `${r.call.split(' ')[1]}@${r.at}`).join(', ')})\n`);
+  process.stdout.write(
+    `  (em ms desde a abertura: ${requests.map((r) => `${r.call.split(' ')[1]}@${r.at}`).join(', ')})\n`,
+  );
 }
 
 function option(name) {

@@ -41,7 +41,9 @@ export async function requestsBeforeFirstCard(browser, app, origin, { signedIn =
     const photo = data[0]?.photos?.[0]?.urls.card;
     const page = await context.newPage();
     const requests = [];
-    page.on('request', (request) => requests.push(`${request.method()} ${request.url().replace(app, '')}`));
+    page.on('request', (request) =>
+      requests.push(`${request.method()} ${request.url().replace(app, '')}`),
+    );
     const photoArrived = photo
       ? page.waitForResponse((response) => response.url() === `${app}${photo}`)
       : Promise.resolve();
@@ -74,9 +76,15 @@ export async function cardsMountedInList(browser, app, origin, pages = 10) {
         const animals = Array.from({ length: 12 }, (_, i) => {
           const base = data[i % data.length];
           const id = `${base.id.slice(0, -8)}${String(n * 100 + i).padStart(8, '0')}`;
-          return { ...base, id, content: { ...base.content, name: `${base.content.name} ${n}.${i + 1}` } };
+          return {
+            ...base,
+            id,
+            content: { ...base.content, name: `${base.content.name} ${n}.${i + 1}` },
+          };
         });
-        return route.fulfill({ json: { data: animals, next_cursor: n < pages ? `p${n + 1}` : null } });
+        return route.fulfill({
+          json: { data: animals, next_cursor: n < pages ? `p${n + 1}` : null },
+        });
       },
     );
     await page.goto(`${app}/`);
@@ -89,7 +97,10 @@ export async function cardsMountedInList(browser, app, origin, pages = 10) {
       await more.focus();
       await page.keyboard.press('Enter');
       await answered;
-      if (n < pages) await page.waitForFunction(() => !document.querySelector('[aria-label="Ver mais animais"][aria-disabled="true"]'));
+      if (n < pages)
+        await page.waitForFunction(
+          () => !document.querySelector('[aria-label="Ver mais animais"][aria-disabled="true"]'),
+        );
     }
     await more.waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
@@ -125,7 +136,8 @@ export function deckFitOnPage(page) {
       photo: Math.round(box(photo).height),
       feedbackLines: Math.round(
         feedbackBox.height /
-          (parseFloat(getComputedStyle(feedback).lineHeight) || 1.2 * parseFloat(getComputedStyle(feedback).fontSize)),
+          (parseFloat(getComputedStyle(feedback).lineHeight) ||
+            1.2 * parseFloat(getComputedStyle(feedback).fontSize)),
       ),
       fits:
         box(lastLine).bottom <= box(card).bottom + 0.5 &&
@@ -139,7 +151,15 @@ export function deckFitOnPage(page) {
  * Whether the compact deck fits its window: the card above its buttons, its last line inside it,
  * the feedback line above the tab bar; and how high the photo is.
  */
-export async function deckFit(browser, app, windows = [[360, 600], [360, 640], [412, 915]]) {
+export async function deckFit(
+  browser,
+  app,
+  windows = [
+    [360, 600],
+    [360, 640],
+    [412, 915],
+  ],
+) {
   const fits = [];
   for (const [width, height] of windows) {
     const context = await browser.newContext({
@@ -167,7 +187,9 @@ export function bundleSize(webDir) {
   const files = !dir
     ? bundleFiles()
     : existsSync(dir)
-      ? readdirSync(dir).filter((name) => name.endsWith('.js')).map((name) => path.join(dir, name))
+      ? readdirSync(dir)
+          .filter((name) => name.endsWith('.js'))
+          .map((name) => path.join(dir, name))
       : [];
   return files.map((file) => ({
     name: path.basename(file),
@@ -180,7 +202,9 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 export async function printFigures(browser, app, origin, webDir) {
   const { all, service } = await requestsBeforeFirstCard(browser, app, origin);
-  process.stdout.write(`\nPedidos da tela Encontrar antes do primeiro cartão: ${service.length} ao serviço\n`);
+  process.stdout.write(
+    `\nPedidos da tela Encontrar antes do primeiro cartão: ${service.length} ao serviço\n`,
+  );
   for (const request of service) process.stdout.write(`  ${request}\n`);
   process.stdout.write(`  (${all.length} no total, com a página, o bundle e as imagens do app)\n`);
   const signedIn = await requestsBeforeFirstCard(browser, app, origin, { signedIn: true });
@@ -188,7 +212,9 @@ export async function printFigures(browser, app, origin, webDir) {
     `Pedidos da tela Encontrar antes do primeiro cartão, com sessão: ${signedIn.service.length} ao serviço\n`,
   );
   for (const request of signedIn.service) process.stdout.write(`  ${request}\n`);
-  process.stdout.write(`  (${signedIn.all.length} no total, com a página, o bundle e as imagens do app)\n`);
+  process.stdout.write(
+    `  (${signedIn.all.length} no total, com a página, o bundle e as imagens do app)\n`,
+  );
   const list = await cardsMountedInList(browser, app, origin);
   process.stdout.write(
     `Lista da tela Encontrar após ${list.loaded / 12} páginas (${list.loaded} animais): ` +
@@ -202,7 +228,9 @@ export async function printFigures(browser, app, origin, webDir) {
     );
   }
   for (const { name, bytes, gzip } of bundleSize(webDir)) {
-    process.stdout.write(`Bundle web ${name}: ${bytes} bytes (${kib(bytes)}; ${kib(gzip)} com gzip)\n`);
+    process.stdout.write(
+      `Bundle web ${name}: ${bytes} bytes (${kib(bytes)}; ${kib(gzip)} com gzip)\n`,
+    );
   }
 }
 

@@ -54,8 +54,12 @@ try {
       new URL(message.location().url, 'https://x').pathname === `/api/mobile/v1${apiPath}`;
     const refused = (message) =>
       message.text().startsWith('Failed to load resource') &&
-      (refusals.some(({ apiPath, status }) => message.text().includes(`status of ${status} `) && at(message, apiPath)) ||
-        (message.text().includes('net::ERR_CONTENT_LENGTH_MISMATCH') && drops.some((apiPath) => at(message, apiPath))));
+      (refusals.some(
+        ({ apiPath, status }) =>
+          message.text().includes(`status of ${status} `) && at(message, apiPath),
+      ) ||
+        (message.text().includes('net::ERR_CONTENT_LENGTH_MISMATCH') &&
+          drops.some((apiPath) => at(message, apiPath))));
     // A browser of its own for each person in the journey, watched for page and console errors.
     const person = async () => {
       const context = await newContext(browser);
@@ -64,19 +68,30 @@ try {
       page.setDefaultTimeout(15000);
       page.on('pageerror', (error) => pageErrors.push(error.message));
       page.on('console', (message) => {
-        if (message.type() === 'error' && !refused(message)) pageErrors.push(`console: ${message.text()}`);
+        if (message.type() === 'error' && !refused(message))
+          pageErrors.push(`console: ${message.text()}`);
       });
       return { context, page };
     };
     const { context, page } = await person();
     try {
-      await journey({ page, context, origin: service.origin, app, person, expectRefusal, expectDrop });
+      await journey({
+        page,
+        context,
+        origin: service.origin,
+        app,
+        person,
+        expectRefusal,
+        expectDrop,
+      });
       if (pageErrors.length > 0) throw new Error(`Erro na página: ${pageErrors.join('; ')}`);
       passed += 1;
       process.stdout.write(`✓ ${name}\n`);
     } catch (error) {
       failed += 1;
-      process.stdout.write(`✗ ${name}\n    ${error instanceof Error ? error.message : String(error)}\n`);
+      process.stdout.write(
+        `✗ ${name}\n    ${error instanceof Error ? error.message : String(error)}\n`,
+      );
       const file = `falha-${passed + failed}`;
       await screenshot(page, file).catch(() => undefined);
       process.stdout.write(`    tela: ${path.join(SCREENSHOTS, `${file}.png`)}\n`);
@@ -87,7 +102,9 @@ try {
   try {
     if (!only) await printFigures(browser, app, service.origin, webDir);
   } catch (error) {
-    process.stdout.write(`\nNão foi possível medir a tela Encontrar: ${error instanceof Error ? error.message : String(error)}\n`);
+    process.stdout.write(
+      `\nNão foi possível medir a tela Encontrar: ${error instanceof Error ? error.message : String(error)}\n`,
+    );
   }
 } finally {
   await browser?.close();

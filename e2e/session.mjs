@@ -14,12 +14,19 @@ export const DEMO = {
  * one: through the local stand-in of the Google sign-in. A new identity goes through the
  * onboarding too; `deviceName` names the device the way a client names itself.
  */
-export async function demoToken(context, origin, { email, name } = DEMO.adopter, deviceName = 'Kovira android') {
+export async function demoToken(
+  context,
+  origin,
+  { email, name } = DEMO.adopter,
+  deviceName = 'Kovira android',
+) {
   const api = `${origin}${API_PREFIX}`;
   const verifier = randomBytes(32).toString('hex');
   const challenge = createHash('sha256').update(verifier).digest('hex');
   const state = randomBytes(32).toString('hex');
-  const started = await (await context.request.post(`${api}/google/start`, { data: { challenge, state } })).json();
+  const started = await (
+    await context.request.post(`${api}/google/start`, { data: { challenge, state } })
+  ).json();
   const request = new URL(started.authorization_url).searchParams.get('request');
   const picked = await context.request.post(`${origin}/auth/google`, {
     form: { request, return: 'web', email, name },
@@ -44,7 +51,10 @@ export async function demoToken(context, origin, { email, name } = DEMO.adopter,
 /** Every page of the context starts with the token stored, as after an earlier sign-in. */
 export async function storeToken(context, token) {
   // The web preview keeps its token in sessionStorage under the token store's key.
-  await context.addInitScript(([key, value]) => sessionStorage.setItem(key, value), ['kovira.token', token]);
+  await context.addInitScript(
+    ([key, value]) => sessionStorage.setItem(key, value),
+    ['kovira.token', token],
+  );
 }
 
 /** Signs the context in as a demo person; gives the token for calls made straight to the service. */

@@ -106,7 +106,8 @@ function paint(width, height, layers, background) {
       // An empty pixel keeps the top layer's colour: scaled down, edges then fade without a
       // dark fringe.
       const empty = layers[0].color;
-      for (let c = 0; c < 3; c += 1) pixels[at + c] = covered ? Math.round(sum[c] / covered) : empty[c];
+      for (let c = 0; c < 3; c += 1)
+        pixels[at + c] = covered ? Math.round(sum[c] / covered) : empty[c];
       pixels[at + 3] = Math.round((covered / total) * 255);
     }
   }

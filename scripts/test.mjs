@@ -1,4 +1,4 @@
-// npm test: the route types (scripts/route-types.mjs), typecheck, lint, the layering rules
+// npm test: the route types (scripts/route-types.mjs), typecheck, lint, formatting, the layering rules
 // (.dependency-cruiser.cjs), then jest. Extra arguments go to jest.
 import { spawnSync } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
@@ -9,6 +9,7 @@ const steps = [
   ['Rotas', process.execPath, ['scripts/route-types.mjs']],
   ['Tipos', bin('tsc'), ['--noEmit']],
   ['Lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['Formato', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['Camadas', bin('depcruise'), ['src', 'server', 'test', '--config', '.dependency-cruiser.cjs']],
   ['Testes', bin('jest'), ['--ci', ...process.argv.slice(2)]],
 ];

@@ -21,15 +21,20 @@ const matches = (pattern: Pattern, text: string) =>
 function projectFrames(stack = ''): string[] {
   return stack
     .split('\n')
-    .filter((line) => /^\s+at /.test(line) && !/node_modules|test\/consoleGuard\.ts|<anonymous>/.test(line))
+    .filter(
+      (line) =>
+        /^\s+at /.test(line) && !/node_modules|test\/consoleGuard\.ts|<anonymous>/.test(line),
+    )
     .slice(0, SHOWN_FRAMES)
     .map((line) => `from ${line.trim().slice('at '.length).replace(`${process.cwd()}/`, '')}`);
 }
 
 const describeWrite = (w: Written) =>
-  [`console.${w.channel} was written:`, ...w.text.split('\n').filter(Boolean).slice(0, SHOWN_LINES), ...w.where].join(
-    '\n  ',
-  );
+  [
+    `console.${w.channel} was written:`,
+    ...w.text.split('\n').filter(Boolean).slice(0, SHOWN_LINES),
+    ...w.where,
+  ].join('\n  ');
 
 /**
  * Watches a console's error and warn between `watch` and `finish`: writes that were announced
@@ -51,9 +56,12 @@ export function consoleGuard(target: Record<Channel, Writer>) {
         originals.set(channel, target[channel]);
         target[channel] = (...args: unknown[]) => {
           const text = format(...args);
-          const announced = expected.filter((e) => e.channel === channel && matches(e.pattern, text));
+          const announced = expected.filter(
+            (e) => e.channel === channel && matches(e.pattern, text),
+          );
           announced.forEach((e) => (e.seen = true));
-          if (announced.length === 0) written.push({ channel, text, where: projectFrames(new Error().stack) });
+          if (announced.length === 0)
+            written.push({ channel, text, where: projectFrames(new Error().stack) });
         };
       }
     },
@@ -69,7 +77,10 @@ export function consoleGuard(target: Record<Channel, Writer>) {
         ...written.map(describeWrite),
         ...expected
           .filter((e) => !e.seen)
-          .map((e) => `console.${e.channel} matching ${String(e.pattern)} was expected but not written`),
+          .map(
+            (e) =>
+              `console.${e.channel} matching ${String(e.pattern)} was expected but not written`,
+          ),
       ];
     },
   };

@@ -74,7 +74,12 @@ function answerDialogs(page) {
   const next = (pattern, timeout = 15000) =>
     new Promise((resolve, reject) => {
       const timer = setTimeout(
-        () => reject(new Error(`Nenhum diálogo como ${pattern} em ${timeout} ms; vieram: ${shown.join(' | ')}`)),
+        () =>
+          reject(
+            new Error(
+              `Nenhum diálogo como ${pattern} em ${timeout} ms; vieram: ${shown.join(' | ')}`,
+            ),
+          ),
         timeout,
       );
       waiting.push({ pattern, resolve: (text) => (clearTimeout(timer), resolve(text)) });
@@ -88,7 +93,9 @@ function cardOf(page, name) {
 }
 
 async function refreshCentre(page) {
-  const reload = page.waitForResponse((r) => new URL(r.url()).pathname === `${API_PREFIX}/interests`);
+  const reload = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === `${API_PREFIX}/interests`,
+  );
   await page.getByRole('button', { name: 'Atualizar solicitações', exact: true }).click();
   await reload;
 }
@@ -116,12 +123,16 @@ export const adoptionJourneys = [
       await page.goto(`${app}/animal/${animal.id}`);
       await page.getByRole('heading', { name, exact: true }).first().waitFor();
       await page
-        .getByRole('textbox', { name: 'Conte sobre você e o lar que pode oferecer (mínimo 20 caracteres)' })
+        .getByRole('textbox', {
+          name: 'Conte sobre você e o lar que pode oferecer (mínimo 20 caracteres)',
+        })
         .fill(INTRODUCTION);
       await page.getByRole('button', { name: 'Tenho interesse em adotar', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/interests');
       await page.getByRole('radio', { name: /^Enviados \(\d+\)$/, checked: true }).waitFor();
-      await cardOf(page, name).getByText('Interesse enviado. Aguardando o tutor: a conversa será liberada após o aceite.').waitFor();
+      await cardOf(page, name)
+        .getByText('Interesse enviado. Aguardando o tutor: a conversa será liberada após o aceite.')
+        .waitFor();
       await visited(page, '30-adocao-enviados');
       const { data: sent } = await call(context, origin, adopterToken, 'GET', '/interests');
       const interest = sent.find((i) => i.listing_id === animal.id);
@@ -134,16 +145,22 @@ export const adoptionJourneys = [
       await received.getByText(`Interessado: ${DEMO.adopter.name} · Interesse enviado`).waitFor();
       await visited(tutor, '31-adocao-recebidos');
       await received
-        .getByRole('textbox', { name: 'O que falta saber? (mínimo 10 caracteres para pedir complemento)' })
+        .getByRole('textbox', {
+          name: 'O que falta saber? (mínimo 10 caracteres para pedir complemento)',
+        })
         .fill(QUESTION);
       await received.getByRole('button', { name: 'Pedir mais informações', exact: true }).click();
-      await received.getByText(`Interessado: ${DEMO.adopter.name} · Aguardando mais informações`).waitFor();
+      await received
+        .getByText(`Interessado: ${DEMO.adopter.name} · Aguardando mais informações`)
+        .waitFor();
 
       // The adopter answers the question.
       await refreshCentre(page);
       const mine = cardOf(page, name);
       await mine.getByText(`O tutor precisa saber: ${QUESTION}`).waitFor();
-      await mine.getByRole('textbox', { name: 'Complementar apresentação', exact: true }).fill(COMPLEMENT);
+      await mine
+        .getByRole('textbox', { name: 'Complementar apresentação', exact: true })
+        .fill(COMPLEMENT);
       await visited(page, '32-adocao-complemento');
       await mine.getByRole('button', { name: 'Enviar complementação', exact: true }).click();
       await mine.getByText(`Tutor: ${DEMO.tutor.name} · Interesse enviado`).waitFor();
@@ -160,7 +177,9 @@ export const adoptionJourneys = [
       // The adopter proposes a meetup; the tutor confirms it and marks it done.
       await mine.getByRole('button', { name: 'Combinar encontro', exact: true }).click();
       await page.waitForURL((url) => url.pathname === `/meetups/${interest.id}`);
-      await page.getByRole('textbox', { name: 'Local público do encontro', exact: true }).fill(PLACE);
+      await page
+        .getByRole('textbox', { name: 'Local público do encontro', exact: true })
+        .fill(PLACE);
       await page.getByRole('textbox', { name: 'Data (AAAA-MM-DD)', exact: true }).fill(nextYear());
       await page.getByRole('textbox', { name: 'Hora local (HH:MM)', exact: true }).fill('10:30');
       await page.getByRole('switch', { name: 'Confirmar encontro seguro' }).click();
@@ -169,9 +188,13 @@ export const adoptionJourneys = [
       await visited(page, '33-encontros');
 
       await tutor.goto(`${app}/meetups/${interest.id}`);
-      await tutor.getByRole('button', { name: `Confirmar encontro: ${PLACE}`, exact: true }).click();
+      await tutor
+        .getByRole('button', { name: `Confirmar encontro: ${PLACE}`, exact: true })
+        .click();
       await tutor.getByText(/10:30:00 · Confirmado$/).waitFor();
-      await tutor.getByRole('button', { name: `Marcar encontro realizado: ${PLACE}`, exact: true }).click();
+      await tutor
+        .getByRole('button', { name: `Marcar encontro realizado: ${PLACE}`, exact: true })
+        .click();
       await tutor.getByText(/10:30:00 · Realizado$/).waitFor();
       assert(
         (await tutor.getByRole('button', { name: `Cancelar encontro: ${PLACE}` }).count()) === 0,
@@ -183,7 +206,10 @@ export const adoptionJourneys = [
       // again must not register it twice.
       await tutor.goto(`${app}/interests?interest=${interest.id}`);
       const focused = cardOf(tutor, name);
-      const register = focused.getByRole('button', { name: 'Registrar adoção com esta pessoa', exact: true });
+      const register = focused.getByRole('button', {
+        name: 'Registrar adoção com esta pessoa',
+        exact: true,
+      });
       await register.waitFor();
       const outcomesPath = `/listings/${animal.id}/outcomes`;
       const fault = await context.request.post(`${origin}/dev/api/faults`, {
@@ -198,15 +224,24 @@ export const adoptionJourneys = [
       await register.click();
       await focused.getByText(`Interessado: ${DEMO.adopter.name} · Adoção registrada`).waitFor();
       const { data: outcomes } = await call(context, origin, tutorToken, 'GET', '/outcomes');
-      const declared = outcomes.filter((o) => o.listing_id === animal.id && o.source === 'platform');
-      assert(declared.length === 1, `O serviço tem ${declared.length} registros de adoção de ${name}, não 1.`);
+      const declared = outcomes.filter(
+        (o) => o.listing_id === animal.id && o.source === 'platform',
+      );
+      assert(
+        declared.length === 1,
+        `O serviço tem ${declared.length} registros de adoção de ${name}, não 1.`,
+      );
       await visited(tutor, '35-adocao-registrada');
 
       // The adopter confirms and is offered the first check-up at a partner clinic.
       await page.goto(`${app}/interests`);
       const outcome = cardOf(page, name).filter({ hasText: 'Adoção declarada pelo responsável.' });
-      await outcome.getByRole('button', { name: 'Confirmar adoção realizada', exact: true }).click();
-      const confirmed = cardOf(page, name).filter({ hasText: 'Adoção confirmada pelo responsável e pelo adotante.' });
+      await outcome
+        .getByRole('button', { name: 'Confirmar adoção realizada', exact: true })
+        .click();
+      const confirmed = cardOf(page, name).filter({
+        hasText: 'Adoção confirmada pelo responsável e pelo adotante.',
+      });
       await confirmed.getByRole('heading', { name: 'Primeiro check-up', exact: true }).waitFor();
       await visited(page, '36-check-up');
 
@@ -226,7 +261,9 @@ export const adoptionJourneys = [
       const checkUp = cardOf(page, name).filter({
         has: page.getByRole('heading', { name: 'Primeiro check-up', exact: true }),
       });
-      await checkUp.getByRole('button', { name: 'Levar dados do pet para o agendamento', exact: true }).click();
+      await checkUp
+        .getByRole('button', { name: 'Levar dados do pet para o agendamento', exact: true })
+        .click();
       await page.waitForURL((url) => url.href.startsWith(REFERRAL_PREFIX));
       // What follows the "#" stays in the browser: the clinic's page is asked for without it.
       const clinicPage = REFERRAL_PREFIX.split('#')[0];

@@ -116,7 +116,9 @@ export const discoveryJourneys = [
       await visited(page, '01-descoberta-360x640');
       const fit = await deckFitOnPage(page);
       assert(fit.fits, `O cartão não cabe em 360x640 (foto de ${fit.photo} de altura).`);
-      const scrolls = await page.evaluate(() => document.documentElement.scrollHeight > innerHeight);
+      const scrolls = await page.evaluate(
+        () => document.documentElement.scrollHeight > innerHeight,
+      );
       assert(!scrolls, 'A tela Encontrar rola em 360x640.');
     },
   ],

@@ -28,7 +28,9 @@ function bellName(count) {
 
 /** Confirms the address through the local mailbox, as its link would. */
 async function confirmEmail(context, origin, email) {
-  const { data } = await (await context.request.get(`${origin}/dev/api/mailbox?email=${encodeURIComponent(email)}`)).json();
+  const { data } = await (
+    await context.request.get(`${origin}/dev/api/mailbox?email=${encodeURIComponent(email)}`)
+  ).json();
   const mail = data.find((m) => m.kind === 'confirm');
   assert(mail, `Nenhum e-mail de confirmação para ${email}.`);
   const confirmed = await context.request.post(`${origin}/dev/mailbox/confirm`, {
@@ -45,7 +47,8 @@ async function otherPublisher(context, origin, token) {
   const { data } = (await call(context, origin, token, 'GET', '/listings?')).body;
   for (const { id } of data) {
     const profile = (await call(context, origin, token, 'GET', `/listings/${id}`)).body;
-    if (profile.organization_id === null && !main.includes(profile.responsible.name)) return profile;
+    if (profile.organization_id === null && !main.includes(profile.responsible.name))
+      return profile;
   }
   throw new Error('Nenhum anúncio de outra pessoa para bloquear.');
 }
@@ -57,8 +60,18 @@ export const noticesJourneys = [
       const token = await signIn(context, origin, DEMO.adopter);
       const unread = (await call(context, origin, token, 'GET', '/unread')).body.notifications;
       assert(unread > 1, `O adotante de demonstração tem ${unread} avisos não lidos.`);
-      const first = (await call(context, origin, token, 'GET', '/notifications?grouped=1&category=all&unread=0&page=1')).body;
-      const interest = first.data.find((row) => row.unread_count > 0 && /^\/app\/interesses\?interest=/.test(row.url));
+      const first = (
+        await call(
+          context,
+          origin,
+          token,
+          'GET',
+          '/notifications?grouped=1&category=all&unread=0&page=1',
+        )
+      ).body;
+      const interest = first.data.find(
+        (row) => row.unread_count > 0 && /^\/app\/interesses\?interest=/.test(row.url),
+      );
       assert(interest, 'Nenhum aviso de interesse não lido na primeira página.');
 
       await page.goto(`${app}/`);
@@ -69,11 +82,27 @@ export const noticesJourneys = [
       await visited(page, '60-avisos');
 
       // The interest notice opens the adoption centre on that interest.
-      await page.getByRole('button', { name: new RegExp(`^Não lida\\. ${interest.title}\\.`) }).first().click();
+      await page
+        .getByRole('button', { name: new RegExp(`^Não lida\\. ${interest.title}\\.`) })
+        .first()
+        .click();
       const id = new URL(interest.url, 'https://x').searchParams.get('interest');
-      await page.waitForURL((url) => url.pathname === '/interests' && url.searchParams.get('interest') === id);
-      const groups = (await call(context, origin, token, 'GET', '/notifications?grouped=1&category=all&unread=1&page=1')).body;
-      assert(!groups.data.some((row) => row.id === interest.id), 'O aviso aberto continua não lido no serviço.');
+      await page.waitForURL(
+        (url) => url.pathname === '/interests' && url.searchParams.get('interest') === id,
+      );
+      const groups = (
+        await call(
+          context,
+          origin,
+          token,
+          'GET',
+          '/notifications?grouped=1&category=all&unread=1&page=1',
+        )
+      ).body;
+      assert(
+        !groups.data.some((row) => row.id === interest.id),
+        'O aviso aberto continua não lido no serviço.',
+      );
       await button(page, bellName(unread - interest.unread_count)).waitFor();
       await visited(page, '61-avisos-interesse-aberto');
 
@@ -99,7 +128,10 @@ export const noticesJourneys = [
       const tablet = await demoToken(context, origin, person, 'Tablet da sala');
       // Someone to unblock: a publisher of their own listing, outside the demo's main people.
       const other = await otherPublisher(context, origin, token);
-      assert((await call(context, origin, token, 'PUT', `/blocks/${other.owner_id}`)).status === 200, 'Bloqueio não aceito.');
+      assert(
+        (await call(context, origin, token, 'PUT', `/blocks/${other.owner_id}`)).status === 200,
+        'Bloqueio não aceito.',
+      );
       await storeToken(context, token);
 
       await page.goto(`${app}/account`);
@@ -112,25 +144,41 @@ export const noticesJourneys = [
       // Name and one preference.
       await page.getByLabel('Seu nome', { exact: true }).fill('Dora Lima Alves');
       await page.getByRole('switch', { name: 'Novidades opcionais' }).click();
-      const saved = page.waitForResponse((r) => r.url().endsWith('/preferences') && r.request().method() === 'PATCH');
+      const saved = page.waitForResponse(
+        (r) => r.url().endsWith('/preferences') && r.request().method() === 'PATCH',
+      );
       await button(page, 'Salvar preferências').click();
       assert((await saved).ok(), 'As preferências não foram salvas.');
       const me = (await call(context, origin, token, 'GET', '/me')).body.user;
-      assert(me.name === 'Dora Lima Alves' && me.preferences.news === true, `Preferências no serviço: ${JSON.stringify(me)}`);
+      assert(
+        me.name === 'Dora Lima Alves' && me.preferences.news === true,
+        `Preferências no serviço: ${JSON.stringify(me)}`,
+      );
 
       // A privacy request: confirmed, then the details are emptied.
       await page.getByRole('radio', { name: 'Correção', exact: true }).click();
-      await page.getByLabel('Detalhes da solicitação', { exact: true }).fill('Meu sobrenome está incompleto.');
+      await page
+        .getByLabel('Detalhes da solicitação', { exact: true })
+        .fill('Meu sobrenome está incompleto.');
       const confirmation = await pressForDialog(page, 'Registrar solicitação');
-      assert(confirmation.startsWith('Solicitação registrada'), `Aviso depois da solicitação: ${confirmation}`);
-      assert((await page.getByLabel('Detalhes da solicitação', { exact: true }).inputValue()) === '', 'Os detalhes não foram limpos.');
+      assert(
+        confirmation.startsWith('Solicitação registrada'),
+        `Aviso depois da solicitação: ${confirmation}`,
+      );
+      assert(
+        (await page.getByLabel('Detalhes da solicitação', { exact: true }).inputValue()) === '',
+        'Os detalhes não foram limpos.',
+      );
       await page.getByRole('radio', { name: 'Correção', checked: true }).waitFor();
 
       // The export arrives as a downloaded JSON file.
       const download = page.waitForEvent('download');
       await button(page, 'Exportar meus dados').click();
       const file = await download;
-      assert(file.suggestedFilename() === 'meus-dados-kovira.json', `Arquivo baixado: ${file.suggestedFilename()}`);
+      assert(
+        file.suggestedFilename() === 'meus-dados-kovira.json',
+        `Arquivo baixado: ${file.suggestedFilename()}`,
+      );
       const exported = JSON.parse(await readFile(await file.path(), 'utf8'));
       assert(exported.user?.email === person.email, 'A exportação não traz a conta.');
 
@@ -141,13 +189,19 @@ export const noticesJourneys = [
       // Revoking the other device ends its session.
       await page.getByRole('button', { name: /^Revogar acesso de Tablet da sala/ }).click();
       await page.getByText('Tablet da sala', { exact: true }).waitFor({ state: 'detached' });
-      assert((await call(context, origin, tablet, 'GET', '/me')).status === 401, 'O outro aparelho continua com acesso.');
+      assert(
+        (await call(context, origin, tablet, 'GET', '/me')).status === 401,
+        'O outro aparelho continua com acesso.',
+      );
       await visited(page, '71-conta-alterada');
 
       await button(page, 'Sair desta conta').click();
       await button(page, 'Entrar ou criar conta').waitFor();
       assert(new URL(page.url()).pathname === '/account', `Depois de sair: ${page.url()}`);
-      assert((await call(context, origin, token, 'GET', '/me')).status === 401, 'O token continua válido depois de sair.');
+      assert(
+        (await call(context, origin, token, 'GET', '/me')).status === 401,
+        'O token continua válido depois de sair.',
+      );
       await visited(page, '72-conta-saiu');
     },
   ],

@@ -59,7 +59,12 @@ function answerDialogs(page) {
   return (pattern, timeout = 15000) =>
     new Promise((resolve, reject) => {
       const timer = setTimeout(
-        () => reject(new Error(`Nenhum diálogo como ${pattern} em ${timeout} ms; vieram: ${shown.join(' | ')}`)),
+        () =>
+          reject(
+            new Error(
+              `Nenhum diálogo como ${pattern} em ${timeout} ms; vieram: ${shown.join(' | ')}`,
+            ),
+          ),
         timeout,
       );
       waiting.push({ pattern, resolve: (text) => (clearTimeout(timer), resolve(text)) });
@@ -83,7 +88,9 @@ async function addPhoto(page, description, name, shade) {
   await button(page, 'Escolher ou retomar foto da galeria').click();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: photo(shade) });
   await page.getByText(description, { exact: true }).waitFor();
-  await field(page, 'Descrição acessível da próxima foto').and(page.locator('[value=""]')).waitFor();
+  await field(page, 'Descrição acessível da próxima foto')
+    .and(page.locator('[value=""]'))
+    .waitFor();
 }
 
 export const publishingJourneys = [
@@ -95,11 +102,15 @@ export const publishingJourneys = [
       const name = `Maré ${Date.now() % 100000}`;
 
       await page.goto(`${app}/listings`);
-      await page.getByRole('heading', { name: 'Ajude um animal a encontrar um lar', exact: true }).waitFor();
+      await page
+        .getByRole('heading', { name: 'Ajude um animal a encontrar um lar', exact: true })
+        .waitFor();
       await visited(page, '80-meus-anuncios');
       await button(page, 'Divulgar um animal').click();
       await page.waitForURL((url) => url.pathname === '/editor/new');
-      await page.getByRole('heading', { name: 'Conte a história deste animal', exact: true }).waitFor();
+      await page
+        .getByRole('heading', { name: 'Conte a história deste animal', exact: true })
+        .waitFor();
       await field(page, 'Nome do animal').fill(name);
       await page.getByRole('radio', { name: 'Fêmea', exact: true }).click();
       await pick(page, 'Estado', 'Selecione', STATE);
@@ -110,7 +121,10 @@ export const publishingJourneys = [
       await page.goto(`${app}/listings`);
       await button(page, 'Divulgar um animal').click();
       await page.getByText(RECOVERED, { exact: true }).waitFor();
-      assert((await field(page, 'Nome do animal').inputValue()) === name, 'O rascunho não trouxe o nome.');
+      assert(
+        (await field(page, 'Nome do animal').inputValue()) === name,
+        'O rascunho não trouxe o nome.',
+      );
       await button(page, `Município: ${CITY}`).waitFor();
       await field(page, 'Região aproximada (sem endereço)').fill('Centro histórico');
       await field(page, 'História e personalidade').fill(STORY);
@@ -133,7 +147,10 @@ export const publishingJourneys = [
       assert(made.length === 1, `O serviço tem ${made.length} anúncios de ${name}, não 1.`);
       assert(made[0].id === id, 'O editor não abriu o anúncio salvo.');
       await page.getByRole('heading', { name, exact: true }).waitFor();
-      assert((await page.getByText(RECOVERED, { exact: true }).count()) === 0, 'O aviso de rascunho ficou.');
+      assert(
+        (await page.getByText(RECOVERED, { exact: true }).count()) === 0,
+        'O aviso de rascunho ficou.',
+      );
 
       // Two photos through the browser's file chooser; the second becomes the main one.
       await page.getByRole('heading', { name: 'Fotos reais e atuais', exact: true }).waitFor();
@@ -142,25 +159,34 @@ export const publishingJourneys = [
       await addPhoto(page, `${name} olhando a câmera`, 'retrato.jpg', 60);
       await button(page, `Usar como principal: ${name} olhando a câmera`).click();
       await button(page, `Usar como principal: ${name} deitada na areia`).waitFor();
-      await page.getByRole('img', { name: `${name} olhando a câmera` }).first().waitFor();
+      await page
+        .getByRole('img', { name: `${name} olhando a câmera` })
+        .first()
+        .waitFor();
       const managed = await call(context, origin, token, 'GET', `/my/listings/${id}?manage=1`);
       const primary = managed.photos.find((p) => p.is_primary);
       assert(primary?.alt === `${name} olhando a câmera`, 'A foto principal não mudou no serviço.');
       await visited(page, '83-editor-fotos');
 
       // Submitted for review after confirming free adoption and a safe meeting.
-      await page.getByRole('switch', { name: 'Confirmar adoção gratuita e encontro seguro' }).click();
+      await page
+        .getByRole('switch', { name: 'Confirmar adoção gratuita e encontro seguro' })
+        .click();
       const sent = nextDialog(/^Anúncio enviado\n\nAcompanhe a revisão aqui\.$/);
       await button(page, 'Enviar anúncio para revisão').click();
       await sent;
-      await page.getByText('Disponível para adoção · Revisão: Aguardando revisão', { exact: true }).waitFor();
+      await page
+        .getByText('Disponível para adoção · Revisão: Aguardando revisão', { exact: true })
+        .waitFor();
       await page.getByText('Disponibilidade confirmada hoje', { exact: true }).waitFor();
       await visited(page, '84-editor-em-revisao');
 
       // A moderator approves it on the local service's moderation page.
       const moderator = await person();
       await moderator.page.goto(`${origin}/dev/moderation`);
-      const card = moderator.page.locator('.card').filter({ has: moderator.page.getByRole('heading', { name, exact: true }) });
+      const card = moderator.page
+        .locator('.card')
+        .filter({ has: moderator.page.getByRole('heading', { name, exact: true }) });
       await card.getByRole('button', { name: 'Aprovar', exact: true }).click();
       await moderator.page.waitForURL((url) => url.pathname === '/dev/moderation');
 
@@ -175,7 +201,10 @@ export const publishingJourneys = [
       await found.click();
       await visitor.waitForURL((url) => url.pathname === `/animal/${id}`);
       await visitor.getByRole('heading', { name, exact: true }).waitFor();
-      await visitor.getByRole('img', { name: `${name} olhando a câmera` }).first().waitFor();
+      await visitor
+        .getByRole('img', { name: `${name} olhando a câmera` })
+        .first()
+        .waitFor();
     },
   ],
   [
@@ -196,7 +225,10 @@ export const publishingJourneys = [
       await page.getByRole('heading', { name: group, exact: true }).waitFor();
       await page.getByText('Nenhum animal disponível neste momento.', { exact: true }).waitFor();
       const { data } = await call(context, origin, token, 'GET', '/organizations');
-      assert(data.some((o) => o.name === group && o.city === 'Parati'), 'O serviço não guardou os textos aparados.');
+      assert(
+        data.some((o) => o.name === group && o.city === 'Parati'),
+        'O serviço não guardou os textos aparados.',
+      );
 
       // The public profile opens for a visitor who is not signed in.
       const visitor = (await person()).page;

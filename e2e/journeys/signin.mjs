@@ -38,7 +38,11 @@ async function tokenStaysStored(page) {
     const local = Object.keys(localStorage).map((name) => localStorage.getItem(name) ?? '');
     return {
       token,
-      elsewhere: token !== null && (local.some((value) => value.includes(token)) || document.cookie.includes(token) || location.href.includes(token)),
+      elsewhere:
+        token !== null &&
+        (local.some((value) => value.includes(token)) ||
+          document.cookie.includes(token) ||
+          location.href.includes(token)),
     };
   }, TOKEN_KEY);
   assert(where.token, 'Nenhum token guardado depois de entrar.');
@@ -77,7 +81,10 @@ export const signinJourneys = [
       await button(page, 'Continuar com Google').waitFor();
       await heading(page, 'Que bom ter você aqui').waitFor();
       page.off('dialog', note);
-      assert(unexpected.length === 0, `Aviso ao fechar a janela de login: ${unexpected.join(' | ')}`);
+      assert(
+        unexpected.length === 0,
+        `Aviso ao fechar a janela de login: ${unexpected.join(' | ')}`,
+      );
 
       await throughGoogle(
         page,
@@ -91,7 +98,10 @@ export const signinJourneys = [
 
       await heading(page, 'Falta pouco para começar').waitFor();
       await page.getByText(email, { exact: true }).waitFor();
-      assert((await page.getByLabel('Seu nome').inputValue()) === 'Pessoa Nova', 'O nome da conta Google não veio no cadastro.');
+      assert(
+        (await page.getByLabel('Seu nome').inputValue()) === 'Pessoa Nova',
+        'O nome da conta Google não veio no cadastro.',
+      );
       const terms = page.getByRole('switch', { name: 'Aceitar termos e políticas' });
       assert(!(await terms.isChecked()), 'O aceite dos termos começou ligado.');
       await page.getByLabel('Nascimento (AAAA-MM-DD)').fill('1990-05-04');
@@ -99,7 +109,10 @@ export const signinJourneys = [
 
       // The screen checks nothing: the service refuses, and its message reaches the dialog.
       const refusal = await pressForDialog(page, 'Concluir cadastro');
-      assert(refusal.includes('Aceite os termos, a política de privacidade e a adoção gratuita.'), `Aviso inesperado: ${refusal}`);
+      assert(
+        refusal.includes('Aceite os termos, a política de privacidade e a adoção gratuita.'),
+        `Aviso inesperado: ${refusal}`,
+      );
       await heading(page, 'Falta pouco para começar').waitFor();
 
       await terms.check();
@@ -133,10 +146,17 @@ export const signinJourneys = [
       await page.goto(`${app}/animal/${animal.id}`);
       await heading(page, animal.content.name).waitFor();
       await button(page, 'Entre para conversar sobre adoção').click();
-      await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('animal') === animal.id);
+      await page.waitForURL(
+        (url) => url.pathname === '/login' && url.searchParams.get('animal') === animal.id,
+      );
 
       await throughGoogle(page, (popup) =>
-        popup.getByRole('button', { name: `Entrar como ${DEMO.adopter.name}, ${DEMO.adopter.email}`, exact: true }).click(),
+        popup
+          .getByRole('button', {
+            name: `Entrar como ${DEMO.adopter.name}, ${DEMO.adopter.email}`,
+            exact: true,
+          })
+          .click(),
       );
       await page.waitForURL((url) => url.pathname === `/animal/${animal.id}`);
       await heading(page, animal.content.name).waitFor();
@@ -156,13 +176,19 @@ export const signinJourneys = [
       await page.waitForURL((url) => url.pathname.startsWith('/reset-password/'));
       await heading(page, 'Escolha uma nova senha').waitFor();
       const prefilled = await page.getByLabel('E-mail da conta').inputValue();
-      assert(prefilled === DEMO.adopter.email, `E-mail do link não veio preenchido: "${prefilled}"`);
+      assert(
+        prefilled === DEMO.adopter.email,
+        `E-mail do link não veio preenchido: "${prefilled}"`,
+      );
       await visited(page, '24-nova-senha');
 
       await page.getByLabel('Nova senha', { exact: true }).fill('uma-senha-bem-longa-42');
       await page.getByLabel('Repita a nova senha', { exact: true }).fill('uma-senha-bem-longa-42');
       const done = await pressForDialog(page, 'Atualizar senha');
-      assert(done.includes('Senha atualizada') && done.includes('Entre novamente com sua nova senha.'), `Aviso inesperado: ${done}`);
+      assert(
+        done.includes('Senha atualizada') && done.includes('Entre novamente com sua nova senha.'),
+        `Aviso inesperado: ${done}`,
+      );
       await page.waitForURL((url) => url.pathname === '/login');
       await heading(page, 'Que bom ter você aqui').waitFor();
     },

@@ -37,7 +37,9 @@ describe('the record of push registrations', () => {
       ['unregister', adopter, null],
       ['register', adopter, 'token-tres'],
     ]);
-    expect(new Set(entries.filter((e) => e.email === adopter).map((e) => e.device_id)).size).toBe(1);
+    expect(new Set(entries.filter((e) => e.email === adopter).map((e) => e.device_id)).size).toBe(
+      1,
+    );
     expect((await logOf(tutor)).map((e) => e.push_token)).toEqual(['token-dois']);
     expect(await phone.call(endpoints.pushDevice())).toEqual({ enabled: true });
   });
@@ -45,7 +47,9 @@ describe('the record of push registrations', () => {
   test('a refused registration is not recorded', async () => {
     const before = (await logOf()).length;
     const phone = clientFor(service, service.dev.tokenFor('adopter'));
-    await expect(phone.call(endpoints.registerPushDevice(''))).rejects.toMatchObject({ status: 422 });
+    await expect(phone.call(endpoints.registerPushDevice(''))).rejects.toMatchObject({
+      status: 422,
+    });
     expect(await logOf()).toHaveLength(before);
   });
 

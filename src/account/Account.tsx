@@ -37,7 +37,11 @@ export function Account({ pushSettings }: Props) {
         <Button title="Entrar ou criar conta" onPress={() => router.push(href.login())} />
       )}
       <StudioLink />
-      <Button secondary title="Manual de fotos e adornos" onPress={() => router.push(href.photoGuide())} />
+      <Button
+        secondary
+        title="Manual de fotos e adornos"
+        onPress={() => router.push(href.photoGuide())}
+      />
       <Button secondary title="Regras e privacidade" onPress={() => router.push(href.policies())} />
     </Screen>
   );
@@ -71,7 +75,11 @@ function SignedIn({ user, pushSettings }: { user: UserRecord; pushSettings: Reac
           />
         </>
       )}
-      <Button secondary title="Minhas organizações e grupos" onPress={() => router.push(href.organizations())} />
+      <Button
+        secondary
+        title="Minhas organizações e grupos"
+        onPress={() => router.push(href.organizations())}
+      />
       {pushSettings}
       <DevicesCard />
       {/* The screen then shows its signed-out form; it does not navigate. */}

@@ -33,15 +33,30 @@ export function PreferencesCard({ user }: { user: UserRecord }) {
     <Card>
       <SectionTitle>Conta e preferências</SectionTitle>
       <Field label="Seu nome" value={name} onChangeText={setNameEdit} autoCapitalize="words" />
-      <Preference text="Receber avisos por e-mail" label="Avisos por e-mail" value={emailNotices} onChange={setNoticesEdit} />
-      <Preference text="Receber novidades opcionais" label="Novidades opcionais" value={news} onChange={setNewsEdit} />
+      <Preference
+        text="Receber avisos por e-mail"
+        label="Avisos por e-mail"
+        value={emailNotices}
+        onChange={setNoticesEdit}
+      />
+      <Preference
+        text="Receber novidades opcionais"
+        label="Novidades opcionais"
+        value={news}
+        onChange={setNewsEdit}
+      />
       <Button title="Salvar preferências" onPress={save} />
       <Button secondary title="Meus avisos" onPress={() => router.push(href.notifications())} />
     </Card>
   );
 }
 
-type PreferenceProps = { text: string; label: string; value: boolean; onChange(value: boolean): void };
+type PreferenceProps = {
+  text: string;
+  label: string;
+  value: boolean;
+  onChange(value: boolean): void;
+};
 
 function Preference({ text, label, value, onChange }: PreferenceProps) {
   return (
@@ -59,6 +74,12 @@ function Preference({ text, label, value, onChange }: PreferenceProps) {
 }
 
 const styles = StyleSheet.create({
-  preference: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[3], minHeight: 48 },
+  preference: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space[3],
+    minHeight: 48,
+  },
   text: { flex: 1 },
 });

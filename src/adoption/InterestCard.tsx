@@ -52,7 +52,11 @@ export function InterestCard({ interest, concluded, refresh }: InterestCardProps
   const decide = async (decision: InterestDecision) => {
     if (endsTheInterest(decision) && !(await confirmClosing())) return;
     await api.call(
-      endpoints.decideInterest(interest.id, decision, decision === 'needs_info' ? trimmedRequest : null),
+      endpoints.decideInterest(
+        interest.id,
+        decision,
+        decision === 'needs_info' ? trimmedRequest : null,
+      ),
     );
     await refresh();
   };
@@ -71,7 +75,11 @@ export function InterestCard({ interest, concluded, refresh }: InterestCardProps
     <Card>
       <SectionTitle>{interest.animal_name}</SectionTitle>
       <Copy>{`${person} · ${state}`}</Copy>
-      <Button secondary title="Ver perfil do pet" onPress={() => router.push(href.animal(interest.listing_id))} />
+      <Button
+        secondary
+        title="Ver perfil do pet"
+        onPress={() => router.push(href.animal(interest.listing_id))}
+      />
       <Copy>{interest.introduction}</Copy>
       {!owner && status === 'sent' ? (
         <Copy>Interesse enviado. Aguardando o tutor: a conversa será liberada após o aceite.</Copy>
@@ -85,7 +93,9 @@ export function InterestCard({ interest, concluded, refresh }: InterestCardProps
         </Copy>
       ) : null}
       {owner && status === 'sent' ? (
-        <Copy>Aguardando sua resposta. Aceitar libera apenas a conversa; não confirma a adoção.</Copy>
+        <Copy>
+          Aguardando sua resposta. Aceitar libera apenas a conversa; não confirma a adoção.
+        </Copy>
       ) : null}
       {active && owner && (status === 'sent' || status === 'needs_info') ? (
         <Field
@@ -101,7 +111,9 @@ export function InterestCard({ interest, concluded, refresh }: InterestCardProps
           key={decision}
           secondary
           title={title}
-          disabled={decision === 'needs_info' && trimmedRequest.length < LIMITS.informationRequest.min}
+          disabled={
+            decision === 'needs_info' && trimmedRequest.length < LIMITS.informationRequest.min
+          }
           onPress={() => decide(decision)}
         />
       ))}
@@ -121,12 +133,18 @@ export function InterestCard({ interest, concluded, refresh }: InterestCardProps
         <Button
           title={unread > 0 ? `Abrir conversa · ${unread} nova(s)` : 'Abrir conversa'}
           onPress={() =>
-            router.push(href.chat(interest.conversation_id ?? '', interest.id, otherPersonId(interest, role)))
+            router.push(
+              href.chat(interest.conversation_id ?? '', interest.id, otherPersonId(interest, role)),
+            )
           }
         />
       ) : null}
       {!concluded && status === 'accepted' ? (
-        <Button secondary title="Combinar encontro" onPress={() => router.push(href.meetups(interest.id))} />
+        <Button
+          secondary
+          title="Combinar encontro"
+          onPress={() => router.push(href.meetups(interest.id))}
+        />
       ) : null}
       {!concluded && owner && status === 'accepted' ? (
         <Button title="Registrar adoção com esta pessoa" onPress={register} />

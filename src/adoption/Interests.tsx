@@ -24,7 +24,8 @@ import {
 import { useInterests, useOutcomes } from './queries';
 
 const EMPTY: Record<InterestView, string> = {
-  received: 'Quando alguém demonstrar interesse em um pet que você divulga, a solicitação aparecerá aqui.',
+  received:
+    'Quando alguém demonstrar interesse em um pet que você divulga, a solicitação aparecerá aqui.',
   sent: 'Você ainda não enviou interesses. Encontre um pet e conte ao tutor sobre o lar que pode oferecer.',
   messages: 'As conversas aparecem após o aceite do tutor.',
 };
@@ -85,11 +86,14 @@ export function Interests() {
     <Screen>
       <Heading>Central de adoções</Heading>
       {conversations > 0 ? (
-        <Button title={`${conversations} conversa(s) não lida(s)`} onPress={() => show('messages')} />
+        <Button
+          title={`${conversations} conversa(s) não lida(s)`}
+          onPress={() => show('messages')}
+        />
       ) : null}
       <Copy>
-        Envie uma apresentação. O tutor recebe um aviso e analisa o interesse. Após o aceite, vocês conversam e
-        podem combinar um encontro.
+        Envie uma apresentação. O tutor recebe um aviso e analisa o interesse. Após o aceite, vocês
+        conversam e podem combinar um encontro.
       </Copy>
       <Choice
         label="Quais solicitações deseja ver?"
@@ -101,7 +105,11 @@ export function Interests() {
         ]}
         onChange={show}
       />
-      <Button secondary title="Avisos e notificações" onPress={() => router.push(href.notifications())} />
+      <Button
+        secondary
+        title="Avisos e notificações"
+        onPress={() => router.push(href.notifications())}
+      />
       {interests.error ? (
         <Text accessibilityRole="alert" style={styles.error}>
           {interests.error}

@@ -50,7 +50,8 @@ export function Meetups({ interestId }: { interestId: string }) {
     <Screen avoidKeyboard>
       <Heading>Um encontro com cuidado</Heading>
       <Copy>
-        Escolham um local público, movimentado e adequado ao animal. Horários são mostrados no fuso do seu aparelho.
+        Escolham um local público, movimentado e adequado ao animal. Horários são mostrados no fuso
+        do seu aparelho.
       </Copy>
       {meetups.error ? (
         <Text accessibilityRole="alert" style={styles.error}>

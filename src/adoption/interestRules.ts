@@ -87,11 +87,17 @@ const OWNER_OPEN: DecisionButton[] = [
   { decision: 'needs_info', title: 'Pedir mais informações' },
   { decision: 'declined', title: 'Não seguir com este interesse' },
 ];
-const OWNER_ACCEPTED: DecisionButton[] = [{ decision: 'declined', title: 'Encerrar esta solicitação' }];
+const OWNER_ACCEPTED: DecisionButton[] = [
+  { decision: 'declined', title: 'Encerrar esta solicitação' },
+];
 const ADOPTER: DecisionButton[] = [{ decision: 'withdrawn', title: 'Retirar meu interesse' }];
 
 /** The decisions a card offers, in order; none once concluded or closed. */
-export function decisionButtons(interest: InterestRecord, role: CardRole, concluded: boolean): DecisionButton[] {
+export function decisionButtons(
+  interest: InterestRecord,
+  role: CardRole,
+  concluded: boolean,
+): DecisionButton[] {
   if (!isActive(interest, concluded)) return [];
   if (role === 'adopter') return ADOPTER;
   return interest.status === 'accepted' ? OWNER_ACCEPTED : OWNER_OPEN;
@@ -102,7 +108,10 @@ export function endsTheInterest(decision: InterestDecision): boolean {
   return decision === 'declined' || decision === 'withdrawn';
 }
 
-export function unreadOf(interest: InterestRecord, byConversation: Readonly<Record<string, number>>): number {
+export function unreadOf(
+  interest: InterestRecord,
+  byConversation: Readonly<Record<string, number>>,
+): number {
   if (!interest.conversation_id) return 0;
   const count = byConversation[interest.conversation_id];
   return typeof count === 'number' && Number.isFinite(count) ? count : 0;

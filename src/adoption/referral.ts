@@ -38,5 +38,7 @@ export function referralAddress(url: unknown, prefix: string): string {
 
 /** The `url` of a referral answer, read without trusting the answer's shape. */
 export function referralUrlOf(answer: unknown): unknown {
-  return typeof answer === 'object' && answer !== null ? (answer as { url?: unknown }).url : undefined;
+  return typeof answer === 'object' && answer !== null
+    ? (answer as { url?: unknown }).url
+    : undefined;
 }

@@ -4,7 +4,8 @@ import type { InterestRecord, OpaqueId } from '@/core/records';
 import { KoviraError } from '@/platform/KoviraError';
 import { confirmAction, useSubmit } from '@/ui';
 
-const NO_VERSION = 'Não foi possível ler o anúncio agora. Atualize as solicitações e tente novamente.';
+const NO_VERSION =
+  'Não foi possível ler o anúncio agora. Atualize as solicitações e tente novamente.';
 
 /**
  * "Registrar adoção com esta pessoa": asked first, then sent with the listing's version as the

@@ -7,7 +7,13 @@ export type FocusHook = () => boolean;
 const FocusContext = createContext<FocusHook | null>(null);
 
 /** Gives the loaders below it the navigator's own focus hook (expo-router's `useIsFocused`). */
-export function ScreenFocusProvider({ useFocused, children }: { useFocused: FocusHook; children: ReactNode }) {
+export function ScreenFocusProvider({
+  useFocused,
+  children,
+}: {
+  useFocused: FocusHook;
+  children: ReactNode;
+}) {
   return <FocusContext.Provider value={useFocused}>{children}</FocusContext.Provider>;
 }
 

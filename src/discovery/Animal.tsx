@@ -48,9 +48,11 @@ export function Animal({ id }: { id: string }) {
 
   const profile = (animal: ListingRecord) => {
     const { content } = animal;
-    const canAsk = user !== null && user.id !== animal.owner_id && animal.availability === 'available';
+    const canAsk =
+      user !== null && user.id !== animal.owner_id && animal.availability === 'available';
 
-    const shareAnimal = () => share.text(`Conheça ${content.name} no Kovira: ${server}/animais/${segment(id)}`);
+    const shareAnimal = () =>
+      share.text(`Conheça ${content.name} no Kovira: ${server}/animais/${segment(id)}`);
     const favorite = async () => {
       await api.call(endpoints.addFavorite(id));
       alerts.show('Favoritado', 'Você encontra este animal na aba Favoritos.');
@@ -73,9 +75,7 @@ export function Animal({ id }: { id: string }) {
           <Button
             secondary
             title="Ver organização responsável"
-            onPress={() =>
-              router.push(href.organization(String(animal.organization_id)))
-            }
+            onPress={() => router.push(href.organization(String(animal.organization_id)))}
           />
         ) : null}
         <Button secondary title="Compartilhar animal" onPress={shareAnimal} />
@@ -83,7 +83,11 @@ export function Animal({ id }: { id: string }) {
           <>
             <Button secondary title="Adicionar aos favoritos" onPress={favorite} />
             {canAsk ? (
-              <InterestForm introduction={introduction} onChange={setIntroduction} send={interest.submit} />
+              <InterestForm
+                introduction={introduction}
+                onChange={setIntroduction}
+                send={interest.submit}
+              />
             ) : null}
             <Button
               secondary

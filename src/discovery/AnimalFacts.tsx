@@ -17,8 +17,13 @@ export function AnimalFacts({ animal }: { animal: ListingRecord }) {
           {line}
         </Text>
       ))}
-      <Copy>Informações declaradas pelo responsável. Converse sobre as necessidades do animal antes de decidir.</Copy>
-      {edited ? <Copy>Este anúncio contém foto editada com IA, identificada na legenda.</Copy> : null}
+      <Copy>
+        Informações declaradas pelo responsável. Converse sobre as necessidades do animal antes de
+        decidir.
+      </Copy>
+      {edited ? (
+        <Copy>Este anúncio contém foto editada com IA, identificada na legenda.</Copy>
+      ) : null}
     </Card>
   );
 }

@@ -24,8 +24,17 @@ function Gap() {
  * A page of animal cards that keeps only the rows near the screen mounted: a long list of
  * photos must not stay in memory page after page. It scrolls on its own, on a fixed page.
  */
-export function AnimalList({ animals, renderRow, header, footer = null, empty = null }: AnimalListProps) {
-  const renderItem = useCallback<ListRenderItem<ListingRecord>>(({ item }) => renderRow(item), [renderRow]);
+export function AnimalList({
+  animals,
+  renderRow,
+  header,
+  footer = null,
+  empty = null,
+}: AnimalListProps) {
+  const renderItem = useCallback<ListRenderItem<ListingRecord>>(
+    ({ item }) => renderRow(item),
+    [renderRow],
+  );
   return (
     <FlatList
       data={animals}

@@ -4,7 +4,6 @@ import type { PhotoRecord } from '@/core/records';
 import { photoAddress } from '@/shell/photoAddress';
 import { colors, fontSizes, radii, space } from '@/ui';
 
-
 export function photoCaption(photo: PhotoRecord): string {
   return photo.ai_edited ? `${photo.alt} · Foto editada com IA` : photo.alt;
 }

@@ -12,7 +12,13 @@ export type CityDiscoveryProps = {
 };
 
 /** A city link: looks the place up, then opens the discover screen filtered to it. */
-export function CityDiscovery({ state, city, species = '', size = '', age_group = '' }: CityDiscoveryProps) {
+export function CityDiscovery({
+  state,
+  city,
+  species = '',
+  size = '',
+  age_group = '',
+}: CityDiscoveryProps) {
   const place = usePlace(state, city);
 
   return (
@@ -20,7 +26,15 @@ export function CityDiscovery({ state, city, species = '', size = '', age_group 
       {(found) => {
         const initialPlace = { state: found.state, city: found.city, species, size, age_group };
         // Every change of place or parameter starts a fresh discover screen.
-        const key = JSON.stringify([state, city, species, size, age_group, found.state, found.city]);
+        const key = JSON.stringify([
+          state,
+          city,
+          species,
+          size,
+          age_group,
+          found.state,
+          found.city,
+        ]);
         return <Discover key={key} initialPlace={initialPlace} />;
       }}
     </Loaded>

@@ -37,7 +37,15 @@ const ACTIONS = [
 ];
 
 /** The animal on top of the deck, following the finger. */
-export function DeckCard({ animal, offset, width, height, fit, dragHandlers, onChoose }: DeckCardProps) {
+export function DeckCard({
+  animal,
+  offset,
+  width,
+  height,
+  fit,
+  dragHandlers,
+  onChoose,
+}: DeckCardProps) {
   const photo = animal.photos?.[0];
   const { content } = animal;
   const lines = fit ? 1 : undefined;
@@ -66,7 +74,10 @@ export function DeckCard({ animal, offset, width, height, fit, dragHandlers, onC
             <CardPhoto photo={photo} style={styles.photo} accessible />
           ) : (
             <View style={styles.placeholder}>
-              <Text style={styles.placeholderHeart} accessibilityLabel={`${content.name}, sem foto`}>
+              <Text
+                style={styles.placeholderHeart}
+                accessibilityLabel={`${content.name}, sem foto`}
+              >
                 ♡
               </Text>
             </View>
@@ -75,14 +86,22 @@ export function DeckCard({ animal, offset, width, height, fit, dragHandlers, onC
           <Animated.View
             pointerEvents="none"
             aria-hidden
-            style={[styles.stamp, styles.favoriteStamp, { opacity: offset.interpolate(favoriteStampOpacity) }]}
+            style={[
+              styles.stamp,
+              styles.favoriteStamp,
+              { opacity: offset.interpolate(favoriteStampOpacity) },
+            ]}
           >
             <Text style={[styles.stampText, styles.favoriteText]}>FAVORITO ♡</Text>
           </Animated.View>
           <Animated.View
             pointerEvents="none"
             aria-hidden
-            style={[styles.stamp, styles.laterStamp, { opacity: offset.interpolate(laterStampOpacity) }]}
+            style={[
+              styles.stamp,
+              styles.laterStamp,
+              { opacity: offset.interpolate(laterStampOpacity) },
+            ]}
           >
             <Text style={[styles.stampText, styles.laterText]}>DEPOIS</Text>
           </Animated.View>

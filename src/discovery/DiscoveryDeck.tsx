@@ -42,7 +42,9 @@ function flyOut(offset: Animated.Value, toValue: number, duration: number): Prom
     return Promise.resolve();
   }
   return new Promise((resolve) => {
-    Animated.timing(offset, { toValue, duration, useNativeDriver: nativeDriver }).start(() => resolve());
+    Animated.timing(offset, { toValue, duration, useNativeDriver: nativeDriver }).start(() =>
+      resolve(),
+    );
   });
 }
 
@@ -62,7 +64,13 @@ function estimatedRoom(width: number, height: number): Room {
 }
 
 /** One animal at a time: drag right (or "♡ Salvar") to save it, left to leave it for later. */
-export function DiscoveryDeck({ animals, more, loadMore, loading, compact = false }: DiscoveryDeckProps) {
+export function DiscoveryDeck({
+  animals,
+  more,
+  loadMore,
+  loading,
+  compact = false,
+}: DiscoveryDeckProps) {
   const router = useRouter();
   const { user } = useSession();
   const { width, height, fontScale } = useWindowDimensions();
@@ -158,7 +166,9 @@ export function DiscoveryDeck({ animals, more, loadMore, loading, compact = fals
           </Pressable>
         </View>
       ) : null}
-      {compact ? null : <Text style={styles.hint}>← Depois · Arraste para conhecer · Salvar ♡ →</Text>}
+      {compact ? null : (
+        <Text style={styles.hint}>← Depois · Arraste para conhecer · Salvar ♡ →</Text>
+      )}
       {current ? (
         <>
           <View style={compact ? styles.slot : undefined} onLayout={compact ? measure : undefined}>
@@ -175,7 +185,12 @@ export function DiscoveryDeck({ animals, more, loadMore, loading, compact = fals
           </View>
           <View style={styles.actions}>
             <View style={styles.action}>
-              <Button secondary title="✕ Depois" disabled={disabled} onPress={() => choose(false)} />
+              <Button
+                secondary
+                title="✕ Depois"
+                disabled={disabled}
+                onPress={() => choose(false)}
+              />
             </View>
             <View style={styles.action}>
               <Button title="♡ Salvar" disabled={disabled} onPress={() => choose(true)} />

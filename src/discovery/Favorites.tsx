@@ -29,7 +29,9 @@ export function Favorites() {
         header={
           <>
             <Heading>Seus favoritos</Heading>
-            <Copy>Aqui estão os pets que você salvou pelo coração ou arrastando para a direita.</Copy>
+            <Copy>
+              Aqui estão os pets que você salvou pelo coração ou arrastando para a direita.
+            </Copy>
             <LoadStatus loader={favorites} retryTitle="Atualizar" retryAlways secondary />
           </>
         }

@@ -46,7 +46,12 @@ export function FilterPanel({ edited, onEdit, places, onApply }: FilterPanelProp
         options={SPECIES_OPTIONS}
         onChange={(species) => set({ species })}
       />
-      <Choice label="Porte" value={edited.size} options={SIZE_OPTIONS} onChange={(size) => set({ size })} />
+      <Choice
+        label="Porte"
+        value={edited.size}
+        options={SIZE_OPTIONS}
+        onChange={(size) => set({ size })}
+      />
       <Choice
         label="Idade"
         value={edited.age_group}

@@ -14,8 +14,8 @@ export function InterestForm({ introduction, onChange, send }: InterestFormProps
   return (
     <>
       <Copy>
-        Envie sua apresentação ao tutor. Você acompanha a resposta em Interesses; a conversa será liberada depois
-        que ele aceitar.
+        Envie sua apresentação ao tutor. Você acompanha a resposta em Interesses; a conversa será
+        liberada depois que ele aceitar.
       </Copy>
       <Field
         label={`Conte sobre você e o lar que pode oferecer (mínimo ${LIMITS.introduction.min} caracteres)`}
@@ -24,7 +24,11 @@ export function InterestForm({ introduction, onChange, send }: InterestFormProps
         multiline
       />
       <SaleHint text={introduction} />
-      <Button title="Tenho interesse em adotar" disabled={!canSendIntroduction(introduction)} onPress={send} />
+      <Button
+        title="Tenho interesse em adotar"
+        disabled={!canSendIntroduction(introduction)}
+        onPress={send}
+      />
     </>
   );
 }

@@ -7,7 +7,6 @@ import type { ListingRecord } from '@/core/records';
 import { AnimalCard } from '@/shell/AnimalCard';
 import { Button, space } from '@/ui';
 
-
 type ScreenCardProps = { animal: ListingRecord; reload: () => Promise<void> };
 
 /** One favourite: its card and the way to remove it. Memoised, as a row of a long list. */

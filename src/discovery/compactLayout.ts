@@ -79,7 +79,8 @@ export function feedbackHeight(lines: number, fontScale: number): number {
 export function deckFit({ room, width, fontScale }: FitInputs): DeckFit {
   const box = Math.floor(width / PHOTO_RATIO);
   const fitAt = (step: Omit<DeckFit, 'photo'>): DeckFit => {
-    const left = room - bandHeight(step.text, fontScale) - feedbackHeight(step.feedbackLines, fontScale);
+    const left =
+      room - bandHeight(step.text, fontScale) - feedbackHeight(step.feedbackLines, fontScale);
     return { ...step, photo: Math.max(0, Math.floor(Math.min(box, left))) };
   };
   for (const step of STEPS) {

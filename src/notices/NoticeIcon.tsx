@@ -15,8 +15,16 @@ export function NoticeIcon({ category, size = 20 }: { category: string | null; s
   const symbol = category ? SYMBOLS[category as NoticeCategoryFilter] : undefined;
   if (symbol) return <Icon name={symbol} size={size} color={colors.purple} />;
   return (
-    <View accessible={false} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
-      <Text allowFontScaling={false} style={[styles.check, { fontSize: size, lineHeight: size * 1.2 }]}>
+    <View
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+    >
+      <Text
+        allowFontScaling={false}
+        style={[styles.check, { fontSize: size, lineHeight: size * 1.2 }]}
+      >
         ✓
       </Text>
     </View>

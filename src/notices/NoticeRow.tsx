@@ -45,9 +45,19 @@ export const NoticeRow = memo(function NoticeRow({ row, time, blocked, opening, 
       <View style={styles.side}>
         <Text style={styles.time}>{time}</Text>
         {unread ? (
-          <View style={styles.dot} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
+          <View
+            style={styles.dot}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+            aria-hidden
+          />
         ) : (
-          <Text style={styles.chevron} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
+          <Text
+            style={styles.chevron}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+            aria-hidden
+          >
             ›
           </Text>
         )}

@@ -7,7 +7,13 @@ import { emptyNotice } from './categories';
 import { NoticeIcon } from './NoticeIcon';
 
 /** The empty feed: its icon follows the category alone, its words the whole filter. */
-export function NoticesEmpty({ category, unreadOnly }: { category: NoticeCategoryFilter; unreadOnly: boolean }) {
+export function NoticesEmpty({
+  category,
+  unreadOnly,
+}: {
+  category: NoticeCategoryFilter;
+  unreadOnly: boolean;
+}) {
   const { title, copy } = emptyNotice(category, unreadOnly);
   return (
     <Card>

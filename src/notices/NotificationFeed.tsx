@@ -60,8 +60,7 @@ export function NotificationFeed({ category, unreadOnly }: Props) {
   const rows = list?.data;
   const now = new Date();
   const sections = useMemo(() => noticeSections(rows ?? []), [rows]);
-  const anyUnread =
-    activity.notifications > 0 || (rows ?? []).some((row) => row.unread_count > 0);
+  const anyUnread = activity.notifications > 0 || (rows ?? []).some((row) => row.unread_count > 0);
   const more = list !== null && list.current_page < list.last_page;
 
   const markAll = async () => {
@@ -99,7 +98,9 @@ export function NotificationFeed({ category, unreadOnly }: Props) {
               <Text style={styles.error}>{`${error} Toque para tentar novamente.`}</Text>
             </Pressable>
           ) : null}
-          {anyUnread ? <Button secondary title="Marcar todos como lidos" onPress={markAll} /> : null}
+          {anyUnread ? (
+            <Button secondary title="Marcar todos como lidos" onPress={markAll} />
+          ) : null}
         </View>
       }
       ListEmptyComponent={

@@ -33,7 +33,11 @@ export function Notifications() {
               onPress={() => setCategory(key)}
               style={[s.chip, selected ? styles.selected : styles.unselected]}
             >
-              <Text style={[styles.chipText, selected ? styles.selectedText : styles.unselectedText]}>{label}</Text>
+              <Text
+                style={[styles.chipText, selected ? styles.selectedText : styles.unselectedText]}
+              >
+                {label}
+              </Text>
             </Pressable>
           );
         })}
@@ -52,7 +56,11 @@ export function Notifications() {
         </Pressable>
       </View>
       {/* A new filter is a new feed: nothing of the old one, nor its late answer, can show. */}
-      <NotificationFeed key={`${category}:${String(unreadOnly)}`} category={category} unreadOnly={unreadOnly} />
+      <NotificationFeed
+        key={`${category}:${String(unreadOnly)}`}
+        category={category}
+        unreadOnly={unreadOnly}
+      />
     </Screen>
   );
 }
@@ -65,8 +73,18 @@ const styles = StyleSheet.create({
   chipText: { fontSize: fontSizes.md, fontWeight: '600' },
   selectedText: { color: colors.white },
   unselectedText: { color: colors.purple },
-  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[3] },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space[3],
+  },
   hint: { fontSize: fontSizes.sm, color: colors.muted, flexShrink: 1 },
-  toggle: { minHeight: 44, paddingHorizontal: space[3], justifyContent: 'center', borderRadius: radii.xxl },
+  toggle: {
+    minHeight: 44,
+    paddingHorizontal: space[3],
+    justifyContent: 'center',
+    borderRadius: radii.xxl,
+  },
   toggleText: { fontSize: fontSizes.md, fontWeight: '700', color: colors.purple },
 });

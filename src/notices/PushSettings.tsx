@@ -81,7 +81,10 @@ function PushCard() {
       {registration.error ? (
         <Copy>Não foi possível verificar o cadastro agora. Você pode tentar ativar novamente.</Copy>
       ) : null}
-      <Button title={activationError ? 'Tentar novamente' : 'Ativar notificações'} onPress={activate} />
+      <Button
+        title={activationError ? 'Tentar novamente' : 'Ativar notificações'}
+        onPress={activate}
+      />
       <Button secondary title="Permissões do Android" onPress={() => linking.openSettings()} />
       <Button secondary title="Desativar notificações" onPress={deactivate} />
       <Copy>

@@ -1,4 +1,5 @@
-export const ACTIVATION_FALLBACK = 'Não foi possível ativar agora. Confira sua conexão e tente novamente.';
+export const ACTIVATION_FALLBACK =
+  'Não foi possível ativar agora. Confira sua conexão e tente novamente.';
 
 // Marks of a raw platform failure, whose text means nothing to a person.
 const RAW = /java\.|Exception|SERVICE_|ERR_/i;

@@ -12,7 +12,8 @@ export type EmptyNotice = { title: string; copy: string };
 
 /** What an empty feed says, by the first condition that holds. */
 export function emptyNotice(category: NoticeCategoryFilter, unreadOnly: boolean): EmptyNotice {
-  if (unreadOnly) return { title: 'Tudo em dia', copy: 'Não há notificações não lidas neste filtro.' };
+  if (unreadOnly)
+    return { title: 'Tudo em dia', copy: 'Não há notificações não lidas neste filtro.' };
   switch (category) {
     case 'nearby':
       return {

@@ -95,7 +95,10 @@ export function useNoticeFeed(category: NoticeCategoryFilter, unreadOnly: boolea
   const markRead = useCallback((id: Id) => {
     setList((held) =>
       held
-        ? { ...held, data: held.data.map((row) => (row.id === id ? { ...row, unread_count: 0 } : row)) }
+        ? {
+            ...held,
+            data: held.data.map((row) => (row.id === id ? { ...row, unread_count: 0 } : row)),
+          }
         : held,
     );
   }, []);

@@ -7,7 +7,8 @@ const ATTEMPTS = 3;
 export const TOKEN_RETRY_WAITS_MS = [1000, 2500] as const;
 
 // Faults of the push service or the network that pass; anything else will fail again the same way.
-const PASSING = /SERVICE_NOT_AVAILABLE|NETWORK|TIMEOUT|TIMED.OUT|IOException|UNAVAILABLE|offline|fetch failed|429|50[0234]/i;
+const PASSING =
+  /SERVICE_NOT_AVAILABLE|NETWORK|TIMEOUT|TIMED.OUT|IOException|UNAVAILABLE|offline|fetch failed|429|50[0234]/i;
 
 /** Whether a failed token request is worth another attempt, judged by its name and message. */
 export function isRetryableTokenFailure(failure: unknown): boolean {

@@ -5,7 +5,11 @@ type Focusable = { focus(options?: { preventScroll?: boolean }): void; isConnect
 type Page = { activeElement: unknown; body: unknown };
 
 function isFocusable(element: unknown): element is Focusable {
-  return typeof element === 'object' && element !== null && typeof (element as Focusable).focus === 'function';
+  return (
+    typeof element === 'object' &&
+    element !== null &&
+    typeof (element as Focusable).focus === 'function'
+  );
 }
 
 export const focus = {
@@ -16,7 +20,8 @@ export const focus = {
     return () => {
       // Focus the person moved elsewhere meanwhile stays where it is.
       const now = page.activeElement;
-      if (held.isConnected && (now === null || now === page.body)) held.focus({ preventScroll: true });
+      if (held.isConnected && (now === null || now === page.body))
+        held.focus({ preventScroll: true });
     };
   },
 } satisfies FocusModule;

@@ -3,7 +3,6 @@ import { View, StyleSheet } from 'react-native';
 import type { PhotoRecord } from '@/core/records';
 import { Button, Copy, Field, LabelledSwitch, SaleHint, SectionTitle, StudioLink } from '@/ui';
 
-
 import { PhotoCard } from './PhotoCard';
 import type { PhotoUpload } from './usePhotoUpload';
 

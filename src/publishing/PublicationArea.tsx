@@ -22,7 +22,6 @@ import {
 
 import { HistoryCard } from './HistoryCard';
 
-
 type PublicationAreaProps = {
   listing: ListingRecord;
   canAddPhotos: boolean;

@@ -45,7 +45,12 @@ export function AccountActions() {
       {user ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={unreadLabel('Avisos de adoção', notifications, 'não lido', 'não lidos')}
+          accessibilityLabel={unreadLabel(
+            'Avisos de adoção',
+            notifications,
+            'não lido',
+            'não lidos',
+          )}
           onPress={() => router.push(href.notifications())}
           style={styles.action}
         >

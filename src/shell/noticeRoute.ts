@@ -27,7 +27,10 @@ export function noticeRoute(destination: string): NoticeTarget {
   const conversation = CONVERSATION.exec(destination);
   if (conversation) {
     // Only the web app's own spelling opens the messages view.
-    return href.interests(conversation[1] === 'conversas' ? 'messages' : undefined, conversation[2]);
+    return href.interests(
+      conversation[1] === 'conversas' ? 'messages' : undefined,
+      conversation[2],
+    );
   }
   return Object.prototype.hasOwnProperty.call(EXACT, destination)
     ? EXACT[destination]

@@ -8,6 +8,11 @@ const TERMS =
 /** The onboarding's consent: its text beside an on/off switch. */
 export function TermsSwitch({ value, onChange }: TermsSwitchProps) {
   return (
-    <LabelledSwitch text={TERMS} label="Aceitar termos e políticas" value={value} onChange={onChange} />
+    <LabelledSwitch
+      text={TERMS}
+      label="Aceitar termos e políticas"
+      value={value}
+      onChange={onChange}
+    />
   );
 }

@@ -15,7 +15,13 @@ export type ButtonProps = {
 };
 
 /** Runs its action at most once at a time and shows any failure of it. */
-export function Button({ title, onPress, secondary = false, disabled = false, accessibilityLabel }: ButtonProps) {
+export function Button({
+  title,
+  onPress,
+  secondary = false,
+  disabled = false,
+  accessibilityLabel,
+}: ButtonProps) {
   const { busy, run } = useBusy();
 
   const press = () => {
@@ -52,7 +58,9 @@ export function Button({ title, onPress, secondary = false, disabled = false, ac
       {busy ? (
         <ActivityIndicator color={secondary ? colors.purple : colors.white} />
       ) : (
-        <Text style={[styles.title, secondary ? styles.secondaryTitle : styles.primaryTitle]}>{title}</Text>
+        <Text style={[styles.title, secondary ? styles.secondaryTitle : styles.primaryTitle]}>
+          {title}
+        </Text>
       )}
     </Pressable>
   );

@@ -30,7 +30,9 @@ export function Choice<V extends string>({ label, value, options, onChange }: Ch
               onPress={() => onChange(option)}
               style={[s.chip, checked ? styles.checked : styles.unchecked]}
             >
-              <Text style={[styles.text, checked ? styles.checkedText : styles.uncheckedText]}>{optionLabel}</Text>
+              <Text style={[styles.text, checked ? styles.checkedText : styles.uncheckedText]}>
+                {optionLabel}
+              </Text>
             </Pressable>
           );
         })}

@@ -22,7 +22,11 @@ export function Gate({ children }: { children: ReactNode }) {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={colors.purple} size="large" accessibilityLabel="Carregando conta" />
+        <ActivityIndicator
+          color={colors.purple}
+          size="large"
+          accessibilityLabel="Carregando conta"
+        />
       </View>
     );
   }
@@ -55,5 +59,10 @@ export function Gate({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cream },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.cream,
+  },
 });

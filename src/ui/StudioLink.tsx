@@ -13,8 +13,16 @@ export function StudioLink() {
   const router = useRouter();
   return (
     <View style={styles.links}>
-      <Button secondary title="Personalizar foto com ChatGPT" onPress={() => router.push(href.chatGptPhotos())} />
-      <Button secondary title="Editor manual Kovira ↗" onPress={() => linking.openUrl(settings.studioEditorUrl)} />
+      <Button
+        secondary
+        title="Personalizar foto com ChatGPT"
+        onPress={() => router.push(href.chatGptPhotos())}
+      />
+      <Button
+        secondary
+        title="Editor manual Kovira ↗"
+        onPress={() => linking.openUrl(settings.studioEditorUrl)}
+      />
     </View>
   );
 }

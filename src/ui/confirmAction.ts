@@ -1,7 +1,11 @@
 import { alerts } from '@/platform/alerts';
 
 /** Asks a yes/no question; anything but the confirm button (including dismissal) means no. */
-export function confirmAction(title: string, message: string, confirmText = 'Confirmar'): Promise<boolean> {
+export function confirmAction(
+  title: string,
+  message: string,
+  confirmText = 'Confirmar',
+): Promise<boolean> {
   return new Promise((resolve) => {
     alerts.show(
       title,

@@ -12,7 +12,13 @@ export { FreshnessLine, type FreshnessLineProps } from './FreshnessLine';
 export { Gate } from './Gate';
 export { Heading } from './Heading';
 export { Icon, ICONS, type IconName } from './Icon';
-export { Loaded, LoadStatus, type Loadable, type LoadedProps, type LoadStatusProps } from './Loaded';
+export {
+  Loaded,
+  LoadStatus,
+  type Loadable,
+  type LoadedProps,
+  type LoadStatusProps,
+} from './Loaded';
 export { matchOptions, type Option } from './matchOptions';
 export { PrivateImage, type PrivateImageProps } from './PrivateImage';
 export { Screen, type ScreenProps } from './Screen';

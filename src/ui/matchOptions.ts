@@ -1,7 +1,10 @@
 export type Option = readonly [value: string, label: string];
 
 function normalise(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 /** The options whose label contains the query, ignoring accents and case, in their order. */

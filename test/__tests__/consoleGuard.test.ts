@@ -42,14 +42,17 @@ describe('the console guard', () => {
   test.each([
     ['a string found inside the text', 'not found'],
     ['a RegExp', /^Recurso \d+ /],
-  ] as const)('an announced write matched by %s passes, however often it comes', (_what, pattern) => {
-    const { target, guard } = fakeConsole();
-    guard.watch();
-    guard.announce('error', pattern);
-    target.error('Recurso 7 not found');
-    target.error('Recurso 8 not found');
-    expect(guard.finish()).toEqual([]);
-  });
+  ] as const)(
+    'an announced write matched by %s passes, however often it comes',
+    (_what, pattern) => {
+      const { target, guard } = fakeConsole();
+      guard.watch();
+      guard.announce('error', pattern);
+      target.error('Recurso 7 not found');
+      target.error('Recurso 8 not found');
+      expect(guard.finish()).toEqual([]);
+    },
+  );
 
   test('an announcement covers its own channel only', () => {
     const { target, guard } = fakeConsole();

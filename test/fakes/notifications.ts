@@ -73,9 +73,10 @@ export const notifications = {
     calls.push('request');
     check('requestPermission');
     if (state.canAskAgain) {
-      state = dialogAnswer === 'grant'
-        ? { granted: true, canAskAgain: false }
-        : { granted: false, canAskAgain: false };
+      state =
+        dialogAnswer === 'grant'
+          ? { granted: true, canAskAgain: false }
+          : { granted: false, canAskAgain: false };
     }
     return { ...state };
   },

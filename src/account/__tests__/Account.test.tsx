@@ -69,7 +69,11 @@ describe('who sees what', () => {
     await openAccount();
     expect(screen.getByText('carla@example.com')).toBeOnTheScreen();
     expect(screen.getByText('Confirme seu e-mail para participar das adoções.')).toBeOnTheScreen();
-    for (const name of ['Minhas organizações e grupos', 'Sair desta conta', 'Ativar notificações']) {
+    for (const name of [
+      'Minhas organizações e grupos',
+      'Sair desta conta',
+      'Ativar notificações',
+    ]) {
       expect(button(name)).toBeOnTheScreen();
     }
     expect(screen.getByRole('header', { name: 'Dispositivos conectados' })).toBeOnTheScreen();
@@ -127,7 +131,11 @@ describe('name and preferences', () => {
   test('a typed name stays after saving, whatever the refreshed user says; an untouched preference follows the user', async () => {
     await openAccount();
     fireEvent.changeText(screen.getByLabelText('Seu nome'), 'Ana S.');
-    user = { ...user, name: 'Nome do serviço', preferences: { email_notifications: false, news: true } };
+    user = {
+      ...user,
+      name: 'Nome do serviço',
+      preferences: { email_notifications: false, news: true },
+    };
     press('Salvar preferências');
     await settle();
     expect(screen.getByLabelText('Seu nome')).toHaveDisplayValue('Ana S.');
@@ -152,7 +160,9 @@ describe('privacy requests and the export', () => {
   beforeEach(() => signedIn());
 
   test('a registered request is confirmed with the answer, empties the details and keeps the type', async () => {
-    fakeService.on('POST', '/privacy-requests', { body: { message: 'Recebemos sua solicitação.' } });
+    fakeService.on('POST', '/privacy-requests', {
+      body: { message: 'Recebemos sua solicitação.' },
+    });
     await openAccount();
     fireEvent.press(screen.getByRole('radio', { name: 'Excluir conta' }));
     fireEvent.changeText(screen.getByLabelText('Detalhes da solicitação'), 'Quero sair.');
@@ -176,7 +186,9 @@ describe('privacy requests and the export', () => {
     press('Registrar solicitação');
     await settle();
     expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: 'Fora do ar.' });
-    expect(screen.getByLabelText('Detalhes da solicitação')).toHaveDisplayValue('Corrijam meu nome.');
+    expect(screen.getByLabelText('Detalhes da solicitação')).toHaveDisplayValue(
+      'Corrijam meu nome.',
+    );
   });
 
   test('the export is handed over as JSON indented by two spaces, titled "Meus dados Kovira"', async () => {
@@ -186,7 +198,11 @@ describe('privacy requests and the export', () => {
     press('Exportar meus dados');
     await settle();
     expect(dataExportFake.delivered).toEqual([
-      { text: JSON.stringify(exported, null, 2), title: 'Meus dados Kovira', fileName: 'meus-dados-kovira.json' },
+      {
+        text: JSON.stringify(exported, null, 2),
+        title: 'Meus dados Kovira',
+        fileName: 'meus-dados-kovira.json',
+      },
     ]);
   });
 });
@@ -261,7 +277,10 @@ describe('signed-in devices', () => {
 
   test('a failed load shows its message inside the card, and no device', async () => {
     signedIn();
-    fakeService.once('GET', '/devices', { status: 500, body: { message: 'Aparelhos indisponíveis.' } });
+    fakeService.once('GET', '/devices', {
+      status: 500,
+      body: { message: 'Aparelhos indisponíveis.' },
+    });
     await openAccount();
     expect(screen.getByText('Aparelhos indisponíveis.')).toBeOnTheScreen();
     expect(screen.queryByText(/^Último acesso/)).toBeNull();

@@ -26,7 +26,11 @@ async function openOutcome(outcome: OutcomeRecord, userId = ADOPTER) {
 describe('status and buttons', () => {
   const SET = '2025-01-10 12:00:00';
   test.each<[string, Partial<OutcomeRecord>, string]>([
-    ['reopened beats everything', { reopened_at: SET, confirmed_at: SET, source: 'external' }, 'Declaração revertida. O anúncio foi reaberto pelo responsável.'],
+    [
+      'reopened beats everything',
+      { reopened_at: SET, confirmed_at: SET, source: 'external' },
+      'Declaração revertida. O anúncio foi reaberto pelo responsável.',
+    ],
     ['external', { source: 'external', confirmed_at: SET }, 'Adoção declarada por outro meio.'],
     ['confirmed', { confirmed_at: SET }, 'Adoção confirmada pelo responsável e pelo adotante.'],
     ['waiting', {}, 'Adoção declarada pelo responsável. Aguardando confirmação do adotante.'],
@@ -36,24 +40,45 @@ describe('status and buttons', () => {
 
   test.each<[string, Partial<OutcomeRecord>, string, string[]]>([
     ['the adopter of a waiting platform adoption', {}, ADOPTER, [CONFIRM]],
-    ['the adopter of a confirmed one', { confirmed_at: '2025-01-10 12:00:00' }, ADOPTER, [DIRECTORY, REFER]],
+    [
+      'the adopter of a confirmed one',
+      { confirmed_at: '2025-01-10 12:00:00' },
+      ADOPTER,
+      [DIRECTORY, REFER],
+    ],
     ['the adopter of an external one, never confirmed', { source: 'external' }, ADOPTER, []],
-    ['the adopter of a confirmed external one', { source: 'external', confirmed_at: '2025-01-10 12:00:00' }, ADOPTER, [DIRECTORY, REFER]],
-    ['the adopter of a reopened one', { reopened_at: '2025-01-10 12:00:00', confirmed_at: '2025-01-09 12:00:00' }, ADOPTER, []],
+    [
+      'the adopter of a confirmed external one',
+      { source: 'external', confirmed_at: '2025-01-10 12:00:00' },
+      ADOPTER,
+      [DIRECTORY, REFER],
+    ],
+    [
+      'the adopter of a reopened one',
+      { reopened_at: '2025-01-10 12:00:00', confirmed_at: '2025-01-09 12:00:00' },
+      ADOPTER,
+      [],
+    ],
     ['the tutor', { confirmed_at: '2025-01-10 12:00:00' }, TUTOR, []],
     ['the tutor of a waiting one', {}, TUTOR, []],
   ])('%s', async (_who, fields, userId, buttons) => {
     await openOutcome(anOutcome(fields), userId);
     expect(screen.getByRole('header', { name: 'Thor' })).toBeOnTheScreen();
     expect(outcomeButtons()).toEqual(buttons);
-    expect(screen.queryByText('Confirme apenas se a adoção aconteceu.') !== null).toBe(buttons.includes(CONFIRM));
-    expect(screen.queryByRole('header', { name: 'Primeiro check-up' }) !== null).toBe(buttons.includes(REFER));
+    expect(screen.queryByText('Confirme apenas se a adoção aconteceu.') !== null).toBe(
+      buttons.includes(CONFIRM),
+    );
+    expect(screen.queryByRole('header', { name: 'Primeiro check-up' }) !== null).toBe(
+      buttons.includes(REFER),
+    );
   });
 
   test('the check-up names the pet', async () => {
     await openOutcome(anOutcome({ confirmed_at: '2025-01-10 12:00:00' }));
     expect(
-      screen.getByText('Encontre uma clínica parceira para cuidar da saúde de Thor. O agendamento abre no navegador.'),
+      screen.getByText(
+        'Encontre uma clínica parceira para cuidar da saúde de Thor. O agendamento abre no navegador.',
+      ),
     ).toBeOnTheScreen();
   });
 });
@@ -75,14 +100,20 @@ describe('confirming', () => {
 
   test('"Confirmar" confirms, then the reloaded card shows the check-up', async () => {
     const outcome = anOutcome();
-    fakeService.on('POST', `/outcomes/${outcome.id}/confirm`, { body: { message: 'Adoção confirmada.' } });
+    fakeService.on('POST', `/outcomes/${outcome.id}/confirm`, {
+      body: { message: 'Adoção confirmada.' },
+    });
     await openOutcome(outcome);
-    fakeService.once('GET', '/outcomes', { body: { data: [{ ...outcome, confirmed_at: '2025-01-10 12:00:00' }] } });
+    fakeService.once('GET', '/outcomes', {
+      body: { data: [{ ...outcome, confirmed_at: '2025-01-10 12:00:00' }] },
+    });
     press(CONFIRM);
     alertsFake.press('Confirmar');
     await settle();
     expect(fakeService.made('POST', `/outcomes/${outcome.id}/confirm`)).toHaveLength(1);
-    expect(screen.getByText('Adoção confirmada pelo responsável e pelo adotante.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Adoção confirmada pelo responsável e pelo adotante.'),
+    ).toBeOnTheScreen();
     expect(button(REFER)).toBeOnTheScreen();
     expect(button(CONFIRM)).toBeNull();
   });
@@ -159,7 +190,8 @@ describe('the first check-up', () => {
     await settle();
     expect(alertsFake.last()).toMatchObject({
       title: 'Kovira',
-      message: 'O agendamento com clínicas parceiras não está disponível nesta versão do aplicativo.',
+      message:
+        'O agendamento com clínicas parceiras não está disponível nesta versão do aplicativo.',
     });
     expect(referrals()).toEqual([]);
     expect(linkingFake.opened).toEqual([]);
@@ -174,7 +206,9 @@ describe('the first check-up', () => {
     press(REFER);
     alertsFake.press('Autorizar e continuar');
     await settle();
-    expect(alertsFake.last()).toMatchObject({ message: 'Confirme a adoção antes de pedir o encaminhamento.' });
+    expect(alertsFake.last()).toMatchObject({
+      message: 'Confirme a adoção antes de pedir o encaminhamento.',
+    });
     expect(linkingFake.opened).toEqual([]);
   });
 });

@@ -30,19 +30,38 @@ const HEADER_AND_SCREEN = [
   'Voltar ao início',
 ];
 
-async function openCard(interest: InterestRecord, userId = TUTOR, extra: Parameters<typeof openCentre>[0] = {}) {
-  return openCentre({ interests: [interest], userId, ...extra }, `/interests?interest=${interest.id}`);
+async function openCard(
+  interest: InterestRecord,
+  userId = TUTOR,
+  extra: Parameters<typeof openCentre>[0] = {},
+) {
+  return openCentre(
+    { interests: [interest], userId, ...extra },
+    `/interests?interest=${interest.id}`,
+  );
 }
 
 describe('what each card offers', () => {
   test.each<[string, Partial<InterestRecord>, string, boolean, string[]]>([
-    ['the tutor of a new interest', { status: 'sent' }, TUTOR, false, ['Ver perfil do pet', 'Aceitar conversa', ASK, 'Não seguir com este interesse']],
+    [
+      'the tutor of a new interest',
+      { status: 'sent' },
+      TUTOR,
+      false,
+      ['Ver perfil do pet', 'Aceitar conversa', ASK, 'Não seguir com este interesse'],
+    ],
     [
       'the tutor of an accepted interest',
       { status: 'accepted', conversation_id: 'c-1' },
       TUTOR,
       false,
-      ['Ver perfil do pet', 'Encerrar esta solicitação', 'Abrir conversa', 'Combinar encontro', REGISTER],
+      [
+        'Ver perfil do pet',
+        'Encerrar esta solicitação',
+        'Abrir conversa',
+        'Combinar encontro',
+        REGISTER,
+      ],
     ],
     [
       'the adopter of an accepted interest',
@@ -58,7 +77,13 @@ describe('what each card offers', () => {
       false,
       ['Ver perfil do pet', 'Retirar meu interesse', 'Enviar complementação'],
     ],
-    ['a declined interest with a conversation', { status: 'declined', conversation_id: 'c-1' }, TUTOR, false, ['Ver perfil do pet', 'Abrir conversa']],
+    [
+      'a declined interest with a conversation',
+      { status: 'declined', conversation_id: 'c-1' },
+      TUTOR,
+      false,
+      ['Ver perfil do pet', 'Abrir conversa'],
+    ],
     ['a withdrawn interest', { status: 'withdrawn' }, ADOPTER, false, ['Ver perfil do pet']],
     [
       'a concluded accepted interest, tutor',
@@ -67,14 +92,22 @@ describe('what each card offers', () => {
       true,
       ['Ver perfil do pet', 'Abrir conversa'],
     ],
-    ['a concluded interest asked for more, adopter', { status: 'needs_info' }, ADOPTER, true, ['Ver perfil do pet']],
+    [
+      'a concluded interest asked for more, adopter',
+      { status: 'needs_info' },
+      ADOPTER,
+      true,
+      ['Ver perfil do pet'],
+    ],
   ])('%s', async (_who, fields, userId, concluded, buttons) => {
     const interest = anInterest(fields);
     const outcomes = concluded ? [anOutcome({ listing_id: interest.listing_id })] : [];
     await openCard(interest, userId, { outcomes });
-    expect(buttonNames().filter((name) => !/^(Confirmar adoção|Encontrar clínicas|Levar dados)/.test(name))).toEqual(
-      buttons,
-    );
+    expect(
+      buttonNames().filter(
+        (name) => !/^(Confirmar adoção|Encontrar clínicas|Levar dados)/.test(name),
+      ),
+    ).toEqual(buttons);
   });
 
   test('a concluded interest reads "Adoção registrada"; reopened, it follows its status again', async () => {
@@ -82,14 +115,20 @@ describe('what each card offers', () => {
     const outcome = anOutcome({ listing_id: interest.listing_id });
     await openCard(interest, TUTOR, { outcomes: [outcome] });
     expect(screen.getByText('Interessado: Bruno Costa · Adoção registrada')).toBeOnTheScreen();
-    expect(screen.queryByText('Conversa liberada! Combine os próximos passos com o tutor.')).toBeNull();
+    expect(
+      screen.queryByText('Conversa liberada! Combine os próximos passos com o tutor.'),
+    ).toBeNull();
     expect(button(REGISTER)).toBeNull();
 
-    fakeService.once('GET', '/outcomes', { body: { data: [{ ...outcome, reopened_at: '2025-02-01 10:00:00' }] } });
+    fakeService.once('GET', '/outcomes', {
+      body: { data: [{ ...outcome, reopened_at: '2025-02-01 10:00:00' }] },
+    });
     press('Atualizar solicitações');
     await settle();
     expect(screen.getByText('Interessado: Bruno Costa · Conversa aceita')).toBeOnTheScreen();
-    expect(screen.getByText('Conversa liberada! Combine os próximos passos com o tutor.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Conversa liberada! Combine os próximos passos com o tutor.'),
+    ).toBeOnTheScreen();
     expect(button(REGISTER)).toBeOnTheScreen();
     expect(button('Combinar encontro')).toBeOnTheScreen();
   });
@@ -97,14 +136,19 @@ describe('what each card offers', () => {
   test.each([
     [3, 'Abrir conversa · 3 nova(s)'],
     [0, 'Abrir conversa'],
-  ])('with %p unread messages the chat button reads "%s" and opens the chat with both ids', async (unread, title) => {
-    const interest = anInterest({ status: 'accepted', conversation_id: 'c-1' });
-    fakeService.on('GET', '/conversations/c-1/messages', { body: { data: [], has_more: false } });
-    const app = await openCard(interest, TUTOR, { unread: { messages: unread, by_conversation: { 'c-1': unread } } });
-    press(title);
-    await waitFor(() => expect(app.getPathname()).toBe('/chat/c-1'));
-    expect(app.getSearchParams()).toEqual({ id: 'c-1', interest: interest.id, other: ADOPTER });
-  });
+  ])(
+    'with %p unread messages the chat button reads "%s" and opens the chat with both ids',
+    async (unread, title) => {
+      const interest = anInterest({ status: 'accepted', conversation_id: 'c-1' });
+      fakeService.on('GET', '/conversations/c-1/messages', { body: { data: [], has_more: false } });
+      const app = await openCard(interest, TUTOR, {
+        unread: { messages: unread, by_conversation: { 'c-1': unread } },
+      });
+      press(title);
+      await waitFor(() => expect(app.getPathname()).toBe('/chat/c-1'));
+      expect(app.getSearchParams()).toEqual({ id: 'c-1', interest: interest.id, other: ADOPTER });
+    },
+  );
 
   test('"Combinar encontro" opens the meetups of the interest', async () => {
     const interest = anInterest({ status: 'accepted' });
@@ -116,7 +160,10 @@ describe('what each card offers', () => {
 
   test('"Ver perfil do pet" opens the listing', async () => {
     const interest = anInterest({ status: 'declined' });
-    fakeService.on('GET', `/listings/${interest.listing_id}`, { status: 404, body: { message: 'Anúncio não encontrado.' } });
+    fakeService.on('GET', `/listings/${interest.listing_id}`, {
+      status: 404,
+      body: { message: 'Anúncio não encontrado.' },
+    });
     const app = await openCard(interest, ADOPTER);
     press('Ver perfil do pet');
     await waitFor(() => expect(app.getPathname()).toBe(`/animal/${interest.listing_id}`));
@@ -124,14 +171,20 @@ describe('what each card offers', () => {
 
   test('the information request shows the question, or a stand-in when there is none', async () => {
     await openCard(anInterest({ status: 'needs_info', information_request: '' }), ADOPTER);
-    expect(screen.getByText('O tutor precisa saber: Conte mais sobre sua rotina e o lar que pode oferecer.')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'O tutor precisa saber: Conte mais sobre sua rotina e o lar que pode oferecer.',
+      ),
+    ).toBeOnTheScreen();
   });
 });
 
 describe('decisions', () => {
   test('the request field starts with the earlier question; 9 trimmed characters keep "Pedir" off, the text goes trimmed', async () => {
     const interest = anInterest({ status: 'needs_info', information_request: 'Tem quintal?' });
-    fakeService.on('POST', `/interests/${interest.id}/decision`, { body: { message: 'Decisão registrada.' } });
+    fakeService.on('POST', `/interests/${interest.id}/decision`, {
+      body: { message: 'Decisão registrada.' },
+    });
     await openCard(interest);
     const field = screen.getByLabelText(REQUEST);
     expect(field.props.value).toBe('Tem quintal?');
@@ -144,9 +197,9 @@ describe('decisions', () => {
     const before = loads();
     press(ASK);
     await settle();
-    expect(fakeService.made('POST', `/interests/${interest.id}/decision`).map((r) => r.json)).toEqual([
-      { decision: 'needs_info', information_request: 'Mora em casa?' },
-    ]);
+    expect(
+      fakeService.made('POST', `/interests/${interest.id}/decision`).map((r) => r.json),
+    ).toEqual([{ decision: 'needs_info', information_request: 'Mora em casa?' }]);
     expect(loads()).toBe(before + 1);
   });
 
@@ -158,9 +211,9 @@ describe('decisions', () => {
     press('Aceitar conversa. Aguarde');
     (await answer).reply({ body: { message: 'Decisão registrada.' } });
     await settle();
-    expect(fakeService.made('POST', `/interests/${interest.id}/decision`).map((r) => r.json)).toEqual([
-      { decision: 'accepted', information_request: null },
-    ]);
+    expect(
+      fakeService.made('POST', `/interests/${interest.id}/decision`).map((r) => r.json),
+    ).toEqual([{ decision: 'accepted', information_request: null }]);
   });
 
   test.each([
@@ -184,21 +237,33 @@ describe('decisions', () => {
   });
 
   test.each<[string, Partial<InterestRecord>, string, string]>([
-    ['the tutor declines', { status: 'needs_info', information_request: 'Tem quintal?' }, TUTOR, 'Não seguir com este interesse'],
-    ['the tutor closes an accepted interest', { status: 'accepted' }, TUTOR, 'Encerrar esta solicitação'],
+    [
+      'the tutor declines',
+      { status: 'needs_info', information_request: 'Tem quintal?' },
+      TUTOR,
+      'Não seguir com este interesse',
+    ],
+    [
+      'the tutor closes an accepted interest',
+      { status: 'accepted' },
+      TUTOR,
+      'Encerrar esta solicitação',
+    ],
     ['the adopter withdraws', { status: 'accepted' }, ADOPTER, 'Retirar meu interesse'],
   ])('%s after "Encerrar", with no request', async (_what, fields, userId, title) => {
     const interest = anInterest(fields);
-    fakeService.on('POST', `/interests/${interest.id}/decision`, { body: { message: 'Decisão registrada.' } });
+    fakeService.on('POST', `/interests/${interest.id}/decision`, {
+      body: { message: 'Decisão registrada.' },
+    });
     await openCard(interest, userId);
     const before = loads();
     press(title);
     alertsFake.press('Encerrar');
     await settle();
     const decision = userId === ADOPTER ? 'withdrawn' : 'declined';
-    expect(fakeService.made('POST', `/interests/${interest.id}/decision`).map((r) => r.json)).toEqual([
-      { decision, information_request: null },
-    ]);
+    expect(
+      fakeService.made('POST', `/interests/${interest.id}/decision`).map((r) => r.json),
+    ).toEqual([{ decision, information_request: null }]);
     expect(loads()).toBe(before + 1);
   });
 
@@ -225,14 +290,18 @@ describe('decisions', () => {
 describe('the adopter complements the introduction', () => {
   test('sends the text as typed, then refreshes; a refresh keeps what is being typed', async () => {
     const interest = anInterest({ status: 'needs_info', information_request: 'Tem quintal?' });
-    fakeService.on('PATCH', `/interests/${interest.id}`, { body: { message: 'Interesse atualizado.' } });
+    fakeService.on('PATCH', `/interests/${interest.id}`, {
+      body: { message: 'Interesse atualizado.' },
+    });
     await openCard(interest, ADOPTER);
     const field = screen.getByLabelText('Complementar apresentação');
     expect(field.props.value).toBe(interest.introduction);
     fireEvent.changeText(field, '  Tenho um quintal murado de 40 m².  ');
     press('Atualizar solicitações');
     await settle();
-    expect(screen.getByLabelText('Complementar apresentação').props.value).toBe('  Tenho um quintal murado de 40 m².  ');
+    expect(screen.getByLabelText('Complementar apresentação').props.value).toBe(
+      '  Tenho um quintal murado de 40 m².  ',
+    );
     const before = loads();
     press('Enviar complementação');
     await settle();
@@ -245,10 +314,16 @@ describe('the adopter complements the introduction', () => {
 
 describe('registering the adoption', () => {
   const registrations = (interest: InterestRecord) =>
-    fakeService.made('POST', `/listings/${interest.listing_id}/outcomes`).map((r) => r.json as Record<string, unknown>);
+    fakeService
+      .made('POST', `/listings/${interest.listing_id}/outcomes`)
+      .map((r) => r.json as Record<string, unknown>);
 
   async function openAccepted() {
-    const interest = anInterest({ status: 'accepted', animal_name: 'Pipoca', adopter_name: 'Bruno Costa' });
+    const interest = anInterest({
+      status: 'accepted',
+      animal_name: 'Pipoca',
+      adopter_name: 'Bruno Costa',
+    });
     fakeService.on('GET', `/my/listings/${interest.listing_id}?manage=1`, {
       body: { id: interest.listing_id, content: { name: 'Pipoca' }, version: 7 },
     });
@@ -273,8 +348,13 @@ describe('registering the adoption', () => {
 
   test('sends the version read just before; a failure keeps the client_id, a success replaces it', async () => {
     const interest = await openAccepted();
-    fakeService.once('POST', `/listings/${interest.listing_id}/outcomes`, { fail: new TypeError('Network request failed') });
-    fakeService.on('POST', `/listings/${interest.listing_id}/outcomes`, { status: 201, body: { message: 'Adoção registrada.' } });
+    fakeService.once('POST', `/listings/${interest.listing_id}/outcomes`, {
+      fail: new TypeError('Network request failed'),
+    });
+    fakeService.on('POST', `/listings/${interest.listing_id}/outcomes`, {
+      status: 201,
+      body: { message: 'Adoção registrada.' },
+    });
 
     press(REGISTER);
     alertsFake.press('Registrar adoção');
@@ -303,7 +383,9 @@ describe('registering the adoption', () => {
     const interest = await openAccepted();
     fakeService.on('POST', `/listings/${interest.listing_id}/outcomes`, {
       status: 409,
-      body: { message: 'Este anúncio foi alterado em outro lugar. Recarregue a página e tente novamente.' },
+      body: {
+        message: 'Este anúncio foi alterado em outro lugar. Recarregue a página e tente novamente.',
+      },
     });
     const before = loads();
     press(REGISTER);

@@ -14,7 +14,12 @@ const NOT_FOR_YOU = 'Esta solicitação não está disponível para esta conta.'
 // The tutor received two interests (one with a conversation) and sent one of their own.
 const rex = anInterest({ animal_name: 'Rex', status: 'sent' });
 const mel = anInterest({ animal_name: 'Mel', status: 'accepted', conversation_id: 'c-mel' });
-const luna = anInterest({ animal_name: 'Luna', owner_id: 'u-other', user_id: TUTOR, owner_name: 'Rita' });
+const luna = anInterest({
+  animal_name: 'Luna',
+  owner_id: 'u-other',
+  user_id: TUTOR,
+  owner_name: 'Rita',
+});
 const all = [rex, mel, luna];
 
 const radio = (name: string) => screen.getByRole('radio', { name });
@@ -49,13 +54,21 @@ describe('views', () => {
   });
 
   test.each([
-    ['received', 'Quando alguém demonstrar interesse em um pet que você divulga, a solicitação aparecerá aqui.'],
-    ['sent', 'Você ainda não enviou interesses. Encontre um pet e conte ao tutor sobre o lar que pode oferecer.'],
+    [
+      'received',
+      'Quando alguém demonstrar interesse em um pet que você divulga, a solicitação aparecerá aqui.',
+    ],
+    [
+      'sent',
+      'Você ainda não enviou interesses. Encontre um pet e conte ao tutor sobre o lar que pode oferecer.',
+    ],
     ['messages', 'As conversas aparecem após o aceite do tutor.'],
   ])('an empty %s view says so', async (view, text) => {
     await openCentre({ interests: [] }, `/interests?view=${view}`);
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Encontrar um pet' }) !== null).toBe(view === 'sent');
+    expect(screen.queryByRole('button', { name: 'Encontrar um pet' }) !== null).toBe(
+      view === 'sent',
+    );
   });
 
   test('"Encontrar um pet" opens discovery', async () => {
@@ -67,7 +80,10 @@ describe('views', () => {
   });
 
   test('the unread conversations button opens the conversations view', async () => {
-    const app = await openCentre({ interests: all, unread: { conversations: 2 } }, `/interests?interest=${rex.id}`);
+    const app = await openCentre(
+      { interests: all, unread: { conversations: 2 } },
+      `/interests?interest=${rex.id}`,
+    );
     press('2 conversa(s) não lida(s)');
     await settle();
     expect(app.getSearchParams()).toMatchObject({ view: 'messages' });
@@ -121,7 +137,10 @@ describe('loading and refreshing', () => {
     (await first).reply({ body: { data: all } });
     await opening;
     expect(screen.queryByText('Carregando solicitações…')).toBeNull();
-    fakeService.once('GET', '/interests', { status: 500, body: { message: 'Serviço indisponível.' } });
+    fakeService.once('GET', '/interests', {
+      status: 500,
+      body: { message: 'Serviço indisponível.' },
+    });
     press('Atualizar solicitações');
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('Serviço indisponível.');
@@ -175,7 +194,12 @@ describe('loading and refreshing', () => {
 
 describe('the card of each side', () => {
   test('the tutor sees the adopter, the adopter sees the tutor or a stand-in name', async () => {
-    const unnamed = anInterest({ animal_name: 'Bolt', owner_id: 'u-other', user_id: TUTOR, owner_name: '' });
+    const unnamed = anInterest({
+      animal_name: 'Bolt',
+      owner_id: 'u-other',
+      user_id: TUTOR,
+      owner_name: '',
+    });
     await openCentre({ interests: [rex, luna, unnamed] }, '/interests?view=sent');
     expect(screen.getByText('Tutor: Rita · Interesse enviado')).toBeOnTheScreen();
     expect(screen.getByText('Tutor: Responsável pelo pet · Interesse enviado')).toBeOnTheScreen();
@@ -185,9 +209,14 @@ describe('the card of each side', () => {
   });
 
   test('the adopter sees the waiting text and only the withdrawal', async () => {
-    await openCentre({ interests: [anInterest({ status: 'sent' })], userId: ADOPTER }, '/interests?view=sent');
+    await openCentre(
+      { interests: [anInterest({ status: 'sent' })], userId: ADOPTER },
+      '/interests?view=sent',
+    );
     expect(
-      screen.getByText('Interesse enviado. Aguardando o tutor: a conversa será liberada após o aceite.'),
+      screen.getByText(
+        'Interesse enviado. Aguardando o tutor: a conversa será liberada após o aceite.',
+      ),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Retirar meu interesse' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Aceitar conversa' })).toBeNull();

@@ -20,9 +20,11 @@ const TIME = 'Hora local (HH:MM)';
 const PROPOSE = 'Propor encontro';
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
 const loads = () => fakeService.made('GET', LIST).length;
-const sent = () => fakeService.requests.filter((r) => r.method !== 'GET').map((r) => [r.method, r.path, r.json]);
+const sent = () =>
+  fakeService.requests.filter((r) => r.method !== 'GET').map((r) => [r.method, r.path, r.json]);
 
 async function openMeetups(meetups: MeetupRecord[] = []) {
   signedInAs();
@@ -57,7 +59,15 @@ describe('proposing', () => {
     press(PROPOSE);
     await settle();
     expect(sent()).toEqual([
-      ['POST', LIST, { place: ' Parque da Aclimação ', scheduled_at: '2030-06-15T17:30:00.000Z', safe_meeting: true }],
+      [
+        'POST',
+        LIST,
+        {
+          place: ' Parque da Aclimação ',
+          scheduled_at: '2030-06-15T17:30:00.000Z',
+          safe_meeting: true,
+        },
+      ],
     ]);
     expect(loads()).toBe(before + 1);
     expect(screen.getByLabelText(PLACE).props.value).toBe(' Parque da Aclimação ');
@@ -83,14 +93,21 @@ describe('proposing', () => {
   });
 
   test('an empty place goes empty; the service refusal shows its message', async () => {
-    fakeService.on('POST', LIST, { status: 422, body: { message: 'x', errors: { place: ['Informe um local público para o encontro.'] } } });
+    fakeService.on('POST', LIST, {
+      status: 422,
+      body: { message: 'x', errors: { place: ['Informe um local público para o encontro.'] } },
+    });
     await openMeetups();
     fillForm('', '2030-06-15', '14:30');
     fireEvent(screen.getByLabelText('Confirmar encontro seguro'), 'valueChange', true);
     press(PROPOSE);
     await settle();
-    expect(sent()).toEqual([['POST', LIST, { place: '', scheduled_at: '2030-06-15T17:30:00.000Z', safe_meeting: true }]]);
-    expect(alertsFake.last()).toMatchObject({ message: 'Informe um local público para o encontro.' });
+    expect(sent()).toEqual([
+      ['POST', LIST, { place: '', scheduled_at: '2030-06-15T17:30:00.000Z', safe_meeting: true }],
+    ]);
+    expect(alertsFake.last()).toMatchObject({
+      message: 'Informe um local público para o encontro.',
+    });
   });
 });
 
@@ -98,13 +115,19 @@ describe('the meetups', () => {
   const proposed = aMeetup({ place: 'Parque da Aclimação', status: 'proposed', version: 3 });
 
   test('each shows its place, when and status; cancelled and completed ones have no buttons', async () => {
-    const done = aMeetup({ place: 'Praça do Pôr do Sol', status: 'completed', scheduled_at: '2025-01-10 13:00:00' });
+    const done = aMeetup({
+      place: 'Praça do Pôr do Sol',
+      status: 'completed',
+      scheduled_at: '2025-01-10 13:00:00',
+    });
     const off = aMeetup({ place: 'Pet shop', status: 'cancelled' });
     await openMeetups([proposed, done, off]);
     expect(screen.getByText('15/06/2030, 14:30:00 · Encontro proposto')).toBeOnTheScreen();
     expect(screen.getByText('10/01/2025, 10:00:00 · Realizado')).toBeOnTheScreen();
     expect(screen.getByText('15/06/2030, 14:30:00 · Cancelado')).toBeOnTheScreen();
-    const actions = screen.getAllByRole('button', { name: /: / }).map((b) => b.props.accessibilityLabel);
+    const actions = screen
+      .getAllByRole('button', { name: /: / })
+      .map((b) => b.props.accessibilityLabel);
     expect(actions).toEqual([
       'Confirmar encontro: Parque da Aclimação',
       'Reagendar com os campos acima: Parque da Aclimação',
@@ -117,19 +140,26 @@ describe('the meetups', () => {
     ['Confirmar encontro', 'confirm'],
     ['Cancelar encontro', 'cancel'],
     ['Marcar encontro realizado', 'complete'],
-  ])('"%s" sends %s with the version and nothing of the form, then reloads', async (title, action) => {
-    fakeService.on('PATCH', `/meetups/${proposed.id}`, { body: { message: 'Encontro atualizado.' } });
-    await openMeetups([proposed]);
-    fillForm('Outro lugar', '2030-07-01', '10:00');
-    const before = loads();
-    press(`${title}: Parque da Aclimação`);
-    await settle();
-    expect(sent()).toEqual([['PATCH', `/meetups/${proposed.id}`, { action, version: 3 }]]);
-    expect(loads()).toBe(before + 1);
-  });
+  ])(
+    '"%s" sends %s with the version and nothing of the form, then reloads',
+    async (title, action) => {
+      fakeService.on('PATCH', `/meetups/${proposed.id}`, {
+        body: { message: 'Encontro atualizado.' },
+      });
+      await openMeetups([proposed]);
+      fillForm('Outro lugar', '2030-07-01', '10:00');
+      const before = loads();
+      press(`${title}: Parque da Aclimação`);
+      await settle();
+      expect(sent()).toEqual([['PATCH', `/meetups/${proposed.id}`, { action, version: 3 }]]);
+      expect(loads()).toBe(before + 1);
+    },
+  );
 
   test('rescheduling needs a valid date and time, then sends the form with the version', async () => {
-    fakeService.on('PATCH', `/meetups/${proposed.id}`, { body: { message: 'Encontro atualizado.' } });
+    fakeService.on('PATCH', `/meetups/${proposed.id}`, {
+      body: { message: 'Encontro atualizado.' },
+    });
     await openMeetups([proposed]);
     fillForm('Centro Cultural', '2030-07-01', '24:00');
     press('Reagendar com os campos acima: Parque da Aclimação');
@@ -143,7 +173,12 @@ describe('the meetups', () => {
       [
         'PATCH',
         `/meetups/${proposed.id}`,
-        { action: 'reschedule', version: 3, place: 'Centro Cultural', scheduled_at: '2030-07-02T02:59:00.000Z' },
+        {
+          action: 'reschedule',
+          version: 3,
+          place: 'Centro Cultural',
+          scheduled_at: '2030-07-02T02:59:00.000Z',
+        },
       ],
     ]);
   });
@@ -151,11 +186,15 @@ describe('the meetups', () => {
   test('a stale version shows the service message and reloads the list; the form stays', async () => {
     fakeService.on('PATCH', `/meetups/${proposed.id}`, {
       status: 409,
-      body: { message: 'Este encontro foi alterado por outra pessoa. Recarregue e tente novamente.' },
+      body: {
+        message: 'Este encontro foi alterado por outra pessoa. Recarregue e tente novamente.',
+      },
     });
     await openMeetups([proposed]);
     type(PLACE, 'Centro Cultural');
-    fakeService.once('GET', LIST, { body: { data: [{ ...proposed, status: 'confirmed', version: 4 }] } });
+    fakeService.once('GET', LIST, {
+      body: { data: [{ ...proposed, status: 'confirmed', version: 4 }] },
+    });
     press('Confirmar encontro: Parque da Aclimação');
     await settle();
     expect(alertsFake.last()).toMatchObject({
@@ -167,12 +206,17 @@ describe('the meetups', () => {
   });
 
   test('another refusal reloads nothing', async () => {
-    fakeService.on('PATCH', `/meetups/${proposed.id}`, { status: 422, body: { message: 'Quem confirma o encontro é a outra pessoa.' } });
+    fakeService.on('PATCH', `/meetups/${proposed.id}`, {
+      status: 422,
+      body: { message: 'Quem confirma o encontro é a outra pessoa.' },
+    });
     await openMeetups([proposed]);
     const before = loads();
     press('Confirmar encontro: Parque da Aclimação');
     await settle();
-    expect(alertsFake.last()).toMatchObject({ message: 'Quem confirma o encontro é a outra pessoa.' });
+    expect(alertsFake.last()).toMatchObject({
+      message: 'Quem confirma o encontro é a outra pessoa.',
+    });
     expect(loads()).toBe(before);
   });
 });

@@ -18,7 +18,12 @@ beforeEach(() => {
 test.each([
   ['kovira://app/interests?view=sent', '/interests', { view: 'sent' }, 'Central de adoções'],
   ['/interests', '/interests', {}, 'Central de adoções'],
-  ['/interests?view=sent&interest=i-1', '/interests', { view: 'sent', interest: 'i-1' }, 'Central de adoções'],
+  [
+    '/interests?view=sent&interest=i-1',
+    '/interests',
+    { view: 'sent', interest: 'i-1' },
+    'Central de adoções',
+  ],
   [`/meetups/${ID}`, `/meetups/${ID}`, { id: ID }, 'Um encontro com cuidado'],
 ])('%s opens its screen', async (path, pathname, params, heading) => {
   const app = renderApp(path);

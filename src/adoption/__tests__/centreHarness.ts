@@ -17,7 +17,12 @@ export type Centre = {
 };
 
 /** Standing answers for the centre's three reads; one-shot answers scripted later go first. */
-export function scriptCentre({ interests = [], outcomes = [], unread = {}, userId = TUTOR }: Centre = {}) {
+export function scriptCentre({
+  interests = [],
+  outcomes = [],
+  unread = {},
+  userId = TUTOR,
+}: Centre = {}) {
   signedInAs({ id: userId });
   fakeService.on('GET', '/interests', { body: { data: interests } });
   fakeService.on('GET', '/outcomes', { body: { data: outcomes } });
@@ -32,6 +37,7 @@ export async function openCentre(centre: Centre = {}, url = '/interests') {
   return app;
 }
 
-export const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+export const press = (name: string | RegExp) =>
+  fireEvent.press(screen.getByRole('button', { name }));
 
 export const loads = () => fakeService.made('GET', '/interests').length;

@@ -12,7 +12,12 @@ import {
 import { ADOPTER, TUTOR, anInterest, anOutcome } from './adoptionFixtures';
 
 // The tutor received one interest; the same person also sent one to someone else.
-const received = anInterest({ owner_id: TUTOR, user_id: 'u-other', conversation_id: 'c-1', status: 'accepted' });
+const received = anInterest({
+  owner_id: TUTOR,
+  user_id: 'u-other',
+  conversation_id: 'c-1',
+  status: 'accepted',
+});
 const sent = anInterest({ owner_id: 'u-other', user_id: TUTOR, status: 'sent' });
 const all = [received, sent];
 
@@ -27,7 +32,12 @@ describe('the effective view and the interests shown', () => {
     ['focus on one received', { interest: received.id }, 'received', [received]],
     ['focus on one sent', { view: 'received', interest: sent.id }, 'sent', [sent]],
     ['focus kept in messages', { view: 'messages', interest: sent.id }, 'messages', [sent]],
-    ['focus on an id not in the list', { interest: '00000000-0000-4000-8000-999999999999' }, 'sent', []],
+    [
+      'focus on an id not in the list',
+      { interest: '00000000-0000-4000-8000-999999999999' },
+      'sent',
+      [],
+    ],
   ])('%s', (_what, params, view, shown) => {
     const lists = interestLists(all, TUTOR);
     const effective = effectiveView(params, all, TUTOR);
@@ -51,7 +61,11 @@ test('a listing is concluded by an outcome that was not reopened', () => {
 });
 
 describe('decision buttons', () => {
-  const OWNER_OPEN = ['Aceitar conversa', 'Pedir mais informações', 'Não seguir com este interesse'];
+  const OWNER_OPEN = [
+    'Aceitar conversa',
+    'Pedir mais informações',
+    'Não seguir com este interesse',
+  ];
   test.each<[InterestRecord['status'], 'owner' | 'adopter', boolean, string[]]>([
     ['sent', 'owner', false, OWNER_OPEN],
     ['needs_info', 'owner', false, OWNER_OPEN],
@@ -66,7 +80,9 @@ describe('decision buttons', () => {
     ['accepted', 'owner', true, []],
     ['sent', 'adopter', true, []],
   ])('%s, %s view, concluded %s', (status, role, concluded, titles) => {
-    expect(decisionButtons(anInterest({ status }), role, concluded).map((b) => b.title)).toEqual(titles);
+    expect(decisionButtons(anInterest({ status }), role, concluded).map((b) => b.title)).toEqual(
+      titles,
+    );
   });
 });
 

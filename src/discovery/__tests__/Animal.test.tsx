@@ -66,9 +66,16 @@ describe('the facts card', () => {
 
   test('the rows come in their order on the profile', async () => {
     signedOut();
-    await openProfile(aListing({ content: { name: 'Lua', neutered: undefined, vaccination: 'unknown' }, availability: 'closed' }));
+    await openProfile(
+      aListing({
+        content: { name: 'Lua', neutered: undefined, vaccination: 'unknown' },
+        availability: 'closed',
+      }),
+    );
     expect(screen.getByText('Anúncio encerrado')).toBeOnTheScreen();
-    const rows = screen.getAllByText(/^(Espécie|Sexo|Idade|Porte|Vacinação em dia|Castrado|Convive com crianças|Convive com outros animais): /);
+    const rows = screen.getAllByText(
+      /^(Espécie|Sexo|Idade|Porte|Vacinação em dia|Castrado|Convive com crianças|Convive com outros animais): /,
+    );
     expect(rows.map((row) => row.props.children)).toEqual([
       'Espécie: Cachorro',
       'Sexo: Macho',
@@ -89,29 +96,52 @@ describe('the profile', () => {
       content: { name: 'Nina', city: 'Campinas', region: 'Centro', care: '', breed_name: '' },
       responsible: { name: 'ONG Patas', contact_verified: true },
       photos: [
-        { id: 'f1', alt: 'Nina no sofá', ai_edited: true, urls: { card: '/c/f1', profile: '/p/f1' } },
-        { id: 'f2', alt: 'Nina correndo', ai_edited: false, urls: { card: '/c/f2', profile: '/p/f2' } },
+        {
+          id: 'f1',
+          alt: 'Nina no sofá',
+          ai_edited: true,
+          urls: { card: '/c/f1', profile: '/p/f1' },
+        },
+        {
+          id: 'f2',
+          alt: 'Nina correndo',
+          ai_edited: false,
+          urls: { card: '/c/f2', profile: '/p/f2' },
+        },
       ],
     });
     await openProfile(animal);
     expect(screen.getByText('Campinas · Centro')).toBeOnTheScreen();
-    expect(screen.getByRole('image', { name: 'Nina no sofá · Foto editada com IA' })).toHaveProp('source', {
-      uri: 'https://kovira.test/p/f1',
-    });
+    expect(screen.getByRole('image', { name: 'Nina no sofá · Foto editada com IA' })).toHaveProp(
+      'source',
+      {
+        uri: 'https://kovira.test/p/f1',
+      },
+    );
     expect(screen.getByRole('image', { name: 'Nina correndo' })).toHaveProp('source', {
       uri: 'https://kovira.test/p/f2',
     });
     expect(screen.getByText('Nina no sofá · Foto editada com IA')).toBeOnTheScreen();
     expect(screen.getByText('Nina correndo')).toBeOnTheScreen();
-    expect(screen.getByText('Este anúncio contém foto editada com IA, identificada na legenda.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Este anúncio contém foto editada com IA, identificada na legenda.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText(/^Raça informada/)).toBeNull();
-    expect(screen.getByText('Cuidados: Converse com o responsável para saber mais.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Cuidados: Converse com o responsável para saber mais.'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Responsável: ONG Patas · Contato confirmado')).toBeOnTheScreen();
   });
 
   test('without photos there is no image and no AI note', async () => {
     signedOut();
-    await openProfile(aListing({ content: { name: 'Tico', care: 'Ração especial' }, photos: [], responsible: { name: 'Bia', contact_verified: false } }));
+    await openProfile(
+      aListing({
+        content: { name: 'Tico', care: 'Ração especial' },
+        photos: [],
+        responsible: { name: 'Bia', contact_verified: false },
+      }),
+    );
     expect(screen.queryByRole('image')).toBeNull();
     expect(screen.queryByText(/foto editada com IA/)).toBeNull();
     expect(screen.getByText('Cuidados: Ração especial')).toBeOnTheScreen();
@@ -123,7 +153,9 @@ describe('the profile', () => {
     await openProfile(rex);
     press('Compartilhar animal');
     await waitFor(() => expect(shareFake.shared).toHaveLength(1));
-    expect(shareFake.shared[0].message).toBe(`Conheça Rex no Kovira: https://kovira.test/animais/${rex.id}`);
+    expect(shareFake.shared[0].message).toBe(
+      `Conheça Rex no Kovira: https://kovira.test/animais/${rex.id}`,
+    );
   });
 
   test('signed out, sign-in is the only action besides sharing and the organization', async () => {
@@ -132,9 +164,14 @@ describe('the profile', () => {
     expect(screen.getByText('Raça informada: Vira-lata')).toBeOnTheScreen();
     const actions = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(actions).toEqual(
-      expect.arrayContaining(['Ver organização responsável', 'Compartilhar animal', 'Entre para conversar sobre adoção']),
+      expect.arrayContaining([
+        'Ver organização responsável',
+        'Compartilhar animal',
+        'Entre para conversar sobre adoção',
+      ]),
     );
-    for (const hidden of ['Adicionar aos favoritos', 'Denunciar anúncio', SEND]) expect(actions).not.toContain(hidden);
+    for (const hidden of ['Adicionar aos favoritos', 'Denunciar anúncio', SEND])
+      expect(actions).not.toContain(hidden);
     expect(screen.queryByLabelText(FIELD)).toBeNull();
     press('Entre para conversar sobre adoção');
     await waitFor(() => expect(app.getPathname()).toBe('/login'));
@@ -185,14 +222,22 @@ describe('signed in', () => {
   });
 
   test('saves a favourite and confirms it; a failure shows only the service message', async () => {
-    fakeService.once('PUT', `/favorites/${rex.id}`, { status: 500, body: { message: 'Tente mais tarde.' } });
+    fakeService.once('PUT', `/favorites/${rex.id}`, {
+      status: 500,
+      body: { message: 'Tente mais tarde.' },
+    });
     fakeService.once('PUT', `/favorites/${rex.id}`, { status: 204, body: {} });
     await openProfile(rex);
     press('Adicionar aos favoritos');
-    await waitFor(() => expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: 'Tente mais tarde.' }));
+    await waitFor(() =>
+      expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: 'Tente mais tarde.' }),
+    );
     press('Adicionar aos favoritos');
     await waitFor(() =>
-      expect(alertsFake.last()).toMatchObject({ title: 'Favoritado', message: 'Você encontra este animal na aba Favoritos.' }),
+      expect(alertsFake.last()).toMatchObject({
+        title: 'Favoritado',
+        message: 'Você encontra este animal na aba Favoritos.',
+      }),
     );
     expect(alertsFake.shown.map((a) => a.title)).toEqual(['Kovira', 'Favoritado']);
   });
@@ -206,15 +251,31 @@ describe('signed in', () => {
 
   const nineteen = 'Tenho um quintal ok'; // 19 characters
   test.each([
-    { length: '19 visible characters with spaces around', text: `   ${nineteen}  `, enabled: false },
-    { length: '19 visible characters with line breaks and tabs around', text: `\n\t${nineteen}\r\n`, enabled: false },
-    { length: '19 visible characters with no-break spaces around', text: `\u00a0${nineteen}\u3000`, enabled: false },
+    {
+      length: '19 visible characters with spaces around',
+      text: `   ${nineteen}  `,
+      enabled: false,
+    },
+    {
+      length: '19 visible characters with line breaks and tabs around',
+      text: `\n\t${nineteen}\r\n`,
+      enabled: false,
+    },
+    {
+      length: '19 visible characters with no-break spaces around',
+      text: `\u00a0${nineteen}\u3000`,
+      enabled: false,
+    },
     { length: '20 characters', text: `${nineteen}!`, enabled: true },
     { length: '20 characters with spaces around', text: `  ${nineteen}!  `, enabled: true },
     { length: '10 emoji (20 UTF-16 units)', text: '🐶'.repeat(10), enabled: true },
     { length: '3000 characters', text: 'a'.repeat(3000), enabled: true },
     { length: '3001 characters', text: 'a'.repeat(3001), enabled: false },
-    { length: '3001 characters of which 20 visible', text: `${nineteen}!${' '.repeat(2981)}`, enabled: false },
+    {
+      length: '3001 characters of which 20 visible',
+      text: `${nineteen}!${' '.repeat(2981)}`,
+      enabled: false,
+    },
     { length: 'nothing', text: '', enabled: false },
   ])('an introduction of $length can be sent: $enabled', async ({ text, enabled }) => {
     await openProfile(rex);
@@ -224,8 +285,13 @@ describe('signed in', () => {
   });
 
   test('a retried interest carries the same client_id; the next one a new id', async () => {
-    fakeService.once('POST', `/listings/${rex.id}/interests`, { status: 500, body: { message: 'Falhou.' } });
-    fakeService.once('POST', `/listings/${rex.id}/interests`, { fail: new TypeError('Network request failed') });
+    fakeService.once('POST', `/listings/${rex.id}/interests`, {
+      status: 500,
+      body: { message: 'Falhou.' },
+    });
+    fakeService.once('POST', `/listings/${rex.id}/interests`, {
+      fail: new TypeError('Network request failed'),
+    });
     fakeService.on('POST', `/listings/${rex.id}/interests`, { status: 201, body: {} });
     const app = await openProfile(rex);
     const typed = '  Moro numa casa com quintal grande.\n';
@@ -277,7 +343,10 @@ describe('signed in', () => {
   test('another animal given to the same screen starts with an empty text and a new client_id', async () => {
     const mel = aListing({ content: { name: 'Mel' } });
     fakeService.on('GET', `/listings/${mel.id}`, { body: mel });
-    fakeService.on('POST', /^\/listings\/.*\/interests$/, { status: 500, body: { message: 'Falhou.' } });
+    fakeService.on('POST', /^\/listings\/.*\/interests$/, {
+      status: 500,
+      body: { message: 'Falhou.' },
+    });
     await openProfile(rex);
     fireEvent.changeText(screen.getByLabelText(FIELD), 'Uma apresentação para o Rex.');
     press(SEND);

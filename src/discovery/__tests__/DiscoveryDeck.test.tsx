@@ -87,14 +87,17 @@ describe('dragging the card', () => {
     [-35, '-1.225deg', 0, 0.4],
     [-60, '-2.1deg', 0, 0.4 + (25 / 55) * 0.6],
     [-400, '-14deg', 0, 1],
-  ])('at offset %p the card tilts %p and the stamps show %p / %p', async (dx, rotate, favorite, later) => {
-    await showDeck();
-    drag(screen.getByText('Rex'), [[dx, 0]], 'hold');
-    expect(cardPose('Rex')).toEqual({ x: dx, rotate: expect.any(String) });
-    expect(parseFloat(cardPose('Rex').rotate)).toBeCloseTo(parseFloat(rotate), 6);
-    expect(stampOpacity('FAVORITO ♡')).toBeCloseTo(favorite, 6);
-    expect(stampOpacity('DEPOIS')).toBeCloseTo(later, 6);
-  });
+  ])(
+    'at offset %p the card tilts %p and the stamps show %p / %p',
+    async (dx, rotate, favorite, later) => {
+      await showDeck();
+      drag(screen.getByText('Rex'), [[dx, 0]], 'hold');
+      expect(cardPose('Rex')).toEqual({ x: dx, rotate: expect.any(String) });
+      expect(parseFloat(cardPose('Rex').rotate)).toBeCloseTo(parseFloat(rotate), 6);
+      expect(stampOpacity('FAVORITO ♡')).toBeCloseTo(favorite, 6);
+      expect(stampOpacity('DEPOIS')).toBeCloseTo(later, 6);
+    },
+  );
 
   test.each([
     // window width, released at dx, what the person sees afterwards
@@ -106,15 +109,18 @@ describe('dragging the card', () => {
     [300, 71, '1 de 2', DEFAULT_FEEDBACK],
     [300, -72, '2 de 2', 'Rex: deixado para depois.'],
     [300, -71, '1 de 2', DEFAULT_FEEDBACK],
-  ])('on a %p-unit window a release at %p leaves %p and "%s"', async (width, dx, position, feedback) => {
-    setWindow(width);
-    await showDeck();
-    dragTo(screen.getByText('Rex'), dx);
-    await waitFor(() => expect(screen.getByText(position)).toBeOnTheScreen());
-    expect(screen.getByText(feedback)).toBeOnTheScreen();
-    expect(favoriteCalls()).toHaveLength(dx > 0 && position === '2 de 2' ? 1 : 0);
-    if (position === '1 de 2') await waitFor(() => expect(cardPose('Rex').x).toBe(0));
-  });
+  ])(
+    'on a %p-unit window a release at %p leaves %p and "%s"',
+    async (width, dx, position, feedback) => {
+      setWindow(width);
+      await showDeck();
+      dragTo(screen.getByText('Rex'), dx);
+      await waitFor(() => expect(screen.getByText(position)).toBeOnTheScreen());
+      expect(screen.getByText(feedback)).toBeOnTheScreen();
+      expect(favoriteCalls()).toHaveLength(dx > 0 && position === '2 de 2' ? 1 : 0);
+      if (position === '1 de 2') await waitFor(() => expect(cardPose('Rex').x).toBe(0));
+    },
+  );
 
   test('a right drag saves the animal on the service under its own id', async () => {
     await showDeck();
@@ -160,7 +166,9 @@ describe('dragging the card', () => {
     fakeService.on('PUT', '/favorites/*', { status: 500, body: { message: 'Falha ao salvar.' } });
     await showDeck();
     dragTo(screen.getByText('Rex'), 150);
-    await waitFor(() => expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: 'Falha ao salvar.' }));
+    await waitFor(() =>
+      expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: 'Falha ao salvar.' }),
+    );
     expect(screen.getByText('1 de 2')).toBeOnTheScreen();
     expect(screen.getByText(DEFAULT_FEEDBACK)).toBeOnTheScreen();
     await waitFor(() => expect(cardPose('Rex').x).toBe(0));
@@ -198,7 +206,10 @@ describe('the fly-out', () => {
     // Which card is on screen each time an offset is put back in place.
     const shownAtReset: string[] = [];
     const setValue = Animated.Value.prototype.setValue;
-    jest.spyOn(Animated.Value.prototype, 'setValue').mockImplementation(function (this: Animated.Value, value) {
+    jest.spyOn(Animated.Value.prototype, 'setValue').mockImplementation(function (
+      this: Animated.Value,
+      value,
+    ) {
       if (value === 0) shownAtReset.push(screen.queryByText('Mel') ? 'Mel' : 'Rex');
       setValue.call(this, value);
     });
@@ -259,7 +270,9 @@ describe('the end page', () => {
 
   test('without more animals it offers no further page', async () => {
     await finish({ more: false });
-    expect(screen.getByText('Os pets que você arrastou para a direita estão nos seus favoritos.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Os pets que você arrastou para a direita estão nos seus favoritos.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Conhecer mais animais' })).toBeNull();
     expect(screen.queryByText(/ de 1$/)).toBeNull();
     expect(screen.getByText('← Depois · Arraste para conhecer · Salvar ♡ →')).toBeOnTheScreen();
@@ -293,9 +306,12 @@ describe('the end page', () => {
 describe('the card', () => {
   test('shows the photo from the service with its description', async () => {
     await showDeck();
-    expect(screen.getByRole('image', { name: 'Cachorro caramelo deitado na grama' })).toHaveProp('source', {
-      uri: `https://kovira.test${rex.photos?.[0].urls.card}`,
-    });
+    expect(screen.getByRole('image', { name: 'Cachorro caramelo deitado na grama' })).toHaveProp(
+      'source',
+      {
+        uri: `https://kovira.test${rex.photos?.[0].urls.card}`,
+      },
+    );
     expect(screen.getByText('São Paulo · Adulto')).toBeOnTheScreen();
     expect(screen.getByText('Cachorro · Porte médio')).toBeOnTheScreen();
     expect(screen.getByText('ADOÇÃO GRATUITA')).toBeOnTheScreen();
@@ -304,7 +320,10 @@ describe('the card', () => {
   test('an animal without photos shows the heart placeholder; unknown keys leave their part empty', async () => {
     const tom = aListing({ photos: [], content: { name: 'Tom', species: 'cat' } });
     // Keys the app does not know, as the service may send them, reach the deck narrowed.
-    const odd = narrow.listing({ ...tom, content: Object.assign({}, tom.content, { age_group: 'ancient', size: '' }) });
+    const odd = narrow.listing({
+      ...tom,
+      content: Object.assign({}, tom.content, { age_group: 'ancient', size: '' }),
+    });
     await showDeck({ animals: [odd] });
     expect(screen.getByText('♡')).toBeOnTheScreen();
     expect(screen.queryByRole('image')).toBeNull();
@@ -320,8 +339,11 @@ describe('the card', () => {
 
 /** The photo's box, whose height the deck sets before the photo arrives. */
 function photoBoxHeight(): number {
-  let node: ReactTestInstance | null = screen.getByRole('image', { name: 'Cachorro caramelo deitado na grama' });
-  while (node && typeof StyleSheet.flatten(node.props.style)?.height !== 'number') node = node.parent;
+  let node: ReactTestInstance | null = screen.getByRole('image', {
+    name: 'Cachorro caramelo deitado na grama',
+  });
+  while (node && typeof StyleSheet.flatten(node.props.style)?.height !== 'number')
+    node = node.parent;
   return StyleSheet.flatten(node?.props.style).height as number;
 }
 

@@ -34,9 +34,15 @@ describe('favourites', () => {
     act(() => router.push('/favorites'));
     expect(await screen.findByText(EMPTY_TITLE)).toBeOnTheScreen();
     expect(
-      screen.getByText('Salve os perfis que gostaria de conhecer melhor. Favoritar não envia uma solicitação de adoção.'),
+      screen.getByText(
+        'Salve os perfis que gostaria de conhecer melhor. Favoritar não envia uma solicitação de adoção.',
+      ),
     ).toBeOnTheScreen();
-    expect(screen.getByText('Aqui estão os pets que você salvou pelo coração ou arrastando para a direita.')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Aqui estão os pets que você salvou pelo coração ou arrastando para a direita.',
+      ),
+    ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Conhecer / })).toBeNull();
     press('Encontrar um amigo');
     await waitFor(() => expect(app.getPathname()).toBe('/'));
@@ -50,7 +56,9 @@ describe('favourites', () => {
     fakeService.on('GET', '/favorites', { body: { data: [rex, mel] } });
     fakeService.on('GET', '/listings/*', { body: rex });
     const app = renderApp('/favorites');
-    expect(await screen.findByRole('button', { name: 'Remover Rex dos favoritos' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: 'Remover Rex dos favoritos' }),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Remover Mel dos favoritos' })).toBeOnTheScreen();
     expect(screen.queryByText(EMPTY_TITLE)).toBeNull();
     press('Conhecer Rex');
@@ -68,8 +76,12 @@ describe('favourites', () => {
     // The removal's answer starts the reload; let both land before looking at the held one.
     await settle();
     const held = await reload;
-    expect(fakeService.made('DELETE', /^\/favorites\//).map((r) => r.path)).toEqual([`/favorites/${rex.id}`]);
-    expect(screen.getByRole('button', { name: 'Remover Rex dos favoritos. Aguarde' })).toBeOnTheScreen();
+    expect(fakeService.made('DELETE', /^\/favorites\//).map((r) => r.path)).toEqual([
+      `/favorites/${rex.id}`,
+    ]);
+    expect(
+      screen.getByRole('button', { name: 'Remover Rex dos favoritos. Aguarde' }),
+    ).toBeOnTheScreen();
     held.reply({ body: { data: [mel] } });
     await waitFor(() => expect(screen.queryByText('Rex')).toBeNull());
     expect(screen.getByRole('button', { name: 'Remover Mel dos favoritos' })).toBeOnTheScreen();
@@ -77,11 +89,16 @@ describe('favourites', () => {
 
   test('a failed removal shows the service message and keeps the list', async () => {
     fakeService.on('GET', '/favorites', { body: { data: [rex] } });
-    fakeService.on('DELETE', `/favorites/${rex.id}`, { status: 500, body: { message: 'Não deu.' } });
+    fakeService.on('DELETE', `/favorites/${rex.id}`, {
+      status: 500,
+      body: { message: 'Não deu.' },
+    });
     renderApp('/favorites');
     await screen.findByRole('button', { name: 'Remover Rex dos favoritos' });
     press('Remover Rex dos favoritos');
-    await waitFor(() => expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: 'Não deu.' }));
+    await waitFor(() =>
+      expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: 'Não deu.' }),
+    );
     expect(screen.getByRole('button', { name: 'Conhecer Rex' })).toBeOnTheScreen();
     expect(fakeService.made('GET', '/favorites')).toHaveLength(1);
   });
@@ -107,7 +124,9 @@ describe('favourites', () => {
     const many = Array.from({ length: 120 }, (_, i) => aListing({ content: { name: `Pet ${i}` } }));
     fakeService.on('GET', '/favorites', { body: { data: many } });
     renderApp('/favorites');
-    expect(await screen.findByRole('button', { name: 'Remover Pet 0 dos favoritos' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: 'Remover Pet 0 dos favoritos' }),
+    ).toBeOnTheScreen();
     await settle();
     expect(screen.getAllByRole('button', { name: /^Conhecer Pet / }).length).toBeLessThan(40);
   });

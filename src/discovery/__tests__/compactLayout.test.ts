@@ -21,13 +21,22 @@ describe('the compact deck in the room it is given', () => {
     ['412x915', 515, 388, 1, { text: 'regular', feedbackLines: 2, photo: 291 }],
     ['360x640, with the place line', 201, 336, 1, { text: 'small', feedbackLines: 1, photo: 81 }],
     // Larger system text: the controls grow too, so the room is smaller.
-    ['a tall window with text at 1.3', 360, 336, 1.3, { text: 'regular', feedbackLines: 2, photo: 151 }],
+    [
+      'a tall window with text at 1.3',
+      360,
+      336,
+      1.3,
+      { text: 'regular', feedbackLines: 2, photo: 151 },
+    ],
     ['360x640 with text at 1.3', 205, 336, 1.3, { text: 'small', feedbackLines: 1, photo: 57 }],
-  ] as const)('at %s (room %p, width %p, font scale %p): %o', (_window, room, width, fontScale, expected) => {
-    const fit = deckFit({ room, width, fontScale });
-    expect(fit).toEqual(expected);
-    expect(used(fit, fontScale)).toBeLessThanOrEqual(room);
-  });
+  ] as const)(
+    'at %s (room %p, width %p, font scale %p): %o',
+    (_window, room, width, fontScale, expected) => {
+      const fit = deckFit({ room, width, fontScale });
+      expect(fit).toEqual(expected);
+      expect(used(fit, fontScale)).toBeLessThanOrEqual(room);
+    },
+  );
 
   test('a tall window keeps the photo a 4:3 box instead of stretching it', () => {
     expect(deckFit({ room: 900, width: 388, fontScale: 1 }).photo).toBe(291);
@@ -42,10 +51,14 @@ describe('the compact deck in the room it is given', () => {
         expect(used(fit, fontScale)).toBeLessThanOrEqual(room);
         if (previous && previous.text !== fit.text) {
           // The step to smaller type comes only when the larger one would push the photo under the minimum.
-          expect(room - bandHeight('regular', fontScale) - feedbackHeight(1, fontScale)).toBeLessThan(PHOTO_MIN);
+          expect(
+            room - bandHeight('regular', fontScale) - feedbackHeight(1, fontScale),
+          ).toBeLessThan(PHOTO_MIN);
         }
         if (previous && previous.feedbackLines !== fit.feedbackLines) {
-          expect(room - bandHeight('regular', fontScale) - feedbackHeight(2, fontScale)).toBeLessThan(PHOTO_MIN);
+          expect(
+            room - bandHeight('regular', fontScale) - feedbackHeight(2, fontScale),
+          ).toBeLessThan(PHOTO_MIN);
         }
         previous = fit;
       }

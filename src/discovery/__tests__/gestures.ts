@@ -14,7 +14,14 @@ function touchEvent(
   active: boolean,
 ) {
   clock += 16;
-  const touch = { identifier: 0, pageX: point.x, pageY: point.y, locationX: point.x, locationY: point.y, timestamp: clock };
+  const touch = {
+    identifier: 0,
+    pageX: point.x,
+    pageY: point.y,
+    locationX: point.x,
+    locationY: point.y,
+    timestamp: clock,
+  };
   return {
     nativeEvent: { ...touch, touches: active ? [touch] : [], changedTouches: [touch] },
     touchHistory: {
@@ -96,6 +103,18 @@ export function drag(
 }
 
 /** A straight drag to (dx, dy), in two steps. */
-export function dragTo(target: ReactTestInstance, dx: number, dy = 0, end: DragEnd = 'release'): boolean {
-  return drag(target, [[dx / 2, dy / 2], [dx, dy]], end);
+export function dragTo(
+  target: ReactTestInstance,
+  dx: number,
+  dy = 0,
+  end: DragEnd = 'release',
+): boolean {
+  return drag(
+    target,
+    [
+      [dx / 2, dy / 2],
+      [dx, dy],
+    ],
+    end,
+  );
 }

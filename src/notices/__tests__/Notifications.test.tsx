@@ -46,7 +46,8 @@ function notices(pages: Record<string, NotificationRecord[][]>) {
 }
 
 const feedRequests = () => fakeService.made('GET', /^\/notifications\?/).map(queryOf);
-const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^(Não lida\\. )?${title}\\.`) });
+const row = (title: string) =>
+  screen.getByRole('button', { name: new RegExp(`^(Não lida\\. )?${title}\\.`) });
 
 const today = aNotice({
   group_key: 'interest:1',
@@ -107,10 +108,14 @@ describe('the notices feed', () => {
       expect.arrayContaining(['Hoje', 'Ontem', 'Anteriores']),
     );
     expect(
-      screen.getByRole('button', { name: 'Não lida. Novo interesse. Bruno quer adotar a Mel.. 08:05' }),
+      screen.getByRole('button', {
+        name: 'Não lida. Novo interesse. Bruno quer adotar a Mel.. 08:05',
+      }),
     ).toBeOnTheScreen();
     expect(
-      screen.getByRole('button', { name: 'Novo animal perto de você. Thor espera uma família.. 14/06' }),
+      screen.getByRole('button', {
+        name: 'Novo animal perto de você. Thor espera uma família.. 14/06',
+      }),
     ).toBeOnTheScreen();
     expect(screen.getByText('Mais recentes primeiro')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Todas' })).toBeSelected();
@@ -144,14 +149,24 @@ describe('the notices feed', () => {
 
   test('page 2 is merged by group: a group of page 1 keeps its place with the page-2 copy', async () => {
     const again = { ...today, id: 900, body: 'Agora são três pedidos.', unread_count: 3 };
-    notices({ all: [[today, yesterday], [earlier, again]] });
+    notices({
+      all: [
+        [today, yesterday],
+        [earlier, again],
+      ],
+    });
     await openFeed();
     fireEvent.press(screen.getByRole('button', { name: 'Ver anteriores' }));
     await settle();
     const names = screen
       .getAllByRole('button')
       .filter((b) => b.props.accessibilityHint === 'Abre a atualização')
-      .map((b) => String(b.props.accessibilityLabel).replace(/^Não lida\. /, '').split('.')[0]);
+      .map(
+        (b) =>
+          String(b.props.accessibilityLabel)
+            .replace(/^Não lida\. /, '')
+            .split('.')[0],
+      );
     expect(names).toEqual(['Novo interesse', 'Novo animal perto de você', 'Adoção registrada']);
     expect(screen.getByText('Agora são três pedidos.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Ver anteriores' })).toBeNull();
@@ -220,7 +235,9 @@ describe('polling', () => {
     const made = fakeService.requests.map((r) => `${r.method} ${r.path.split('?')[0]}`);
     expect(made.filter((r) => r === 'GET /notifications')).toHaveLength(4);
     expect(made.filter((r) => r === 'GET /unread')).toHaveLength(6);
-    expect(made.filter((r) => r !== 'GET /notifications' && r !== 'GET /unread')).toEqual(['GET /me']);
+    expect(made.filter((r) => r !== 'GET /notifications' && r !== 'GET /unread')).toEqual([
+      'GET /me',
+    ]);
   });
 });
 
@@ -240,7 +257,9 @@ describe('opening a row', () => {
     const polls = fakeService.made('GET', '/unread').length;
     fireEvent.press(row('Novo interesse'));
     await settle();
-    expect(fakeService.made('PUT', /read$/).map((r) => r.path)).toEqual([`/notifications/${today.id}/read`]);
+    expect(fakeService.made('PUT', /read$/).map((r) => r.path)).toEqual([
+      `/notifications/${today.id}/read`,
+    ]);
     expect(fakeService.made('GET', '/unread').length).toBe(polls + 1);
     expect(app.getPathname()).toBe('/interests');
     expect(app.getSearchParams()).toEqual({ interest: INTEREST });
@@ -304,7 +323,9 @@ describe('opening a row', () => {
     expect(row('Novo animal perto de você')).toBeDisabled();
     request.reply({ body: {} });
     await settle();
-    expect(fakeService.made('PUT', /read$/).map((r) => r.path)).toEqual([`/notifications/${today.id}/read`]);
+    expect(fakeService.made('PUT', /read$/).map((r) => r.path)).toEqual([
+      `/notifications/${today.id}/read`,
+    ]);
     expect(app.getPathname()).toBe('/interests');
   });
 });
@@ -333,10 +354,30 @@ describe('failures and empty states', () => {
   });
 
   test.each([
-    ['Todas', false, 'Nenhuma notificação por aqui', 'Mensagens e novidades das suas adoções aparecerão aqui.'],
-    ['Mensagens', false, 'Nenhuma notificação por aqui', 'As novidades das suas conversas aparecerão aqui, agrupadas por pet.'],
-    ['Adoções', false, 'Nenhuma notificação por aqui', 'Novos pedidos e atualizações das suas adoções aparecerão aqui.'],
-    ['Na região', false, 'Novidades perto de você', 'Este espaço está reservado para futuros avisos de novos pets na sua região.'],
+    [
+      'Todas',
+      false,
+      'Nenhuma notificação por aqui',
+      'Mensagens e novidades das suas adoções aparecerão aqui.',
+    ],
+    [
+      'Mensagens',
+      false,
+      'Nenhuma notificação por aqui',
+      'As novidades das suas conversas aparecerão aqui, agrupadas por pet.',
+    ],
+    [
+      'Adoções',
+      false,
+      'Nenhuma notificação por aqui',
+      'Novos pedidos e atualizações das suas adoções aparecerão aqui.',
+    ],
+    [
+      'Na região',
+      false,
+      'Novidades perto de você',
+      'Este espaço está reservado para futuros avisos de novos pets na sua região.',
+    ],
     ['Na região', true, 'Tudo em dia', 'Não há notificações não lidas neste filtro.'],
   ])('%s, unread only %s: "%s"', async (chip, unreadOnly, title, copy) => {
     notices({});
@@ -352,7 +393,12 @@ describe('failures and empty states', () => {
 describe('marking everything read', () => {
   test('marks every unread group of every page, refreshes the counters and reloads the feed', async () => {
     const unread = Array.from({ length: 25 }, (_, i) =>
-      aNotice({ group_key: `g${i}`, title: `Aviso ${i}`, unread_count: 1, created_at: '2025-06-15 14:00:00' }),
+      aNotice({
+        group_key: `g${i}`,
+        title: `Aviso ${i}`,
+        unread_count: 1,
+        created_at: '2025-06-15 14:00:00',
+      }),
     );
     fakeService.on('GET', /^\/notifications\?.*unread=1/, (request) => {
       const { page } = queryOf(request);

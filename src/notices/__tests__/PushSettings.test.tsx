@@ -69,10 +69,15 @@ describe('the push settings card', () => {
   });
 
   test('a failed check says so without the loader message, and activation stays offered', async () => {
-    fakeService.once('GET', '/push-device', { status: 500, body: { message: 'Mensagem do carregador.' } });
+    fakeService.once('GET', '/push-device', {
+      status: 500,
+      body: { message: 'Mensagem do carregador.' },
+    });
     await openCard();
     expect(
-      screen.getByText('Não foi possível verificar o cadastro agora. Você pode tentar ativar novamente.'),
+      screen.getByText(
+        'Não foi possível verificar o cadastro agora. Você pode tentar ativar novamente.',
+      ),
     ).toBeOnTheScreen();
     expect(screen.queryByText('Mensagem do carregador.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Ativar notificações' })).toBeOnTheScreen();
@@ -100,10 +105,18 @@ describe('the push settings card', () => {
   });
 
   test.each([
-    ['a platform exception', new Error('java.lang.SecurityException: not allowed'), ACTIVATION_FALLBACK],
+    [
+      'a platform exception',
+      new Error('java.lang.SecurityException: not allowed'),
+      ACTIVATION_FALLBACK,
+    ],
     ['an error code in lower case', new Error('err_network_changed'), ACTIVATION_FALLBACK],
     ['a service code', new Error('SERVICE_NOT_AVAILABLE'), ACTIVATION_FALLBACK],
-    ['a message of the app', new Error('Canal indisponível neste aparelho.'), 'Canal indisponível neste aparelho.'],
+    [
+      'a message of the app',
+      new Error('Canal indisponível neste aparelho.'),
+      'Canal indisponível neste aparelho.',
+    ],
   ])('%s while creating the channel: the text the rule gives', async (_case, failure, shown) => {
     await openCard();
     notificationsFake.failNext('createChannel', failure);
@@ -115,23 +128,26 @@ describe('the push settings card', () => {
   test.each([
     ['succeeds', () => notificationsFake.heldToken().resolve('token')],
     ['fails', () => notificationsFake.heldToken().reject(new Error('Invalid project'))],
-  ])('"Desativar" while an activation runs: the activation, which then %s, changes no text', async (_case, settleActivation) => {
-    notificationsFake.setPermission({ granted: true, canAskAgain: false });
-    notificationsFake.holdToken();
-    await openCard();
-    press('Ativar notificações');
-    await settle();
-    press('Desativar notificações');
-    await settle();
-    expect(screen.getByText(DISABLED)).toBeOnTheScreen();
-    settleActivation();
-    await settle();
-    expect(screen.getByText(DISABLED)).toBeOnTheScreen();
-    expect(screen.queryByText(ENABLED)).toBeNull();
-    expect(screen.queryByText('Ativação pendente')).toBeNull();
-    expect(fakeService.made('PUT', '/push-device')).toHaveLength(0);
-    expect(secureStoreFake.values.get(DISABLED_KEY)).toBe('true');
-  });
+  ])(
+    '"Desativar" while an activation runs: the activation, which then %s, changes no text',
+    async (_case, settleActivation) => {
+      notificationsFake.setPermission({ granted: true, canAskAgain: false });
+      notificationsFake.holdToken();
+      await openCard();
+      press('Ativar notificações');
+      await settle();
+      press('Desativar notificações');
+      await settle();
+      expect(screen.getByText(DISABLED)).toBeOnTheScreen();
+      settleActivation();
+      await settle();
+      expect(screen.getByText(DISABLED)).toBeOnTheScreen();
+      expect(screen.queryByText(ENABLED)).toBeNull();
+      expect(screen.queryByText('Ativação pendente')).toBeNull();
+      expect(fakeService.made('PUT', '/push-device')).toHaveLength(0);
+      expect(secureStoreFake.values.get(DISABLED_KEY)).toBe('true');
+    },
+  );
 
   test('a deactivation clears an activation error and shows its own text', async () => {
     notificationsFake.answerDialog('refuse');

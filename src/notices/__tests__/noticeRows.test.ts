@@ -7,7 +7,10 @@ const keys = (rows: NotificationRecord[]) => rows.map((r) => `${r.group_key}:${r
 
 describe('merging a later page', () => {
   test('a group page 1 already held keeps its page-1 place with the page-2 copy', () => {
-    const page1 = [aNotice({ group_key: 'a', title: 'a1' }), aNotice({ group_key: 'b', title: 'b1' })];
+    const page1 = [
+      aNotice({ group_key: 'a', title: 'a1' }),
+      aNotice({ group_key: 'b', title: 'b1' }),
+    ];
     const page2 = [
       aNotice({ group_key: 'c', title: 'c2' }),
       aNotice({ group_key: 'a', title: 'a2' }),
@@ -31,12 +34,12 @@ describe('day sections', () => {
       aNotice({ group_key: 'yesterday', created_at: '2025-06-14 14:00:00' }),
       aNotice({ group_key: 'today-2', created_at: '2025-06-15 10:00:00' }),
     ];
-    expect(
-      noticeSections(rows, now).map((s) => [s.title, s.data.map((r) => r.group_key)]),
-    ).toEqual([
-      ['Hoje', ['today', 'today-2']],
-      ['Anteriores', ['old']],
-      ['Ontem', ['yesterday']],
-    ]);
+    expect(noticeSections(rows, now).map((s) => [s.title, s.data.map((r) => r.group_key)])).toEqual(
+      [
+        ['Hoje', ['today', 'today-2']],
+        ['Anteriores', ['old']],
+        ['Ontem', ['yesterday']],
+      ],
+    );
   });
 });

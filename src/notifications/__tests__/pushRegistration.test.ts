@@ -58,7 +58,9 @@ describe('the first-run permission request', () => {
 
   test('the flag is written before the dialog: a dialog that fails is not shown again', async () => {
     notificationsFake.failNext('requestPermission');
-    await expect(push.requestInitialNotificationPermission()).rejects.toThrow('Falha da plataforma.');
+    await expect(push.requestInitialNotificationPermission()).rejects.toThrow(
+      'Falha da plataforma.',
+    );
     await push.requestInitialNotificationPermission();
     expect(notificationsFake.count('request')).toBe(1);
   });

@@ -1,8 +1,19 @@
 import { dataExport } from '../dataExport.web';
 
-type Link = { href: string; download: string; clicked: boolean; attached: boolean; click(): void; remove(): void };
+type Link = {
+  href: string;
+  download: string;
+  clicked: boolean;
+  attached: boolean;
+  click(): void;
+  remove(): void;
+};
 
-const saved = { document: (globalThis as { document?: unknown }).document, create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+const saved = {
+  document: (globalThis as { document?: unknown }).document,
+  create: URL.createObjectURL,
+  revoke: URL.revokeObjectURL,
+};
 let links: Link[] = [];
 let blobs: Blob[] = [];
 let revoked: string[] = [];
@@ -46,7 +57,11 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  Object.defineProperty(globalThis, 'document', { value: saved.document, configurable: true, writable: true });
+  Object.defineProperty(globalThis, 'document', {
+    value: saved.document,
+    configurable: true,
+    writable: true,
+  });
   URL.createObjectURL = saved.create;
   URL.revokeObjectURL = saved.revoke;
 });
@@ -54,7 +69,12 @@ afterEach(() => {
 test('the web preview downloads the export as a JSON file of that name', async () => {
   await dataExport.deliver('{\n  "user": {}\n}', 'Meus dados Kovira', 'meus-dados-kovira.json');
   expect(links).toHaveLength(1);
-  expect(links[0]).toMatchObject({ href: 'blob:kovira/1', download: 'meus-dados-kovira.json', clicked: true, attached: false });
+  expect(links[0]).toMatchObject({
+    href: 'blob:kovira/1',
+    download: 'meus-dados-kovira.json',
+    clicked: true,
+    attached: false,
+  });
   expect(blobs[0].type).toBe('application/json');
   expect(await blobs[0].text()).toBe('{\n  "user": {}\n}');
   jest.runAllTimers();

@@ -31,7 +31,11 @@ describe('focus around a disabled button in the web preview', () => {
     // what happens while the button is disabled, where focus ends
     ['focus falls to the page', 'button', (p: Page): void => void (p.activeElement = p.body)],
     ['nothing holds focus', 'button', (p: Page): void => void (p.activeElement = null)],
-    ['the person moves focus elsewhere', 'other', (p: Page): void => void (p.activeElement = p.other)],
+    [
+      'the person moves focus elsewhere',
+      'other',
+      (p: Page): void => void (p.activeElement = p.other),
+    ],
     [
       'the button leaves the page',
       'body',

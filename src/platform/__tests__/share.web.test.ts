@@ -13,7 +13,11 @@ function browserWith(shareSheet?: (data: Shared) => Promise<void>) {
 }
 
 afterAll(() => {
-  Object.defineProperty(globalThis, 'navigator', { value: saved, configurable: true, writable: true });
+  Object.defineProperty(globalThis, 'navigator', {
+    value: saved,
+    configurable: true,
+    writable: true,
+  });
 });
 
 const named = (name: string) => Object.assign(new Error('x'), { name });
@@ -36,6 +40,8 @@ describe('sharing in the web preview', () => {
     ['a refused share', () => Promise.reject(named('NotAllowedError'))],
   ])('%s fails in Portuguese', async (_case, shareSheet) => {
     browserWith(shareSheet);
-    await expect(share.text('Oi')).rejects.toThrow('Não foi possível compartilhar neste navegador.');
+    await expect(share.text('Oi')).rejects.toThrow(
+      'Não foi possível compartilhar neste navegador.',
+    );
   });
 });

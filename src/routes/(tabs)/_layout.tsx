@@ -80,7 +80,12 @@ export default function TabsLayout() {
         name="conversations"
         options={{
           title: 'Conversas',
-          tabBarAccessibilityLabel: unreadLabel('Conversas', conversations, 'não lida', 'não lidas'),
+          tabBarAccessibilityLabel: unreadLabel(
+            'Conversas',
+            conversations,
+            'não lida',
+            'não lidas',
+          ),
           tabBarBadge: conversations > 0 ? conversations : undefined,
           tabBarIcon: ({ color, focused }) => (
             <TabIcon icon="conversations" color={color} focused={focused} pill={false} />

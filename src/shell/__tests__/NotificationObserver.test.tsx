@@ -46,7 +46,9 @@ describe('NotificationObserver', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Já confirmei' }));
     await settle();
 
-    expect(screen.getByRole('header', { name: 'Ajude um animal a encontrar um lar' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('header', { name: 'Ajude um animal a encontrar um lar' }),
+    ).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/listings');
     expect(fakeService.made('GET', '/me')).toHaveLength(2);
   });

@@ -19,7 +19,9 @@ describe('route table', () => {
     ['/account', '/account', {}, 'Minha conta'],
     ['/notifications', '/notifications', {}, 'Nenhuma notificação por aqui'],
   ])('%s opens its account or notices screen', async (path, pathname, params, heading) => {
-    fakeService.on('GET', /^\/notifications\?/, { body: { data: [], current_page: 1, last_page: 1 } });
+    fakeService.on('GET', /^\/notifications\?/, {
+      body: { data: [], current_page: 1, last_page: 1 },
+    });
     const app = renderApp(path);
     await settle();
     expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
@@ -52,7 +54,12 @@ describe('route table', () => {
     ['/chatgpt-photos', '/chatgpt-photos', {}, 'Fotos com ChatGPT'],
     ['/photo-guide', '/photo-guide', {}, 'Fotos de verdade'],
     ['/policies', '/policies', {}, 'Adoção com responsabilidade'],
-    [`/report?type=listing&id=${ID}`, '/report', { type: 'listing', id: ID }, 'Conte o que aconteceu'],
+    [
+      `/report?type=listing&id=${ID}`,
+      '/report',
+      { type: 'listing', id: ID },
+      'Conte o que aconteceu',
+    ],
   ])('%s opens its support screen', async (path, pathname, params, heading) => {
     const app = renderApp(path);
     await settle();
@@ -84,19 +91,22 @@ describe('route table', () => {
     expect(app.getSearchParams()).toEqual(params);
   });
 
-  test.each(['/animal', '/animais'] as const)('%s/[id] shows the animal profile', async (prefix) => {
-    fakeService.on('GET', `/listings/${ID}`, {
-      body: aListing({ id: ID, content: { name: 'Paçoca' } }),
-    });
-    const app = renderApp('/');
-    await settle();
-    act(() => router.push(`${prefix}/${ID}`));
-    await settle();
-    expect(app.getPathname()).toBe(`${prefix}/${ID}`);
-    expect(app.getSearchParams()).toEqual({ id: ID });
-    expect(fakeService.made('GET', `/listings/${ID}`)).toHaveLength(1);
-    expect(screen.getAllByText('Paçoca').length).toBeGreaterThan(0);
-  });
+  test.each(['/animal', '/animais'] as const)(
+    '%s/[id] shows the animal profile',
+    async (prefix) => {
+      fakeService.on('GET', `/listings/${ID}`, {
+        body: aListing({ id: ID, content: { name: 'Paçoca' } }),
+      });
+      const app = renderApp('/');
+      await settle();
+      act(() => router.push(`${prefix}/${ID}`));
+      await settle();
+      expect(app.getPathname()).toBe(`${prefix}/${ID}`);
+      expect(app.getSearchParams()).toEqual({ id: ID });
+      expect(fakeService.made('GET', `/listings/${ID}`)).toHaveLength(1);
+      expect(screen.getAllByText('Paçoca').length).toBeGreaterThan(0);
+    },
+  );
 
   test('an incoming "/animais/{id}" link opens the profile route', async () => {
     const app = renderApp(`https://kovira.test/animais/${ID}?utm_source=zap`);

@@ -89,18 +89,21 @@ describe('tab frame', () => {
     [0, null, 'Conversas'],
     [1, '1', 'Conversas, 1 não lida'],
     [3, '3', 'Conversas, 3 não lidas'],
-  ])('%s unread conversations give the "Conversas" badge %s', async (conversations, badge, name) => {
-    await openWithCounters('/', conversations);
-    // The badge is drawn for the eye; the count is spoken through the tab's name.
-    const tab = screen.getByRole('tab', { name });
-    expect(within(tab).queryByText(/\d/)?.props.children ?? null).toBe(
-      badge === null ? null : Number(badge),
-    );
-    // No other tab carries a badge.
-    for (const name of TABS.filter((title) => title !== 'Conversas')) {
-      expect(within(screen.getByRole('tab', { name })).queryByText(/\d/)).toBeNull();
-    }
-  });
+  ])(
+    '%s unread conversations give the "Conversas" badge %s',
+    async (conversations, badge, name) => {
+      await openWithCounters('/', conversations);
+      // The badge is drawn for the eye; the count is spoken through the tab's name.
+      const tab = screen.getByRole('tab', { name });
+      expect(within(tab).queryByText(/\d/)?.props.children ?? null).toBe(
+        badge === null ? null : Number(badge),
+      );
+      // No other tab carries a badge.
+      for (const name of TABS.filter((title) => title !== 'Conversas')) {
+        expect(within(screen.getByRole('tab', { name })).queryByText(/\d/)).toBeNull();
+      }
+    },
+  );
 
   describe('tab bar height', () => {
     const defaults = Dimensions.get('window');

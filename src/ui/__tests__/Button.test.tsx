@@ -83,9 +83,17 @@ describe('Button', () => {
   });
 
   test.each([
-    ['an Error shows its message', new Error('Sem conexão com o Kovira.'), 'Sem conexão com o Kovira.'],
+    [
+      'an Error shows its message',
+      new Error('Sem conexão com o Kovira.'),
+      'Sem conexão com o Kovira.',
+    ],
     ['a plain text is not an error object', 'falhou', 'Não foi possível concluir.'],
-    ['an object with a message is not an error object', { message: 'x' }, 'Não foi possível concluir.'],
+    [
+      'an object with a message is not an error object',
+      { message: 'x' },
+      'Não foi possível concluir.',
+    ],
     ['undefined', undefined, 'Não foi possível concluir.'],
     ['an Error without a message', new Error(''), 'Não foi possível concluir.'],
   ])('failure: %s', async (_case, reason, message) => {

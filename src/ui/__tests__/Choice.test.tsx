@@ -29,7 +29,9 @@ function SizeChoice() {
 }
 
 const checked = () =>
-  screen.getAllByRole('radio').map((chip) => `${chip.props.accessibilityLabel}:${chip.props.accessibilityState.checked}`);
+  screen
+    .getAllByRole('radio')
+    .map((chip) => `${chip.props.accessibilityLabel}:${chip.props.accessibilityState.checked}`);
 
 beforeEach(() => {
   chosen.length = 0;

@@ -4,7 +4,12 @@ import { EmptyState } from '../EmptyState';
 
 describe('EmptyState', () => {
   test('shows the heart, the title as a header and the description; no button without onExplore', () => {
-    render(<EmptyState title="Nenhum favorito" description="Os animais que você salvar aparecem aqui." />);
+    render(
+      <EmptyState
+        title="Nenhum favorito"
+        description="Os animais que você salvar aparecem aqui."
+      />,
+    );
     expect(screen.getByText('♡', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Nenhum favorito' })).toBeVisible();
     expect(screen.getByText('Os animais que você salvar aparecem aqui.')).toBeVisible();
@@ -13,7 +18,9 @@ describe('EmptyState', () => {
 
   test('with onExplore, "Encontrar um amigo" runs it', () => {
     let explored = 0;
-    render(<EmptyState title="Nada por aqui" description="Ainda." onExplore={() => (explored += 1)} />);
+    render(
+      <EmptyState title="Nada por aqui" description="Ainda." onExplore={() => (explored += 1)} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Encontrar um amigo' }));
     expect(explored).toBe(1);
   });

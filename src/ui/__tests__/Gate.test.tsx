@@ -47,7 +47,9 @@ describe('Gate', () => {
     const app = renderGated();
 
     expect(await screen.findByRole('header', { name: 'Vamos nos conhecer?' })).toBeVisible();
-    expect(screen.getByText('Entre para favoritar animais, divulgar e conversar sobre adoção.')).toBeVisible();
+    expect(
+      screen.getByText('Entre para favoritar animais, divulgar e conversar sobre adoção.'),
+    ).toBeVisible();
     expect(screen.queryByText('Conteúdo restrito')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Entrar ou criar conta' }));
@@ -74,7 +76,9 @@ describe('Gate', () => {
     test('sees the confirm-your-e-mail page with their address', async () => {
       await unverified();
       expect(
-        screen.getByText('Enviamos um link para bia@example.com. Abra o link e volte para continuar.'),
+        screen.getByText(
+          'Enviamos um link para bia@example.com. Abra o link e volte para continuar.',
+        ),
       ).toBeVisible();
       expect(screen.queryByText('Conteúdo restrito')).toBeNull();
     });
@@ -96,7 +100,9 @@ describe('Gate', () => {
     test('"Já confirmei" while still unconfirmed keeps the page', async () => {
       await unverified();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Já confirmei' })));
-      await waitFor(() => expect(screen.getByRole('button', { name: 'Já confirmei' })).toBeEnabled());
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Já confirmei' })).toBeEnabled(),
+      );
       expect(screen.getByRole('header', { name: 'Confirme seu e-mail' })).toBeVisible();
       expect(fakeService.made('GET', '/me')).toHaveLength(2);
     });
@@ -104,10 +110,15 @@ describe('Gate', () => {
     test('"Reenviar confirmação" posts the request and then says "Link enviado"', async () => {
       await unverified();
       fakeService.on('POST', '/email/resend', { status: 204 });
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reenviar confirmação' })));
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Reenviar confirmação' })),
+      );
 
       await waitFor(() => expect(alertsFake.shown).toHaveLength(1));
-      expect(alertsFake.last()).toMatchObject({ title: 'Link enviado', message: 'Confira também a pasta de spam.' });
+      expect(alertsFake.last()).toMatchObject({
+        title: 'Link enviado',
+        message: 'Confira também a pasta de spam.',
+      });
       const [request] = fakeService.made('POST', '/email/resend');
       expect(request.body).toBeUndefined();
     });
@@ -115,7 +126,9 @@ describe('Gate', () => {
     test('"Reenviar confirmação" that fails shows the failure and no "Link enviado"', async () => {
       await unverified();
       fakeService.on('POST', '/email/resend', { fail: new TypeError('Network request failed') });
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reenviar confirmação' })));
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Reenviar confirmação' })),
+      );
 
       await waitFor(() => expect(alertsFake.shown).toHaveLength(1));
       expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: MESSAGES.offline });

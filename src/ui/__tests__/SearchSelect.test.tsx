@@ -22,7 +22,11 @@ describe('matchOptions', () => {
     ['option values are not searched', 'bh', []],
     ['nothing matches', 'Curitiba', []],
     ['the empty search lists all, in order', '', cities.map(([, label]) => label)],
-    ['matches keep the given order', 'o', ['São Paulo', 'Rio de Janeiro', 'são luís', 'Belo Horizonte']],
+    [
+      'matches keep the given order',
+      'o',
+      ['São Paulo', 'Rio de Janeiro', 'são luís', 'Belo Horizonte'],
+    ],
   ])('%s', (_case, query, labels) => {
     expect(matchOptions(cities, query).map(([, label]) => label)).toEqual(labels);
   });
@@ -46,7 +50,12 @@ describe('SearchSelect', () => {
     ['the label of the matching option', 'rj', cities, 'Rio de Janeiro'],
     ['the raw value when no option matches', 'Niterói', cities, 'Niterói'],
     ['"Selecione" for an empty value without an option', '', cities, 'Selecione'],
-    ['the label of an option whose value is empty', '', [['', 'Todo o Brasil'], ...cities] as Option[], 'Todo o Brasil'],
+    [
+      'the label of an option whose value is empty',
+      '',
+      [['', 'Todo o Brasil'], ...cities] as Option[],
+      'Todo o Brasil',
+    ],
     ['the raw value when the matching label is empty', 'sp', [['sp', '']] as Option[], 'sp'],
   ])('closed, it shows %s', (_case, value, options, title) => {
     render(<Picker initial={value} options={options} />);
@@ -56,7 +65,15 @@ describe('SearchSelect', () => {
   });
 
   test('a disabled picker does not open', () => {
-    render(<SearchSelect label="Cidade" value="sp" options={cities} onChange={() => undefined} disabled />);
+    render(
+      <SearchSelect
+        label="Cidade"
+        value="sp"
+        options={cities}
+        onChange={() => undefined}
+        disabled
+      />,
+    );
     const button = picker('São Paulo');
     expect(button).toBeDisabled();
     fireEvent.press(button);
@@ -71,10 +88,14 @@ describe('SearchSelect', () => {
     expect(search()).toHaveProp('placeholder', 'Digite para buscar');
     expect(search()).toHaveProp('autoCorrect', false);
     const rows = screen.getAllByRole('radio');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(cities.map(([, label]) => label));
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(
+      cities.map(([, label]) => label),
+    );
     expect(screen.getByRole('radio', { name: 'Rio de Janeiro' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'São Paulo' })).not.toBeChecked();
-    expect(within(screen.getByRole('radio', { name: 'Rio de Janeiro' })).getByText('Rio de Janeiro ✓')).toBeVisible();
+    expect(
+      within(screen.getByRole('radio', { name: 'Rio de Janeiro' })).getByText('Rio de Janeiro ✓'),
+    ).toBeVisible();
   });
 
   test('filters while typing and says so when nothing matches', () => {
@@ -82,7 +103,10 @@ describe('SearchSelect', () => {
     openPicker('Selecione');
 
     fireEvent.changeText(search(), 'sao');
-    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(['São Paulo', 'são luís']);
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
+      'São Paulo',
+      'são luís',
+    ]);
     expect(screen.queryByText('Nenhum resultado.')).toBeNull();
 
     fireEvent.changeText(search(), 'Curitiba');
@@ -102,7 +126,9 @@ describe('SearchSelect', () => {
 
   test('pressing the checked row reports it again', () => {
     const chosen: string[] = [];
-    render(<SearchSelect label="Cidade" value="sp" options={cities} onChange={(v) => chosen.push(v)} />);
+    render(
+      <SearchSelect label="Cidade" value="sp" options={cities} onChange={(v) => chosen.push(v)} />,
+    );
     openPicker('São Paulo');
     fireEvent.press(screen.getByRole('radio', { name: 'São Paulo' }));
     expect(chosen).toEqual(['sp']);

@@ -23,7 +23,9 @@ describe('StudioLink', () => {
 
   test('"Editor manual Kovira ↗" opens the editor outside the app', async () => {
     const app = renderLinks();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Editor manual Kovira ↗' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Editor manual Kovira ↗' })),
+    );
     expect(linkingFake.opened).toEqual([settings.studioEditorUrl]);
     expect(alertsFake.shown).toHaveLength(0);
     expect(app.getPathname()).toBe('/');
@@ -32,8 +34,13 @@ describe('StudioLink', () => {
   test('a refused address shows the failure in the button alert', async () => {
     linkingFake.refuse(new Error('Nenhum aplicativo consegue abrir este endereço.'));
     renderLinks();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Editor manual Kovira ↗' })));
-    expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: 'Nenhum aplicativo consegue abrir este endereço.' });
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Editor manual Kovira ↗' })),
+    );
+    expect(alertsFake.last()).toMatchObject({
+      title: 'Kovira',
+      message: 'Nenhum aplicativo consegue abrir este endereço.',
+    });
     expect(screen.getByRole('button', { name: 'Editor manual Kovira ↗' })).toBeEnabled();
   });
 });

@@ -9,10 +9,7 @@ describe('confirmAction', () => {
     expect(alertsFake.last()).toMatchObject({
       title: 'Remover foto?',
       message: 'A foto sai do anúncio.',
-      buttons: [
-        { text: 'Voltar', style: 'cancel' },
-        { text: 'Remover' },
-      ],
+      buttons: [{ text: 'Voltar', style: 'cancel' }, { text: 'Remover' }],
     });
   });
 

@@ -11,7 +11,12 @@ describe('scripted answers', () => {
     fakeService.once('GET', '/me', { body: { n: 'outra vez' } });
     const answers = [];
     for (let i = 0; i < 4; i += 1) answers.push(await api.request('/me'));
-    expect(answers).toEqual([{ n: 'uma vez' }, { n: 'outra vez' }, { n: 'sempre' }, { n: 'sempre' }]);
+    expect(answers).toEqual([
+      { n: 'uma vez' },
+      { n: 'outra vez' },
+      { n: 'sempre' },
+      { n: 'sempre' },
+    ]);
   });
 
   test('of two standing answers the first scripted wins', async () => {
