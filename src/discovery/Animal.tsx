@@ -1,5 +1,4 @@
 import { useRouter } from '@/ui/navigation';
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { api, server } from '@/core/api';
@@ -7,6 +6,7 @@ import { segment } from '@/core/encoding';
 import { endpoints } from '@/core/endpoints';
 import type { ListingRecord } from '@/core/records';
 import { useSession } from '@/core/session';
+import { useTypedText } from '@/core/useTypedText';
 import { alerts } from '@/platform/alerts';
 import { share } from '@/platform/share';
 import { href } from '@/shell/href';
@@ -36,12 +36,13 @@ export function Animal({ id }: { id: string }) {
   const router = useRouter();
   const { user } = useSession();
   const listing = useListing(id);
-  // Kept by the screen, not the form: they survive reloads and a form that hides for a while.
-  const [introduction, setIntroduction] = useState('');
+  // Kept by the screen, not the form: they survive reloads and a form that hides for a while;
+  // the text is kept on the device too, until the interest it made is sent.
+  const introduction = useTypedText({ kind: 'introduction', id });
   const interest = useSubmit(
-    (clientId) => endpoints.sendInterest(id, introduction, clientId),
+    (clientId) => endpoints.sendInterest(id, introduction.text, clientId),
     () => {
-      setIntroduction('');
+      introduction.forget();
       router.push(href.interests('sent'));
     },
   );
@@ -84,8 +85,8 @@ export function Animal({ id }: { id: string }) {
             <Button secondary title="Adicionar aos favoritos" onPress={favorite} />
             {canAsk ? (
               <InterestForm
-                introduction={introduction}
-                onChange={setIntroduction}
+                introduction={introduction.text}
+                onChange={introduction.change}
                 send={interest.submit}
               />
             ) : null}

@@ -1,0 +1,82 @@
+// Texts a person is typing (a chat message, an introduction), kept on the device per signed-in
+// user and per conversation or listing, so that a reload or an app killed in the background does
+// not lose them. One small file each in the app's documents, written as the editor's drafts are.
+import { documents } from '@/platform/documents';
+
+import type { UserId } from './records';
+
+/** What the text is for: a chat message in a conversation, an introduction to a listing. */
+export type TypedTextKind = 'message' | 'introduction';
+
+/** Where a text is typed: its kind and the id of its conversation or listing. */
+export type TypedTextPlace = { kind: TypedTextKind; id: string };
+
+type Stored = { user_id: string; kind: TypedTextKind; id: string; text: string; savedAt: number };
+
+// Every part enters the file name: none may hold a dot, a slash or anything else that moves it,
+// and the dots between them keep two keys from running into one name.
+const ID = /^[a-zA-Z0-9_-]+$/;
+
+function fileOf(userId: UserId, place: TypedTextPlace): string | null {
+  const user = String(userId);
+  if (!ID.test(user) || !ID.test(place.id)) return null;
+  return `kovira-text-${user}.${place.kind}.${place.id}.json`;
+}
+
+// Written to a file of their own, then moved over the text: a kill mid-write leaves the
+// previous text whole.
+const pendingOf = (file: string) => `${file}.tmp`;
+
+function parse(raw: string, userId: UserId, place: TypedTextPlace): string | undefined {
+  const stored = JSON.parse(raw) as Partial<Stored> | null;
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  // The name alone could be another user's after a change of ids: the content says whose it is.
+  if (stored.user_id !== String(userId) || stored.kind !== place.kind || stored.id !== place.id)
+    return undefined;
+  return typeof stored.text === 'string' ? stored.text : undefined;
+}
+
+/** The kept text of the place, or "" when there is none or it cannot be read. */
+export function readTypedText(userId: UserId, place: TypedTextPlace): string {
+  const file = fileOf(userId, place);
+  if (file === null) return '';
+  try {
+    if (documents.exists(file)) return parse(documents.readText(file), userId, place) ?? '';
+    // Killed inside the move: the pending file is the whole new text.
+    const pending = pendingOf(file);
+    if (!documents.exists(pending)) return '';
+    return parse(documents.readText(pending), userId, place) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Keeps the text for the place, replacing what was kept; an empty text keeps nothing. Fails
+ * with the storage's failure (a full disk); an id that cannot name a file keeps nothing.
+ */
+export function writeTypedText(userId: UserId, place: TypedTextPlace, text: string): void {
+  if (text === '') {
+    clearTypedText(userId, place);
+    return;
+  }
+  const file = fileOf(userId, place);
+  if (file === null) return;
+  const stored: Stored = {
+    user_id: String(userId),
+    kind: place.kind,
+    id: place.id,
+    text,
+    savedAt: Date.now(),
+  };
+  const pending = pendingOf(file);
+  documents.writeText(pending, JSON.stringify(stored));
+  documents.move(pending, file);
+}
+
+/** Forgets the text of the place, if one is kept. */
+export function clearTypedText(userId: UserId, place: TypedTextPlace): void {
+  const file = fileOf(userId, place);
+  if (file === null) return;
+  for (const name of [file, pendingOf(file)]) if (documents.exists(name)) documents.remove(name);
+}
