@@ -14,9 +14,15 @@ import type {
 } from '../../src/core/records';
 import { PRIVACY_REQUEST_TYPES } from '../../src/core/values';
 import type { SignedCtx, UserRow } from '../context';
-import { sendConfirmation, sendPasswordReset, spendEmailToken } from '../dev/mail';
+import { createOnceIfAsked } from '../db/creations';
+import {
+  resetSentRecently,
+  sendConfirmation,
+  sendPasswordReset,
+  spendEmailToken,
+} from '../dev/mail';
 import { FieldErrors, failures, invalid } from '../http/HttpError';
-import { oneOf, text, trimmedText } from '../http/input';
+import { oneOf, text, trimmedText, type Repeatable } from '../http/input';
 import type { Router } from '../http/router';
 import { revokeDevice } from '../auth/tokens';
 import { userRecord } from '../records';
@@ -47,8 +53,9 @@ export function accountRoutes(router: Router): void {
     }
     const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
       UserRow | undefined;
-    if (user) sendPasswordReset(ctx.db, ctx.origin, user);
-    // The same answer whether or not the address has an account.
+    // At most one link a minute per address; the same answer whether or not the address has an
+    // account, and whether or not a link went out this time.
+    if (user && !resetSentRecently(ctx.db, user.email)) sendPasswordReset(ctx.db, ctx.origin, user);
     return {
       message: 'Se houver uma conta com este e-mail, enviaremos um link para criar uma nova senha.',
     };
@@ -107,27 +114,32 @@ export function accountRoutes(router: Router): void {
   });
 
   router.verified('POST', '/privacy-requests', async (ctx) => {
-    const body = await ctx.body<PrivacyRequestBody>();
-    const errors = new FieldErrors();
-    const type = oneOf(
-      body,
-      'type',
-      PRIVACY_REQUEST_TYPES,
-      errors,
-      'Escolha o tipo de solicitação.',
-    );
-    const details = text(body, 'details');
-    if (details.length > LIMITS.privacyDetails.max)
-      errors.add(
-        'details',
-        `Os detalhes devem ter no máximo ${LIMITS.privacyDetails.max} caracteres.`,
+    const body = await ctx.body<PrivacyRequestBody & Repeatable>();
+    // A repeat is bound to the kind of request it made: the same client_id cannot ask for another.
+    const target = typeof body.type === 'string' ? body.type : '';
+    createOnceIfAsked(ctx.db, ctx.user.id, 'privacy_request', body, target, () => {
+      const errors = new FieldErrors();
+      const type = oneOf(
+        body,
+        'type',
+        PRIVACY_REQUEST_TYPES,
+        errors,
+        'Escolha o tipo de solicitação.',
       );
-    errors.raiseIfAny();
-    ctx.db
-      .prepare(
-        'INSERT INTO privacy_requests (user_id, type, details, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(ctx.user.id, type, details, sqlTime());
+      const details = text(body, 'details');
+      if (details.length > LIMITS.privacyDetails.max)
+        errors.add(
+          'details',
+          `Os detalhes devem ter no máximo ${LIMITS.privacyDetails.max} caracteres.`,
+        );
+      errors.raiseIfAny();
+      const inserted = ctx.db
+        .prepare(
+          'INSERT INTO privacy_requests (user_id, type, details, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(ctx.user.id, type, details, sqlTime());
+      return String(inserted.lastInsertRowid);
+    });
     return { message: 'Recebemos sua solicitação. Responderemos pelo seu e-mail em até 15 dias.' };
   });
 

@@ -28,9 +28,9 @@ import {
   type Moderation,
 } from '../../src/core/values';
 import type { SignedCtx } from '../context';
-import { createOnce } from '../db/creations';
+import { createOnceIfAsked } from '../db/creations';
 import { FieldErrors, failures, refused } from '../http/HttpError';
-import { clientId, oneOf, trimmedText, versionOf } from '../http/input';
+import { oneOf, trimmedText, versionOf, type Repeatable } from '../http/input';
 import type { Router } from '../http/router';
 import { listingRecord, type ListingRow } from '../records';
 import { sqlTime } from '../util/time';
@@ -94,16 +94,14 @@ export function publishingRoutes(router: Router): void {
         );
       return id;
     };
-    // Without a client_id every request creates a listing, as the contract has it; with one, a
-    // repeat after a lost answer answers the first listing and creates nothing.
-    if (body.client_id === undefined) {
-      ctx.res.statusCode = 201;
-      return { id: create() };
-    }
-    const errors = new FieldErrors();
-    const given = clientId(body, errors);
-    errors.raiseIfAny();
-    const { result, repeated } = createOnce(ctx.db, ctx.user.id, 'listing', given, 'new', create);
+    const { result, repeated } = createOnceIfAsked(
+      ctx.db,
+      ctx.user.id,
+      'listing',
+      body,
+      'new',
+      create,
+    );
     ctx.res.statusCode = repeated ? 200 : 201;
     return { id: result };
   });
@@ -200,22 +198,26 @@ export function publishingRoutes(router: Router): void {
   });
 
   router.verified('POST', '/appeals', async (ctx) => {
-    const body = await ctx.body<AppealBody>();
-    const action = ctx.db
-      .prepare(
-        'SELECT m.id FROM moderation_actions m JOIN listings l ON l.id = m.listing_id WHERE m.id = ? AND l.owner_id = ?',
-      )
-      .get(String(body.moderation_action_id ?? ''), ctx.user.id) as { id: number } | undefined;
-    if (!action) throw failures.notFound('Decisão de moderação não encontrada.');
-    const errors = new FieldErrors();
-    const reason = trimmedText(body, 'reason', errors, 'a justificativa', LIMITS.appealReason);
-    errors.raiseIfAny();
-    ctx.db
-      .prepare(
-        'INSERT INTO appeals (moderation_action_id, user_id, reason, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(action.id, ctx.user.id, reason, sqlTime());
-    ctx.res.statusCode = 201;
+    const body = await ctx.body<AppealBody & Repeatable>();
+    const actionId = String(body.moderation_action_id ?? '');
+    const { repeated } = createOnceIfAsked(ctx.db, ctx.user.id, 'appeal', body, actionId, () => {
+      const action = ctx.db
+        .prepare(
+          'SELECT m.id FROM moderation_actions m JOIN listings l ON l.id = m.listing_id WHERE m.id = ? AND l.owner_id = ?',
+        )
+        .get(actionId, ctx.user.id) as { id: number } | undefined;
+      if (!action) throw failures.notFound('Decisão de moderação não encontrada.');
+      const errors = new FieldErrors();
+      const reason = trimmedText(body, 'reason', errors, 'a justificativa', LIMITS.appealReason);
+      errors.raiseIfAny();
+      const inserted = ctx.db
+        .prepare(
+          'INSERT INTO appeals (moderation_action_id, user_id, reason, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(action.id, ctx.user.id, reason, sqlTime());
+      return String(inserted.lastInsertRowid);
+    });
+    ctx.res.statusCode = repeated ? 200 : 201;
     return { message: 'Recurso enviado. A equipe de moderação vai analisar.' };
   });
 
@@ -239,20 +241,26 @@ export function publishingRoutes(router: Router): void {
   });
 
   router.verified<CreatedOpaqueAnswer>('POST', '/organizations', async (ctx) => {
-    const body = await ctx.body<OrganizationBody>();
-    const errors = new FieldErrors();
-    const name = trimmedText(body, 'name', errors, 'o nome', LIMITS.organizationName);
-    const city = trimmedText(body, 'city', errors, 'a cidade', LIMITS.organizationCity);
-    const description = trimmedText(
-      body,
-      'description',
-      errors,
-      'a descrição',
-      LIMITS.organizationDescription,
-    );
-    const kind = oneOf(body, 'kind', ORGANIZATION_KINDS, errors, 'Escolha o tipo de organização.');
-    errors.raiseIfAny();
-    const id = ctx.db.transaction(() => {
+    const body = await ctx.body<OrganizationBody & Repeatable>();
+    const create = () => {
+      const errors = new FieldErrors();
+      const name = trimmedText(body, 'name', errors, 'o nome', LIMITS.organizationName);
+      const city = trimmedText(body, 'city', errors, 'a cidade', LIMITS.organizationCity);
+      const description = trimmedText(
+        body,
+        'description',
+        errors,
+        'a descrição',
+        LIMITS.organizationDescription,
+      );
+      const kind = oneOf(
+        body,
+        'kind',
+        ORGANIZATION_KINDS,
+        errors,
+        'Escolha o tipo de organização.',
+      );
+      errors.raiseIfAny();
       const result = ctx.db
         .prepare(
           'INSERT INTO organizations (name, city, kind, description, created_by) VALUES (?, ?, ?, ?, ?)',
@@ -261,10 +269,18 @@ export function publishingRoutes(router: Router): void {
       ctx.db
         .prepare('INSERT INTO organization_members (organization_id, user_id) VALUES (?, ?)')
         .run(result.lastInsertRowid, ctx.user.id);
-      return Number(result.lastInsertRowid);
-    })();
-    ctx.res.statusCode = 201;
-    return { id };
+      return String(result.lastInsertRowid);
+    };
+    const { result, repeated } = createOnceIfAsked(
+      ctx.db,
+      ctx.user.id,
+      'organization',
+      body,
+      'new',
+      () => ctx.db.transaction(create)(),
+    );
+    ctx.res.statusCode = repeated ? 200 : 201;
+    return { id: Number(result) };
   });
 
   router.any<OrganizationPage>('GET', '/organizations/:id', (ctx) => {

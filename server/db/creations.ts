@@ -1,7 +1,16 @@
 import type Database from 'better-sqlite3';
-import { HttpError } from '../http/HttpError';
+import { FieldErrors, HttpError } from '../http/HttpError';
+import { clientId } from '../http/input';
 
-export type CreationKind = 'interest' | 'outcome' | 'message' | 'upload' | 'listing';
+export type CreationKind =
+  | 'interest'
+  | 'outcome'
+  | 'message'
+  | 'upload'
+  | 'listing'
+  | 'privacy_request'
+  | 'organization'
+  | 'appeal';
 
 export const CLIENT_ID_ELSEWHERE =
   'Este envio já foi usado para outro pedido. Recarregue a tela e tente novamente.';
@@ -40,4 +49,23 @@ export function createOnce(
       return { result, repeated: false };
     })
     .immediate();
+}
+
+/**
+ * For creations whose `client_id` is optional: without one every request creates, as the
+ * contract has it; with one, `createOnce` decides. A malformed `client_id` is a field error.
+ */
+export function createOnceIfAsked(
+  db: Database.Database,
+  userId: string,
+  kind: CreationKind,
+  body: { readonly client_id?: unknown },
+  target: string,
+  create: () => string,
+): { result: string; repeated: boolean } {
+  if (body.client_id === undefined) return { result: create(), repeated: false };
+  const errors = new FieldErrors();
+  const given = clientId(body, errors);
+  errors.raiseIfAny();
+  return createOnce(db, userId, kind, given, target, create);
 }

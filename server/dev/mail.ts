@@ -54,6 +54,20 @@ export function sendPasswordReset(db: Database.Database, origin: string, user: U
   );
 }
 
+/** Password-reset links one address may receive: one per this many milliseconds. */
+export const RESET_MAIL_INTERVAL_MS = 60 * 1000;
+
+export function resetSentRecently(db: Database.Database, email: string, now = Date.now()): boolean {
+  const since = sqlTime(new Date(now - RESET_MAIL_INTERVAL_MS));
+  return (
+    db
+      .prepare(
+        "SELECT 1 FROM mailbox WHERE email = ? AND kind = 'reset' AND created_at >= ? LIMIT 1",
+      )
+      .get(email, since) !== undefined
+  );
+}
+
 /** Spends a link's token once; answers its user id, or null when unknown, used or expired. */
 export function spendEmailToken(
   db: Database.Database,
