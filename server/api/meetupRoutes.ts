@@ -9,11 +9,13 @@ import type {
 } from '../../src/core/records';
 import { MEETUP_ACTIONS } from '../../src/core/values';
 import type { SignedCtx } from '../context';
+import { createOnce } from '../db/creations';
 import { FieldErrors, HttpError, failures, refused } from '../http/HttpError';
-import { oneOf, text, versionOf, type Body } from '../http/input';
+import { clientId, oneOf, text, versionOf, type Body } from '../http/input';
 import type { Router } from '../http/router';
 import { notify } from '../notices';
 import { blockedBetween } from './blocks';
+import { meetupInstant } from './meetupInstant';
 import { interestFor, type InterestRow } from './owned';
 
 const MEETUP_STALE = 'Este encontro foi alterado por outra pessoa. Recarregue e tente novamente.';
@@ -55,27 +57,41 @@ export function meetupRoutes(router: Router): void {
   });
 
   router.verified('POST', '/interests/:id/meetups', async (ctx) => {
-    const body = await ctx.body<MeetupProposalBody>();
+    const body = await ctx.body<MeetupProposalBody & { client_id?: string }>();
     const interest = interestFor(ctx, ctx.params.id);
-    if (interest.status !== 'accepted')
-      throw refused('Encontros só podem ser combinados depois que a conversa for aceita.');
-    const other = otherPerson(ctx, interest);
-    if (blockedBetween(ctx.db, ctx.user.id, other)) throw failures.forbidden(MEETUP_BLOCKED);
-    const { place, scheduledAt } = meetupFields(body, true);
-    ctx.db
-      .prepare(
-        "INSERT INTO meetups (interest_id, proposed_by, place, scheduled_at, status) VALUES (?, ?, ?, ?, 'proposed')",
-      )
-      .run(interest.id, ctx.user.id, place, scheduledAt);
-    notify(ctx.db, {
-      userId: other,
-      groupKey: `meetups:${interest.id}`,
-      category: 'adoptions',
-      title: `Encontro proposto para ${interest.animal}`,
-      body: `${ctx.user.name} propôs um encontro em ${place}.`,
-      url: `/app/conversas?interest=${interest.id}`,
-    });
-    ctx.res.statusCode = 201;
+    const propose = () => {
+      if (interest.status !== 'accepted')
+        throw refused('Encontros só podem ser combinados depois que a conversa for aceita.');
+      const other = otherPerson(ctx, interest);
+      if (blockedBetween(ctx.db, ctx.user.id, other)) throw failures.forbidden(MEETUP_BLOCKED);
+      const { place, scheduledAt } = meetupFields(body, true);
+      const inserted = ctx.db
+        .prepare(
+          "INSERT INTO meetups (interest_id, proposed_by, place, scheduled_at, status) VALUES (?, ?, ?, ?, 'proposed')",
+        )
+        .run(interest.id, ctx.user.id, place, scheduledAt);
+      notify(ctx.db, {
+        userId: other,
+        groupKey: `meetups:${interest.id}`,
+        category: 'adoptions',
+        title: `Encontro proposto para ${interest.animal}`,
+        body: `${ctx.user.name} propôs um encontro em ${place}.`,
+        url: `/app/conversas?interest=${interest.id}`,
+      });
+      return String(inserted.lastInsertRowid);
+    };
+    // Without a client_id every request proposes a meetup; with one, a repeat after a lost answer
+    // answers the first proposal and proposes nothing.
+    if (body.client_id === undefined) {
+      propose();
+      ctx.res.statusCode = 201;
+    } else {
+      const errors = new FieldErrors();
+      const id = clientId(body, errors);
+      errors.raiseIfAny();
+      const { repeated } = createOnce(ctx.db, ctx.user.id, 'meetup', id, interest.id, propose);
+      ctx.res.statusCode = repeated ? 200 : 201;
+    }
     return { message: 'Encontro proposto.' };
   });
 
@@ -137,17 +153,11 @@ function meetupFields(
   const { min, max } = LIMITS.meetupPlace;
   if (place.length < min) errors.add('place', 'Informe um local público para o encontro.');
   else if (place.length > max) errors.add('place', `O local deve ter no máximo ${max} caracteres.`);
-  const raw = text(body, 'scheduled_at');
-  const when = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/.test(raw)
-    ? new Date(raw)
-    : null;
-  if (!when || Number.isNaN(when.getTime()))
-    errors.add('scheduled_at', 'Informe data e hora válidas.');
-  else if (when.getTime() < Date.now())
-    errors.add('scheduled_at', 'Escolha uma data e hora no futuro.');
+  const when = meetupInstant(text(body, 'scheduled_at'));
+  if ('error' in when) errors.add('scheduled_at', when.error);
   if (proposing && body.safe_meeting !== true) {
     errors.add('safe_meeting', 'Confirme que o encontro será em local público e seguro.');
   }
   errors.raiseIfAny();
-  return { place, scheduledAt: (when as Date).toISOString() };
+  return { place, scheduledAt: 'at' in when ? when.at.toISOString() : '' };
 }

@@ -12,9 +12,10 @@ import {
   REPORT_REASONS,
   REPORT_TARGETS,
 } from '../../src/core/values';
+import { createOnce } from '../db/creations';
 import { recordPush } from '../dev/pushLog';
 import { FieldErrors, failures, refused } from '../http/HttpError';
-import { oneOf, text } from '../http/input';
+import { clientId, oneOf, text } from '../http/input';
 import type { Router } from '../http/router';
 import { sqlTime } from '../util/time';
 
@@ -124,7 +125,7 @@ export function notificationRoutes(router: Router): void {
   });
 
   router.verified('POST', '/reports', async (ctx) => {
-    const body = await ctx.body<ReportBody>();
+    const body = await ctx.body<ReportBody & { client_id?: string }>();
     const errors = new FieldErrors();
     const targetType = oneOf(
       body,
@@ -141,23 +142,35 @@ export function notificationRoutes(router: Router): void {
         'details',
         `Os detalhes devem ter no máximo ${LIMITS.reportDetails.max} caracteres.`,
       );
+    const given = body.client_id === undefined ? null : clientId(body, errors);
     errors.raiseIfAny();
     const id = String(targetId ?? '');
-    const exists =
-      targetType === 'listing'
-        ? ctx.db.prepare('SELECT 1 FROM listings WHERE id = ?').get(id)
-        : ctx.db
-            .prepare(
-              'SELECT 1 FROM conversations WHERE id = ? AND (owner_id = ? OR adopter_id = ?)',
-            )
-            .get(id, ctx.user.id, ctx.user.id);
-    if (!exists) throw failures.notFound('Não encontramos o que você quer denunciar.');
-    ctx.db
-      .prepare(
-        'INSERT INTO reports (user_id, target_type, target_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(ctx.user.id, targetType, id, reason, details, sqlTime());
-    ctx.res.statusCode = 201;
+    const file = () => {
+      const exists =
+        targetType === 'listing'
+          ? ctx.db.prepare('SELECT 1 FROM listings WHERE id = ?').get(id)
+          : ctx.db
+              .prepare(
+                'SELECT 1 FROM conversations WHERE id = ? AND (owner_id = ? OR adopter_id = ?)',
+              )
+              .get(id, ctx.user.id, ctx.user.id);
+      if (!exists) throw failures.notFound('Não encontramos o que você quer denunciar.');
+      const inserted = ctx.db
+        .prepare(
+          'INSERT INTO reports (user_id, target_type, target_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(ctx.user.id, targetType, id, reason, details, sqlTime());
+      return String(inserted.lastInsertRowid);
+    };
+    // With a client_id, a repeat after a lost answer answers the first report and files nothing.
+    if (given === null) {
+      file();
+      ctx.res.statusCode = 201;
+    } else {
+      const target = `${targetType}:${id}`;
+      const { repeated } = createOnce(ctx.db, ctx.user.id, 'report', given, target, file);
+      ctx.res.statusCode = repeated ? 200 : 201;
+    }
     return { message: 'Denúncia recebida. Nossa equipe vai analisar.' };
   });
 }

@@ -10,7 +10,9 @@ export type CreationKind =
   | 'listing'
   | 'privacy_request'
   | 'organization'
-  | 'appeal';
+  | 'appeal'
+  | 'meetup'
+  | 'report';
 
 export const CLIENT_ID_ELSEWHERE =
   'Este envio já foi usado para outro pedido. Recarregue a tela e tente novamente.';
