@@ -43,15 +43,33 @@ async function tutorListing(): Promise<string> {
   return id;
 }
 
-/** A conversation between the adopter and the tutor about a new animal. */
-async function conversation(): Promise<string> {
+/** An interest of the adopter in a new animal, accepted by the tutor. */
+async function accepted(): Promise<{ interest: string; conversation: string }> {
   const listing = await tutorListing();
   await as('adopter').call(endpoints.sendInterest(listing, intro, randomUUID()));
   const find = async () =>
     (await as('adopter').call(endpoints.interests())).data.find((i) => i.listing_id === listing)!;
   await as('tutor').call(endpoints.decideInterest((await find()).id, 'accepted', null));
-  return (await find()).conversation_id!;
+  const interest = await find();
+  return { interest: interest.id, conversation: interest.conversation_id! };
 }
+
+/** A conversation between the adopter and the tutor about a new animal. */
+async function conversation(): Promise<string> {
+  return (await accepted()).conversation;
+}
+
+const inAWeek = () => new Date(Date.now() + 7 * 86400000).toISOString();
+
+/** The call with `client_id` added to its body. */
+function withClientId<A>(call: Call<A>, clientId: string): Call<A> {
+  return { ...call, body: { ...(call.body as object), client_id: clientId } };
+}
+
+const proposal = (interest: string, clientId: string) =>
+  withClientId(endpoints.proposeMeetup(interest, 'Parque da Jaqueira', inAWeek()), clientId);
+const conversationReport = (id: string, clientId: string) =>
+  withClientId(endpoints.report('conversation', id, 'fraud', 'Pediu um sinal por PIX.'), clientId);
 
 const count = (sql: string, ...args: string[]) => service.dev.query(sql, ...args).length;
 
@@ -111,6 +129,24 @@ const kinds: [string, Kind][] = [
       made: (listing) => count('SELECT id FROM outcomes WHERE listing_id = ?', listing),
     },
   ],
+  [
+    'a meetup proposal, for another interest',
+    {
+      who: 'adopter',
+      targets: async () => [(await accepted()).interest, (await accepted()).interest],
+      action: async (interest, clientId) => proposal(interest, clientId),
+      made: (interest) => count('SELECT id FROM meetups WHERE interest_id = ?', interest),
+    },
+  ],
+  [
+    'a report, about another conversation',
+    {
+      who: 'adopter',
+      targets: async () => [await conversation(), await conversation()],
+      action: async (id, clientId) => conversationReport(id, clientId),
+      made: (id) => count('SELECT id FROM reports WHERE target_id = ?', id),
+    },
+  ],
 ];
 
 describe('a client_id belongs to what it made', () => {
@@ -129,6 +165,93 @@ describe('a client_id belongs to what it made', () => {
     // Repeating the first action still answers as before and makes nothing new.
     await client.call(await kind.action(first, clientId));
     expect(kind.made(first)).toBe(1);
+  });
+});
+
+type Repeatable = {
+  /** The target, the call for it with a client_id, and the path its answer is dropped on. */
+  target(): Promise<string>;
+  call(target: string, clientId: string): Call<unknown>;
+  path(target: string): string;
+  made(target: string): number;
+};
+
+const repeatables: [string, Repeatable][] = [
+  [
+    'a meetup proposal',
+    {
+      target: async () => (await accepted()).interest,
+      call: proposal,
+      path: (interest) => `/interests/${interest}/meetups`,
+      made: (interest) => count('SELECT id FROM meetups WHERE interest_id = ?', interest),
+    },
+  ],
+  [
+    'a report',
+    {
+      target: conversation,
+      call: conversationReport,
+      path: () => '/reports',
+      made: (id) => count('SELECT id FROM reports WHERE target_id = ?', id),
+    },
+  ],
+];
+
+describe('one client_id, one record', () => {
+  test.each(repeatables)(
+    '%s sent twenty times at once is made once, and every answer succeeds',
+    async (_case, kind) => {
+      const target = await kind.target();
+      const clientId = randomUUID();
+      const answers = await Promise.allSettled(
+        Array.from({ length: 20 }, () => as('adopter').call(kind.call(target, clientId))),
+      );
+      expect(answers.filter((a) => a.status === 'rejected')).toEqual([]);
+      expect(kind.made(target)).toBe(1);
+    },
+  );
+
+  test.each(repeatables)(
+    '%s whose answer was lost, sent again, is made once',
+    async (_case, kind) => {
+      const target = await kind.target();
+      const clientId = randomUUID();
+      service.dev.fault('drop', { count: 1, pathPrefix: kind.path(target) });
+      await expect(as('adopter').call(kind.call(target, clientId))).rejects.toThrow();
+      expect(kind.made(target)).toBe(1);
+      await as('adopter').call(kind.call(target, clientId));
+      expect(kind.made(target)).toBe(1);
+    },
+  );
+
+  test.each(repeatables)(
+    '%s without a client_id is made at every request, as before',
+    async (_case, kind) => {
+      const target = await kind.target();
+      const call = kind.call(target, randomUUID());
+      const { client_id: _dropped, ...body } = call.body as { client_id: string };
+      await as('adopter').call({ ...call, body });
+      await as('adopter').call({ ...call, body });
+      expect(kind.made(target)).toBe(2);
+    },
+  );
+
+  test.each(repeatables)(
+    "%s: another person's same client_id makes their own",
+    async (_case, kind) => {
+      const target = await kind.target();
+      const clientId = randomUUID();
+      await as('adopter').call(kind.call(target, clientId));
+      await as('tutor').call(kind.call(target, clientId));
+      expect(kind.made(target)).toBe(2);
+    },
+  );
+
+  test('a client_id that is not a UUID is refused and makes nothing', async () => {
+    const id = await conversation();
+    const failure = await failureOf(as('adopter'), conversationReport(id, 'again'));
+    expect(failure.status).toBe(422);
+    expect(count('SELECT id FROM reports WHERE target_id = ?', id)).toBe(0);
   });
 });
 

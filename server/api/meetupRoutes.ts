@@ -9,9 +9,9 @@ import type {
 } from '../../src/core/records';
 import { MEETUP_ACTIONS } from '../../src/core/values';
 import type { SignedCtx } from '../context';
-import { createOnce } from '../db/creations';
+import { createOnceIfAsked } from '../db/creations';
 import { FieldErrors, HttpError, failures, refused } from '../http/HttpError';
-import { clientId, oneOf, text, versionOf, type Body } from '../http/input';
+import { oneOf, text, versionOf, type Body } from '../http/input';
 import type { Router } from '../http/router';
 import { notify } from '../notices';
 import { blockedBetween } from './blocks';
@@ -80,18 +80,16 @@ export function meetupRoutes(router: Router): void {
       });
       return String(inserted.lastInsertRowid);
     };
-    // Without a client_id every request proposes a meetup; with one, a repeat after a lost answer
-    // answers the first proposal and proposes nothing.
-    if (body.client_id === undefined) {
-      propose();
-      ctx.res.statusCode = 201;
-    } else {
-      const errors = new FieldErrors();
-      const id = clientId(body, errors);
-      errors.raiseIfAny();
-      const { repeated } = createOnce(ctx.db, ctx.user.id, 'meetup', id, interest.id, propose);
-      ctx.res.statusCode = repeated ? 200 : 201;
-    }
+    // With a client_id, a repeat after a lost answer answers the first proposal.
+    const { repeated } = createOnceIfAsked(
+      ctx.db,
+      ctx.user.id,
+      'meetup',
+      body,
+      interest.id,
+      propose,
+    );
+    ctx.res.statusCode = repeated ? 200 : 201;
     return { message: 'Encontro proposto.' };
   });
 

@@ -12,10 +12,10 @@ import {
   REPORT_REASONS,
   REPORT_TARGETS,
 } from '../../src/core/values';
-import { createOnce } from '../db/creations';
+import { createOnceIfAsked } from '../db/creations';
 import { recordPush } from '../dev/pushLog';
 import { FieldErrors, failures, refused } from '../http/HttpError';
-import { clientId, oneOf, text } from '../http/input';
+import { oneOf, text } from '../http/input';
 import type { Router } from '../http/router';
 import { sqlTime } from '../util/time';
 
@@ -142,7 +142,6 @@ export function notificationRoutes(router: Router): void {
         'details',
         `Os detalhes devem ter no máximo ${LIMITS.reportDetails.max} caracteres.`,
       );
-    const given = body.client_id === undefined ? null : clientId(body, errors);
     errors.raiseIfAny();
     const id = String(targetId ?? '');
     const file = () => {
@@ -163,14 +162,9 @@ export function notificationRoutes(router: Router): void {
       return String(inserted.lastInsertRowid);
     };
     // With a client_id, a repeat after a lost answer answers the first report and files nothing.
-    if (given === null) {
-      file();
-      ctx.res.statusCode = 201;
-    } else {
-      const target = `${targetType}:${id}`;
-      const { repeated } = createOnce(ctx.db, ctx.user.id, 'report', given, target, file);
-      ctx.res.statusCode = repeated ? 200 : 201;
-    }
+    const target = `${targetType}:${id}`;
+    const { repeated } = createOnceIfAsked(ctx.db, ctx.user.id, 'report', body, target, file);
+    ctx.res.statusCode = repeated ? 200 : 201;
     return { message: 'Denúncia recebida. Nossa equipe vai analisar.' };
   });
 }
