@@ -1,8 +1,10 @@
-import type { RefObject } from 'react';
+import { useSyncExternalStore, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LIMITS } from '@/core/limits';
 import { Button, colors, s, SaleHint } from '@/ui';
+
+import type { ComposerText } from './composerText';
 
 export const CLOSED_TEXT =
   'Esta solicitação foi encerrada. O histórico continua disponível, mas não é possível enviar novas mensagens.';
@@ -13,8 +15,7 @@ export const SEND_FAILED_TEXT =
 type ComposerProps = {
   status: string;
   blocked: boolean;
-  input: string;
-  setInput(text: string): void;
+  text: ComposerText;
   sending: boolean;
   sendFailed: boolean;
   send(): void;
@@ -25,13 +26,13 @@ type ComposerProps = {
 export function Composer({
   status,
   blocked,
-  input,
-  setInput,
+  text,
   sending,
   sendFailed,
   send,
   textInput,
 }: ComposerProps) {
+  const input = useSyncExternalStore(text.subscribe, text.get);
   if (blocked) return <Text style={styles.closed}>{BLOCKED_TEXT}</Text>;
   // Nothing loaded yet: no composer until the conversation says whether it is open.
   if (status === '') return null;
@@ -45,7 +46,7 @@ export function Composer({
           placeholder="Escreva uma mensagem…"
           placeholderTextColor={colors.muted}
           value={input}
-          onChangeText={setInput}
+          onChangeText={text.set}
           multiline
           submitBehavior="newline"
           maxLength={LIMITS.message.max}

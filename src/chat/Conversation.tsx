@@ -17,51 +17,51 @@ export type ConversationProps = { id: string; interest?: string; other?: string 
 export function Conversation({ id, interest, other }: ConversationProps) {
   const { user } = useSession();
   const chat = useConversation(id, { interest, other });
+  const { state } = chat;
   const [menuOpen, setMenuOpen] = useState(false);
   useChatPolling(id, chat, { interest, other, verified: user?.verified === true });
 
   return (
     <Screen scrollable={false} avoidKeyboard>
       <ChatHeader
-        header={chat.header}
+        header={state.header}
         menuOpen={menuOpen}
         toggleMenu={() => setMenuOpen((open) => !open)}
       />
       {menuOpen ? (
         <ChatMenu
           conversationId={id}
-          interest={chat.header.interest}
-          otherId={chat.header.otherId}
+          interest={state.header.interest}
+          otherId={state.header.otherId}
           refresh={() => chat.loadNew()}
           block={chat.block}
         />
       ) : null}
-      {chat.loadError !== '' ? (
+      {state.loadError !== '' ? (
         <Text accessibilityRole="alert" style={styles.error}>
           Conexão interrompida. Tentando atualizar…
         </Text>
       ) : null}
       <MessageList
-        messages={chat.messages}
+        messages={state.messages}
         userId={user?.id}
-        otherName={chat.header.other}
-        readThroughId={chat.readThroughId}
-        olderExist={chat.olderExist}
+        otherName={state.header.other}
+        readThroughId={state.readThroughId}
+        olderExist={state.olderExist}
         loadOlder={chat.loadOlder}
         listRef={chat.listRef}
         end={chat.end}
         onScroll={chat.onScroll}
       />
-      {chat.newMessagesButton ? (
+      {state.newMessagesButton ? (
         <Button secondary title="Novas mensagens ↓" onPress={chat.showNewest} />
       ) : null}
       <Composer
-        status={chat.header.status}
-        blocked={chat.blocked}
-        input={chat.input}
-        setInput={chat.setInput}
-        sending={chat.sending}
-        sendFailed={chat.sendFailed}
+        status={state.header.status}
+        blocked={state.blocked}
+        text={chat.text}
+        sending={state.send.status === 'sending'}
+        sendFailed={state.send.status === 'failed'}
         send={() => void chat.send()}
         textInput={chat.textInput}
       />

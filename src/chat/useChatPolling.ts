@@ -9,7 +9,7 @@ import type { ConversationModel } from './useConversation';
 
 export const CHAT_POLL_MS = 3000;
 
-type Polling = Pick<ConversationModel, 'loadNew' | 'restartCancellation' | 'cancel'>;
+type Polling = Pick<ConversationModel, 'loadNew' | 'returned' | 'left'>;
 
 /**
  * Keeps an open conversation current while its screen has focus and the app is in the
@@ -18,7 +18,7 @@ type Polling = Pick<ConversationModel, 'loadNew' | 'restartCancellation' | 'canc
  */
 export function useChatPolling(
   id: string,
-  { loadNew, restartCancellation, cancel }: Polling,
+  { loadNew, returned, left }: Polling,
   // Any change of these while the screen has focus sets the polling up again.
   again: { interest?: string; other?: string; verified: boolean },
 ): void {
@@ -29,16 +29,16 @@ export function useChatPolling(
     if (!focused || !verified) return;
     let timer: ReturnType<typeof setInterval> | null = null;
     const start = () => {
-      const signal = restartCancellation();
+      const signal = returned();
       setActiveConversation(id);
       void loadNew(signal);
-      // Each tick takes the cancellation of its moment: a restart has replaced the first one.
+      // Each tick takes the signal of its moment: a return has replaced the first one.
       timer = setInterval(() => void loadNew(), CHAT_POLL_MS);
     };
     const stop = () => {
       // Another conversation opened on top may have taken the mark already.
       if (activeConversation() === id) setActiveConversation(null);
-      cancel();
+      left();
       if (timer !== null) clearInterval(timer);
       timer = null;
     };
@@ -63,5 +63,5 @@ export function useChatPolling(
       unsubscribeState();
       unsubscribePush();
     };
-  }, [focused, verified, id, interest, other, loadNew, restartCancellation, cancel]);
+  }, [focused, verified, id, interest, other, loadNew, returned, left]);
 }

@@ -382,6 +382,27 @@ describe('sending', () => {
     expect(screen.getByRole('button', { name: 'Enviar' })).toBeEnabled();
   });
 
+  test.each([
+    ['left the foreground and came back', ['background', 'active']],
+    ['is still in the background', ['background']],
+  ] as const)(
+    'a send answered after the app %s: its message joins the list and the composer empties',
+    async (_case, states) => {
+      await openChat({ body: page(messages(1, 5)) });
+      const post = fakeService.hold('POST', MESSAGES);
+      type('oi');
+      press('Enviar');
+      const held = await post;
+      for (const state of states) appStateFake.set(state);
+      await settle(100);
+      held.reply({ status: 201, body: message(6, { sender_id: ME, body: 'oi' }) });
+      await settle();
+      expect(screen.getByText('oi')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Sua mensagem')).toHaveProp('value', '');
+      expect(screen.queryByRole('button', { name: 'Reenviar' })).toBeNull();
+    },
+  );
+
   test('a second press while a send is on its way sends nothing more', async () => {
     await openChat({ body: page(messages(1, 5)) });
     const post = fakeService.hold('POST', MESSAGES);
