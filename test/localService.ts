@@ -35,7 +35,17 @@ export type DevHelpers = {
   /** A fresh bearer token for a demo person (or any e-mail with an account), as sign-in gives. */
   tokenFor(who: DemoRole | string, deviceName?: string): string;
   mailbox(email?: string): { email: string; kind: string; subject: string; link: string }[];
-  fault(kind: FaultKind, options?: { count?: number; pathPrefix?: string; delayMs?: number }): void;
+  fault(
+    kind: FaultKind,
+    options?: {
+      count?: number;
+      pathPrefix?: string;
+      /** Only this method and this exact path (query left out; "*" for any one segment). */
+      method?: string;
+      path?: string;
+      delayMs?: number;
+    },
+  ): void;
   clearFaults(): void;
   moderate(listingId: string, decision: ModerationDecision, reason?: string): void;
   /** Read-only questions to the database, for checks that no answer shows. */
@@ -296,6 +306,8 @@ export async function startLocalService(
         kind,
         count: options.count,
         pathPrefix: options.pathPrefix,
+        method: options.method,
+        path: options.path,
         delayMs: options.delayMs,
       });
     },

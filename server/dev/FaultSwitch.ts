@@ -6,10 +6,26 @@ export type Fault = {
   kind: FaultKind;
   /** How many more requests it applies to; null while it stays on until cleared. */
   remaining: number | null;
-  /** Applies only to API paths (after the API prefix) that begin with this. */
+  /** Applies only to API paths (after the API prefix, query included) that begin with this. */
   pathPrefix: string | null;
+  /** Applies only to requests of this method ("POST"); left out for every method. */
+  method?: string;
+  /**
+   * Applies only to this API path, query left out: "/conversations/{id}/messages" with the id
+   * written out; a "*" segment stands for any one segment. Left out for every path.
+   */
+  path?: string;
   /** For "delay": how long to hold the answer; past the app's 60 s limit by default. */
   delayMs: number;
+};
+
+export type FaultInput = {
+  kind: FaultKind;
+  count?: number | null;
+  pathPrefix?: string | null;
+  method?: string | null;
+  path?: string | null;
+  delayMs?: number;
 };
 
 export const DEFAULT_DELAY_MS = 65000;
@@ -17,17 +33,14 @@ export const DEFAULT_DELAY_MS = 65000;
 export class FaultSwitch {
   private faults: Fault[] = [];
 
-  set(input: {
-    kind: FaultKind;
-    count?: number | null;
-    pathPrefix?: string | null;
-    delayMs?: number;
-  }): Fault {
+  set(input: FaultInput): Fault {
     const fault: Fault = {
       kind: input.kind,
       remaining: input.count ?? null,
       pathPrefix: input.pathPrefix || null,
       delayMs: input.delayMs ?? DEFAULT_DELAY_MS,
+      ...(input.method ? { method: input.method.toUpperCase() } : {}),
+      ...(input.path ? { path: input.path } : {}),
     };
     this.faults.push(fault);
     return fault;
@@ -41,11 +54,12 @@ export class FaultSwitch {
     return this.faults.map((fault) => ({ ...fault }));
   }
 
-  /** The fault for this request, counting it down; null when none applies. */
-  take(apiPath: string): Fault | null {
-    const fault = this.faults.find(
-      (f) => f.pathPrefix === null || apiPath.startsWith(f.pathPrefix),
-    );
+  /**
+   * The fault for this request, counting it down; null when none applies. `apiPath` is the path
+   * after the API prefix with its query, as the request had it.
+   */
+  take(method: string, apiPath: string): Fault | null {
+    const fault = this.faults.find((f) => applies(f, method, apiPath));
     if (!fault) return null;
     if (fault.remaining !== null) {
       fault.remaining -= 1;
@@ -55,6 +69,25 @@ export class FaultSwitch {
   }
 }
 
+function applies(fault: Fault, method: string, apiPath: string): boolean {
+  if (fault.method !== undefined && fault.method !== method.toUpperCase()) return false;
+  if (fault.pathPrefix !== null && !apiPath.startsWith(fault.pathPrefix)) return false;
+  return fault.path === undefined || samePath(fault.path, apiPath.split('?')[0]);
+}
+
+function samePath(pattern: string, path: string): boolean {
+  const want = pattern.split('/').filter(Boolean);
+  const have = path.split('/').filter(Boolean);
+  return want.length === have.length && want.every((part, i) => part === '*' || part === have[i]);
+}
+
 export function isFaultKind(value: unknown): value is FaultKind {
   return value === 'delay' || value === 'drop' || value === 'error500';
+}
+
+/** "POST /conversations/…/messages" as the dev page and its JSON twin take it: method, path. */
+export function splitRoute(route: string): { method: string | null; path: string | null } {
+  const match = /^\s*([A-Za-z]+)?\s*(\/\S*)\s*$/.exec(route);
+  if (!match) return { method: null, path: null };
+  return { method: match[1] ? match[1].toUpperCase() : null, path: match[2] };
 }

@@ -6,7 +6,7 @@ import { readRaw } from '../http/body';
 import { failures } from '../http/HttpError';
 import { confirmEmail } from './mail';
 import { devNav, esc, page, sendHtml } from './html';
-import { isFaultKind } from './FaultSwitch';
+import { isFaultKind, splitRoute, type Fault } from './FaultSwitch';
 import { isDecision, moderate } from './moderation';
 import { pushLog, pushLogPage } from './pushLog';
 
@@ -153,23 +153,31 @@ export async function devPages(
       const form = await readForm(req);
       if (form.get('action') === 'clear') service.faults.clear();
       else
-        setFault(
-          service,
-          form.get('kind'),
-          form.get('count'),
-          form.get('path_prefix'),
-          form.get('delay_ms'),
-        );
+        setFault(service, {
+          kind: form.get('kind'),
+          count: form.get('count'),
+          pathPrefix: form.get('path_prefix'),
+          route: form.get('route'),
+          delay: form.get('delay_ms'),
+        });
       return redirect(res, '/dev/faults');
     }
     case 'GET /dev/api/faults':
       return json(res, 200, { data: service.faults.list() });
     case 'POST /dev/api/faults': {
       const body = await readJsonObject(req);
-      const fault = setFault(service, body.kind, body.count, body.path_prefix, body.delay_ms);
+      const fault = setFault(service, {
+        kind: body.kind,
+        count: body.count,
+        pathPrefix: body.path_prefix,
+        route: body.route,
+        method: body.method,
+        path: body.path,
+        delay: body.delay_ms,
+      });
       return fault
         ? json(res, 201, { data: fault })
-        : json(res, 422, { message: 'Tipo de falha inválido.' });
+        : json(res, 422, { message: 'Falha inválida: confira o tipo e o pedido.' });
     }
     case 'DELETE /dev/api/faults':
       service.faults.clear();
@@ -179,13 +187,19 @@ export async function devPages(
   }
 }
 
-function setFault(
-  service: Service,
-  kind: unknown,
-  count: unknown,
-  prefix: unknown,
-  delay: unknown,
-) {
+type FaultFields = {
+  kind: unknown;
+  count: unknown;
+  pathPrefix: unknown;
+  /** "POST /conversations/{id}/messages": a method and an exact path in one text. */
+  route?: unknown;
+  method?: unknown;
+  path?: unknown;
+  delay: unknown;
+};
+
+function setFault(service: Service, fields: FaultFields) {
+  const { kind } = fields;
   if (!isFaultKind(kind)) return null;
   const number = (value: unknown) => {
     const n =
@@ -196,11 +210,24 @@ function setFault(
           : NaN;
     return Number.isInteger(n) && n > 0 ? n : null;
   };
+  const apiPath = (value: unknown) =>
+    typeof value === 'string' && value.startsWith('/') ? value : null;
+  const route =
+    typeof fields.route === 'string' && fields.route.trim() !== ''
+      ? splitRoute(fields.route)
+      : null;
+  // A route that names no path would hit every request: refused, not widened.
+  if (route && route.path === null) return null;
+  const method =
+    route?.method ??
+    (typeof fields.method === 'string' && /^[A-Za-z]+$/.test(fields.method) ? fields.method : null);
   return service.faults.set({
     kind,
-    count: number(count),
-    pathPrefix: typeof prefix === 'string' && prefix.startsWith('/') ? prefix : null,
-    delayMs: number(delay) ?? undefined,
+    count: number(fields.count),
+    pathPrefix: apiPath(fields.pathPrefix),
+    method,
+    path: route?.path ?? apiPath(fields.path),
+    delayMs: number(fields.delay) ?? undefined,
   });
 }
 
@@ -244,18 +271,27 @@ ${error ? `<p role="alert" class="error">${esc(error)}</p>` : ''}
   );
 }
 
+function faultScope(fault: Fault): string {
+  const parts = [
+    fault.method ? `só ${esc(fault.method)}` : '',
+    fault.path ? `só ${esc(fault.path)}` : '',
+    fault.pathPrefix ? `rotas que começam com ${esc(fault.pathPrefix)}` : '',
+  ].filter(Boolean);
+  return parts.length > 0 ? parts.join(' · ') : 'todas as rotas';
+}
+
 function faultsPage(service: Service): string {
   const active = service.faults
     .list()
     .map(
       (fault) =>
-        `<li>${esc(fault.kind)} · ${fault.remaining === null ? 'até desligar' : `mais ${fault.remaining} pedido(s)`} · ${fault.pathPrefix ? `rotas que começam com ${esc(fault.pathPrefix)}` : 'todas as rotas'}${fault.kind === 'delay' ? ` · ${fault.delayMs} ms` : ''}</li>`,
+        `<li>${esc(fault.kind)} · ${fault.remaining === null ? 'até desligar' : `mais ${fault.remaining} pedido(s)`} · ${faultScope(fault)}${fault.kind === 'delay' ? ` · ${fault.delayMs} ms` : ''}</li>`,
     )
     .join('');
   return page(
     'Falhas',
     `<h1>Simular falhas</h1>${devNav}
-<p>Valem para as chamadas em ${API_PREFIX}.</p>
+<p>Valem para as chamadas em ${API_PREFIX}. Um pedido só é atingido quando cumpre tudo o que foi preenchido.</p>
 <h2>Ativas</h2>${active ? `<ul>${active}</ul>` : '<p>Nenhuma falha ativa.</p>'}
 <form method="post" action="/dev/faults" class="card">
 <label for="kind">Tipo</label><select id="kind" name="kind">
@@ -263,6 +299,7 @@ function faultsPage(service: Service): string {
 <option value="drop">Cortar a conexão durante a resposta</option>
 <option value="error500">Responder 500 sem JSON</option></select>
 <label for="count">Quantos pedidos (vazio: até desligar)</label><input id="count" name="count" inputmode="numeric">
+<label for="route">Só este pedido, método e caminho exato sem a consulta (ex.: POST /conversations/{id}/messages com o id escrito; * vale por um trecho)</label><input id="route" name="route">
 <label for="path_prefix">Só rotas que começam com (ex.: /listings)</label><input id="path_prefix" name="path_prefix">
 <label for="delay_ms">Demora em ms (padrão 65000)</label><input id="delay_ms" name="delay_ms" inputmode="numeric">
 <button type="submit">Ativar falha</button></form>

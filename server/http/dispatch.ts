@@ -71,7 +71,7 @@ async function api(
   url: URL,
 ) {
   const apiPath = url.pathname.slice(API_PREFIX.length) || '/';
-  const fault = service.faults.take(apiPath + url.search);
+  const fault = service.faults.take(req.method ?? 'GET', apiPath + url.search);
   if (fault?.kind === 'error500') {
     res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8' });
     res.end('<html><body><h1>500 Internal Server Error</h1></body></html>');

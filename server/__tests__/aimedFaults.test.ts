@@ -1,0 +1,125 @@
+/** @jest-environment node */
+import { randomUUID } from 'node:crypto';
+import { ApiError } from '@/core/apiError';
+import { endpoints } from '@/core/endpoints';
+import { startLocalService, type LocalService } from '@test/localService';
+import { FaultSwitch, type FaultInput } from '../dev/FaultSwitch';
+import { adoptionFixture } from './adoptionFixture';
+
+let service: LocalService;
+beforeAll(async () => {
+  service = await startLocalService();
+});
+afterAll(() => service.close());
+afterEach(() => service.dev.clearFaults());
+
+const { as, acceptedInterest } = adoptionFixture(() => service);
+
+describe('which requests a fault hits', () => {
+  const aimed: FaultInput = { kind: 'drop', method: 'post', path: '/conversations/c1/messages' };
+  test.each([
+    ['the aimed method and path', aimed, 'POST', '/conversations/c1/messages', true],
+    ['the aimed path with a query', aimed, 'POST', '/conversations/c1/messages?x=1', true],
+    ["that conversation's poll", aimed, 'GET', '/conversations/c1/messages?after=4', false],
+    ['another conversation', aimed, 'POST', '/conversations/c2/messages', false],
+    ['a longer path', aimed, 'POST', '/conversations/c1/messages/9', false],
+    [
+      'any conversation, by "*"',
+      { kind: 'drop', method: 'POST', path: '/conversations/*/messages' },
+      'POST',
+      '/conversations/c9/messages',
+      true,
+    ],
+    ['a method alone', { kind: 'drop', method: 'PATCH' }, 'PATCH', '/meetups/3', true],
+    ['a method alone, another method', { kind: 'drop', method: 'PATCH' }, 'GET', '/me', false],
+    ['a prefix, as before', { kind: 'drop', pathPrefix: '/listings' }, 'GET', '/listings?q', true],
+    ['a prefix, elsewhere', { kind: 'drop', pathPrefix: '/listings' }, 'GET', '/me', false],
+    [
+      'a prefix and a method',
+      { kind: 'drop', pathPrefix: '/listings', method: 'POST' },
+      'GET',
+      '/listings/1',
+      false,
+    ],
+    ['nothing named: every request', { kind: 'drop' }, 'DELETE', '/push-device', true],
+  ] as const)('%s', (_case, input, method, path, hit) => {
+    const faults = new FaultSwitch();
+    faults.set(input);
+    expect(faults.take(method, path) !== null).toBe(hit);
+  });
+
+  test('a counted fault is used up only by the requests it hits', () => {
+    const faults = new FaultSwitch();
+    faults.set({ kind: 'error500', count: 1, method: 'POST', path: '/reports' });
+    expect(faults.take('GET', '/reports')).toBeNull();
+    expect(faults.take('POST', '/reports')).not.toBeNull();
+    expect(faults.take('POST', '/reports')).toBeNull();
+  });
+});
+
+describe('a fault aimed at sending in one conversation', () => {
+  test("drops that send, while that conversation's polls and other conversations go on", async () => {
+    const interest = await acceptedInterest();
+    const other = await acceptedInterest();
+    const conversation = interest.conversation_id!;
+    service.dev.fault('drop', { method: 'POST', path: `/conversations/${conversation}/messages` });
+
+    const adopter = as('adopter');
+    await expect(adopter.call(endpoints.messages(conversation))).resolves.toHaveProperty('data');
+    await expect(adopter.call(endpoints.messages(conversation, 0))).resolves.toHaveProperty('data');
+    await expect(
+      adopter.call(endpoints.sendMessage(other.conversation_id!, 'Oi!', randomUUID())),
+    ).resolves.toHaveProperty('id');
+    const lost = await adopter
+      .call(endpoints.sendMessage(conversation, 'Posso visitar no sábado?', randomUUID()))
+      .catch((error: unknown) => error);
+    expect(lost).toBeInstanceOf(ApiError);
+    // The answer was lost after the work: the message is there.
+    expect((await as('tutor').call(endpoints.messages(conversation))).data).toHaveLength(1);
+  });
+});
+
+describe('the switch as JSON and as a page', () => {
+  const post = (body: object) =>
+    service.dev.fetch('/dev/api/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const listed = async () =>
+    (JSON.parse((await service.dev.fetch('/dev/api/faults')).text) as { data: unknown[] }).data;
+
+  test.each([
+    [{ kind: 'drop', route: 'POST /conversations/c1/messages' }],
+    [{ kind: 'drop', route: 'post   /conversations/c1/messages' }],
+    [{ kind: 'drop', method: 'POST', path: '/conversations/c1/messages' }],
+  ])('%j aims at one method and path', async (body) => {
+    expect((await post(body)).status).toBe(201);
+    expect(await listed()).toEqual([
+      expect.objectContaining({ method: 'POST', path: '/conversations/c1/messages' }),
+    ]);
+  });
+
+  test.each([[{ kind: 'drop', route: 'POST' }], [{ kind: 'drop', route: 'POST conversations' }]])(
+    'a route without a path, %j, is refused rather than hitting everything',
+    async (body) => {
+      expect((await post(body)).status).toBe(422);
+      expect(await listed()).toEqual([]);
+    },
+  );
+
+  test('the page form takes the request and shows what it hits', async () => {
+    const answer = await service.dev.fetch('/dev/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        kind: 'error500',
+        count: '2',
+        route: 'PATCH /meetups/7',
+      }).toString(),
+    });
+    expect(answer.status).toBe(303);
+    const page = (await service.dev.fetch('/dev/faults')).text;
+    expect(page).toContain('mais 2 pedido(s) · só PATCH · só /meetups/7');
+  });
+});
