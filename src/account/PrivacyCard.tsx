@@ -5,7 +5,7 @@ import { endpoints } from '@/core/endpoints';
 import type { PrivacyRequestType } from '@/core/values';
 import { alerts } from '@/platform/alerts';
 import { dataExport } from '@/platform/dataExport';
-import { Button, Card, Choice, Copy, Field, SectionTitle } from '@/ui';
+import { Button, Card, Choice, Copy, Field, SectionTitle, useSubmit } from '@/ui';
 
 const TYPES: readonly (readonly [PrivacyRequestType, string])[] = [
   ['access', 'Acesso'],
@@ -21,12 +21,14 @@ export function PrivacyCard() {
   const [type, setType] = useState<PrivacyRequestType>('access');
   const [details, setDetails] = useState('');
 
-  const register = async () => {
-    const answer = await api.call(endpoints.privacyRequest(type, details));
-    alerts.show('Solicitação registrada', answer.message);
-    // The type stays: a second request is usually of the same kind.
-    setDetails('');
-  };
+  const request = useSubmit(
+    (clientId) => endpoints.privacyRequest(type, details, clientId),
+    (answer) => {
+      alerts.show('Solicitação registrada', answer.message);
+      // The type stays: a second request is usually of the same kind.
+      setDetails('');
+    },
+  );
 
   const exportData = async () => {
     const answer = await api.call(endpoints.exportData());
@@ -39,7 +41,7 @@ export function PrivacyCard() {
       <Copy>A equipe responderá à sua solicitação nos avisos do aplicativo.</Copy>
       <Choice label="Tipo de solicitação" value={type} options={TYPES} onChange={setType} />
       <Field label="Detalhes da solicitação" value={details} onChangeText={setDetails} multiline />
-      <Button title="Registrar solicitação" onPress={register} />
+      <Button title="Registrar solicitação" onPress={request.submit} />
       <Button secondary title="Exportar meus dados" onPress={exportData} />
     </Card>
   );

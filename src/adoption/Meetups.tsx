@@ -9,7 +9,7 @@ import type { MeetupRecord } from '@/core/records';
 import { useSession } from '@/core/session';
 import { useLiveRefresh } from '@/core/useLiveRefresh';
 import type { MeetupAction } from '@/core/values';
-import { Button, colors, Copy, Field, Heading, s, Screen } from '@/ui';
+import { Button, colors, Copy, Field, Heading, s, Screen, useSubmit } from '@/ui';
 
 import { MeetupCard } from './MeetupCard';
 import { meetupDate } from './meetupDate';
@@ -25,11 +25,12 @@ export function Meetups({ interestId }: { interestId: string }) {
   const [time, setTime] = useState('');
   const [safe, setSafe] = useState(false);
 
-  const propose = async () => {
-    const scheduledAt = meetupDate(date, time);
-    await api.call(endpoints.proposeMeetup(interestId, place, scheduledAt));
-    await meetups.refresh();
-  };
+  const proposal = useSubmit(
+    (clientId, scheduledAt: string) =>
+      endpoints.proposeMeetup(interestId, place, scheduledAt, clientId),
+    () => meetups.refresh(),
+  );
+  const propose = async () => proposal.submit(meetupDate(date, time));
 
   const act = async (meetup: MeetupRecord, action: MeetupAction) => {
     const body: MeetupChangeBody =

@@ -29,9 +29,10 @@ export type ResetPasswordBody = {
 };
 export type ForgotPasswordBody = { email: string };
 export type PreferencesBody = { name: string; email_notifications: boolean; news: boolean };
-export type PrivacyRequestBody = { type: PrivacyRequestType; details: string };
+export type PrivacyRequestBody = { type: PrivacyRequestType; details: string; client_id?: string };
 
-// Discovery and adoption
+// Discovery and adoption. A `client_id` makes a creation safe to repeat: the service answers a
+// repeat after a lost answer with the first one, creating nothing new.
 export type InterestBody = { introduction: string; client_id: string };
 export type DecisionBody = { decision: InterestDecision; information_request: string | null };
 export type InterestEditBody = { introduction: string };
@@ -39,7 +40,12 @@ export type ClinicReferralBody = { consent: true };
 export type OutcomeBody =
   | { source: 'platform'; interest_id: Id; version: OpaqueId; client_id: string }
   | { source: 'external'; version: OpaqueId; client_id: string };
-export type MeetupProposalBody = { place: string; scheduled_at: string; safe_meeting: true };
+export type MeetupProposalBody = {
+  place: string;
+  scheduled_at: string;
+  safe_meeting: true;
+  client_id?: string;
+};
 export type MeetupChangeBody = {
   action: MeetupAction;
   version: OpaqueId;
@@ -58,13 +64,14 @@ export type ListingChangeBody = ListingContentInput & { version?: OpaqueId };
 export type SubmitBody = { free_adoption: true; safe_meeting: true };
 export type AvailabilityBody = { availability: ChosenAvailability; version: OpaqueId };
 export type ReopenBody = { reason: string; version: OpaqueId };
-export type AppealBody = { moderation_action_id: OpaqueId; reason: string };
+export type AppealBody = { moderation_action_id: OpaqueId; reason: string; client_id?: string };
 export type UploadBody = { listing_id: Id; alt: string; ai_edited: boolean; client_id: string };
 export type OrganizationBody = {
   name: string;
   city: string;
   description: string;
   kind: OrganizationKind;
+  client_id?: string;
 };
 
 // Notifications, push and reports
@@ -74,4 +81,5 @@ export type ReportBody = {
   target_id: Id;
   reason: ReportReason;
   details: string;
+  client_id?: string;
 };

@@ -155,8 +155,12 @@ export const endpoints = {
   resendEmail: () => send<Nothing>('POST', '/email/resend'),
   updatePreferences: (body: PreferencesBody) =>
     sendBody<PreferencesBody>('PATCH', '/preferences', body),
-  privacyRequest: (type: PrivacyRequestType, details: string) =>
-    sendBody<PrivacyRequestBody, MessageAnswer>('POST', '/privacy-requests', { type, details }),
+  privacyRequest: (type: PrivacyRequestType, details: string, clientId?: string) =>
+    sendBody<PrivacyRequestBody, MessageAnswer>('POST', '/privacy-requests', {
+      type,
+      details,
+      client_id: clientId,
+    }),
   exportData: () => get<unknown>('signed-in', '/export'),
   devices: () => get<PlainList<DeviceRecord>>('signed-in', '/devices'),
   revokeDevice: (id: Id) => send<Nothing>('DELETE', `/devices/${segment(id)}`),
@@ -212,11 +216,12 @@ export const endpoints = {
     }),
   meetups: (interestId: Id) =>
     get<PlainList<MeetupRecord>>('signed-in', meetupsPath(interestId), narrow.meetups),
-  proposeMeetup: (interestId: Id, place: string, scheduledAt: string) =>
+  proposeMeetup: (interestId: Id, place: string, scheduledAt: string, clientId?: string) =>
     sendBody<MeetupProposalBody>('POST', meetupsPath(interestId), {
       place,
       scheduled_at: scheduledAt,
       safe_meeting: true,
+      client_id: clientId,
     }),
   changeMeetup: (id: Id, body: MeetupChangeBody) =>
     sendBody<MeetupChangeBody>('PATCH', `/meetups/${segment(id)}`, body),
@@ -273,8 +278,12 @@ export const endpoints = {
     }),
   reopenListing: (id: Id, reason: string, version: OpaqueId) =>
     sendBody<ReopenBody>('POST', `/listings/${segment(id)}/reopen`, { reason, version }),
-  appeal: (moderationActionId: OpaqueId, reason: string) =>
-    sendBody<AppealBody>('POST', '/appeals', { moderation_action_id: moderationActionId, reason }),
+  appeal: (moderationActionId: OpaqueId, reason: string, clientId?: string) =>
+    sendBody<AppealBody>('POST', '/appeals', {
+      moderation_action_id: moderationActionId,
+      reason,
+      client_id: clientId,
+    }),
   breeds: (species: Species) => get<PlainList<BreedRecord>>('public', `/breeds?species=${species}`),
   catalog: (state: string) =>
     get<PlainList<CatalogEntry>>('public', `/locations/catalog?state=${segment(state)}`),
@@ -310,11 +319,18 @@ export const endpoints = {
   unregisterPushDevice: () => send<Nothing>('DELETE', '/push-device'),
 
   // Reports
-  report: (targetType: ReportTarget, targetId: Id, reason: ReportReason, details: string) =>
+  report: (
+    targetType: ReportTarget,
+    targetId: Id,
+    reason: ReportReason,
+    details: string,
+    clientId?: string,
+  ) =>
     sendBody<ReportBody>('POST', '/reports', {
       target_type: targetType,
       target_id: targetId,
       reason,
       details,
+      client_id: clientId,
     }),
 } as const;

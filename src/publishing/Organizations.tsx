@@ -2,12 +2,22 @@ import { useRouter } from '@/ui/navigation';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import { LIMITS } from '@/core/limits';
 import type { OrganizationKind } from '@/core/values';
 import { href } from '@/shell/href';
-import { Button, Card, Choice, Copy, Field, Heading, LoadStatus, Screen, SectionTitle } from '@/ui';
+import {
+  Button,
+  Card,
+  Choice,
+  Copy,
+  Field,
+  Heading,
+  LoadStatus,
+  Screen,
+  SectionTitle,
+  useSubmit,
+} from '@/ui';
 
 import { useOrganizations } from './queries';
 
@@ -26,21 +36,23 @@ export function Organizations() {
   const [description, setDescription] = useState('');
   const complete = [name, city, description].every((text) => text.trim() !== '');
 
-  const register = async () => {
-    const { id } = await api.call(
+  const registration = useSubmit(
+    (clientId) =>
       endpoints.createOrganization({
         name: name.trim(),
         city: city.trim(),
         description: description.trim(),
         kind,
+        client_id: clientId,
       }),
-    );
-    setName('');
-    setCity('');
-    setDescription('');
-    await organizations.refresh();
-    router.push(href.organization(String(id)));
-  };
+    async ({ id }) => {
+      setName('');
+      setCity('');
+      setDescription('');
+      await organizations.refresh();
+      router.push(href.organization(String(id)));
+    },
+  );
 
   return (
     <Screen avoidKeyboard>
@@ -84,7 +96,7 @@ export function Organizations() {
           maxLength={LIMITS.organizationDescription.max}
           multiline
         />
-        <Button title="Cadastrar organização" disabled={!complete} onPress={register} />
+        <Button title="Cadastrar organização" disabled={!complete} onPress={registration.submit} />
       </View>
     </Screen>
   );

@@ -1,13 +1,12 @@
 import { useRouter } from '@/ui/navigation';
 import { useState } from 'react';
 
-import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import { LIMITS } from '@/core/limits';
 import type { ReportReason, ReportTarget } from '@/core/values';
 import { alerts } from '@/platform/alerts';
 import { href } from '@/shell/href';
-import { Button, Choice, Field, Heading, Screen } from '@/ui';
+import { Button, Choice, Field, Heading, Screen, useSubmit } from '@/ui';
 
 const REASONS: readonly (readonly [ReportReason, string])[] = [
   ['sale', 'Venda ou cobrança'],
@@ -25,14 +24,16 @@ export function Report({ type, id }: ReportProps) {
   const [reason, setReason] = useState<ReportReason>('other');
   const [details, setDetails] = useState('');
 
-  const send = async () => {
-    // Details go exactly as typed: what the person wrote is theirs to word, spaces included.
-    await api.call(endpoints.report(type, id, reason, details));
-    alerts.show('Denúncia recebida', 'Nossa equipe analisará as informações.');
-    // A report opened straight from a link has nothing behind it to go back to.
-    if (router.canGoBack()) router.back();
-    else router.replace(href.home());
-  };
+  // Details go exactly as typed: what the person wrote is theirs to word, spaces included.
+  const report = useSubmit(
+    (clientId) => endpoints.report(type, id, reason, details, clientId),
+    () => {
+      alerts.show('Denúncia recebida', 'Nossa equipe analisará as informações.');
+      // A report opened straight from a link has nothing behind it to go back to.
+      if (router.canGoBack()) router.back();
+      else router.replace(href.home());
+    },
+  );
 
   return (
     <Screen avoidKeyboard>
@@ -45,7 +46,7 @@ export function Report({ type, id }: ReportProps) {
         multiline
         maxLength={LIMITS.reportDetails.max}
       />
-      <Button title="Enviar para análise" onPress={send} />
+      <Button title="Enviar para análise" onPress={report.submit} />
     </Screen>
   );
 }

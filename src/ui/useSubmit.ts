@@ -21,8 +21,9 @@ export type Submission<Args extends unknown[]> = {
 };
 
 /**
- * One creation with a `client_id`: every attempt carries the same id until one succeeds, so a
- * retry after a lost answer cannot create the thing twice; the next creation gets a new id.
+ * One creation with a `client_id`: every attempt carries the same id until one succeeds and its
+ * success step has ended, so a retry after a lost answer cannot create the thing twice; the next
+ * creation gets a new id.
  */
 export function useSubmit<Args extends unknown[], Answer>(
   build: (clientId: string, ...args: Args) => Call<Answer>,
@@ -43,9 +44,11 @@ export function useSubmit<Args extends unknown[], Answer>(
         setErrors(fieldErrors(failure));
         throw failure;
       }
-      // Created: whatever follows, a later submission is a new creation.
-      clientId.current = crypto.randomUUID();
+      // The id is spent only once the success step has ended too: a step that fails (a draft
+      // that could not be cleared, say) leaves the press to be made again, and that repeat must
+      // find the thing already created instead of making a second one.
       await onSuccess?.(answer);
+      clientId.current = crypto.randomUUID();
     });
   };
 

@@ -169,7 +169,11 @@ describe('privacy requests and the export', () => {
     press('Registrar solicitação');
     await settle();
     expect(fakeService.made('POST', '/privacy-requests').map((r) => r.json)).toEqual([
-      { type: 'deletion', details: 'Quero sair.' },
+      {
+        type: 'deletion',
+        details: 'Quero sair.',
+        client_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      },
     ]);
     expect(alertsFake.last()).toMatchObject({
       title: 'Solicitação registrada',

@@ -66,6 +66,7 @@ describe('proposing', () => {
           place: ' Parque da Aclimação ',
           scheduled_at: '2030-06-15T17:30:00.000Z',
           safe_meeting: true,
+          client_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
         },
       ],
     ]);
@@ -103,7 +104,16 @@ describe('proposing', () => {
     press(PROPOSE);
     await settle();
     expect(sent()).toEqual([
-      ['POST', LIST, { place: '', scheduled_at: '2030-06-15T17:30:00.000Z', safe_meeting: true }],
+      [
+        'POST',
+        LIST,
+        {
+          place: '',
+          scheduled_at: '2030-06-15T17:30:00.000Z',
+          safe_meeting: true,
+          client_id: expect.any(String),
+        },
+      ],
     ]);
     expect(alertsFake.last()).toMatchObject({
       message: 'Informe um local público para o encontro.',

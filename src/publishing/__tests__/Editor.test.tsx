@@ -165,15 +165,24 @@ describe('a new listing', () => {
     expect(fakeService.made('POST', '/listings')[0].json).toMatchObject({ organization_id: '7' });
   });
 
-  test('a failed clearing of the draft after the save stops there: no route change', async () => {
+  test('a failed clearing of the draft after the save stops there; saving again finds the same listing', async () => {
     fakeService.on('POST', '/listings', { status: 201, body: { id: NEW_ID } });
-    const app = await openEditor('new');
+    const app = await openEditor('new', { listing: aManagedListing({ id: NEW_ID }) });
     typeInto('Nome do animal', 'Bidu');
     documentsFake.failNext('remove', new Error('Disco protegido.'));
     press('Salvar informações');
     await settle();
     expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: 'Disco protegido.' });
     expect(app.getPathname()).toBe('/editor/new');
+
+    // The service answers a repeated client_id with the listing it made the first time.
+    press('Salvar informações');
+    await waitFor(() => expect(app.getPathname()).toBe(`/editor/${NEW_ID}`));
+    const [first, second] = fakeService
+      .made('POST', '/listings')
+      .map((r) => r.json as { client_id: string });
+    expect(second.client_id).toBe(first.client_id);
+    expect(storedDraft('new')).toBeUndefined();
   });
 });
 

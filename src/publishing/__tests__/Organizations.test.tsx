@@ -99,6 +99,7 @@ describe('the organizations screen', () => {
       city: 'Olinda',
       description: 'Cuidamos de gatos.',
       kind: 'ngo',
+      client_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
     expect(fakeService.made('GET', '/organizations').length).toBe(lists + 1);
     act(() => router.back());

@@ -235,7 +235,11 @@ describe('appeals', () => {
     const before = reloads();
     await pressAndSettle('Solicitar revisão desta decisão: Anúncio rejeitado');
     expect(sent('POST', '/appeals')).toEqual([
-      { moderation_action_id: 91, reason: 'Não houve taxa.' },
+      {
+        moderation_action_id: 91,
+        reason: 'Não houve taxa.',
+        client_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      },
     ]);
     expect(alertsFake.last()).toMatchObject({ title: 'Recurso enviado', message: undefined });
     expect(reloads()).toBe(before);

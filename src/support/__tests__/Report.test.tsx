@@ -38,7 +38,13 @@ describe('sending a report', () => {
     press(SEND);
     await settle();
     expect(reports().map((r) => r.json)).toEqual([
-      { target_type: 'listing', target_id: animal.id, reason: 'other', details: '' },
+      {
+        target_type: 'listing',
+        target_id: animal.id,
+        reason: 'other',
+        details: '',
+        client_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      },
     ]);
     // Nobody has pressed OK: the alert is still up, and the profile is already back.
     expect(alertsFake.shown).toEqual([expect.objectContaining(RECEIVED)]);
@@ -59,7 +65,13 @@ describe('sending a report', () => {
     press(SEND);
     await settle();
     expect(reports().map((r) => r.json)).toEqual([
-      { target_type: 'listing', target_id: animal.id, reason, details },
+      {
+        target_type: 'listing',
+        target_id: animal.id,
+        reason,
+        details,
+        client_id: expect.any(String),
+      },
     ]);
   });
 

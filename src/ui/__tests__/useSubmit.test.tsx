@@ -73,7 +73,7 @@ describe('the client_id', () => {
     ]);
   });
 
-  test('is new once the service created the thing, even when the step after it fails', async () => {
+  test('is kept when the step after the creation fails, so the repeat finds what was created', async () => {
     fakeService.on('POST', PATH, created('Oi'));
     let fail = true;
     render(
@@ -89,8 +89,12 @@ describe('the client_id', () => {
     );
     fail = false;
     await send('Oi');
-    await waitFor(() => expect(sent()).toHaveLength(2));
-    expect(sent()[1].client_id).not.toBe(sent()[0].client_id);
+    await waitFor(() => expect(screen.getByText('enviadas: Oi, Oi')).toBeOnTheScreen());
+    await send('Outra');
+    await waitFor(() => expect(sent()).toHaveLength(3));
+    const [first, repeat, next] = sent().map((body) => body.client_id);
+    expect(repeat).toBe(first);
+    expect(next).not.toBe(first);
   });
 });
 
