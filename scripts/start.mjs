@@ -2,6 +2,7 @@
 // the app, then starts the local service with it and says where to open it.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
@@ -23,9 +24,20 @@ function newest(target) {
   return latest;
 }
 
-function portFromArgs() {
-  const at = args.indexOf('--port');
-  return at >= 0 ? args[at + 1] : '8443';
+function option(name, fallback) {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : fallback;
+}
+const portFromArgs = () => option('--port', '8443');
+
+/** Whether something already listens where the service would. */
+function portTaken(port, host) {
+  if (!/^\d+$/.test(port)) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE'));
+    probe.listen(Number(port), host, () => probe.close(() => resolve(false)));
+  });
 }
 
 if (portFromArgs() === '0') {
@@ -36,10 +48,20 @@ if (portFromArgs() === '0') {
   process.exit(2);
 }
 
+// Checked before the install and the build, which take minutes, so a second start says at once.
+const port = portFromArgs();
+if (await portTaken(port, option('--host', '127.0.0.1'))) {
+  process.stderr.write(
+    `A porta ${port} já está em uso: talvez outro npm start ainda esteja aberto (Ctrl+C o encerra).\n` +
+      `Para usar outra porta: npm start -- --port ${Number(port) + 1}\n`,
+  );
+  process.exit(1);
+}
+
 ensureDeps();
 
 // The web build carries the service address; it is rebuilt when that address changes too.
-const server = process.env.KOVIRA_SERVER ?? `https://localhost:${portFromArgs()}`;
+const server = process.env.KOVIRA_SERVER ?? `https://localhost:${port}`;
 const stampFile = path.join(webDir, '.kovira-server');
 const index = path.join(webDir, 'index.html');
 const builtFor = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';

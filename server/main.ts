@@ -45,6 +45,19 @@ function printBanner(origin: string, servesWeb: boolean) {
   process.stdout.write(`${bannerLines(origin, servesWeb).join('\n')}\n`);
 }
 
+/** What a person reads when the service cannot start. */
+export function failureText(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'EADDRINUSE') {
+    const port = (error as { port?: number }).port;
+    return (
+      `A porta ${port} já está em uso: talvez outro serviço do Kovira ainda esteja aberto.\n` +
+      `Para usar outra porta: --port ${Number(port) + 1} (ou --port 0 para uma porta livre).`
+    );
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   const running = await startService(options);
@@ -60,7 +73,7 @@ async function main() {
 
 if (require.main === module) {
   main().catch((error: unknown) => {
-    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.stderr.write(`${failureText(error)}\n`);
     process.exit(1);
   });
 }
