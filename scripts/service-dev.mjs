@@ -7,7 +7,7 @@ import { ensureDeps } from './ensure-deps.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-ensureDeps();
+await ensureDeps();
 
 const service = spawn(bin('tsx'), ['server/main.ts', '--no-web', '--banner'], {
   cwd: root,

@@ -1,12 +1,13 @@
 // npm start: installs what is missing, builds the web preview when it is missing or older than
 // the app, then starts the local service with it and says where to open it.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
 import { precompress } from './precompress.mjs';
+import { elapsed, runWithProgress } from './withProgress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.join(root, 'dist', 'web');
@@ -28,6 +29,21 @@ function option(name, fallback) {
   const at = args.indexOf(name);
   return at >= 0 ? args[at + 1] : fallback;
 }
+/** What the person reads for a line of the build's own (English) output; most lines stay in its log. */
+function buildLine(line) {
+  if (/Bundler cache is empty/.test(line)) {
+    return (
+      '  O Metro, o empacotador do Expo, começa sem cache: ele lê e converte cada módulo do\n' +
+      '  aplicativo e das bibliotecas e junta tudo num pacote JavaScript para o navegador.'
+    );
+  }
+  const bundled = /Bundled (\d+)ms .*\((\d+) modules?\)/.exec(line);
+  if (bundled) {
+    return `  Pacote pronto: ${bundled[2]} módulos em ${elapsed(Number(bundled[1]))}; gravando os arquivos…`;
+  }
+  return null;
+}
+
 const portFromArgs = () => option('--port', '8443');
 
 /** Whether something already listens where the service would. */
@@ -58,7 +74,7 @@ if (await portTaken(port, option('--host', '127.0.0.1'))) {
   process.exit(1);
 }
 
-ensureDeps();
+await ensureDeps();
 
 // The web build carries the service address; it is rebuilt when that address changes too.
 const server = process.env.KOVIRA_SERVER ?? `https://localhost:${port}`;
@@ -74,23 +90,26 @@ if (!existsSync(index) || statSync(index).mtimeMs < sources || builtFor !== serv
   process.stdout.write(
     `Gerando a versão web do aplicativo para ${server} (uma vez; pode levar alguns minutos)…\n`,
   );
-  const build = spawnSync(
+  const build = await runWithProgress(
     path.join(root, 'node_modules', '.bin', 'expo'),
     // --clear: Metro's cache does not notice a changed KOVIRA_SERVER.
     ['export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
     {
       cwd: root,
-      stdio: 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', KOVIRA_SERVER: server },
+      log: path.join(root, '.kovira', 'web-build.log'),
+      status: (ms) => `${elapsed(ms)} compilando a versão web`,
+      onLine: buildLine,
     },
   );
-  if (build.status !== 0) {
+  if (build.code !== 0) {
     process.stderr.write('A versão web não pôde ser gerada; veja as mensagens acima.\n');
-    process.exit(build.status ?? 1);
+    process.exit(build.code);
   }
   // Brotli and gzip copies, which the service sends by Accept-Encoding.
   precompress(webDir);
   writeFileSync(stampFile, server);
+  process.stdout.write(`Versão web pronta em ${elapsed(build.ms)}.\n`);
 }
 
 const service = spawn(

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
 
-ensureDeps();
+await ensureDeps();
 const bin = (name) => `node_modules/.bin/${name}`;
 const steps = [
   ['Rotas', process.execPath, ['scripts/route-types.mjs']],

@@ -113,7 +113,7 @@ export const publishingJourneys = [
         .waitFor();
       await field(page, 'Nome do animal').fill(name);
       await page.getByRole('radio', { name: 'Fêmea', exact: true }).click();
-      await pick(page, 'Estado', 'Selecione', STATE);
+      await pick(page, 'Estado', 'Selecione', 'Rio de Janeiro (RJ)');
       await pick(page, 'Município', 'Selecione', CITY);
       await visited(page, '81-editor-novo');
 

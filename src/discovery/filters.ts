@@ -1,5 +1,6 @@
 // The five search keys of the discover screen, as texts; the empty text means no filter.
 import type { LocationRecord } from '@/core/records';
+import { stateOptions as namedStates } from '@/shell/stateCodes';
 
 export type Filters = {
   state: string;
@@ -57,7 +58,10 @@ export const AGE_OPTIONS: Option[] = [
 export function stateOptions(places: LocationRecord[]): Option[] {
   const states: string[] = [];
   for (const place of places) if (!states.includes(place.state)) states.push(place.state);
-  return [['', 'Todo o Brasil'], ...states.map((state): Option => [state, state])];
+  return [
+    ['', 'Todo o Brasil'],
+    ...namedStates(states).map(([code, name]): Option => [code, name]),
+  ];
 }
 
 export function cityOptions(places: LocationRecord[], state: string): Option[] {

@@ -1,5 +1,6 @@
 // The editor's choices, value and label, in the order they are offered.
 import type { AgeGroup, Sex, Size, Species, YesNoUnknown } from '@/core/values';
+import { STATE_CODES, stateOptions } from '@/shell/stateCodes';
 
 type Options<V extends string> = readonly (readonly [V, string])[];
 
@@ -34,8 +35,5 @@ export const YES_NO_OPTIONS: Options<YesNoUnknown> = [
   ['unknown', 'Não avaliado'],
 ];
 
-/** The states a listing may be in, each labelled with its own code. */
-export const STATE_OPTIONS =
-  'AC AL AP AM BA CE DF ES GO MA MT MS MG PA PB PR PE PI RJ RN RS RO RR SC SP SE TO'
-    .split(' ')
-    .map((code) => [code, code] as const);
+/** The states a listing may be in ("Rio de Janeiro (RJ)"), by name. */
+export const STATE_OPTIONS = stateOptions(STATE_CODES.map((code) => code.toUpperCase()));

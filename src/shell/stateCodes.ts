@@ -1,3 +1,5 @@
+import type { Option } from '@/ui/matchOptions';
+
 /** The 26 Brazilian states and the Federal District, as lower-case two-letter codes. */
 export const STATE_CODES = [
   'ac',
@@ -30,3 +32,50 @@ export const STATE_CODES = [
 ] as const;
 
 export type StateCode = (typeof STATE_CODES)[number];
+
+const STATE_NAMES: Record<StateCode, string> = {
+  ac: 'Acre',
+  al: 'Alagoas',
+  ap: 'Amapá',
+  am: 'Amazonas',
+  ba: 'Bahia',
+  ce: 'Ceará',
+  df: 'Distrito Federal',
+  es: 'Espírito Santo',
+  go: 'Goiás',
+  ma: 'Maranhão',
+  mt: 'Mato Grosso',
+  ms: 'Mato Grosso do Sul',
+  mg: 'Minas Gerais',
+  pa: 'Pará',
+  pb: 'Paraíba',
+  pr: 'Paraná',
+  pe: 'Pernambuco',
+  pi: 'Piauí',
+  rj: 'Rio de Janeiro',
+  rn: 'Rio Grande do Norte',
+  rs: 'Rio Grande do Sul',
+  ro: 'Rondônia',
+  rr: 'Roraima',
+  sc: 'Santa Catarina',
+  sp: 'São Paulo',
+  se: 'Sergipe',
+  to: 'Tocantins',
+};
+
+function isStateCode(code: string): code is StateCode {
+  return Object.prototype.hasOwnProperty.call(STATE_NAMES, code);
+}
+
+/** "Rio de Janeiro (RJ)" for "RJ" or "rj"; a code the app does not know is shown as it came. */
+export function stateLabel(code: string): string {
+  const lower = code.toLowerCase();
+  return isStateCode(lower) ? `${STATE_NAMES[lower]} (${lower.toUpperCase()})` : code;
+}
+
+/** One option per state code, its value the code as given, sorted by the state's name. */
+export function stateOptions(codes: readonly string[]): Option[] {
+  return codes
+    .map((code): Option => [code, stateLabel(code)])
+    .sort(([, a], [, b]) => a.localeCompare(b, 'pt-BR'));
+}

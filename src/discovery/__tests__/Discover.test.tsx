@@ -64,7 +64,7 @@ describe('the listing search', () => {
     );
     await openDiscover();
     press('Filtrar');
-    pick('Estado: Todo o Brasil', 'SP');
+    pick('Estado: Todo o Brasil', 'São Paulo (SP)');
     pick('Município: Todos', 'São Paulo (3)');
     press('Encontrar animais');
     await settle();
@@ -172,7 +172,7 @@ describe('coming and going', () => {
     press('Filtrar');
     press('Estado: Todo o Brasil');
     expect(screen.getByRole('radio', { name: 'Todo o Brasil' })).toBeOnTheScreen();
-    expect(screen.queryByRole('radio', { name: 'SP' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'São Paulo (SP)' })).toBeNull();
   });
 
   test('closing a city screen cancels its listing load', async () => {
@@ -199,17 +199,17 @@ describe('the filter panel', () => {
     expect(
       screen.getByText('Escolha um estado para ver os municípios com pets.'),
     ).toBeOnTheScreen();
-    pick('Estado: Todo o Brasil', 'SP');
+    pick('Estado: Todo o Brasil', 'São Paulo (SP)');
     press('Município: Todos');
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(
       expect.arrayContaining(['Todos', 'São Paulo (3)', 'Campinas (2)']),
     );
     expect(screen.queryByRole('radio', { name: 'Niterói (1)' })).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'Campinas (2)' }));
-    pick('SP', 'RJ');
+    pick('Estado: São Paulo (SP)', 'Rio de Janeiro (RJ)');
     expect(screen.getByText('Município')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Município: Todos' })).toHaveLength(1);
-    pick('Estado: RJ', 'Todo o Brasil');
+    pick('Estado: Rio de Janeiro (RJ)', 'Todo o Brasil');
     expect(screen.queryByText('Município')).toBeNull();
     expect(
       screen.getByText('Escolha um estado para ver os municípios com pets.'),
@@ -239,7 +239,7 @@ describe('the filter panel', () => {
     expect(screen.getByRole('radio', { name: 'Todo o Brasil' })).toBeOnTheScreen();
     expect(
       screen.getAllByRole('radio', { name: /./ }).map((r) => r.props.accessibilityLabel),
-    ).not.toContain('SP');
+    ).not.toContain('São Paulo (SP)');
     press('Fechar');
     fakeService.on('GET', '/locations/available', { body: { data: places } });
     press('Tentar carregar cidades');
@@ -247,7 +247,7 @@ describe('the filter panel', () => {
       expect(screen.queryByText('Não foi possível carregar as cidades.')).toBeNull(),
     );
     press('Estado: Todo o Brasil');
-    expect(screen.getByRole('radio', { name: 'SP' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'São Paulo (SP)' })).toBeOnTheScreen();
   });
 });
 

@@ -85,11 +85,11 @@ describe('a new listing', () => {
 
   test('a state change empties the municipality and disables it until the new catalog arrives', async () => {
     await openEditor('new');
-    await pick('Estado', 'SP');
+    await pick('Estado', 'São Paulo (SP)');
     await settle();
     await pick('Município', 'Campinas');
     const catalog = fakeService.hold('GET', '/locations/catalog?state=RJ');
-    await pick('Estado', 'RJ');
+    await pick('Estado', 'Rio de Janeiro (RJ)');
     expect(storedDraft('new').content).toMatchObject({ state: 'RJ', city: '' });
     expect(screen.getByRole('button', { name: 'Município: Selecione' })).toBeDisabled();
     (await catalog).reply({ body: { data: [{ city: 'Niterói' }] } });
