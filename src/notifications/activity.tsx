@@ -1,19 +1,10 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
-import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import type { UnreadCounts } from '@/core/records';
 import { useSession } from '@/core/session';
-import { appState } from '@/platform/appState';
+import { useAppLoader } from '@/core/useLoader';
 import { notifications } from '@/platform/notifications';
 
 import { sameValue } from './sameValue';
@@ -51,48 +42,27 @@ function countsFrom(answer: unknown): UnreadCounts {
 export function ActivityProvider({ children }: { children: ReactNode }) {
   const { token, user } = useSession();
   const verified = user?.verified === true;
-  const [counts, setCounts] = useState<UnreadCounts>(ZERO);
-  const inFlight = useRef<AbortController | null>(null);
+  const { data, poll } = useAppLoader<UnreadCounts>({
+    key: token !== null && verified ? token : null,
+    call: () => endpoints.unread(),
+    // Equal answers keep the held object, so no consumer renders again.
+    fold: (held, answer) => {
+      const next = countsFrom(answer);
+      return held !== undefined && sameValue(held, next) ? held : next;
+    },
+    loadOn: 'manual',
+    poll: {
+      everyMs: ACTIVITY_POLL_MS,
+      atStart: true,
+      onForeground: true,
+      cancelInBackground: true,
+    },
+  });
 
-  const refresh = useCallback(async () => {
-    if (!token || !verified || appState.current() !== 'active' || inFlight.current) return;
-    const controller = new AbortController();
-    inFlight.current = controller;
-    try {
-      const answer = await api.call(endpoints.unread(), controller.signal);
-      if (!controller.signal.aborted) {
-        const next = countsFrom(answer);
-        // Equal answers keep the held object, so no consumer renders again.
-        setCounts((held) => (sameValue(held, next) ? held : next));
-      }
-    } catch {
-      // Counters keep their value; the next trigger tries again.
-    } finally {
-      if (inFlight.current === controller) inFlight.current = null;
-    }
-  }, [token, verified]);
+  useEffect(() => notifications.onReceived(() => void poll()), [poll]);
 
-  useEffect(() => {
-    const stopInFlight = () => {
-      inFlight.current?.abort();
-      inFlight.current = null;
-    };
-    void refresh();
-    const timer = setInterval(() => void refresh(), ACTIVITY_POLL_MS);
-    const unsubscribeState = appState.subscribe((state) => {
-      if (state === 'active') void refresh();
-      else stopInFlight();
-    });
-    const unsubscribeReceived = notifications.onReceived(() => void refresh());
-    return () => {
-      clearInterval(timer);
-      unsubscribeState();
-      unsubscribeReceived();
-      stopInFlight();
-    };
-  }, [refresh]);
-
-  const value = useMemo<Activity>(() => ({ ...counts, refresh }), [counts, refresh]);
+  const counts = data ?? ZERO;
+  const value = useMemo<Activity>(() => ({ ...counts, refresh: poll }), [counts, poll]);
   return <ActivityContext.Provider value={value}>{children}</ActivityContext.Provider>;
 }
 

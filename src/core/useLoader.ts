@@ -1,0 +1,245 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { appState } from '@/platform/appState';
+
+import { api } from './api';
+import { errorMessage } from './apiError';
+import type { Call } from './endpoints';
+import { ReadSlot, type ReadOutcome } from './readSlot';
+import { useScreenFocused } from './screenFocus';
+
+/** Which load is running in sight: the first page (or a reload of it), or a later page. */
+export type LoadKind = 'first' | 'more';
+
+export type PollOptions = {
+  everyMs: number;
+  /** A poll as soon as polling starts (and starts again). */
+  atStart?: boolean;
+  /** A poll each time the app returns to the foreground. */
+  onForeground?: boolean;
+  /** Leaving the foreground cancels the read in flight. */
+  cancelInBackground?: boolean;
+  /** Asked at each tick: false lets the tick pass. */
+  when?(): boolean;
+};
+
+export type LoaderOptions<Answer, Data, Page> = {
+  /**
+   * Whom and what the data belongs to (the token, what is read); null turns the loader off.
+   * Data is kept with its key: under a new key the data held before is not shown.
+   */
+  key: string | null;
+  /** The call for one page (null: the first page), or null when nothing may be asked now. */
+  call(page: Page | null): Call<Answer> | null;
+  /** Takes a page's answer into the data held; without it the answer replaces the data. */
+  fold?(held: Data | undefined, answer: Answer, page: Page | null): Data;
+  /**
+   * 'focus': loads the first page each time the screen gains focus and whenever the key or the
+   * first page's path changes, and cancels at blur. 'manual': loads only when told.
+   */
+  loadOn?: 'focus' | 'manual';
+  /** Silent reads of the first page: never shown as loading, skipped while a read runs. */
+  poll?: PollOptions;
+  /** The text shown for a failure; the failure's own message by default. */
+  failureText?(failure: unknown): string;
+  /** Keep the last failure's text while a new load runs, until an answer arrives. */
+  errorUntilAnswer?: boolean;
+};
+
+export type Loader<Data, Page> = {
+  /** The data held for the current key; undefined while off, not yet loaded or under a new key. */
+  data: Data | undefined;
+  /** The text of the last failure, or "". */
+  error: string;
+  /** The load running in sight, or null. A cancelled load leaves it as it was. */
+  loading: LoadKind | null;
+  /** Loads a page (null: the first), cancelling what runs. Never fails. */
+  load(page?: Page | null): Promise<void>;
+  /** Polls the first page now; skipped while a read runs or outside the foreground. */
+  poll(): Promise<void>;
+  /** Replaces the data of the current key without a request. */
+  setData(value: Data | ((held: Data | undefined) => Data)): void;
+  /** The data held for the current key, as it is now (for use outside a render). */
+  held(): Data | undefined;
+  /** The page of the answer last taken (null: the first), or null before any. */
+  heldPage(): Page | null;
+  /** Cancels the read in flight; its result is dropped. */
+  cancel(): void;
+};
+
+type Entry<Data, Page> = { key: string; data: Data | undefined; page: Page | null };
+
+/** A loader of the screen it is called from: loads at focus, cancels at blur and close. */
+export function useLoader<Answer, Data = Answer, Page = never>(
+  options: LoaderOptions<Answer, Data, Page>,
+): Loader<Data, Page> {
+  return useRead(options, useScreenFocused());
+}
+
+/** A loader that belongs to no screen (app-wide counters): it counts as always in focus. */
+export function useAppLoader<Answer, Data = Answer, Page = never>(
+  options: LoaderOptions<Answer, Data, Page>,
+): Loader<Data, Page> {
+  return useRead(options, true);
+}
+
+function useRead<Answer, Data, Page>(
+  options: LoaderOptions<Answer, Data, Page>,
+  focused: boolean,
+): Loader<Data, Page> {
+  const { key, loadOn = 'focus', poll } = options;
+  // What the first page asks for: a different read under the same key loads again.
+  const firstPath = key === null ? null : (options.call(null)?.path ?? null);
+
+  const [entry, setEntry] = useState<Entry<Data, Page> | null>(null);
+  const [error, setError] = useState('');
+  const [loading, setLoading] = useState<LoadKind | null>(null);
+  const [slot] = useState(() => new ReadSlot());
+  const held = useRef<Entry<Data, Page> | null>(null);
+
+  // Reads use the options of the last committed showing, wherever they are started from.
+  const inputs = useRef(options);
+  useLayoutEffect(() => {
+    inputs.current = options;
+  });
+
+  useEffect(() => {
+    slot.open();
+    return () => slot.close();
+  }, [slot]);
+
+  const store = useCallback((next: Entry<Data, Page> | null) => {
+    const before = held.current;
+    held.current = next;
+    // The same data under the same key draws nothing again.
+    if (before?.key !== next?.key || before?.data !== next?.data || before?.page !== next?.page) {
+      setEntry(next);
+    }
+  }, []);
+
+  const dataOf = useCallback(
+    (entryKey: string) =>
+      held.current !== null && held.current.key === entryKey ? held.current.data : undefined,
+    [],
+  );
+
+  const take = useCallback(
+    (outcome: ReadOutcome<Answer>, entryKey: string, page: Page | null) => {
+      const { fold, failureText } = inputs.current;
+      if (outcome.kind === 'answer') {
+        const data = fold
+          ? fold(dataOf(entryKey), outcome.value, page)
+          : (outcome.value as unknown as Data);
+        store({ key: entryKey, data, page });
+        setError('');
+      } else if (outcome.kind === 'failure') {
+        setError(failureText ? failureText(outcome.failure) : errorMessage(outcome.failure));
+      }
+    },
+    [dataOf, store],
+  );
+
+  const load = useCallback(
+    async (page: Page | null = null) => {
+      const { key: entryKey, call, errorUntilAnswer } = inputs.current;
+      const current = entryKey === null ? null : call(page);
+      if (current === null || entryKey === null) {
+        slot.cancel();
+        // Nothing loaded before shows again: not when turned back on, not under the same key.
+        store(entryKey === null ? null : { key: entryKey, data: undefined, page: null });
+        // The load just cancelled can no longer end the spinner, and none runs now.
+        setLoading(null);
+        return;
+      }
+      const kind: LoadKind = page === null ? 'first' : 'more';
+      const run = slot.run((signal) => api.call(current, signal));
+      // A closed slot skipped the read: nothing of this load may show.
+      if (!slot.busy) return;
+      setLoading(kind);
+      if (!errorUntilAnswer) setError('');
+      const outcome = await run;
+      if (outcome.kind === 'cancelled' || outcome.kind === 'skipped') return;
+      take(outcome, entryKey, page);
+      setLoading(null);
+    },
+    [slot, store, take],
+  );
+
+  const pollNow = useCallback(async () => {
+    const { key: entryKey, call, poll: polling } = inputs.current;
+    if (entryKey === null || appState.current() !== 'active') return;
+    if (polling?.when && !polling.when()) return;
+    const current = call(null);
+    if (current === null) return;
+    take(await slot.run((signal) => api.call(current, signal), 'skip'), entryKey, null);
+  }, [slot, take]);
+
+  useEffect(() => {
+    if (loadOn !== 'focus' || !focused) return;
+    void load(null);
+    return () => slot.cancel();
+  }, [loadOn, focused, key, firstPath, load, slot]);
+
+  const everyMs = poll?.everyMs ?? null;
+  const atStart = poll?.atStart === true;
+  const onForeground = poll?.onForeground === true;
+  const cancelInBackground = poll?.cancelInBackground === true;
+  useEffect(() => {
+    if (everyMs === null || !focused) return;
+    const tick = () => void pollNow();
+    if (atStart) tick();
+    const timer = setInterval(tick, everyMs);
+    const unsubscribe = appState.subscribe((state) => {
+      if (state === 'active') {
+        if (onForeground) tick();
+      } else if (cancelInBackground) {
+        slot.cancel();
+      }
+    });
+    return () => {
+      clearInterval(timer);
+      unsubscribe();
+      slot.cancel();
+    };
+  }, [everyMs, atStart, onForeground, cancelInBackground, focused, key, firstPath, pollNow, slot]);
+
+  const setData = useCallback(
+    (value: Data | ((before: Data | undefined) => Data)) => {
+      const entryKey = inputs.current.key;
+      if (entryKey === null) return;
+      const next =
+        typeof value === 'function'
+          ? (value as (before: Data | undefined) => Data)(dataOf(entryKey))
+          : value;
+      const page = held.current?.key === entryKey ? held.current.page : null;
+      store({ key: entryKey, data: next, page });
+    },
+    [dataOf, store],
+  );
+
+  const heldData = useCallback(() => {
+    const entryKey = inputs.current.key;
+    return entryKey === null ? undefined : dataOf(entryKey);
+  }, [dataOf]);
+
+  const heldPage = useCallback(() => {
+    const entryKey = inputs.current.key;
+    return held.current !== null && held.current.key === entryKey ? held.current.page : null;
+  }, []);
+
+  const cancel = useCallback(() => slot.cancel(), [slot]);
+  const pollOnce = useCallback(() => pollNow(), [pollNow]);
+
+  const data = key !== null && entry !== null && entry.key === key ? entry.data : undefined;
+  return {
+    data,
+    error,
+    loading,
+    load,
+    poll: pollOnce,
+    setData,
+    held: heldData,
+    heldPage,
+    cancel,
+  };
+}
