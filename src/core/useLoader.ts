@@ -11,7 +11,7 @@ import { useScreenFocused } from './screenFocus';
 /** Which load is running in sight: the first page (or a reload of it), or a later page. */
 export type LoadKind = 'first' | 'more';
 
-export type PollOptions = {
+export type PollOptions<Page> = {
   everyMs: number;
   /** A poll as soon as polling starts (and starts again). */
   atStart?: boolean;
@@ -19,8 +19,8 @@ export type PollOptions = {
   onForeground?: boolean;
   /** Leaving the foreground cancels the read in flight. */
   cancelInBackground?: boolean;
-  /** Asked at each tick: false lets the tick pass. */
-  when?(): boolean;
+  /** Asked at each tick with the page of the answer last taken: false lets the tick pass. */
+  when?(heldPage: Page | null): boolean;
 };
 
 export type LoaderOptions<Answer, Data, Page> = {
@@ -39,7 +39,7 @@ export type LoaderOptions<Answer, Data, Page> = {
    */
   loadOn?: 'focus' | 'manual';
   /** Silent reads of the first page: never shown as loading, skipped while a read runs. */
-  poll?: PollOptions;
+  poll?: PollOptions<Page>;
   /** The text shown for a failure; the failure's own message by default. */
   failureText?(failure: unknown): string;
   /** Keep the last failure's text while a new load runs, until an answer arrives. */
@@ -123,6 +123,12 @@ function useRead<Answer, Data, Page>(
     [],
   );
 
+  const heldPageOf = useCallback(
+    (entryKey: string) =>
+      held.current !== null && held.current.key === entryKey ? held.current.page : null,
+    [],
+  );
+
   const take = useCallback(
     (outcome: ReadOutcome<Answer>, entryKey: string, page: Page | null) => {
       const { fold, failureText } = inputs.current;
@@ -168,11 +174,11 @@ function useRead<Answer, Data, Page>(
   const pollNow = useCallback(async () => {
     const { key: entryKey, call, poll: polling } = inputs.current;
     if (entryKey === null || appState.current() !== 'active') return;
-    if (polling?.when && !polling.when()) return;
+    if (polling?.when && !polling.when(heldPageOf(entryKey))) return;
     const current = call(null);
     if (current === null) return;
     take(await slot.run((signal) => api.call(current, signal), 'skip'), entryKey, null);
-  }, [slot, take]);
+  }, [slot, take, heldPageOf]);
 
   useEffect(() => {
     if (loadOn !== 'focus' || !focused) return;
@@ -224,8 +230,8 @@ function useRead<Answer, Data, Page>(
 
   const heldPage = useCallback(() => {
     const entryKey = inputs.current.key;
-    return held.current !== null && held.current.key === entryKey ? held.current.page : null;
-  }, []);
+    return entryKey === null ? null : heldPageOf(entryKey);
+  }, [heldPageOf]);
 
   const cancel = useCallback(() => slot.cancel(), [slot]);
   const pollOnce = useCallback(() => pollNow(), [pollNow]);

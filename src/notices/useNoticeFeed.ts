@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { endpoints, type Id } from '@/core/endpoints';
 import type { NotificationRecord, NumberedPage } from '@/core/records';
 import { useSession } from '@/core/session';
-import { useLoader, type Loader } from '@/core/useLoader';
+import { useLoader } from '@/core/useLoader';
 import type { NoticeCategoryFilter } from '@/core/values';
 
 import { mergeNotices } from './noticeRows';
@@ -39,12 +39,12 @@ function fold(held: Feed | undefined, answer: Feed, page: number | null): Feed {
 export function useNoticeFeed(category: NoticeCategoryFilter, unreadOnly: boolean): NoticeFeed {
   const verified = useSession().user?.verified === true;
   // Pages are counted from 1; the loader calls the first one null.
-  const loader: Loader<Feed, number> = useLoader<Feed, Feed, number>({
+  const loader = useLoader<Feed, Feed, number>({
     key: verified ? 'notices' : null,
     call: (page) => endpoints.notifications(category, unreadOnly, page ?? 1),
     fold,
     // A poll never interrupts a load, and stops once older pages are shown.
-    poll: { everyMs: NOTICE_POLL_MS, when: () => loader.heldPage() === null },
+    poll: { everyMs: NOTICE_POLL_MS, when: (page) => page === null },
     failureText: () => FEED_FAILED,
     errorUntilAnswer: true,
   });

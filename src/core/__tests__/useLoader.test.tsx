@@ -46,7 +46,7 @@ function Reader() {
       everyMs: 5000,
       onForeground: true,
       cancelInBackground: true,
-      when: () => loader.heldPage() === null,
+      when: (page) => page === null,
     },
     failureText: () => 'Falhou.',
   });
