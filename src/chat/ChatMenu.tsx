@@ -8,12 +8,21 @@ type ChatMenuProps = {
   conversationId: string;
   interest: string | undefined;
   otherId: string;
+  /** Blocked already: blocking is offered no more. */
+  blocked: boolean;
   refresh(): Promise<void>;
   block(): Promise<void>;
 };
 
 /** The options of a conversation; it stays open after each of them. */
-export function ChatMenu({ conversationId, interest, otherId, refresh, block }: ChatMenuProps) {
+export function ChatMenu({
+  conversationId,
+  interest,
+  otherId,
+  blocked,
+  refresh,
+  block,
+}: ChatMenuProps) {
   const router = useRouter();
   const confirmBlock = async () => {
     const sure = await confirmAction(
@@ -34,7 +43,7 @@ export function ChatMenu({ conversationId, interest, otherId, refresh, block }: 
         title="Denunciar conversa"
         onPress={() => router.push(href.report('conversation', conversationId))}
       />
-      {otherId !== '' ? (
+      {otherId !== '' && !blocked ? (
         <Button secondary title="Bloquear esta pessoa" onPress={confirmBlock} />
       ) : null}
     </View>

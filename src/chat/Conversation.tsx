@@ -33,6 +33,7 @@ export function Conversation({ id, interest, other }: ConversationProps) {
           conversationId={id}
           interest={state.header.interest}
           otherId={state.header.otherId}
+          blocked={state.blocked}
           refresh={() => chat.loadNew()}
           block={chat.block}
         />

@@ -519,6 +519,24 @@ describe('the menu', () => {
     expect(screen.getByRole('button', { name: 'Atualizar conversa' })).toBeOnTheScreen();
   });
 
+  test('once blocked, the open menu no longer offers blocking', async () => {
+    await openChat({ body: page(messages(1, 3)) });
+    fakeService.on('PUT', `/blocks/${OTHER}`, { status: 204 });
+    press('Opções da conversa');
+    press('Bloquear esta pessoa');
+    alertsFake.press('Bloquear');
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Bloquear esta pessoa' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Denunciar conversa' })).toBeOnTheScreen();
+  });
+
+  test('a conversation loaded as blocked offers no blocking', async () => {
+    await openChat({ body: page(messages(1, 3), { blocked: true }) });
+    press('Opções da conversa');
+    expect(screen.getByRole('button', { name: 'Denunciar conversa' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Bloquear esta pessoa' })).toBeNull();
+  });
+
   test('a failed block shows its failure and leaves the composer', async () => {
     await openChat({ body: page(messages(1, 3)) });
     fakeService.on('PUT', `/blocks/${OTHER}`, { status: 500, body: { message: 'Falhou.' } });
