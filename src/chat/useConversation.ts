@@ -4,6 +4,7 @@ import type { FlatList, NativeScrollEvent, NativeSyntheticEvent, TextInput } fro
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import type { MessageRecord } from '@/core/records';
+import { useSession } from '@/core/session';
 import { useActivity } from '@/notifications/activity';
 import { appState } from '@/platform/appState';
 import { crypto } from '@/platform/crypto';
@@ -50,10 +51,12 @@ function messageOf(failure: unknown): string {
  */
 export function useConversation(id: string, route: RouteContext): ConversationModel {
   const { refresh: refreshCounters } = useActivity();
+  const userId = useSession().user?.id;
   const [state, { dispatch, current }] = useMachine(conversationReducer, () =>
     initialConversation(route),
   );
-  const [text] = useState(() => composerText());
+  // A conversation is built anew for another id or user (Chat's key, the session's rebuild).
+  const [text] = useState(() => composerText(userId, id));
   const loadInFlight = useRef<AbortSignal | null>(null);
   const watching = useRef(new AbortController());
   const textInput = useRef<TextInput | null>(null);

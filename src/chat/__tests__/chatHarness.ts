@@ -54,9 +54,9 @@ export function page(data: MessageRecord[], extra: Partial<MessagesPage> = {}): 
  */
 export async function openChat(
   first: Reply,
-  { polls, path }: { polls?: Reply; path?: string } = {},
+  { polls, path, as }: { polls?: Reply; path?: string; as?: string } = {},
 ) {
-  signedInAs({ id: ME });
+  signedInAs({ id: as ?? ME });
   fakeService.on('GET', '/unread', { body: counts() });
   fakeService.once('GET', MESSAGES, first);
   fakeService.on('GET', POLL, polls ?? { body: page([]) });

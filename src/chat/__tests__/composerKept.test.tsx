@@ -1,0 +1,85 @@
+import { screen } from 'expo-router/testing-library';
+
+import { documentsFake } from '@test/fakes/documents';
+import { fakeService } from '@test/fakes/transport';
+import { settle } from '@test/renderApp';
+
+import { CONV, ME, message, MESSAGES, messages, openChat, page, press, type } from './chatHarness';
+
+const field = () => screen.getByLabelText('Sua mensagem');
+
+/** The chat opened again, as after a reload or an app killed in the background. */
+async function reopen() {
+  return openChat({ body: page(messages(1, 5)) });
+}
+
+test('a typed message comes back after the app was closed, until the send that used it succeeds', async () => {
+  const first = await reopen();
+  type('Posso visitar a Mel no sábado?');
+  first.unmount();
+
+  const second = await reopen();
+  expect(field()).toHaveProp('value', 'Posso visitar a Mel no sábado?');
+  fakeService.once('POST', MESSAGES, { fail: new TypeError('Network request failed') });
+  press('Enviar');
+  await settle();
+  second.unmount();
+
+  const third = await reopen();
+  expect(field()).toHaveProp('value', 'Posso visitar a Mel no sábado?');
+  fakeService.once('POST', MESSAGES, {
+    status: 201,
+    body: message(6, { sender_id: ME, body: 'Posso visitar a Mel no sábado?' }),
+  });
+  press('Enviar');
+  await settle();
+  expect(field()).toHaveProp('value', '');
+  expect(documentsFake.files.size).toBe(0);
+  third.unmount();
+
+  await reopen();
+  expect(field()).toHaveProp('value', '');
+});
+
+test('what was typed while a send was on its way is what stays kept', async () => {
+  const first = await reopen();
+  const post = fakeService.hold('POST', MESSAGES);
+  type('oi');
+  press('Enviar');
+  const held = await post;
+  type('oi, tudo bem?');
+  held.reply({ status: 201, body: message(6, { sender_id: ME, body: 'oi' }) });
+  await settle();
+  first.unmount();
+
+  await reopen();
+  expect(field()).toHaveProp('value', 'oi, tudo bem?');
+});
+
+test('a send answered after the chat was closed still forgets its text', async () => {
+  const first = await reopen();
+  const post = fakeService.hold('POST', MESSAGES);
+  type('oi');
+  press('Enviar');
+  const held = await post;
+  first.unmount();
+  held.reply({ status: 201, body: message(6, { sender_id: ME, body: 'oi' }) });
+  await settle();
+
+  await reopen();
+  expect(field()).toHaveProp('value', '');
+});
+
+test.each([
+  ['another person signed in on the device', { as: 'u-bia' }],
+  ['another conversation of the same person', { path: `/chat/${CONV.replace(/1$/, '2')}` }],
+])('%s does not see the text', async (_case, other) => {
+  const first = await reopen();
+  type('Texto da Ana nesta conversa');
+  first.unmount();
+
+  fakeService.reset();
+  fakeService.on('GET', /^\/conversations\/[^/]+\/messages/, { body: page(messages(1, 5)) });
+  await openChat({ body: page(messages(1, 5)) }, other);
+  expect(field()).toHaveProp('value', '');
+});
