@@ -70,8 +70,31 @@ export function listingPhotos(
   }));
 }
 
+/** The members of a listing's content; a row stored with others serves only these. */
+const CONTENT_MEMBERS: readonly (keyof ListingContent)[] = [
+  'name',
+  'species',
+  'sex',
+  'age_group',
+  'size',
+  'breed_id',
+  'breed_name',
+  'state',
+  'city',
+  'region',
+  'description',
+  'care',
+  'vaccination',
+  'neutered',
+  'children',
+  'other_animals',
+];
+
 export function listingContent(row: ListingRow): ListingContent {
-  return JSON.parse(row.content) as ListingContent;
+  const stored = JSON.parse(row.content) as Record<string, unknown>;
+  const content: Record<string, unknown> = {};
+  for (const key of CONTENT_MEMBERS) if (key in stored) content[key] = stored[key];
+  return content as ListingContent;
 }
 
 export function listingRecord(

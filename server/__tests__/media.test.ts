@@ -7,6 +7,7 @@ import { endpoints } from '@/core/endpoints';
 import type { ListingContent } from '@/core/records';
 import { API_PREFIX } from '@/core/apiPrefix';
 import { startLocalService, type LocalService } from '@test/localService';
+import { paddedJpeg, sampleJpeg, samplePng, sampleWebp } from '../dev/sampleImages';
 import { clientFor, failureOf } from './serviceClient';
 
 let service: LocalService;
@@ -18,17 +19,12 @@ afterAll(() => service.close());
 const as = (who: string) => clientFor(service, service.dev.tokenFor(who));
 const MB = 1024 * 1024;
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(64, 1),
-]);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]);
-const WEBP = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.from([0, 0, 0, 0]),
-  Buffer.from('WEBPVP8 '),
-  Buffer.alloc(64, 3),
-]);
+const PNG = samplePng();
+const JPEG = sampleJpeg();
+const WEBP = sampleWebp();
+const PAGE = Buffer.from('<html><body><script>alert(1)</script></body></html>');
+const UNREADABLE =
+  'Não foi possível abrir esta foto: o arquivo está incompleto ou não é uma imagem. Escolha outra foto.';
 const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(64, 4)]);
 
 function photoForm(
@@ -288,6 +284,36 @@ describe('what the file may be', () => {
       'Envie uma foto em JPEG, PNG ou WebP.',
     ],
     [
+      'a page of HTML after a PNG signature',
+      photoForm(Buffer.concat([PNG.subarray(0, 8), PAGE]), 'foto.jpg'),
+      422,
+      UNREADABLE,
+    ],
+    [
+      'a whole PNG with a page of HTML after it',
+      photoForm(Buffer.concat([PNG, PAGE]), 'foto.jpg'),
+      422,
+      UNREADABLE,
+    ],
+    [
+      'a JPEG with a page of HTML after it',
+      photoForm(Buffer.concat([JPEG, PAGE]), 'foto.jpg'),
+      422,
+      UNREADABLE,
+    ],
+    [
+      'a JPEG cut off midway',
+      photoForm(JPEG.subarray(0, JPEG.length - 40), 'foto.jpg'),
+      422,
+      UNREADABLE,
+    ],
+    [
+      'a WebP whose picture is cut off',
+      photoForm(WEBP.subarray(0, 30), 'foto.jpg'),
+      422,
+      UNREADABLE,
+    ],
+    [
       'a form without the "photo" part',
       photoForm(PNG, 'foto.png', 'image/png', 'imagem'),
       422,
@@ -323,7 +349,7 @@ describe('what the file may be', () => {
 
   test('exactly 10 MB is taken', async () => {
     const listing = await newListing();
-    await upload(listing, Buffer.concat([JPEG, Buffer.alloc(10 * MB - JPEG.length)]));
+    await upload(listing, paddedJpeg(10 * MB));
     expect((await as('tutor').call(endpoints.managedListing(listing))).photos).toHaveLength(1);
   });
 });
@@ -389,7 +415,7 @@ describe('photo addresses and changes', () => {
 });
 
 describe('while the photo is arriving', () => {
-  const PHOTO = Buffer.concat([JPEG, Buffer.alloc(2 * MB, 5)]);
+  const PHOTO = paddedJpeg(2 * MB);
 
   async function closeListing(listing: string) {
     const tutor = as('tutor');

@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { randomUUID } from 'node:crypto';
+import { API_PREFIX } from '@/core/apiPrefix';
 import { endpoints } from '@/core/endpoints';
 import type { ListingContent } from '@/core/records';
 import { startLocalService, type LocalService } from '@test/localService';
+import { sampleJpeg } from '../dev/sampleImages';
 import { clientFor, failureOf } from './serviceClient';
 
 let service: LocalService;
@@ -40,13 +42,13 @@ async function createListing(extra: Record<string, unknown> = {}) {
 }
 
 describe('creating and editing', () => {
-  test('a new listing is a draft of its publisher, with every member kept', async () => {
-    const id = await createListing({ notes_from_app: 'mantido' });
+  test('a new listing is a draft of its publisher, with its content kept', async () => {
+    const id = await createListing();
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
     const managed = await as('tutor').call(endpoints.managedListing(id));
     expect(managed).toEqual({
       id,
-      content: { ...content, notes_from_app: 'mantido' },
+      content,
       photos: [],
       availability: 'available',
       moderation: 'draft',
@@ -61,6 +63,37 @@ describe('creating and editing', () => {
       availability: 'available',
       moderation: 'draft',
       availability_confirmed_at: managed.availability_confirmed_at,
+    });
+  });
+
+  describe('members the content does not have', () => {
+    const extra = { whatsapp: '+55 81 99999-0000', notes: 'x'.repeat(900 * 1024) };
+    const stored = (id: string) =>
+      service.dev.query<{ content: string }>('SELECT content FROM listings WHERE id = ?', id)[0]
+        .content;
+
+    test('are neither stored nor served, on creation and on change', async () => {
+      const id = await createListing(extra);
+      expect(stored(id).length).toBeLessThan(2000);
+      const tutor = as('tutor');
+      const managed = await tutor.call(endpoints.managedListing(id));
+      expect(managed.content).toEqual(content);
+      await tutor.call(endpoints.updateListing(id, sent(extra), managed.version));
+      expect(stored(id)).not.toContain('whatsapp');
+      service.dev.moderate(id, 'approve');
+      const shown = await clientFor(service).call(endpoints.listing(id));
+      expect(Object.keys(shown.content).sort()).toEqual(Object.keys(content).sort());
+    });
+
+    test('kept in a row from before are not served to anyone', async () => {
+      const id = await createListing();
+      service.dev.moderate(id, 'approve');
+      service.running.service.db
+        .prepare('UPDATE listings SET content = ? WHERE id = ?')
+        .run(JSON.stringify({ ...content, ...extra }), id);
+      const answer = await service.dev.fetch(`${API_PREFIX}/listings/${id}`);
+      expect(answer.text).not.toContain('whatsapp');
+      expect(answer.text.length).toBeLessThan(4000);
     });
   });
 
@@ -237,11 +270,7 @@ async function addPhoto(listingId: string) {
     }),
   );
   const form = new FormData();
-  form.append(
-    'photo',
-    new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1])], { type: 'image/jpeg' }),
-    'a.jpg',
-  );
+  form.append('photo', new Blob([new Uint8Array(sampleJpeg())], { type: 'image/jpeg' }), 'a.jpg');
   await tutor.call(endpoints.completeUpload(id, form));
 }
 
@@ -345,7 +374,7 @@ describe('publication', () => {
     const form = new FormData();
     form.append(
       'photo',
-      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' }),
+      new Blob([new Uint8Array(sampleJpeg())], { type: 'image/jpeg' }),
       'biscoito.jpg',
     );
     await tutor.call(endpoints.completeUpload(uploadId, form));

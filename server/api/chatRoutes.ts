@@ -10,7 +10,7 @@ import type {
 import type { SignedCtx } from '../context';
 import { createOnce } from '../db/creations';
 import { FieldErrors, failures, invalid, refused } from '../http/HttpError';
-import { clientId, text } from '../http/input';
+import { clientId, hasVisibleText, text } from '../http/input';
 import type { Router } from '../http/router';
 import { notify } from '../notices';
 import { sqlTime } from '../util/time';
@@ -170,7 +170,7 @@ export function chatRoutes(router: Router): void {
       if (isBlocked(ctx, other)) throw failures.forbidden('Esta conversa está bloqueada.');
       if (row.status !== 'accepted') throw refused('Esta conversa foi encerrada.');
       const message = text(body, 'body').trim();
-      if (message.length < LIMITS.message.min) errors.add('body', 'Escreva uma mensagem.');
+      if (!hasVisibleText(message)) errors.add('body', 'Escreva uma mensagem.');
       if (message.length > LIMITS.message.max)
         errors.add('body', `A mensagem deve ter no máximo ${LIMITS.message.max} caracteres.`);
       errors.raiseIfAny();

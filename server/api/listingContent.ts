@@ -4,7 +4,7 @@ import { LIMITS } from '../../src/core/limits';
 import type { ListingContent } from '../../src/core/records';
 import { AGE_GROUPS, isOneOf, SEXES, SIZES, SPECIES, YES_NO_UNKNOWN } from '../../src/core/values';
 import { FieldErrors } from '../http/HttpError';
-import { text, type Body } from '../http/input';
+import { hasVisibleText, text, type Body } from '../http/input';
 
 const CHOICES = {
   species: SPECIES,
@@ -28,33 +28,18 @@ const CHOICE_MESSAGES: Record<keyof typeof CHOICES, string> = {
   other_animals: 'Informe se convive bem com outros animais.',
 };
 
-const KNOWN = new Set<string>([
-  'name',
-  'species',
-  'sex',
-  'age_group',
-  'size',
-  'breed_id',
-  'breed_name',
-  'state',
-  'city',
-  'region',
-  'description',
-  'care',
-  'vaccination',
-  'neutered',
-  'children',
-  'other_animals',
-]);
-
-/** Checks a whole listing content and answers the stored form (with the breed's name). */
+/**
+ * Checks a whole listing content and answers the stored form (with the breed's name): exactly
+ * the members of `ListingContent`, whatever else the body carried.
+ */
 export function validContent(
   db: Database.Database,
   body: Body<NewListingBody | ListingChangeBody>,
 ): ListingContent {
   const errors = new FieldErrors();
   const name = text(body, 'name').trim();
-  if (name.length < LIMITS.listingName.min) errors.add('name', 'Informe o nome do animal.');
+  if (name.length < LIMITS.listingName.min || !hasVisibleText(name))
+    errors.add('name', 'Informe o nome do animal.');
   else if (name.length > LIMITS.listingName.max)
     errors.add('name', `O nome deve ter no máximo ${LIMITS.listingName.max} caracteres.`);
   const choice = {} as Record<keyof typeof CHOICES, string>;
@@ -99,16 +84,9 @@ export function validContent(
     breedName = row?.name;
   }
   errors.raiseIfAny();
-  // Members this service does not know travel back as they came.
-  const extra = Object.fromEntries(
-    Object.entries(body).filter(
-      ([key]) =>
-        !KNOWN.has(key) && key !== 'version' && key !== 'organization_id' && key !== 'client_id',
-    ),
-  );
   // Past raiseIfAny every choice is one of its list.
+  // Only the members of the content are kept: anything else a client sends is dropped.
   return {
-    ...extra,
     name,
     ...choice,
     breed_id: breedName === undefined ? '' : Number(breed),

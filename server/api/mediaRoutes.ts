@@ -11,6 +11,7 @@ import { createOnce } from '../db/creations';
 import { receiveFilePart, type ReceivedFile } from '../http/fileUpload';
 import { FieldErrors, HttpError, failures, invalid, refused } from '../http/HttpError';
 import { clientId, text } from '../http/input';
+import { isWholeImage } from '../http/image/wholeImage';
 import { boundaryOf, imageKind } from '../http/multipart';
 import type { Router } from '../http/router';
 import { findListing, type ListingRow } from '../records';
@@ -19,6 +20,9 @@ import { ownListing } from './owned';
 import { takeUploadSlot } from './uploadSlots';
 
 const NO_MORE_PHOTOS = 'Reabra o anúncio antes de adicionar novas fotos.';
+const NOT_A_PHOTO = 'Envie uma foto em JPEG, PNG ou WebP.';
+const BROKEN_PHOTO =
+  'Não foi possível abrir esta foto: o arquivo está incompleto ou não é uma imagem. Escolha outra foto.';
 const PHOTO_TOO_LARGE = `A foto deve ter no máximo ${PHOTO_MAX_BYTES / (1024 * 1024)} MB.`;
 
 type PhotoRow = {
@@ -186,7 +190,9 @@ export function mediaRoutes(router: Router): void {
       if (now.file) return { message: 'Foto enviada.' };
       if (!received || received.size === 0) invalid('photo', 'Escolha uma foto para enviar.');
       const kind = imageKind(received.head);
-      if (!kind) invalid('photo', 'Envie uma foto em JPEG, PNG ou WebP.');
+      if (!kind) invalid('photo', NOT_A_PHOTO);
+      // Decoded whole before it is kept: a file that only begins like an image is refused.
+      if (!isWholeImage(kind, readFileSync(received.file))) invalid('photo', BROKEN_PHOTO);
       refuseNewPhotoFor(ctx.db, photo.listing_id);
       const file = keepPhoto(ctx.service.uploadsDir, received.file, kind.extension);
       ctx.db.transaction(() => {

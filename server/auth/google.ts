@@ -8,7 +8,7 @@ import type { AuthorizationAnswer, ExchangeAnswer } from '../../src/core/records
 import type { Ctx, Service, UserRow } from '../context';
 import { sendConfirmation } from '../dev/mail';
 import { FieldErrors, failures, refused } from '../http/HttpError';
-import { text, type Body } from '../http/input';
+import { hasVisibleText, text, type Body } from '../http/input';
 import type { Router } from '../http/router';
 import { userRecord } from '../records';
 import { alphanumericCode, sha256Hex } from '../util/hash';
@@ -113,7 +113,8 @@ export function ageOn(birth: Date, today: Date): number {
 function onboardingForm(body: Body<GoogleExchangeBody>): { name: string; birthDate: string } {
   const errors = new FieldErrors();
   const name = text(body, 'name').trim();
-  if (name.length < LIMITS.onboardingName.min) errors.add('name', 'Informe seu nome.');
+  if (name.length < LIMITS.onboardingName.min || !hasVisibleText(name))
+    errors.add('name', 'Informe seu nome.');
   else if (name.length > LIMITS.onboardingName.max)
     errors.add('name', `O nome deve ter no máximo ${LIMITS.onboardingName.max} caracteres.`);
   const birthDate = text(body, 'birth_date').trim();

@@ -13,6 +13,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { API_PREFIX } from '../../src/core/apiPrefix';
 import { issueToken } from '../auth/tokens';
+import { paddedJpeg } from '../dev/sampleImages';
 import { sqlTime } from '../util/time';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -129,8 +130,7 @@ const LISTING = {
 };
 
 function photoBody(boundary: string): Buffer {
-  const jpeg = Buffer.alloc(MEGABYTES * 1024 * 1024, 7);
-  jpeg.set([0xff, 0xd8, 0xff, 0xe0]);
+  const jpeg = paddedJpeg(MEGABYTES * 1024 * 1024);
   return Buffer.concat([
     Buffer.from(
       `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="foto.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,

@@ -17,6 +17,16 @@ export function text<B extends object>(body: B, key: keyof B & string): string {
   return typeof value === 'string' ? value : '';
 }
 
+// Characters that take no place on the screen: white space, format characters (zero-width
+// spaces and joiners, direction marks, the byte-order mark, the soft hyphen), controls, marks
+// with nothing to sit on, and the blank letters some scripts have (Hangul fillers, Braille blank).
+const INVISIBLE = /[\s\p{Cf}\p{Cc}\p{M}\u115F\u1160\u3164\uFFA0\u2800\u180E]/gu;
+
+/** Whether a text shows anything at all; one made only of invisible characters is empty. */
+export function hasVisibleText(value: string): boolean {
+  return value.replace(INVISIBLE, '').length > 0;
+}
+
 /** A trimmed text between `min` and `max` characters, or a field error. */
 export function trimmedText<B extends object>(
   body: B,
@@ -26,7 +36,7 @@ export function trimmedText<B extends object>(
   { min = 1, max }: { min?: number; max: number },
 ): string {
   const value = text(body, key).trim();
-  if (value.length === 0 && min > 0) errors.add(key, `Preencha ${label}.`);
+  if (!hasVisibleText(value) && min > 0) errors.add(key, `Preencha ${label}.`);
   else if (value.length < min)
     errors.add(key, `${capital(label)} deve ter pelo menos ${min} caracteres.`);
   else if (value.length > max)

@@ -4,7 +4,7 @@ import type { ImagePickerModule, PhotoFile, PickAnswer } from '@/platform/imageP
 
 type Source = 'camera' | 'library';
 
-/** A small file that the local service takes for a JPEG. */
+/** A small file that begins as a JPEG does (the local service takes only whole images). */
 export const JPEG_BYTES = new Uint8Array([
   0xff,
   0xd8,
