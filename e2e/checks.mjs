@@ -36,9 +36,12 @@ export async function settled(page, quietMs = 200) {
   );
 }
 
+/** The rule sets every screen is held to. */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
 /** Fails on serious or critical findings; lesser ones are only listed. */
 export async function scanAccessibility(page, screenName, { include } = {}) {
-  const builder = new AxeBuilder({ page });
+  const builder = new AxeBuilder({ page }).withTags(AXE_TAGS);
   if (include) builder.include(include);
   const { violations } = await builder.analyze();
   const blocking = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

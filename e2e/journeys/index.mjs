@@ -1,4 +1,5 @@
 // Every browser journey, by area; each area keeps its own file.
+import { accessFocusJourneys } from './accessKeyboard.mjs';
 import { adoptionJourneys } from './adoption.mjs';
 import { chatJourneys } from './chat.mjs';
 import { discoveryJourneys } from './discovery.mjs';
@@ -17,4 +18,5 @@ export const journeys = [
   ...walkJourneys,
   ...noticesJourneys,
   ...publishingJourneys,
+  ...accessFocusJourneys,
 ];

@@ -11,6 +11,7 @@ import { HeaderBack } from '@/shell/HeaderBack';
 import { NotificationObserver } from '@/shell/NotificationObserver';
 import { PageTitle } from '@/shell/PageTitle';
 import { ScreenError } from '@/shell/ScreenError';
+import { ScreenFocus } from '@/shell/ScreenFocus';
 import { UntilRestored } from '@/shell/UntilRestored';
 import { colors } from '@/ui';
 
@@ -61,6 +62,7 @@ export default function RootLayout() {
           <NotificationObserver />
           <AndroidPermissions />
           <PageTitle />
+          <ScreenFocus />
         </ActivityProvider>
       </SessionProvider>
     </ScreenFocusProvider>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from './colors';
 import { s } from './styles';
 import { fontSizes, space } from './tokens';
+import { useRadioKeys } from './useRadioKeys';
 
 export type ChoiceProps<V extends string> = {
   label: string;
@@ -14,15 +15,21 @@ export type ChoiceProps<V extends string> = {
 
 /** Single-choice chips; nothing can be unchecked, and pressing the checked chip reports it again. */
 export function Choice<V extends string>({ label, value, options, onChange }: ChoiceProps<V>) {
+  const keys = useRadioKeys(
+    options.length,
+    options.findIndex(([option]) => option === value),
+    (index) => onChange(options[index][0]),
+  );
   return (
     <View style={styles.choice}>
       <Text style={s.label}>{label}</Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.chips}>
-        {options.map(([option, optionLabel]) => {
+        {options.map(([option, optionLabel], index) => {
           const checked = option === value;
           return (
             <Pressable
               key={option}
+              {...keys(index)}
               accessibilityRole="radio"
               accessibilityLabel={optionLabel}
               accessibilityState={{ checked }}

@@ -44,7 +44,9 @@ export function Screen({ children, scrollable = true, avoidKeyboard = false }: S
       scrollEnabled={scrollable}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      // The web library dismisses on every scroll event, also the one that brings a field just
+      // reached with Tab into view: that field would lose its focus at once.
+      keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
       // In a browser the keyboard scrolls only a focused region, and a page of text alone (the
       // rules) has nothing else to focus.
       focusable={Platform.OS === 'web' && scrollable ? true : undefined}
