@@ -261,17 +261,24 @@ export const adoptionJourneys = [
       const checkUp = cardOf(page, name).filter({
         has: page.getByRole('heading', { name: 'Primeiro check-up', exact: true }),
       });
+      // The clinic opens in a new tab; the app stays where it was.
+      const clinicTab = page.waitForEvent('popup');
       await checkUp
         .getByRole('button', { name: 'Levar dados do pet para o agendamento', exact: true })
         .click();
-      await page.waitForURL((url) => url.href.startsWith(REFERRAL_PREFIX));
+      const clinic = await clinicTab;
+      await clinic.waitForURL((url) => url.href.startsWith(REFERRAL_PREFIX));
+      assert(
+        new URL(page.url()).pathname === '/interests',
+        `O aplicativo saiu da central para ${page.url()}.`,
+      );
       // What follows the "#" stays in the browser: the clinic's page is asked for without it.
       const clinicPage = REFERRAL_PREFIX.split('#')[0];
       assert(
         opened.length === 1 && opened[0] === clinicPage,
         `O encaminhamento pediu ${opened.join(', ') || 'nada'}, não só ${clinicPage}.`,
       );
-      const pet = new URLSearchParams(new URL(page.url()).hash.slice(1)).get('pet');
+      const pet = new URLSearchParams(new URL(clinic.url()).hash.slice(1)).get('pet');
       assert(pet === name, `O encaminhamento leva "${pet}", não "${name}".`);
       assert(
         adopterDialogs.shown.some((text) => text.startsWith('Compartilhar dados do pet?')),
