@@ -29,10 +29,9 @@ export function useChatPolling(
     if (!focused || !verified) return;
     let timer: ReturnType<typeof setInterval> | null = null;
     const start = () => {
-      const signal = returned();
+      returned();
       setActiveConversation(id);
-      void loadNew(signal);
-      // Each tick takes the signal of its moment: a return has replaced the first one.
+      void loadNew();
       timer = setInterval(() => void loadNew(), CHAT_POLL_MS);
     };
     const stop = () => {

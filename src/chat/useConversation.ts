@@ -3,6 +3,7 @@ import type { FlatList, NativeScrollEvent, NativeSyntheticEvent, TextInput } fro
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
+import { ReadSlot } from '@/core/readSlot';
 import type { MessageRecord } from '@/core/records';
 import { useSession } from '@/core/session';
 import { useActivity } from '@/notifications/activity';
@@ -27,13 +28,13 @@ export type ConversationModel = {
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
   textInput: RefObject<TextInput | null>;
   /** Loads what is newer than the newest message held; dropped while another load runs. */
-  loadNew(signal?: AbortSignal): Promise<void>;
+  loadNew(): Promise<void>;
   loadOlder(): Promise<void>;
   send(): Promise<void>;
   block(): Promise<void>;
   showNewest(): void;
-  /** Watching starts (focus in the foreground): a new period, with the signal of its loads. */
-  returned(): AbortSignal;
+  /** Watching starts (focus in the foreground): a new period. */
+  returned(): void;
   /** Watching stops (blur, or the app left the foreground): what runs is cancelled. */
   left(): void;
 };
@@ -57,7 +58,8 @@ export function useConversation(id: string, route: RouteContext): ConversationMo
   );
   // A conversation is built anew for another id or user (Chat's key, the session's rebuild).
   const [text] = useState(() => composerText(userId, id));
-  const loadInFlight = useRef<AbortSignal | null>(null);
+  const [loads] = useState(() => new ReadSlot());
+  // Fired when watching stops: read marks on their way count no more.
   const watching = useRef(new AbortController());
   const textInput = useRef<TextInput | null>(null);
   const latest = useRef({ route, refreshCounters });
@@ -97,37 +99,31 @@ export function useConversation(id: string, route: RouteContext): ConversationMo
     [end, dispatch, markRead],
   );
 
-  const loadNew = useCallback(
-    async (given?: AbortSignal) => {
-      if (loadInFlight.current !== null && !loadInFlight.current.aborted) return;
-      const signal = given ?? watching.current.signal;
+  // One load of new messages at a time: a call while one runs is dropped, not queued. The read
+  // mark belongs to the load, which counts as running until its mark has finished.
+  const loadNew = useCallback(async () => {
+    const { highest, period } = current();
+    const first = highest === 0;
+    const outcome = await loads.run(async (signal) => {
+      const page = await api.call(endpoints.messages(id, first ? undefined : highest), signal);
       if (signal.aborted) return;
-      loadInFlight.current = signal;
-      const { highest, period } = current();
-      const first = highest === 0;
-      try {
-        const page = await api.call(endpoints.messages(id, first ? undefined : highest), signal);
-        if (signal.aborted) return;
-        const arrived = Array.isArray(page.data) && page.data.length > 0;
-        if (arrived) end.expectNewer();
-        const atBottom = end.atBottom();
-        dispatch({
-          type: first ? 'loaded' : 'polled',
-          period,
-          page,
-          route: latest.current.route,
-          atBottom,
-        });
-        if (arrived && atBottom) end.scrollToNewest();
-        await markRead();
-      } catch (failure) {
-        if (!signal.aborted) dispatch({ type: 'loadFailed', period, message: messageOf(failure) });
-      } finally {
-        if (loadInFlight.current === signal) loadInFlight.current = null;
-      }
-    },
-    [id, end, current, dispatch, markRead],
-  );
+      const arrived = Array.isArray(page.data) && page.data.length > 0;
+      if (arrived) end.expectNewer();
+      const atBottom = end.atBottom();
+      dispatch({
+        type: first ? 'loaded' : 'polled',
+        period,
+        page,
+        route: latest.current.route,
+        atBottom,
+      });
+      if (arrived && atBottom) end.scrollToNewest();
+      await markRead();
+    }, 'skip');
+    if (outcome.kind === 'failure') {
+      dispatch({ type: 'loadFailed', period, message: messageOf(outcome.failure) });
+    }
+  }, [id, end, loads, current, dispatch, markRead]);
 
   const loadOlder = useCallback(async () => {
     const oldest = current().messages.at(-1);
@@ -173,14 +169,17 @@ export function useConversation(id: string, route: RouteContext): ConversationMo
   const returned = useCallback(() => {
     watching.current.abort();
     watching.current = new AbortController();
+    loads.cancel();
+    loads.open();
     dispatch({ type: 'appReturned' });
-    return watching.current.signal;
-  }, [dispatch]);
+  }, [loads, dispatch]);
 
+  // Nothing loads until watching starts again: a send answered meanwhile asks for nothing.
   const left = useCallback(() => {
     watching.current.abort();
+    loads.close();
     dispatch({ type: 'appLeft' });
-  }, [dispatch]);
+  }, [loads, dispatch]);
 
   return {
     state,
