@@ -12,7 +12,7 @@ import { createOnce } from '../db/creations';
 import { FieldErrors, failures, invalid, refused } from '../http/HttpError';
 import { clientId, hasVisibleText, text } from '../http/input';
 import type { Router } from '../http/router';
-import { notify } from '../notices';
+import { tell } from '../notices';
 import { sqlTime } from '../util/time';
 import { blockedBetween } from './blocks';
 
@@ -179,7 +179,7 @@ export function chatRoutes(router: Router): void {
           'INSERT INTO messages (conversation_id, sender_id, body, created_at) VALUES (?, ?, ?, ?)',
         )
         .run(row.id, ctx.user.id, message, sqlTime());
-      notify(ctx.db, {
+      tell(ctx.db, ctx.user.id, {
         userId: other,
         groupKey: `conversation:${row.id}`,
         category: 'messages',

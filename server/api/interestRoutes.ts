@@ -12,7 +12,7 @@ import type { SignedCtx } from '../context';
 import { FieldErrors, failures, refused } from '../http/HttpError';
 import { oneOf, text, type Body } from '../http/input';
 import type { Router } from '../http/router';
-import { notify } from '../notices';
+import { tell } from '../notices';
 import { blockedBetween } from './blocks';
 import { introductionErrors } from './introduction';
 import { INTEREST_SELECT, interestFor, type InterestRow } from './owned';
@@ -83,6 +83,14 @@ export function interestRoutes(router: Router): void {
     ctx.db
       .prepare("UPDATE interests SET introduction = ?, status = 'sent' WHERE id = ?")
       .run(introduction.trim(), interest.id);
+    tell(ctx.db, ctx.user.id, {
+      userId: interest.owner_id,
+      groupKey: `interest:${interest.id}`,
+      category: 'adoptions',
+      title: `Apresentação complementada para ${interest.animal}`,
+      body: `${ctx.user.name} complementou a apresentação. Veja e responda na central de adoção.`,
+      url: `/app/interesses?interest=${interest.id}`,
+    });
     return { message: 'Interesse atualizado.' };
   });
 }
@@ -146,7 +154,7 @@ function decide(ctx: SignedCtx, body: Body<DecisionBody>) {
     declined: `Interesse em ${interest.animal} não aceito`,
     withdrawn: `Interesse em ${interest.animal} retirado`,
   };
-  notify(ctx.db, {
+  tell(ctx.db, ctx.user.id, {
     userId: byOwner ? interest.user_id : interest.owner_id,
     groupKey: `interest:${interest.id}`,
     category: 'adoptions',

@@ -13,7 +13,7 @@ import { createOnceIfAsked } from '../db/creations';
 import { FieldErrors, HttpError, failures, refused } from '../http/HttpError';
 import { oneOf, text, versionOf, type Body } from '../http/input';
 import type { Router } from '../http/router';
-import { notify } from '../notices';
+import { tell } from '../notices';
 import { blockedBetween } from './blocks';
 import { meetupInstant } from './meetupInstant';
 import { interestFor, type InterestRow } from './owned';
@@ -70,7 +70,7 @@ export function meetupRoutes(router: Router): void {
           "INSERT INTO meetups (interest_id, proposed_by, place, scheduled_at, status) VALUES (?, ?, ?, ?, 'proposed')",
         )
         .run(interest.id, ctx.user.id, place, scheduledAt);
-      notify(ctx.db, {
+      tell(ctx.db, ctx.user.id, {
         userId: other,
         groupKey: `meetups:${interest.id}`,
         category: 'adoptions',
@@ -100,6 +100,7 @@ export function meetupRoutes(router: Router): void {
           id: number;
           interest_id: string;
           proposed_by: string;
+          place: string;
           status: MeetupStatus;
           version: number;
         }
@@ -125,8 +126,11 @@ export function meetupRoutes(router: Router): void {
     if (action === 'confirm' && meetup.proposed_by === ctx.user.id) {
       throw refused('Quem confirma o encontro é a outra pessoa.');
     }
+    let place = meetup.place;
     if (action === 'reschedule') {
-      const { place, scheduledAt } = meetupFields(body, false);
+      const fields = meetupFields(body, false);
+      place = fields.place;
+      const { scheduledAt } = fields;
       ctx.db
         .prepare(
           "UPDATE meetups SET place = ?, scheduled_at = ?, status = 'rescheduled', proposed_by = ?, version = version + 1 WHERE id = ?",
@@ -138,8 +142,46 @@ export function meetupRoutes(router: Router): void {
         .prepare('UPDATE meetups SET status = ?, version = version + 1 WHERE id = ?')
         .run(status, meetup.id);
     }
+    tell(ctx.db, ctx.user.id, {
+      userId: otherPerson(ctx, interest),
+      groupKey: `meetups:${interest.id}`,
+      category: 'adoptions',
+      ...meetupNews(action, interest.animal, ctx.user.name, place),
+      url: `/app/conversas?interest=${interest.id}`,
+    });
     return { message: 'Encontro atualizado.' };
   });
+}
+
+/** What the other person is told of a change: title and body. */
+function meetupNews(
+  action: MeetupAction,
+  animal: string,
+  who: string,
+  place: string,
+): { title: string; body: string } {
+  switch (action) {
+    case 'reschedule':
+      return {
+        title: `Encontro reagendado para ${animal}`,
+        body: `${who} propôs um novo horário para o encontro em ${place}.`,
+      };
+    case 'confirm':
+      return {
+        title: `Encontro confirmado para ${animal}`,
+        body: `${who} confirmou o encontro em ${place}.`,
+      };
+    case 'cancel':
+      return {
+        title: `Encontro cancelado para ${animal}`,
+        body: `${who} cancelou o encontro em ${place}.`,
+      };
+    case 'complete':
+      return {
+        title: `Encontro realizado para ${animal}`,
+        body: `${who} marcou o encontro em ${place} como realizado.`,
+      };
+  }
 }
 
 function meetupFields(

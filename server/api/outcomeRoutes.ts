@@ -11,7 +11,7 @@ import { createOnce } from '../db/creations';
 import { FieldErrors, failures, invalid, refused } from '../http/HttpError';
 import { clientId, oneOf, versionOf } from '../http/input';
 import type { Router } from '../http/router';
-import { notify } from '../notices';
+import { tell } from '../notices';
 import { findListing, listingContent } from '../records';
 import { sqlTime } from '../util/time';
 import { LISTING_STALE, type InterestRow } from './owned';
@@ -21,6 +21,7 @@ type OutcomeRow = {
   id: number;
   listing_id: string;
   source: OutcomeSource;
+  interest_id: string | null;
   adopter_id: string | null;
   declared_by: string;
   confirmed_at: string | null;
@@ -59,6 +60,16 @@ export function outcomeRoutes(router: Router): void {
       ctx.db
         .prepare('UPDATE outcomes SET confirmed_at = ? WHERE id = ?')
         .run(sqlTime(), outcome.id);
+      tell(ctx.db, ctx.user.id, {
+        userId: outcome.declared_by,
+        groupKey: `outcome:${outcome.id}`,
+        category: 'adoptions',
+        title: `Adoção de ${outcome.animal} confirmada`,
+        body: `${ctx.user.name} confirmou que a adoção aconteceu.`,
+        url: outcome.interest_id
+          ? `/app/interesses?interest=${outcome.interest_id}`
+          : '/app/interesses',
+      });
     }
     return { message: 'Adoção confirmada.' };
   });
@@ -116,7 +127,7 @@ export function outcomeRoutes(router: Router): void {
         .prepare("UPDATE listings SET availability = 'adopted', version = version + 1 WHERE id = ?")
         .run(listing.id);
       if (adopter && interestId) {
-        notify(ctx.db, {
+        tell(ctx.db, ctx.user.id, {
           userId: adopter,
           groupKey: `outcome:${result.lastInsertRowid}`,
           category: 'adoptions',

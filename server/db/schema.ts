@@ -178,6 +178,18 @@ CREATE TABLE IF NOT EXISTS push_log (
   push_token TEXT,
   created_at TEXT NOT NULL
 );
+-- The pushes a push service would have delivered: one per notice and registered device.
+CREATE TABLE IF NOT EXISTS pushes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  notice_id INTEGER NOT NULL REFERENCES notices(id),
+  user_id TEXT NOT NULL,
+  device_id INTEGER NOT NULL,
+  push_token TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  data TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS reports (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id TEXT NOT NULL,

@@ -8,6 +8,7 @@ import { confirmEmail } from './mail';
 import { devNav, esc, page, sendHtml } from './html';
 import { isFaultKind, splitRoute, type Fault } from './FaultSwitch';
 import { isDecision, moderate } from './moderation';
+import { sentPushes } from '../db/pushes';
 import { pushLog, pushLogPage } from './pushLog';
 
 type MailRow = {
@@ -147,6 +148,8 @@ export async function devPages(
       return sendHtml(res, 200, pushLogPage(service));
     case 'GET /dev/api/push':
       return json(res, 200, { data: pushLog(service, url.searchParams.get('email')) });
+    case 'GET /dev/api/pushes':
+      return json(res, 200, { data: sentPushes(service.db, url.searchParams.get('email')) });
     case 'GET /dev/faults':
       return sendHtml(res, 200, faultsPage(service));
     case 'POST /dev/faults': {
