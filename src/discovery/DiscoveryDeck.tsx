@@ -17,7 +17,7 @@ import { useSession } from '@/core/session';
 import { focus } from '@/platform/focus';
 import { motion } from '@/platform/motion';
 import { href } from '@/shell/href';
-import { Button, colors, fontSizes, radii, showFailure, space, useBusy } from '@/ui';
+import { Button, colors, fontSizes, MIN_TARGET, radii, showFailure, space, useBusy } from '@/ui';
 
 import { deckFit, feedbackHeight, FEEDBACK_LINE_HEIGHT, type DeckFit } from './compactLayout';
 import { DeckCard } from './DeckCard';
@@ -242,7 +242,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { fontSize: fontSizes.md, fontWeight: '700', color: colors.muted },
   favorites: {
-    minHeight: 44,
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
     justifyContent: 'center',
     paddingHorizontal: space[3.5],
     borderRadius: radii.xxl,

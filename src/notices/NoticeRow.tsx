@@ -35,10 +35,10 @@ export const NoticeRow = memo(function NoticeRow({ row, time, blocked, opening, 
         <NoticeIcon category={row.category} />
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={2} style={[styles.title, unread && styles.bold]}>
+        <Text style={[styles.title, unread && styles.bold]}>
           {row.title}
         </Text>
-        <Text numberOfLines={2} style={styles.body}>
+        <Text style={styles.body}>
           {row.body}
         </Text>
       </View>

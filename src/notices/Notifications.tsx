@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NoticeCategoryFilter } from '@/core/values';
-import { colors, fontSizes, radii, Screen, s, space } from '@/ui';
+import { colors, fontSizes, MIN_TARGET, radii, Screen, s, space } from '@/ui';
 
 import { NOTICE_CATEGORIES } from './categories';
 import { NotificationFeed } from './NotificationFeed';
@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
   },
   hint: { fontSize: fontSizes.sm, color: colors.muted, flexShrink: 1 },
   toggle: {
-    minHeight: 44,
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
     paddingHorizontal: space[3],
     justifyContent: 'center',
     borderRadius: radii.xxl,

@@ -5,7 +5,7 @@ import { errorMessage } from '@/core/apiError';
 import { useSession } from '@/core/session';
 import { useActivity } from '@/notifications/activity';
 import { alerts } from '@/platform/alerts';
-import { colors, fontSizes, Icon, space, useBusy } from '@/ui';
+import { colors, fontSizes, Icon, MIN_TARGET, space, useBusy } from '@/ui';
 
 import { href } from './href';
 import { unreadLabel } from './unreadLabel';
@@ -112,8 +112,8 @@ export function AccountActions() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space[0.5] },
   action: {
-    minHeight: 44,
-    minWidth: 44,
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
     paddingHorizontal: space[2],
     alignItems: 'center',
     justifyContent: 'center',

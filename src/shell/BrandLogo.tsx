@@ -18,5 +18,12 @@ export function BrandLogo({ compact = false }: { compact?: boolean }) {
 
 const styles = StyleSheet.create({
   compact: { width: 130, height: 36, alignSelf: 'center' },
-  full: { width: 250, height: 68, alignSelf: 'center' },
+  // Narrower than 250 (a zoomed page, a small window), the whole logo shrinks to fit.
+  full: {
+    width: 250,
+    maxWidth: '100%',
+    height: undefined,
+    aspectRatio: 250 / 68,
+    alignSelf: 'center',
+  },
 });

@@ -1,7 +1,7 @@
 import { useRouter } from '@/ui/navigation';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import { colors, Icon, space } from '@/ui';
+import { colors, Icon, MIN_TARGET, space } from '@/ui';
 
 import { href } from './href';
 
@@ -31,8 +31,8 @@ export function HeaderBack({ canGoBack = false }: Props) {
 
 const styles = StyleSheet.create({
   back: {
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: space[2],

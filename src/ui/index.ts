@@ -3,7 +3,7 @@ export { Card } from './Card';
 export { Choice, type ChoiceProps } from './Choice';
 export { colors } from './colors';
 export { LabelledSwitch } from './LabelledSwitch';
-export { fontSizes, lineHeights, radii, space } from './tokens';
+export { fontSizes, lineHeights, MIN_TARGET, radii, space } from './tokens';
 export { confirmAction } from './confirmAction';
 export { Copy } from './Copy';
 export { EmptyState, type EmptyStateProps } from './EmptyState';

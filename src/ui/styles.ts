@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from './colors';
-import { fontSizes, lineHeights, radii, space } from './tokens';
+import { fontSizes, lineHeights, MIN_TARGET, radii, space } from './tokens';
 
 /** Shared text and input styles; screens reuse them for their own texts. */
 export const s = StyleSheet.create({
@@ -22,6 +22,7 @@ export const s = StyleSheet.create({
   },
   button: {
     minHeight: 52,
+    minWidth: MIN_TARGET,
     borderRadius: radii.lg,
     paddingHorizontal: space[4.5],
     paddingVertical: space[3],
@@ -29,7 +30,8 @@ export const s = StyleSheet.create({
     justifyContent: 'center',
   },
   chip: {
-    minHeight: 44,
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
     borderRadius: radii.xxl,
     paddingHorizontal: space[4],
     paddingVertical: space[2.5],

@@ -66,6 +66,9 @@ export const space = {
   8: 32,
 } as const;
 
+/** The smallest side of anything pressed, in dp: Android's touch target. */
+export const MIN_TARGET = 48;
+
 /** Corner radii. */
 export const radii = {
   /** Notes, stamps and a checked row. */
