@@ -262,6 +262,11 @@ function addMissingColumns(db: Database.Database): void {
   if (!columns.some((column) => column.name === 'target')) {
     db.exec('ALTER TABLE creations ADD COLUMN target TEXT');
   }
+  const appealColumns = db.prepare('PRAGMA table_info(appeals)').all() as { name: string }[];
+  if (!appealColumns.some((column) => column.name === 'decision')) {
+    db.exec('ALTER TABLE appeals ADD COLUMN decision TEXT');
+    db.exec('ALTER TABLE appeals ADD COLUMN decided_at TEXT');
+  }
   const listingColumns = db.prepare('PRAGMA table_info(listings)').all() as { name: string }[];
   if (!listingColumns.some((column) => column.name === 'availability_confirmed_at')) {
     db.exec('ALTER TABLE listings ADD COLUMN availability_confirmed_at TEXT');

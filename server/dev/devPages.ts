@@ -7,7 +7,7 @@ import { failures } from '../http/HttpError';
 import { confirmEmail } from './mail';
 import { devNav, esc, page, sendHtml } from './html';
 import { isFaultKind, splitRoute, type Fault } from './FaultSwitch';
-import { isDecision, moderate } from './moderation';
+import { decideAppeal, isAppealDecision, isDecision, moderate, openAppeals } from './moderation';
 import { sentPushes } from '../db/pushes';
 import { pushLog, pushLogPage } from './pushLog';
 
@@ -127,6 +127,35 @@ export async function devPages(
         result.ok
           ? '/dev/moderation'
           : `/dev/moderation?error=${encodeURIComponent(result.message)}`,
+      );
+    }
+    case 'POST /dev/moderation/appeal': {
+      const form = await readForm(req);
+      const decision = form.get('decision');
+      const result = isAppealDecision(decision)
+        ? decideAppeal(service.db, form.get('appeal_id') ?? '', decision, form.get('reason') ?? '')
+        : { ok: false as const, message: 'Escolha uma decisão.' };
+      return redirect(
+        res,
+        result.ok
+          ? '/dev/moderation'
+          : `/dev/moderation?error=${encodeURIComponent(result.message)}`,
+      );
+    }
+    case 'POST /dev/api/appeals': {
+      const body = await readJsonObject(req);
+      if (!isAppealDecision(body.decision))
+        return json(res, 422, { message: 'Escolha uma decisão.' });
+      const result = decideAppeal(
+        service.db,
+        String(body.appeal_id ?? ''),
+        body.decision,
+        String(body.reason ?? ''),
+      );
+      return json(
+        res,
+        result.ok ? 200 : 422,
+        result.ok ? { message: 'Decisão registrada.' } : { message: result.message },
       );
     }
     case 'POST /dev/api/moderation': {
@@ -263,14 +292,27 @@ function moderationPage(service: Service, error: string | null): string {
 <label for="reason-${esc(listing.id)}">Motivo</label><input id="reason-${esc(listing.id)}" name="reason">
 <button type="submit" name="decision" value="approve">Aprovar</button>
 <button type="submit" name="decision" value="request_changes" class="secondary">Pedir alterações</button>
-<button type="submit" name="decision" value="reject" class="secondary">Rejeitar</button></form></div>`,
+<button type="submit" name="decision" value="reject" class="secondary">Rejeitar</button>
+<button type="submit" name="decision" value="suspend" class="secondary">Suspender</button></form></div>`,
+    )
+    .join('');
+  const appeals = openAppeals(service.db)
+    .map(
+      (
+        appeal,
+      ) => `<div class="card"><h3>Recurso sobre ${esc(appeal.name)}</h3><p>Decisão: <strong>${esc(appeal.action)}</strong></p><p>${esc(appeal.reason)}</p>
+<form method="post" action="/dev/moderation/appeal"><input type="hidden" name="appeal_id" value="${appeal.id}">
+<label for="appeal-reason-${appeal.id}">Motivo</label><input id="appeal-reason-${appeal.id}" name="reason">
+<button type="submit" name="decision" value="accept">Aceitar recurso</button>
+<button type="submit" name="decision" value="deny" class="secondary">Negar recurso</button></form></div>`,
     )
     .join('');
   return page(
     'Moderação',
     `<h1>Moderação de anúncios</h1>${devNav}
 ${error ? `<p role="alert" class="error">${esc(error)}</p>` : ''}
-<p>Cada decisão entra no histórico do anúncio com o motivo informado.</p>${rows}`,
+<p>Cada decisão entra no histórico do anúncio com o motivo informado.</p>
+${rows}${appeals ? `<h2>Recursos aguardando decisão</h2>${appeals}` : ''}`,
   );
 }
 

@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import type { Service } from '../context';
 import { sqlTime } from '../util/time';
+import { sentPushes } from '../db/pushes';
 import { devNav, esc, page } from './html';
 
 export type PushAction = 'register' | 'unregister';
@@ -49,10 +50,20 @@ export function pushLogPage(service: Service): string {
         `<tr><td>${entry.id}</td><td>${esc(entry.created_at)}</td><td>${ACTIONS[entry.action]}</td><td>${esc(entry.email)}</td><td>${esc(entry.device_name)} (${entry.device_id})</td><td>${esc(entry.push_token ?? '—')}</td></tr>`,
     )
     .join('');
+  const sent = sentPushes(service.db)
+    .slice(-100)
+    .reverse()
+    .map(
+      (push) =>
+        `<tr><td>${esc(push.created_at)}</td><td>${esc(push.email)}</td><td>${esc(push.title)}</td><td>${esc(push.body)}</td><td>${esc(push.data.destination)}</td></tr>`,
+    )
+    .join('');
   return page(
     'Notificações push',
     `<h1>Cadastros de notificações push</h1>${devNav}
 <p>Os cadastros (PUT /push-device) e descadastros (DELETE /push-device) de aparelhos, na ordem em que chegaram. Nada é enviado a um serviço de push a partir desta máquina.</p>
-${rows ? `<table><caption>Do mais antigo ao mais novo</caption><thead><tr><th scope="col">Nº</th><th scope="col">Quando (UTC)</th><th scope="col">Ação</th><th scope="col">Conta</th><th scope="col">Aparelho</th><th scope="col">Código de push</th></tr></thead><tbody>${rows}</tbody></table>` : '<p>Nenhum cadastro recebido ainda.</p>'}`,
+${rows ? `<table><caption>Do mais antigo ao mais novo</caption><thead><tr><th scope="col">Nº</th><th scope="col">Quando (UTC)</th><th scope="col">Ação</th><th scope="col">Conta</th><th scope="col">Aparelho</th><th scope="col">Código de push</th></tr></thead><tbody>${rows}</tbody></table>` : '<p>Nenhum cadastro recebido ainda.</p>'}
+<h2>Notificações que seriam enviadas</h2>
+${sent ? `<table><caption>As 100 mais recentes, da mais nova à mais antiga</caption><thead><tr><th scope="col">Quando (UTC)</th><th scope="col">Conta</th><th scope="col">Título</th><th scope="col">Texto</th><th scope="col">Destino</th></tr></thead><tbody>${sent}</tbody></table>` : '<p>Nenhuma notificação enviada ainda.</p>'}`,
   );
 }
