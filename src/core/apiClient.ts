@@ -17,6 +17,9 @@ export type { Transport, TransportAnswer, TransportOptions } from '@/platform/tr
 
 export type Credentials = { read(): Promise<string | null | undefined> };
 
+/** A 401 answer to a request that carried a token: the token the service no longer takes. */
+export type Refusal = { path: string; token: string };
+
 export type RequestOptions = {
   method?: Method;
   body?: unknown;
@@ -38,6 +41,7 @@ function hasDotSegment(path: string): boolean {
 
 export class ApiClient {
   private readonly base: string;
+  private readonly refusalListeners = new Set<(refusal: Refusal) => void>();
 
   constructor(
     baseUrl: string,
@@ -57,6 +61,12 @@ export class ApiClient {
       signal,
     })) as Answer;
     return call.narrow ? call.narrow(answer) : answer;
+  }
+
+  /** Hears of every refusal of a token (see `Refusal`); gives the function that stops it. */
+  onRefusal(listener: (refusal: Refusal) => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
   }
 
   async request(path: string, options: RequestOptions = {}): Promise<unknown> {
@@ -103,7 +113,11 @@ export class ApiClient {
     } catch (error) {
       if (signal?.aborted) throw error;
       if (timedOut) throw new KoviraError(MESSAGES.timeout);
-      if (error instanceof ApiError) throw error;
+      if (error instanceof ApiError) {
+        if (error.status === 401 && typeof token === 'string' && token !== '')
+          for (const listener of [...this.refusalListeners]) listener({ path, token });
+        throw error;
+      }
       throw new KoviraError(MESSAGES.offline);
     } finally {
       clearTimeout(timer);

@@ -26,7 +26,17 @@ export type Session = {
   acceptSession(answer: SessionAnswer): Promise<void>;
   authenticate(path: string, fields: Record<string, unknown>): Promise<void>;
   logout(): Promise<void>;
+  /**
+   * The service ended the session (revoked from another device, a password reset): the person
+   * was signed out and is to be told so on the sign-in screen. Until `noticeEnd` or a sign-in.
+   */
+  ended: boolean;
+  /** The end was shown: the flag clears. */
+  noticeEnd(): void;
 };
+
+// The session's own calls, whose 401 it handles where it makes them.
+const OWN_PATHS = new Set([endpoints.me().path, endpoints.logout().path]);
 
 const SessionContext = createContext<Session | null>(null);
 
@@ -42,13 +52,23 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   // sign-out, a sign-in or a newer refresh is stale and must not bring an old user back or
   // delete a newer token.
   const generation = useRef(0);
+  // The token the signed calls are sent with, as the last read or write left it: a refusal of
+  // any other token is of a session already left behind.
+  const signedToken = useRef<string | null>(null);
+  const [ended, setEnded] = useState(false);
+  const checking = useRef(false);
+
+  const keep = useCallback((stored: string | null) => {
+    signedToken.current = stored;
+    setToken(stored);
+  }, []);
 
   const refresh = useCallback(async () => {
     const mine = ++generation.current;
     const current = () => generation.current === mine;
     const stored = await tokenStore.read();
     if (!current()) return;
-    setToken(stored ?? null);
+    keep(stored ?? null);
     if (!stored) {
       setUser(null);
       return;
@@ -61,17 +81,21 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       if (!isApiError(error, 401)) throw error;
       await tokenStore.clear();
       if (!current()) return;
-      setToken(null);
+      keep(null);
       setUser(null);
     }
-  }, []);
+  }, [keep]);
 
-  const acceptSession = useCallback(async (answer: SessionAnswer) => {
-    await tokenStore.write(answer.token);
-    generation.current += 1;
-    setToken(answer.token);
-    setUser(answer.user);
-  }, []);
+  const acceptSession = useCallback(
+    async (answer: SessionAnswer) => {
+      await tokenStore.write(answer.token);
+      generation.current += 1;
+      keep(answer.token);
+      setUser(answer.user);
+      setEnded(false);
+    },
+    [keep],
+  );
 
   const authenticate = useCallback(
     async (path: string, fields: Record<string, unknown>) => {
@@ -92,9 +116,45 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     }
     await tokenStore.clear();
     generation.current += 1;
-    setToken(null);
+    keep(null);
     setUser(null);
-  }, []);
+  }, [keep]);
+
+  // A signed call refused with 401: the session may have ended elsewhere. GET /me tells, one
+  // check at a time however many calls were refused; a 401 there too signs out here as well,
+  // and says so. Any other answer leaves the session as it is.
+  useEffect(
+    () =>
+      api.onRefusal(({ path, token: refused }) => {
+        if (OWN_PATHS.has(path) || refused !== signedToken.current || checking.current) return;
+        checking.current = true;
+        const mine = generation.current;
+        const stillMine = () => generation.current === mine;
+        api
+          .call(endpoints.me())
+          .then(
+            (answer) => {
+              if (stillMine()) setUser(answer.user);
+            },
+            async (error: unknown) => {
+              if (!stillMine() || !isApiError(error, 401)) return;
+              await tokenStore.clear();
+              if (!stillMine()) return;
+              generation.current += 1;
+              keep(null);
+              setUser(null);
+              setEnded(true);
+            },
+          )
+          .catch(() => undefined)
+          .finally(() => {
+            checking.current = false;
+          });
+      }),
+    [keep],
+  );
+
+  const noticeEnd = useCallback(() => setEnded(false), []);
 
   useEffect(() => {
     let mounted = true;
@@ -109,8 +169,18 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, [refresh]);
 
   const value = useMemo<Session>(
-    () => ({ user, token, loading, refresh, acceptSession, authenticate, logout }),
-    [user, token, loading, refresh, acceptSession, authenticate, logout],
+    () => ({
+      user,
+      token,
+      loading,
+      refresh,
+      acceptSession,
+      authenticate,
+      logout,
+      ended,
+      noticeEnd,
+    }),
+    [user, token, loading, refresh, acceptSession, authenticate, logout, ended, noticeEnd],
   );
 
   const key = user ? `user:${String(user.id)}` : 'guest';

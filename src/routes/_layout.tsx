@@ -13,6 +13,7 @@ import { PageTitle } from '@/shell/PageTitle';
 import { ScreenError } from '@/shell/ScreenError';
 import { ScreenFocus } from '@/shell/ScreenFocus';
 import { UntilRestored } from '@/shell/UntilRestored';
+import { SessionEnd } from '@/signin/SessionEnd';
 import { colors } from '@/ui';
 
 // Decides how notifications arriving in the foreground are shown; once for the whole process.
@@ -60,6 +61,7 @@ export default function RootLayout() {
             </Stack>
           </UntilRestored>
           <NotificationObserver />
+          <SessionEnd />
           <AndroidPermissions />
           <PageTitle />
           <ScreenFocus />

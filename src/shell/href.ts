@@ -47,6 +47,8 @@ export const href = {
   /** Sign-in; with `animal`, the profile to go back to once signed in. */
   login: (animal?: string): Href =>
     animal === undefined ? '/login' : { pathname: '/login', params: { animal } },
+  /** Sign-in after the service ended the session: says so, then goes back to `next`. */
+  signInAgain: (next: string): Href => ({ pathname: '/login', params: { next, ended: '1' } }),
   meetups: (interest: string): Href => ({ pathname: '/meetups/[id]', params: { id: interest } }),
   notifications: (): Href => '/notifications',
   organization: (id: string): Href => ({ pathname: '/organizations/[id]', params: { id } }),

@@ -1,5 +1,6 @@
 import { useRouter } from '@/ui/navigation';
 import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   exchangeGoogle,
@@ -12,7 +13,7 @@ import type { ExchangeAnswer } from '@/core/records';
 import { useSession } from '@/core/session';
 import { BrandLogo } from '@/shell/BrandLogo';
 import { href } from '@/shell/href';
-import { Button, Copy, Heading, Screen } from '@/ui';
+import { Button, colors, Copy, fontSizes, Heading, Screen } from '@/ui';
 
 import { afterSignIn } from './afterSignIn';
 import { OnboardingStep } from './OnboardingStep';
@@ -20,15 +21,21 @@ import { OnboardingStep } from './OnboardingStep';
 const INTRO =
   'Entre ou crie sua conta com Google, sem precisar criar uma senha. Seu acesso fica salvo neste aparelho por 30 dias.';
 
+export const SESSION_ENDED = 'Sua sessão foi encerrada. Entre novamente para continuar.';
+
 const EMPTY_FORM: OnboardingForm = { name: '', birth_date: '', terms: false };
 
 export type LoginProps = {
   /** The listing the person was looking at before being sent here. */
   animal?: string;
+  /** The screen the person was on when the service ended their session. */
+  next?: string;
+  /** Opened because the service ended the session: the screen says so. */
+  ended?: boolean;
 };
 
 /** Signing in, or up, with Google; a new account fills in a short form first. */
-export function Login({ animal }: LoginProps) {
+export function Login({ animal, next, ended = false }: LoginProps) {
   const { acceptSession } = useSession();
   const router = useRouter();
   // The code and verifier of a sign-in whose account still needs onboarding.
@@ -40,7 +47,7 @@ export function Login({ animal }: LoginProps) {
     const read = readExchangeAnswer(answer);
     if (read.kind === 'session') {
       await acceptSession(read.session);
-      router.replace(afterSignIn(animal));
+      router.replace(afterSignIn({ animal, next }));
       return;
     }
     setPending(code);
@@ -70,6 +77,11 @@ export function Login({ animal }: LoginProps) {
       <BrandLogo />
       <Heading>{pending ? 'Falta pouco para começar' : 'Que bom ter você aqui'}</Heading>
       <Copy>Adoção responsável, gratuita e com carinho.</Copy>
+      {ended && !pending ? (
+        <Text accessibilityRole="alert" style={styles.ended}>
+          {SESSION_ENDED}
+        </Text>
+      ) : null}
       {pending ? (
         <OnboardingStep
           email={email}
@@ -92,3 +104,7 @@ export function Login({ animal }: LoginProps) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  ended: { fontSize: fontSizes.base, fontWeight: '600', color: colors.ink },
+});

@@ -6,6 +6,7 @@ export {
   useLocalSearchParams,
   useNavigationContainerRef,
   useRootNavigationState,
+  useRouteInfo,
   useRouter,
 } from 'expo-router/build/hooks';
 export { useIsFocused } from 'expo-router/build/useIsFocused';
