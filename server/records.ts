@@ -46,8 +46,18 @@ export function userRecord(row: UserRow): UserRecord {
   };
 }
 
-export function photoUrls(id: number): PhotoRecord['urls'] {
-  return { card: `/photos/${id}/card`, profile: `/photos/${id}/profile` };
+/** The version part of a photo's public address: the stored file's name, new with each file. */
+export function photoVersion(file: string): string {
+  return file.replace(/\..*$/, '');
+}
+
+/**
+ * A photo's public addresses. They carry the stored file's name as `v`, so an address names one
+ * content for good and may be cached as immutable; the app passes them on unchanged.
+ */
+export function photoUrls(id: number, file: string | null): PhotoRecord['urls'] {
+  const version = file ? `?v=${photoVersion(file)}` : '';
+  return { card: `/photos/${id}/card${version}`, profile: `/photos/${id}/profile${version}` };
 }
 
 /** Completed photos of a listing, the main one first. */
@@ -66,7 +76,7 @@ export function listingPhotos(
     alt: row.alt,
     ai_edited: row.ai_edited === 1,
     ...(managed ? { is_primary: row.is_primary === 1 } : {}),
-    urls: photoUrls(row.id),
+    urls: photoUrls(row.id, row.file),
   }));
 }
 

@@ -179,11 +179,16 @@ describe('the two-phase upload', () => {
         alt: 'Nuvem no sofá',
         ai_edited: true,
         is_primary: true,
-        urls: { card: `/photos/${id}/card`, profile: `/photos/${id}/profile` },
+        urls: { card: expect.any(String), profile: expect.any(String) },
       },
     ]);
     const [row] = service.dev.query<{ file: string }>('SELECT file FROM photos WHERE id = ?', id);
     expect(row.file).toMatch(/^[0-9a-f]{32}\.png$/);
+    const version = row.file.slice(0, 32);
+    expect(photos![0].urls).toEqual({
+      card: `/photos/${id}/card?v=${version}`,
+      profile: `/photos/${id}/profile?v=${version}`,
+    });
     expect(readdirSync(path.join(service.running.service.dataDir, 'uploads'))).toContain(row.file);
   });
 
@@ -351,6 +356,49 @@ describe('what the file may be', () => {
     const listing = await newListing();
     await upload(listing, paddedJpeg(10 * MB));
     expect((await as('tutor').call(endpoints.managedListing(listing))).photos).toHaveLength(1);
+  });
+});
+
+describe('how long a public photo may be kept', () => {
+  async function publicPhoto(): Promise<{ id: number; card: string; profile: string }> {
+    const listing = await newListing();
+    const id = await upload(listing);
+    service.dev.moderate(listing, 'approve');
+    const { photos } = await as('tutor').call(endpoints.managedListing(listing));
+    return { id: Number(id), ...photos![0].urls };
+  }
+
+  test.each([
+    ['the card address as the listing gives it', 'card', 'public, max-age=31536000, immutable'],
+    [
+      'the profile address as the listing gives it',
+      'profile',
+      'public, max-age=31536000, immutable',
+    ],
+    ['an address without a version', 'bare', 'public, max-age=86400'],
+    ['an address with another version', 'other', 'no-cache'],
+  ] as const)('%s', async (_case, which, cache) => {
+    const photo = await publicPhoto();
+    const address = {
+      card: photo.card,
+      profile: photo.profile,
+      bare: `/photos/${photo.id}/card`,
+      other: `/photos/${photo.id}/card?v=${'0'.repeat(32)}`,
+    }[which];
+    const answer = await service.dev.fetch(address);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cache);
+    expect(answer.body.equals(PNG)).toBe(true);
+  });
+
+  test('a versioned address checked again with its ETag answers 304, still immutable', async () => {
+    const { card } = await publicPhoto();
+    const first = await service.dev.fetch(card);
+    const again = await service.dev.fetch(card, {
+      headers: { 'If-None-Match': String(first.headers.etag) },
+    });
+    expect(again.status).toBe(304);
+    expect(again.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 });
 

@@ -14,7 +14,7 @@ import { clientId, text } from '../http/input';
 import { isWholeImage } from '../http/image/wholeImage';
 import { boundaryOf, imageKind } from '../http/multipart';
 import type { Router } from '../http/router';
-import { findListing, type ListingRow } from '../records';
+import { findListing, photoVersion, type ListingRow } from '../records';
 import { sqlTime } from '../util/time';
 import { ownListing } from './owned';
 import { takeUploadSlot } from './uploadSlots';
@@ -81,7 +81,7 @@ export function sendPhoto(
   const file = photo?.file ? photoPath(service, photo.file) : null;
   if (!photo?.file || !file || !existsSync(file)) throw failures.notFound('Foto não encontrada.');
   // A stored file is never rewritten, and each gets a new random name: the name tags the content.
-  const tag = `"${photo.file.replace(/\..*$/, '')}"`;
+  const tag = `"${photoVersion(photo.file)}"`;
   const headers = {
     'Content-Type': photo.mime ?? 'application/octet-stream',
     'Cache-Control': cache,
@@ -98,18 +98,32 @@ export function sendPhoto(
   res.end(readFileSync(file));
 }
 
-/** Public photo addresses: only photos of listings that anyone may see. */
-export function publicPhoto(service: Service, res: ServerResponse, id: string): void {
+const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
+// An address without a version may name other content later: a new database (--fresh,
+// ":memory:") numbers its photos from 1 again under the same origin. A day keeps the list's
+// photos off the network; after that the ETag makes a check cheap.
+const DAY = 'public, max-age=86400';
+
+/**
+ * Public photo addresses: only photos of listings that anyone may see. An address whose version
+ * is the stored file's names that file for good; one with another version is answered with what
+ * is stored now, to be checked again before each use.
+ */
+export function publicPhoto(
+  service: Service,
+  res: ServerResponse,
+  id: string,
+  version: string | null,
+): void {
   const photo = service.db
     .prepare(
       `SELECT p.* FROM photos p JOIN listings l ON l.id = p.listing_id
        WHERE p.id = ? AND l.moderation = 'approved'`,
     )
     .get(id) as PhotoRow | undefined;
-  // Not immutable: a photo's address stays with its content only as long as the database lasts,
-  // and a new one (--fresh, ":memory:") numbers its photos from 1 again under the same origin.
-  // A day keeps the list's photos off the network; after that the ETag makes a check cheap.
-  sendPhoto(service, res, photo, 'public, max-age=86400');
+  const current = photo?.file ? photoVersion(photo.file) : null;
+  const cache = version === null ? DAY : version === current ? YEAR_IMMUTABLE : 'no-cache';
+  sendPhoto(service, res, photo, cache);
 }
 
 /**

@@ -163,7 +163,7 @@ export function dispatcher(service: Service, router: Router, web: WebBuild) {
       }
       const photo = /^\/photos\/(\d{1,12})\/(card|profile)$/.exec(pathname);
       if (photo && req.method === 'GET') {
-        publicPhoto(service, res, photo[1]);
+        publicPhoto(service, res, photo[1], url.searchParams.get('v'));
         return;
       }
       const confirmation = url.searchParams.get('confirmation');
