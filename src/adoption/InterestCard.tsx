@@ -9,7 +9,9 @@ import { useSession } from '@/core/session';
 import type { InterestDecision } from '@/core/values';
 import { useActivity } from '@/notifications/activity';
 import { href } from '@/shell/href';
+import { mentionsMoney } from '@/core/saleHint';
 import { Button, Card, Copy, Field, SectionTitle, statusLabel } from '@/ui';
+import { MoneyWarning } from '@/ui/MoneyWarning';
 
 import { confirmClosing } from './closeDialog';
 import {
@@ -70,6 +72,17 @@ export function InterestCard({ interest, concluded, refresh }: InterestCardProps
     ? `Interessado: ${interest.adopter_name}`
     : `Tutor: ${interest.owner_name === '' ? 'Responsável pelo pet' : interest.owner_name}`;
   const state = concluded ? 'Adoção registrada' : statusLabel(status);
+  // What the other person wrote: the tutor receives the introduction and its complements, the
+  // adopter the tutor's request for more information.
+  const conversation = interest.conversation_id;
+  const moneyWarning = (
+    <MoneyWarning
+      announce
+      report={
+        conversation ? () => router.push(href.report('conversation', conversation)) : undefined
+      }
+    />
+  );
 
   return (
     <Card>
@@ -81,6 +94,7 @@ export function InterestCard({ interest, concluded, refresh }: InterestCardProps
         onPress={() => router.push(href.animal(interest.listing_id))}
       />
       <Copy>{interest.introduction}</Copy>
+      {owner && mentionsMoney(interest.introduction) ? moneyWarning : null}
       {!owner && status === 'sent' ? (
         <Copy>Interesse enviado. Aguardando o tutor: a conversa será liberada após o aceite.</Copy>
       ) : null}
@@ -92,6 +106,9 @@ export function InterestCard({ interest, concluded, refresh }: InterestCardProps
           {`O tutor precisa saber: ${interest.information_request || 'Conte mais sobre sua rotina e o lar que pode oferecer.'}`}
         </Copy>
       ) : null}
+      {!owner && status === 'needs_info' && mentionsMoney(interest.information_request ?? '')
+        ? moneyWarning
+        : null}
       {owner && status === 'sent' ? (
         <Copy>
           Aguardando sua resposta. Aceitar libera apenas a conversa; não confirma a adoção.

@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useSession } from '@/core/session';
+import { href } from '@/shell/href';
 import { Button, colors, Screen } from '@/ui';
+import { useRouter } from '@/ui/navigation';
 
 import { ChatHeader } from './ChatHeader';
 import { ChatMenu } from './ChatMenu';
@@ -19,6 +21,8 @@ export function Conversation({ id, interest, other }: ConversationProps) {
   const chat = useConversation(id, { interest, other });
   const { state } = chat;
   const [menuOpen, setMenuOpen] = useState(false);
+  const router = useRouter();
+  const report = useCallback(() => router.push(href.report('conversation', id)), [router, id]);
   useChatPolling(id, chat, { interest, other, verified: user?.verified === true });
 
   return (
@@ -53,6 +57,7 @@ export function Conversation({ id, interest, other }: ConversationProps) {
         listRef={chat.listRef}
         end={chat.end}
         onScroll={chat.onScroll}
+        report={report}
       />
       {state.newMessagesButton ? (
         <Button secondary title="Novas mensagens ↓" onPress={chat.showNewest} />

@@ -1,4 +1,4 @@
-import { memo, useCallback, type RefObject } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -10,15 +10,10 @@ import {
 import type { MessageRecord, UserId } from '@/core/records';
 import { Button } from '@/ui';
 
-import { MessageBubble, type MessageBubbleProps } from './MessageBubble';
+import { MessageRow } from './MessageRow';
 import { isRead } from './messages';
+import { spokenOnce } from './spokenOnce';
 import type { NewestEnd } from './useNewestEnd';
-
-// A row draws again only when its own message, side, read state or author changes: a poll that
-// adds a message, or a read mark for other rows, leaves it alone.
-const MessageRow = memo(function MessageRow(props: MessageBubbleProps) {
-  return <MessageBubble {...props} />;
-});
 
 export type MessageListProps = {
   messages: MessageRecord[];
@@ -30,6 +25,8 @@ export type MessageListProps = {
   listRef: RefObject<FlatList<MessageRecord> | null>;
   end: NewestEnd;
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+  /** Opens the report of this conversation. */
+  report(): void;
 };
 
 const keyOf = (message: MessageRecord) => String(message.id);
@@ -48,7 +45,9 @@ export function MessageList({
   listRef,
   end,
   onScroll,
+  report,
 }: MessageListProps) {
+  const [spoken] = useState(spokenOnce);
   const me = userId === undefined ? undefined : String(userId);
   const renderItem = useCallback<ListRenderItem<MessageRecord>>(
     ({ item }) => {
@@ -59,10 +58,13 @@ export function MessageList({
           own={own}
           read={own && isRead(item, readThroughId)}
           otherName={otherName}
+          announce={!spoken.has(item.id)}
+          spoken={spoken}
+          report={report}
         />
       );
     },
-    [me, readThroughId, otherName],
+    [me, readThroughId, otherName, spoken, report],
   );
 
   return (

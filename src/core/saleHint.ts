@@ -16,12 +16,12 @@ const MONEY_WORDS = new RegExp(
     [
       'taxas?',
       'depositos?',
-      'deposit(?:ar|e|o|a|amos)',
+      'deposit(?:ar|e|em|o|a|as|am|amos|ei|ou|aram|ando|ado|ada)',
       'pagamentos?',
-      'pag(?:ar|ue|uem|amos)',
+      'pag(?:ar|o|a|as|am|amos|ue|ues|uem|uei|ou|aram|ando|aria|ariam|arei|ara|os)',
       'transferencias?',
-      'transf(?:erir|ira|iram|iro)',
-      'cobr(?:ar|o|amos|anca)',
+      'transf(?:erir|ira|iram|iro|ere|eres|erem|eri|eriu|eriram|erindo|erido)',
+      'cobr(?:ar|o|a|as|am|amos|ei|ou|aram|ando|anca|ado|ada)',
     ].join('|') +
     ')\\b',
 );

@@ -14,6 +14,11 @@ describe('texts that ask for or offer money', () => {
     ['TRANSFERENCIA via banco', 'transfer without accent, upper case'],
     ['Transfira para esta conta', 'verb to transfer'],
     ['Não vou cobrar nada além da vacina', 'verb to charge'],
+    ['Você paga o frete do transporte?', 'verb to pay, present'],
+    ['Quem pagou a castração fui eu', 'verb to pay, past'],
+    ['Já depositei ontem', 'verb to deposit, past'],
+    ['Ele só cobra o transporte', 'verb to charge, present'],
+    ['Você transferiu?', 'verb to transfer, past'],
     // amounts
     ['Fica R$ 150 com as vacinas', 'R$ with a space'],
     ['r$50 e ela é sua', 'r$ in lower case, no space'],
@@ -58,6 +63,9 @@ describe('texts that only look like it', () => {
     ['Me dá um sinal às 10h', 'a time next to "sinal"'],
     ['Ele nasceu em 2021 e tem 12 kg', 'numbers that are no amount'],
     ['Pixel, o gato, é castrado', 'a word that begins with pix'],
+    ['Ele apaga a luz com a pata', 'a word that holds a form of pagar'],
+    ['Fomos a um pagode no sábado', 'a word that begins with pag'],
+    ['Me liga no 21 98765-4321 ou no (11) 3456-7890', 'phone numbers without pix'],
     ['A vacina da raiva está em dia', 'no money word inside a longer word'],
     ['Chave do portão fica com o vizinho', '"chave" without a key'],
   ])('%p (%s)', (text) => {
