@@ -254,6 +254,10 @@ describe('the exchange', () => {
     expect(followed.headers.location).toBe('/verified');
     const me = await clientFor(service, done.token).call(endpoints.me());
     expect(me.user.verified).toBe(true);
+    // Spent: the app's screen, which says the address is confirmed, is not where it leads now.
+    const again = await service.dev.fetch(link.pathname + link.search);
+    expect(again.status).toBe(410);
+    expect(again.text).toContain('Este link de confirmação não vale mais');
   });
 });
 

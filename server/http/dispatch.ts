@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Ctx, Service } from '../context';
 import { googlePage } from '../auth/google';
 import { bearerOf, resolveToken } from '../auth/tokens';
+import { expiredConfirmationPage } from '../dev/confirmationPage';
+import { sendHtml } from '../dev/html';
 import { confirmEmail } from '../dev/mail';
 import { devPages, readForm } from '../dev/devPages';
 import type { Fault } from '../dev/FaultSwitch';
@@ -168,9 +170,11 @@ export function dispatcher(service: Service, router: Router, web: WebBuild) {
       }
       const confirmation = url.searchParams.get('confirmation');
       if (pathname === '/verified' && confirmation) {
-        confirmEmail(service.db, confirmation);
-        res.writeHead(303, { Location: '/verified' });
-        res.end();
+        // The app's screen says the address is confirmed: only a link that confirmed leads there.
+        if (confirmEmail(service.db, confirmation)) {
+          res.writeHead(303, { Location: '/verified' });
+          res.end();
+        } else sendHtml(res, 410, expiredConfirmationPage());
         return;
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') throw failures.notFound();

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import { useSession } from '@/core/session';
+import { useLiveRefresh } from '@/core/useLiveRefresh';
 import { alerts } from '@/platform/alerts';
 import { href } from '@/shell/href';
 
@@ -18,6 +19,9 @@ import { Screen } from './Screen';
 export function Gate({ children }: { children: ReactNode }) {
   const { user, loading, refresh } = useSession();
   const router = useRouter();
+  // The link is opened elsewhere (the mail app, another tab): the page that waits checks again
+  // every few seconds and on return to the app, so the confirmation shows without a press.
+  useLiveRefresh(refresh, Boolean(user && !user.verified));
 
   if (loading) {
     return (

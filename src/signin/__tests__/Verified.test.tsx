@@ -4,7 +4,7 @@ import { alertsFake } from '@test/fakes/alerts';
 import { fakeService } from '@test/fakes/transport';
 import { aUser, counts } from '@test/fixtures';
 import { renderApp, settle } from '@test/renderApp';
-import { signedInAs } from '@test/session';
+import { signedInAs, signedOut } from '@test/session';
 
 const CARRY_ON = 'Continuar no Kovira';
 
@@ -47,5 +47,22 @@ describe('the e-mail confirmed screen', () => {
       }),
     );
     expect(app.getPathname()).toBe('/verified');
+  });
+});
+
+describe('the e-mail confirmed screen without a sign-in (another tab, another browser)', () => {
+  test('says the address is confirmed and offers to sign in', async () => {
+    signedOut();
+    const app = renderApp('/verified');
+    await screen.findByRole('header', { name: 'Continue sua jornada' });
+    expect(
+      screen.getByText(
+        'Seu e-mail foi confirmado. Entre com a sua conta para continuar no Kovira.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: CARRY_ON })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar no Kovira' }));
+    await settle();
+    expect(app.getPathname()).toBe('/login');
   });
 });

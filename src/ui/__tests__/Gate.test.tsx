@@ -3,19 +3,24 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { MESSAGES } from '@/core/apiClient';
+import { ScreenFocusProvider } from '@/core/screenFocus';
 import { SessionProvider } from '@/core/session';
+import { useIsFocused } from '@/ui/navigation';
 
 import { Gate } from '../Gate';
 import { alertsFake } from '@test/fakes/alerts';
+import { appStateFake } from '@test/fakes/appState';
 import { fakeService } from '@test/fakes/transport';
 import { signedInAs, signedOut } from '@test/session';
 
 function renderGated() {
   return renderRouter({
     _layout: () => (
-      <SessionProvider>
-        <Slot />
-      </SessionProvider>
+      <ScreenFocusProvider useFocused={useIsFocused}>
+        <SessionProvider>
+          <Slot />
+        </SessionProvider>
+      </ScreenFocusProvider>
     ),
     index: () => (
       <Gate>
@@ -105,6 +110,39 @@ describe('Gate', () => {
       );
       expect(screen.getByRole('header', { name: 'Confirme seu e-mail' })).toBeVisible();
       expect(fakeService.made('GET', '/me')).toHaveLength(2);
+    });
+
+    describe('picks up a confirmation made elsewhere without a press', () => {
+      afterEach(() => jest.useRealTimers());
+
+      test.each([
+        [
+          'on its next check, 10 s later',
+          async () => {
+            await act(async () => jest.advanceTimersByTime(10000));
+          },
+        ],
+        [
+          'on return to the app',
+          async () => {
+            appStateFake.background();
+            appStateFake.foreground();
+            await act(async () => undefined);
+          },
+        ],
+      ])('%s', async (_case, wait) => {
+        jest.useFakeTimers();
+        const { user } = await unverified();
+        const asked = fakeService.made('GET', '/me').length;
+        fakeService.once('GET', '/me', { body: { user: { ...user, verified: true } } });
+        await wait();
+        expect(await screen.findByText('Conteúdo restrito')).toBeVisible();
+        expect(fakeService.made('GET', '/me')).toHaveLength(asked + 1);
+        expect(alertsFake.shown).toHaveLength(0);
+        // Confirmed: nothing asks again.
+        await act(async () => jest.advanceTimersByTime(30000));
+        expect(fakeService.made('GET', '/me')).toHaveLength(asked + 1);
+      });
     });
 
     test('"Reenviar confirmação" posts the request and then says "Link enviado"', async () => {
