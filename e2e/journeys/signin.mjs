@@ -2,7 +2,7 @@
 // the onboarding of a new account, the e-mail confirmation and reset links, and signing out.
 import { visited } from '../checks.mjs';
 import { apiGet } from '../harness.mjs';
-import { DEMO } from '../session.mjs';
+import { DEMO, signIn } from '../session.mjs';
 
 import { assert } from './assert.mjs';
 import { button, heading, pressForDialog } from './page.mjs';
@@ -136,6 +136,36 @@ export const signinJourneys = [
       assert((await button(page, 'Sair').count()) === 0, 'Ainda há "Sair" depois de sair.');
       const left = await page.evaluate((key) => sessionStorage.getItem(key), TOKEN_KEY);
       assert(left === null, 'O token ficou guardado depois de sair.');
+    },
+  ],
+  [
+    'Entrada: o link de confirmação aberto em outra aba confirma, e a aba que espera percebe',
+    async ({ page, context, origin, app, person }) => {
+      const email = `nova.aba.${Date.now()}@gmail.com`;
+      await signIn(context, origin, { email, name: 'Pessoa Nova' });
+      await page.goto(`${app}/favorites`);
+      await heading(page, 'Confirme seu e-mail').waitFor();
+
+      // Another tab holds no session: the web preview keeps it per tab.
+      const other = (await person()).page;
+      await followMail(other, app, email, 'Confirme seu e-mail');
+      await other.waitForURL((url) => url.pathname === '/verified');
+      await other
+        .getByText('Seu e-mail foi confirmado. Entre com a sua conta para continuar no Kovira.', {
+          exact: true,
+        })
+        .waitFor();
+      await visited(other, '24-email-confirmado-em-outra-aba');
+      await button(other, 'Entrar no Kovira').click();
+      await other.waitForURL((url) => url.pathname === '/login');
+
+      // The first tab checks again by itself and lets the person through.
+      await page.bringToFront();
+      await heading(page, 'Confirme seu e-mail').waitFor({ state: 'detached' });
+      assert(
+        (await button(page, 'Já confirmei').count()) === 0,
+        'A aba que esperava ainda pede a confirmação.',
+      );
     },
   ],
   [
