@@ -71,8 +71,9 @@ describe('public photos', () => {
     return answer.data.flatMap((listing) => listing.photos ?? []).map((photo) => photo.urls.card);
   }
 
-  test('are kept a day by the browser and then checked by their tag', async () => {
-    const [card] = await seededCards();
+  test('at an address without a version, are kept a day and then checked by their tag', async () => {
+    const [versioned] = await seededCards();
+    const card = versioned.replace(/\?.*$/, '');
     const first = await service.dev.fetch(card);
     expect(first.status).toBe(200);
     expect(first.headers['cache-control']).toBe('public, max-age=86400');
@@ -99,7 +100,7 @@ describe('public photos', () => {
       cards.map(async (card) => (await service.dev.fetch(card)).headers.etag),
     );
     expect(new Set(tags).size).toBe(cards.length);
-    const profile = await service.dev.fetch(cards[0].replace(/card$/, 'profile'));
+    const profile = await service.dev.fetch(cards[0].replace('/card', '/profile'));
     expect(profile.headers.etag).toBe(tags[0]);
   });
 });
