@@ -12,7 +12,9 @@ export function bannerLines(origin: string, servesWeb: boolean): string[] {
     ...googleIdentities.map(
       (identity) => `  ${identity.name} <${identity.email}>: ${identity.role}`,
     ),
-    `Caixa de e-mails: ${origin}/dev/mailbox · Moderação: ${origin}/dev/moderation · Falhas: ${origin}/dev/faults`,
+    `Caixa de e-mails: ${origin}/dev/mailbox · Moderação: ${origin}/dev/moderation`,
+    `Push: ${origin}/dev/push · Falhas: ${origin}/dev/faults`,
+    'Para recomeçar com os dados de demonstração: npm start -- --fresh',
     'Ctrl+C encerra o serviço.',
     '',
   ];
