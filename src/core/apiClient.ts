@@ -1,8 +1,9 @@
 import type { Transport } from '@/platform/transport';
 
 import { API_PREFIX } from './apiPrefix';
-import { ApiError, KoviraError } from './apiError';
+import { ApiError, KoviraError, UnreadableAnswer } from './apiError';
 import type { Call, Method } from './endpoints';
+import { check, WrongShape } from './shape';
 
 export const MESSAGES = {
   notHttps: 'Configure uma URL HTTPS para o servidor Kovira.',
@@ -53,14 +54,23 @@ export class ApiClient {
     this.base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
   }
 
-  /** Runs a typed call from `endpoints`; its answer enters the app narrowed. */
+  /**
+   * Runs a typed call from `endpoints`. Its answer is checked against the call's shape as it
+   * arrives: one of another shape fails here as unreadable, never later in a screen.
+   */
   async call<Answer>(call: Call<Answer>, signal?: AbortSignal): Promise<Answer> {
-    const answer = (await this.request(call.path, {
+    const { status, value } = await this.exchange(call.path, {
       method: call.method,
       body: call.body,
       signal,
-    })) as Answer;
-    return call.narrow ? call.narrow(answer) : answer;
+    });
+    if (call.answer === undefined) return value as Answer;
+    try {
+      return check(call.answer, value);
+    } catch (failure) {
+      if (failure instanceof WrongShape) throw new UnreadableAnswer(status);
+      throw failure;
+    }
   }
 
   /** Hears of every refusal of a token (see `Refusal`); gives the function that stops it. */
@@ -70,6 +80,13 @@ export class ApiClient {
   }
 
   async request(path: string, options: RequestOptions = {}): Promise<unknown> {
+    return (await this.exchange(path, options)).value;
+  }
+
+  private async exchange(
+    path: string,
+    options: RequestOptions,
+  ): Promise<{ status: number; value: unknown }> {
     const { method = 'GET', body, signal } = options;
     if (!path.startsWith('/') || path.startsWith('//') || hasDotSegment(path))
       throw new KoviraError(MESSAGES.badPath);
@@ -106,9 +123,10 @@ export class ApiClient {
         value = { message: MESSAGES.unavailable };
         // Only a 204 promises no body. Any other answer without a readable body is a
         // failure, even with a success status: the caller would read fields that are not there.
-        if (answer.status !== 204) throw new ApiError(answer.status, value);
+        if (answer.status < 200 || answer.status > 299) throw new ApiError(answer.status, value);
+        if (answer.status !== 204) throw new UnreadableAnswer(answer.status);
       }
-      if (answer.status >= 200 && answer.status <= 299) return value;
+      if (answer.status >= 200 && answer.status <= 299) return { status: answer.status, value };
       throw new ApiError(answer.status, value);
     } catch (error) {
       if (signal?.aborted) throw error;

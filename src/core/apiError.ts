@@ -71,3 +71,20 @@ export class ApiError extends KoviraError {
 export function isApiError(error: unknown, status?: number): error is ApiError {
   return error instanceof ApiError && (status === undefined || error.status === status);
 }
+
+const UNAVAILABLE = 'Serviço temporariamente indisponível.';
+
+/**
+ * A success status whose answer the app cannot read: no body where one was due, or not the shape
+ * the call declares. What the service did is unknown; the person sees the unavailable message.
+ */
+export class UnreadableAnswer extends ApiError {
+  constructor(status: number) {
+    super(status, { message: UNAVAILABLE });
+    this.name = 'UnreadableAnswer';
+  }
+}
+
+export function isUnreadableAnswer(error: unknown): error is UnreadableAnswer {
+  return error instanceof UnreadableAnswer;
+}

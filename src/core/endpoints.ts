@@ -31,60 +31,34 @@ import type {
 } from './bodies';
 import { formQuery, segment } from './encoding';
 import { narrow } from './narrow';
+import type { Shape } from './shape';
 import type {
-  AuthorizationAnswer,
-  BlockRecord,
-  BreedRecord,
-  CatalogEntry,
   ChosenAvailability,
-  ConversationRecord,
-  CreatedAnswer,
-  CreatedOpaqueAnswer,
-  CurrentUserAnswer,
-  CursorPage,
-  DeviceRecord,
   ExchangeAnswer,
   InterestDecision,
-  InterestRecord,
   ListingContentInput,
   ListingFilters,
-  ListingRecord,
-  LocationRecord,
-  MeetupRecord,
-  MessageAnswer,
-  MessageRecord,
-  MessagesPage,
   NoticeCategoryFilter,
-  NotificationRecord,
-  NumberedPage,
   OpaqueId,
-  OrganizationPage,
-  OrganizationRecord,
-  OutcomeRecord,
-  PlaceRecord,
-  PlainList,
   PrivacyRequestType,
-  PushDeviceAnswer,
-  ReferralAnswer,
   ReportReason,
   ReportTarget,
   Species,
-  UnreadCounts,
   UserId,
 } from './records';
 
 export type { Method };
 
-/** One service call. `Answer` only carries the answer's type. */
+/** One service call. */
 export type Call<Answer> = {
   method: Method;
   path: string;
   body?: unknown;
   /**
-   * Brings the answer's listed values into their lists (see narrow.ts). A method, so that any
-   * call still counts as a `Call<unknown>`.
+   * The shape of the answer (narrow.ts), checked as it arrives; a call whose answer the app
+   * does not read has none. A method, so that any call still counts as a `Call<unknown>`.
    */
-  narrow?(answer: Answer): Answer;
+  answer?(value: unknown, at?: string): Answer;
   readonly __answer?: Answer;
 };
 
@@ -100,17 +74,18 @@ export type Read<Answer> = Call<Answer> & { method: 'GET'; access: Access };
 export type Id = string | number;
 type Nothing = unknown;
 
-function get<A>(access: Access, path: string, narrowAnswer?: (answer: A) => A): Read<A> {
-  return narrowAnswer
-    ? { method: 'GET', access, path, narrow: narrowAnswer }
-    : { method: 'GET', access, path };
+function get<A>(access: Access, path: string, answer: Shape<A>): Read<A> {
+  return { method: 'GET', access, path, answer };
 }
-function send<A>(method: Method, path: string, body?: unknown): Call<A> {
+/** A change whose answer the app does not read. */
+function send(method: Method, path: string, body?: unknown): Call<Nothing> {
   return body === undefined ? { method, path } : { method, path, body };
 }
-/** A call whose body has its one type from bodies.ts. */
-function sendBody<B, A = Nothing>(method: Method, path: string, body: B): Call<A> {
-  return { method, path, body };
+/** A call whose body has its one type from bodies.ts, and the shape of its answer if it is read. */
+function sendBody<B>(method: Method, path: string, body: B): Call<Nothing>;
+function sendBody<B, A>(method: Method, path: string, body: B, answer: Shape<A>): Call<A>;
+function sendBody<B, A>(method: Method, path: string, body: B, answer?: Shape<A>): Call<A> {
+  return answer === undefined ? { method, path, body } : { method, path, body, answer };
 }
 
 // Paths used by more than one call; every other call writes its own path.
@@ -142,42 +117,54 @@ export type OnboardingForm = OnboardingFields;
 
 export const endpoints = {
   // Account, sign-in and devices
-  me: () => get<CurrentUserAnswer>('signed-in', '/me'),
-  logout: () => send<Nothing>('POST', '/logout'),
+  me: () => get('signed-in', '/me', narrow.currentUser),
+  logout: () => send('POST', '/logout'),
   googleStart: (challenge: string, state: string) =>
-    sendBody<GoogleStartBody, AuthorizationAnswer>('POST', '/google/start', { challenge, state }),
+    sendBody(
+      'POST',
+      '/google/start',
+      { challenge, state } satisfies GoogleStartBody,
+      narrow.authorization,
+    ),
   googleExchange: (body: GoogleExchangeBody) =>
-    sendBody<GoogleExchangeBody, ExchangeAnswer>('POST', '/google/exchange', body),
+    // The sign-in tells its two answers apart itself, with its own message for any other.
+    sendBody('POST', '/google/exchange', body, narrow.anything as Shape<ExchangeAnswer>),
   resetPassword: (body: ResetPasswordBody) =>
     sendBody<ResetPasswordBody>('POST', '/reset-password', body),
   forgotPassword: (email: string) =>
-    sendBody<ForgotPasswordBody, MessageAnswer>('POST', '/forgot-password', { email }),
-  resendEmail: () => send<Nothing>('POST', '/email/resend'),
+    sendBody(
+      'POST',
+      '/forgot-password',
+      { email } satisfies ForgotPasswordBody,
+      narrow.messageAnswer,
+    ),
+  resendEmail: () => send('POST', '/email/resend'),
   updatePreferences: (body: PreferencesBody) =>
     sendBody<PreferencesBody>('PATCH', '/preferences', body),
   privacyRequest: (type: PrivacyRequestType, details: string, clientId?: string) =>
-    sendBody<PrivacyRequestBody, MessageAnswer>('POST', '/privacy-requests', {
-      type,
-      details,
-      client_id: clientId,
-    }),
-  exportData: () => get<unknown>('signed-in', '/export'),
-  devices: () => get<PlainList<DeviceRecord>>('signed-in', '/devices'),
-  revokeDevice: (id: Id) => send<Nothing>('DELETE', `/devices/${segment(id)}`),
-  blocks: () => get<PlainList<BlockRecord>>('signed-in', '/blocks'),
-  unblock: (blockedId: UserId) => send<Nothing>('DELETE', `/blocks/${segment(blockedId)}`),
-  block: (userId: UserId) => send<Nothing>('PUT', `/blocks/${segment(userId)}`),
+    sendBody(
+      'POST',
+      '/privacy-requests',
+      { type, details, client_id: clientId } satisfies PrivacyRequestBody,
+      narrow.messageAnswer,
+    ),
+  exportData: () => get('signed-in', '/export', narrow.anything),
+  devices: () => get('signed-in', '/devices', narrow.devices),
+  revokeDevice: (id: Id) => send('DELETE', `/devices/${segment(id)}`),
+  blocks: () => get('signed-in', '/blocks', narrow.blocks),
+  unblock: (blockedId: UserId) => send('DELETE', `/blocks/${segment(blockedId)}`),
+  block: (userId: UserId) => send('PUT', `/blocks/${segment(userId)}`),
 
   // Discovery and favourites
-  availableLocations: () => get<PlainList<LocationRecord>>('public', '/locations/available'),
+  availableLocations: () => get('public', '/locations/available', narrow.locations),
   place: (state: string, city: string) =>
-    get<PlaceRecord>('public', `/locations/${segment(state)}/${segment(city)}`),
+    get('public', `/locations/${segment(state)}/${segment(city)}`, narrow.place),
   searchListings: (filters: ListingFilters) =>
-    get<CursorPage<ListingRecord>>('signed-in', listingSearchPath(filters), narrow.listings),
-  listing: (id: Id) => get<ListingRecord>('public', listingPath(id), narrow.listing),
-  addFavorite: (listingId: Id) => send<Nothing>('PUT', `/favorites/${segment(listingId)}`),
-  favorites: () => get<PlainList<ListingRecord>>('signed-in', '/favorites', narrow.listings),
-  removeFavorite: (listingId: Id) => send<Nothing>('DELETE', `/favorites/${segment(listingId)}`),
+    get('signed-in', listingSearchPath(filters), narrow.listingPage),
+  listing: (id: Id) => get('public', listingPath(id), narrow.listing),
+  addFavorite: (listingId: Id) => send('PUT', `/favorites/${segment(listingId)}`),
+  favorites: () => get('signed-in', '/favorites', narrow.listings),
+  removeFavorite: (listingId: Id) => send('DELETE', `/favorites/${segment(listingId)}`),
   sendInterest: (listingId: Id, introduction: string, clientId: string) =>
     sendBody<InterestBody>('POST', `/listings/${segment(listingId)}/interests`, {
       introduction,
@@ -185,7 +172,7 @@ export const endpoints = {
     }),
 
   // Adoption workflow
-  interests: () => get<PlainList<InterestRecord>>('signed-in', '/interests', narrow.interests),
+  interests: () => get('signed-in', '/interests', narrow.interests),
   decideInterest: (id: Id, decision: InterestDecision, informationRequest: string | null) =>
     sendBody<DecisionBody>('POST', `/interests/${segment(id)}/decision`, {
       decision,
@@ -193,13 +180,14 @@ export const endpoints = {
     }),
   editInterest: (id: Id, introduction: string) =>
     sendBody<InterestEditBody>('PATCH', `/interests/${segment(id)}`, { introduction }),
-  outcomes: () => get<PlainList<OutcomeRecord>>('signed-in', '/outcomes', narrow.outcomes),
-  confirmOutcome: (id: Id) => send<Nothing>('POST', `/outcomes/${segment(id)}/confirm`),
+  outcomes: () => get('signed-in', '/outcomes', narrow.outcomes),
+  confirmOutcome: (id: Id) => send('POST', `/outcomes/${segment(id)}/confirm`),
   clinicReferral: (id: Id) =>
-    sendBody<ClinicReferralBody, ReferralAnswer>(
+    sendBody(
       'POST',
       `/outcomes/${segment(id)}/clinic-referral`,
-      { consent: true },
+      { consent: true } satisfies ClinicReferralBody,
+      narrow.referral,
     ),
   registerPlatformOutcome: (listingId: Id, interestId: Id, version: OpaqueId, clientId: string) =>
     sendBody<OutcomeBody>('POST', `/listings/${segment(listingId)}/outcomes`, {
@@ -214,8 +202,7 @@ export const endpoints = {
       version,
       client_id: clientId,
     }),
-  meetups: (interestId: Id) =>
-    get<PlainList<MeetupRecord>>('signed-in', meetupsPath(interestId), narrow.meetups),
+  meetups: (interestId: Id) => get('signed-in', meetupsPath(interestId), narrow.meetups),
   proposeMeetup: (interestId: Id, place: string, scheduledAt: string, clientId?: string) =>
     sendBody<MeetupProposalBody>('POST', meetupsPath(interestId), {
       place,
@@ -225,47 +212,50 @@ export const endpoints = {
     }),
   changeMeetup: (id: Id, body: MeetupChangeBody) =>
     sendBody<MeetupChangeBody>('PATCH', `/meetups/${segment(id)}`, body),
-  conversations: () => get<PlainList<ConversationRecord>>('signed-in', '/conversations'),
+  conversations: () => get('signed-in', '/conversations', narrow.conversations),
   messages: (conversationId: Id, after?: number) =>
-    get<MessagesPage>(
+    get(
       'signed-in',
       messagesPath(conversationId, after === undefined ? undefined : { after }),
       narrow.messagesPage,
     ),
   olderMessages: (conversationId: Id, before: number) =>
-    get<PlainList<MessageRecord>>('signed-in', messagesPath(conversationId, { before })),
+    get('signed-in', messagesPath(conversationId, { before }), narrow.olderMessages),
   sendMessage: (conversationId: Id, body: string, clientId: string) =>
-    sendBody<MessageBody, MessageRecord>('POST', messagesPath(conversationId), {
-      body,
-      client_id: clientId,
-    }),
+    sendBody(
+      'POST',
+      messagesPath(conversationId),
+      { body, client_id: clientId } satisfies MessageBody,
+      narrow.message,
+    ),
   markConversationRead: (conversationId: Id, throughId: number) =>
     sendBody<ReadThroughBody>('PUT', `/conversations/${segment(conversationId)}/read`, {
       through_id: throughId,
     }),
 
   // Publishing
-  myListings: () => get<PlainList<ListingRecord>>('signed-in', '/my/listings', narrow.listings),
+  myListings: () => get('signed-in', '/my/listings', narrow.listings),
   managedListing: (id: Id) =>
-    get<ListingRecord>('signed-in', `/my/listings/${segment(id)}?manage=1`, narrow.listing),
+    get('signed-in', `/my/listings/${segment(id)}?manage=1`, narrow.listing),
   /** With a `client_id`, a repeat after a lost answer creates nothing new. */
   createListing: (
     content: ListingContentInput,
     organizationId: OpaqueId | null,
     clientId?: string,
   ) =>
-    sendBody<NewListingBody, CreatedAnswer>('POST', '/listings', {
-      ...content,
-      organization_id: organizationId,
-      client_id: clientId,
-    }),
-  updateListing: (id: Id, content: ListingContentInput, version: OpaqueId | undefined) => ({
-    ...sendBody<ListingChangeBody, ListingRecord>('PATCH', listingPath(id), {
-      ...content,
-      version,
-    }),
-    narrow: narrow.listing,
-  }),
+    sendBody(
+      'POST',
+      '/listings',
+      { ...content, organization_id: organizationId, client_id: clientId } satisfies NewListingBody,
+      narrow.created,
+    ),
+  updateListing: (id: Id, content: ListingContentInput, version: OpaqueId | undefined) =>
+    sendBody(
+      'PATCH',
+      listingPath(id),
+      { ...content, version } satisfies ListingChangeBody,
+      narrow.listing,
+    ),
   submitListing: (id: Id) =>
     sendBody<SubmitBody>('POST', `/listings/${segment(id)}/submit`, {
       free_adoption: true,
@@ -284,39 +274,37 @@ export const endpoints = {
       reason,
       client_id: clientId,
     }),
-  breeds: (species: Species) => get<PlainList<BreedRecord>>('public', `/breeds?species=${species}`),
+  breeds: (species: Species) => get('public', `/breeds?species=${species}`, narrow.breeds),
   catalog: (state: string) =>
-    get<PlainList<CatalogEntry>>('public', `/locations/catalog?state=${segment(state)}`),
+    get('public', `/locations/catalog?state=${segment(state)}`, narrow.catalog),
   beginUpload: (body: UploadBody) =>
-    sendBody<UploadBody, CreatedOpaqueAnswer>('POST', '/media/uploads', body),
+    sendBody('POST', '/media/uploads', body satisfies UploadBody, narrow.createdOpaque),
   completeUpload: (photoId: Id, form: FormData) =>
-    send<Nothing>('POST', `/media/${segment(photoId)}/complete`, form),
-  makePrimary: (photoId: Id) => send<Nothing>('PUT', `/media/${segment(photoId)}/primary`),
-  deletePhoto: (photoId: Id) => send<Nothing>('DELETE', `/media/${segment(photoId)}`),
-  organizations: () =>
-    get<PlainList<OrganizationRecord>>('signed-in', '/organizations', narrow.organizations),
+    send('POST', `/media/${segment(photoId)}/complete`, form),
+  makePrimary: (photoId: Id) => send('PUT', `/media/${segment(photoId)}/primary`),
+  deletePhoto: (photoId: Id) => send('DELETE', `/media/${segment(photoId)}`),
+  organizations: () => get('signed-in', '/organizations', narrow.organizations),
   createOrganization: (body: OrganizationBody) =>
-    sendBody<OrganizationBody, CreatedOpaqueAnswer>('POST', '/organizations', body),
-  organization: (id: Id) =>
-    get<OrganizationPage>('public', `/organizations/${segment(id)}`, narrow.organizationPage),
+    sendBody('POST', '/organizations', body satisfies OrganizationBody, narrow.createdOpaque),
+  organization: (id: Id) => get('public', `/organizations/${segment(id)}`, narrow.organizationPage),
 
   // Notifications and push
-  unread: () => get<UnreadCounts>('signed-in', '/unread'),
+  unread: () => get('signed-in', '/unread', narrow.unread),
   notifications: (category: NoticeCategoryFilter, unreadOnly: boolean, page: number) =>
-    get<NumberedPage<NotificationRecord>>(
+    get(
       'signed-in',
       `/notifications?grouped=1&category=${category}&unread=${unreadOnly ? 1 : 0}&page=${page}`,
       narrow.notifications,
     ),
-  markNotificationRead: (id: Id) => send<Nothing>('PUT', `/notifications/${segment(id)}/read`),
-  pushDevice: () => get<PushDeviceAnswer>('signed-in', '/push-device'),
+  markNotificationRead: (id: Id) => send('PUT', `/notifications/${segment(id)}/read`),
+  pushDevice: () => get('signed-in', '/push-device', narrow.pushDevice),
   registerPushDevice: (pushToken: string) =>
     sendBody<PushDeviceBody>('PUT', '/push-device', {
       push_token: pushToken,
       platform: 'android',
       consent: true,
     }),
-  unregisterPushDevice: () => send<Nothing>('DELETE', '/push-device'),
+  unregisterPushDevice: () => send('DELETE', '/push-device'),
 
   // Reports
   report: (

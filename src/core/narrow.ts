@@ -1,17 +1,57 @@
-// Answers enter the app here: a listed member whose value the app does not know becomes null, so
-// no screen ever holds a status or key outside its list. Other members pass through unchanged,
-// and an answer without the expected shape is left for the screen's own checks.
+// The shape of every answer the app reads, written once. Each endpoint names its shape and the
+// service client checks the answer with it as it arrives: a member of the wrong type, or a
+// missing one the app cannot do without, makes the answer unreadable; a listed member whose value
+// the app does not know becomes null; members the app does not name pass through as sent.
 import type {
+  AuthorizationAnswer,
+  BlockRecord,
+  BreedRecord,
+  CatalogEntry,
+  ConversationRecord,
+  CreatedAnswer,
+  CreatedOpaqueAnswer,
+  CurrentUserAnswer,
+  CursorPage,
+  DeviceRecord,
+  HistoryEntry,
   InterestRecord,
   ListingContent,
   ListingRecord,
+  LocationRecord,
   MeetupRecord,
+  MessageAnswer,
+  MessageRecord,
   MessagesPage,
   NotificationRecord,
+  NumberedPage,
   OrganizationPage,
   OrganizationRecord,
   OutcomeRecord,
+  PhotoRecord,
+  PlaceRecord,
+  PlainList,
+  PushDeviceAnswer,
+  ReferralAnswer,
+  UnreadCounts,
+  UserPreferences,
+  UserRecord,
 } from './records';
+import {
+  anything,
+  blankable,
+  count,
+  flag,
+  id,
+  known,
+  listOf,
+  mapOf,
+  may,
+  must,
+  nullable,
+  record,
+  text,
+  type Shape,
+} from './shape';
 import {
   AGE_GROUPS,
   AVAILABILITIES,
@@ -27,84 +67,225 @@ import {
   YES_NO_UNKNOWN,
 } from './values';
 
-/** For each listed member of T, the list its values come from. */
-type Lists<T> = { [K in keyof T]?: readonly NonNullable<T[K]>[] };
+// A time or text the app only tests for presence: absent, null or empty all mean "not set".
+const presence = nullable(text);
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const plainList = <T>(item: Shape<T>) => record<PlainList<T>>({ data: must(listOf(item)) });
 
-function knownMembers<T extends object>(lists: Lists<T>): (record: T) => T {
-  const entries = Object.entries(lists) as [string, readonly unknown[]][];
-  return (record) => {
-    if (!isObject(record)) return record;
-    const narrowed: Record<string, unknown> = { ...record };
-    for (const [member, list] of entries) {
-      const value = narrowed[member];
-      if (value !== undefined && !list.includes(value)) narrowed[member] = null;
-    }
-    return narrowed as T;
-  };
-}
-
-/** Narrows every item of a list envelope (plain list, cursor page, numbered page). */
-function eachOf<T>(item: (value: T) => T) {
-  return <Page extends { data: T[] }>(page: Page): Page =>
-    isObject(page) && Array.isArray(page.data) ? { ...page, data: page.data.map(item) } : page;
-}
-
-const content = knownMembers<ListingContent>({
-  species: SPECIES,
-  sex: SEXES,
-  age_group: AGE_GROUPS,
-  size: SIZES,
-  vaccination: YES_NO_UNKNOWN,
-  neutered: YES_NO_UNKNOWN,
-  children: YES_NO_UNKNOWN,
-  other_animals: YES_NO_UNKNOWN,
+const preferences = record<UserPreferences>({
+  email_notifications: must(flag),
+  news: must(flag),
 });
 
-const listingMembers = knownMembers<ListingRecord>({
-  availability: AVAILABILITIES,
-  moderation: MODERATIONS,
+const user = record<UserRecord>({
+  id: must(id),
+  name: must(text),
+  email: must(text),
+  verified: must(flag),
+  preferences: may(preferences),
 });
 
-function listing(record: ListingRecord): ListingRecord {
-  const narrowed = listingMembers(record);
-  return isObject(narrowed) && isObject(narrowed.content)
-    ? { ...narrowed, content: content(narrowed.content) }
-    : narrowed;
-}
+const content = record<ListingContent>({
+  name: must(text),
+  species: may(known(SPECIES)),
+  sex: may(known(SEXES)),
+  age_group: may(known(AGE_GROUPS)),
+  size: may(known(SIZES)),
+  breed_id: may(id),
+  breed_name: may(blankable),
+  state: may(text),
+  city: may(text),
+  region: may(text),
+  description: may(text),
+  care: may(text),
+  vaccination: may(known(YES_NO_UNKNOWN)),
+  neutered: may(known(YES_NO_UNKNOWN)),
+  children: may(known(YES_NO_UNKNOWN)),
+  other_animals: may(known(YES_NO_UNKNOWN)),
+});
 
-const interest = knownMembers<InterestRecord>({ status: INTEREST_STATUSES });
-const outcome = knownMembers<OutcomeRecord>({ source: OUTCOME_SOURCES });
-const notification = knownMembers<NotificationRecord>({ category: NOTIFICATION_CATEGORIES });
-const meetup = knownMembers<MeetupRecord>({ status: MEETUP_STATUSES });
-const organization = knownMembers<OrganizationRecord>({ kind: ORGANIZATION_KINDS });
-const messagesPageMembers = knownMembers<MessagesPage>({ interest_status: INTEREST_STATUSES });
+const photo = record<PhotoRecord>({
+  id: must(id),
+  alt: may(text),
+  ai_edited: may(flag),
+  is_primary: may(flag),
+  urls: must(record<PhotoRecord['urls']>({ card: must(text), profile: must(text) })),
+});
+
+const historyEntry = record<HistoryEntry>({
+  id: must(id),
+  action: may(text),
+  reason: may(blankable),
+});
+
+const listing = record<ListingRecord>({
+  id: must(text),
+  content: must(content),
+  photos: may(listOf(photo)),
+  availability: may(known(AVAILABILITIES)),
+  moderation: may(known(MODERATIONS)),
+  owner_id: may(id),
+  organization_id: may(nullable(id)),
+  responsible: may(
+    record<NonNullable<ListingRecord['responsible']>>({
+      name: may(text),
+      contact_verified: may(flag),
+    }),
+  ),
+  version: may(id),
+  history: may(listOf(historyEntry)),
+  availability_confirmed_at: may(presence),
+});
+
+const interest = record<InterestRecord>({
+  id: must(text),
+  listing_id: may(text),
+  owner_id: may(id),
+  user_id: may(id),
+  conversation_id: may(presence),
+  status: may(known(INTEREST_STATUSES)),
+  animal_name: may(text),
+  adopter_name: may(text),
+  owner_name: may(blankable),
+  introduction: may(text),
+  information_request: may(presence),
+});
+
+const outcome = record<OutcomeRecord>({
+  id: must(id),
+  listing_id: may(text),
+  animal_name: may(text),
+  source: may(known(OUTCOME_SOURCES)),
+  adopter_id: may(nullable(id)),
+  confirmed_at: may(presence),
+  reopened_at: may(presence),
+});
+
+const conversation = record<ConversationRecord>({
+  id: must(text),
+  other_name: may(text),
+  animal_name: may(text),
+  unread_count: may(count),
+  blocked: may(flag),
+  last_message: may(blankable),
+});
+
+const message = record<MessageRecord>({
+  id: must(count),
+  sender_id: may(id),
+  body: must(text),
+  created_at: may(text),
+  read_at: may(presence),
+});
+
+const messagesPageMembers = record<MessagesPage>({
+  data: must(listOf(message)),
+  read_through_id: may(nullable(count)),
+  blocked: may(flag),
+  interest_status: may(known(INTEREST_STATUSES)),
+  animal_name: may(text),
+  other_name: may(text),
+  interest_id: may(text),
+  other_id: may(id),
+});
 
 /** An empty status counts as none sent (the chat reads it as accepted), not as an unknown one. */
-function messagesPage(page: MessagesPage): MessagesPage {
-  if (!isObject(page) || (page as { interest_status?: unknown }).interest_status !== '') {
-    return messagesPageMembers(page);
-  }
+const messagesPage: Shape<MessagesPage> = (value, at = 'resposta') => {
+  const page = messagesPageMembers(value, at);
+  if ((page as { interest_status?: unknown }).interest_status !== null) return page;
+  const sent = (value as { interest_status?: unknown }).interest_status;
+  if (sent !== '') return page;
   const { interest_status: _empty, ...rest } = page;
-  return messagesPageMembers(rest);
-}
+  return rest;
+};
 
-function organizationPage(page: OrganizationPage): OrganizationPage {
-  if (!isObject(page)) return page;
-  return eachOf(listing)({ ...page, organization: organization(page.organization) });
-}
+const notification = record<NotificationRecord>({
+  id: must(id),
+  group_key: may(text),
+  category: may(known(NOTIFICATION_CATEGORIES)),
+  title: may(text),
+  body: may(text),
+  created_at: may(text),
+  unread_count: may(count),
+  conversation_id: may(presence),
+  url: may(text),
+});
+
+const meetup = record<MeetupRecord>({
+  id: must(id),
+  place: may(text),
+  scheduled_at: may(text),
+  status: may(known(MEETUP_STATUSES)),
+  version: may(id),
+});
+
+const organization = record<OrganizationRecord>({
+  id: must(id),
+  name: may(text),
+  city: may(text),
+  kind: may(known(ORGANIZATION_KINDS)),
+  description: may(text),
+  verified_at: may(presence),
+});
+
+/** The counters replace the app's whole: a member left out counts as zero, or none. */
+const unread: Shape<UnreadCounts> = (value, at = 'resposta') => {
+  const counts = record<Partial<UnreadCounts>>({
+    notifications: may(count),
+    conversations: may(count),
+    messages: may(count),
+    by_conversation: may(mapOf(count)),
+  })(value, at);
+  return {
+    notifications: counts.notifications ?? 0,
+    conversations: counts.conversations ?? 0,
+    messages: counts.messages ?? 0,
+    by_conversation: counts.by_conversation ?? {},
+  };
+};
 
 export const narrow = {
+  anything,
+  currentUser: record<CurrentUserAnswer>({ user: must(user) }),
   listing,
-  listings: eachOf(listing),
-  interests: eachOf(interest),
-  outcomes: eachOf(outcome),
+  listings: plainList(listing),
+  listingPage: record<CursorPage<ListingRecord>>({
+    data: must(listOf(listing)),
+    next_cursor: may(nullable(text)),
+  }),
+  interests: plainList(interest),
+  outcomes: plainList(outcome),
+  conversations: plainList(conversation),
   messagesPage,
-  notifications: eachOf(notification),
-  meetups: eachOf(meetup),
-  organizations: eachOf(organization),
-  organizationPage,
+  olderMessages: plainList(message),
+  message,
+  notifications: record<NumberedPage<NotificationRecord>>({
+    data: must(listOf(notification)),
+    current_page: may(count),
+    last_page: may(count),
+  }),
+  meetups: plainList(meetup),
+  organizations: plainList(organization),
+  organizationPage: record<OrganizationPage>({
+    organization: must(organization),
+    data: must(listOf(listing)),
+  }),
+  devices: plainList(
+    record<DeviceRecord>({ id: must(id), name: may(text), last_used_at: may(presence) }),
+  ),
+  blocks: plainList(record<BlockRecord>({ blocked_id: must(id), name: may(text) })),
+  locations: plainList(
+    record<LocationRecord>({ state: must(text), city: must(text), pets: may(count) }),
+  ),
+  place: record<PlaceRecord>({ state: must(text), city: must(text) }),
+  catalog: plainList(record<CatalogEntry>({ city: must(text) })),
+  breeds: plainList(record<BreedRecord>({ id: must(id), name: must(text) })),
+  unread,
+  pushDevice: record<PushDeviceAnswer>({ enabled: must(flag) }),
+  messageAnswer: record<MessageAnswer>({ message: may(text) }),
+  created: record<CreatedAnswer>({ id: must(text) }),
+  createdOpaque: record<CreatedOpaqueAnswer>({ id: must(id) }),
+  // The address of each is checked where it is opened, with a message of its own.
+  authorization: record<AuthorizationAnswer>({}),
+  referral: record<ReferralAnswer>({}),
 } as const;

@@ -22,22 +22,6 @@ const OUTSIDE: Activity = { ...ZERO, refresh: async () => undefined };
 
 const ActivityContext = createContext<Activity>(OUTSIDE);
 
-function whole(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-// The service always sends all four members; a missing one reads as zero.
-function countsFrom(answer: unknown): UnreadCounts {
-  const raw = (answer && typeof answer === 'object' ? answer : {}) as Partial<UnreadCounts>;
-  const map = raw.by_conversation;
-  return {
-    notifications: whole(raw.notifications),
-    conversations: whole(raw.conversations),
-    messages: whole(raw.messages),
-    by_conversation: map && typeof map === 'object' && !Array.isArray(map) ? map : {},
-  };
-}
-
 /** Keeps the app-wide unread counters, polling GET /unread while the app is in the foreground. */
 export function ActivityProvider({ children }: { children: ReactNode }) {
   const { token, user } = useSession();
@@ -46,10 +30,7 @@ export function ActivityProvider({ children }: { children: ReactNode }) {
     key: token !== null && verified ? token : null,
     call: () => endpoints.unread(),
     // Equal answers keep the held object, so no consumer renders again.
-    fold: (held, answer) => {
-      const next = countsFrom(answer);
-      return held !== undefined && sameValue(held, next) ? held : next;
-    },
+    fold: (held, answer) => (held !== undefined && sameValue(held, answer) ? held : answer),
     loadOn: 'manual',
     poll: {
       everyMs: ACTIVITY_POLL_MS,

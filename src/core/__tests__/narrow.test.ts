@@ -5,6 +5,7 @@ import { statusLabel } from '@/ui/statusLabel';
 import { ApiClient } from '../apiClient';
 import { endpoints } from '../endpoints';
 import { narrow } from '../narrow';
+import { WrongShape } from '../shape';
 import type {
   InterestRecord,
   ListingRecord,
@@ -126,10 +127,13 @@ describe('each record kind', () => {
     ['a text', 'ok'],
     ['an envelope without data', { message: 'Sem lista.' }],
     ['a listing without content', { id: 'l' }],
-  ])('an answer of another shape (%s) is left for the screen to find out', (_case, wire) => {
-    expect(narrow.listing(sent(wire))).toEqual(wire);
-    expect(narrow.listings(sent<PlainList<ListingRecord>>(wire))).toEqual(wire);
-  });
+  ])(
+    'an answer of another shape (%s) is refused, not left for a screen to find out',
+    (_case, wire) => {
+      expect(() => narrow.listing(wire)).toThrow(WrongShape);
+      expect(() => narrow.listings(wire)).toThrow(WrongShape);
+    },
+  );
 });
 
 describe('where answers arrive', () => {
