@@ -35,12 +35,8 @@ export const NoticeRow = memo(function NoticeRow({ row, time, blocked, opening, 
         <NoticeIcon category={row.category} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, unread && styles.bold]}>
-          {row.title}
-        </Text>
-        <Text style={styles.body}>
-          {row.body}
-        </Text>
+        <Text style={[styles.title, unread && styles.bold]}>{row.title}</Text>
+        <Text style={styles.body}>{row.body}</Text>
       </View>
       <View style={styles.side}>
         <Text style={styles.time}>{time}</Text>
