@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { NotificationCategory } from '../src/core/values';
 import { blockedBetween } from './api/blocks';
+import { addNotice } from './db/notices';
 import { queuePushes } from './db/pushes';
 import { sqlTime } from './util/time';
 
@@ -22,24 +23,14 @@ export type Notice = {
  * tap on any other notice opens its destination.
  */
 export function notify(db: Database.Database, notice: Notice): void {
-  const inserted = db
-    .prepare(
-      `INSERT INTO notices (user_id, group_key, category, title, body, url, conversation_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      notice.userId,
-      notice.groupKey,
-      notice.category,
-      notice.title,
-      notice.body,
-      notice.url,
-      notice.conversationId ?? null,
-      notice.createdAt ?? sqlTime(),
-    );
+  const noticeId = addNotice(db, {
+    ...notice,
+    conversationId: notice.conversationId ?? null,
+    createdAt: notice.createdAt ?? sqlTime(),
+  });
   const chat = notice.category === 'messages' ? notice.conversationId : null;
   queuePushes(db, {
-    noticeId: Number(inserted.lastInsertRowid),
+    noticeId,
     userId: notice.userId,
     title: notice.title,
     body: notice.body,

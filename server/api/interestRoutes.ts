@@ -9,13 +9,15 @@ import type {
 } from '../../src/core/records';
 import { INTEREST_DECISIONS } from '../../src/core/values';
 import type { SignedCtx } from '../context';
+import { openConversation } from '../db/conversations';
+import { interestsOf, reviseIntroduction, setInterestStatus } from '../db/interests';
 import { FieldErrors, failures, refused } from '../http/HttpError';
 import { oneOf, text, type Body } from '../http/input';
 import type { Router } from '../http/router';
 import { tell } from '../notices';
 import { blockedBetween } from './blocks';
 import { introductionErrors } from './introduction';
-import { INTEREST_SELECT, interestFor, type InterestRow } from './owned';
+import { interestFor, type InterestRow } from './owned';
 
 /** An interest can be edited, or answered, until the tutor decides. */
 const EDITABLE: readonly InterestStatus[] = ['sent', 'needs_info'];
@@ -27,39 +29,9 @@ function blocked(ctx: SignedCtx, interest: InterestRow): boolean {
   return blockedBetween(ctx.db, interest.user_id, interest.owner_id);
 }
 
-function nameOf(ctx: SignedCtx, userId: string): string {
-  const row = ctx.db.prepare('SELECT name FROM users WHERE id = ?').get(userId) as
-    { name: string } | undefined;
-  return row?.name ?? '';
-}
-
-function interestRecord(ctx: SignedCtx, row: InterestRow): InterestRecord {
-  const conversation = ctx.db
-    .prepare('SELECT id FROM conversations WHERE interest_id = ?')
-    .get(row.id) as { id: string } | undefined;
-  return {
-    id: row.id,
-    listing_id: row.listing_id,
-    owner_id: row.owner_id,
-    user_id: row.user_id,
-    conversation_id: conversation?.id ?? null,
-    status: row.status,
-    animal_name: row.animal,
-    adopter_name: nameOf(ctx, row.user_id),
-    owner_name: nameOf(ctx, row.owner_id),
-    introduction: row.introduction,
-    information_request: row.information_request,
-  };
-}
-
 export function interestRoutes(router: Router): void {
   router.verified<PlainList<InterestRecord>>('GET', '/interests', (ctx) => {
-    const rows = ctx.db
-      .prepare(
-        `${INTEREST_SELECT} WHERE i.user_id = ? OR l.owner_id = ? ORDER BY i.created_at DESC, i.id`,
-      )
-      .all(ctx.user.id, ctx.user.id) as InterestRow[];
-    return { data: rows.map((row) => interestRecord(ctx, row)) };
+    return { data: interestsOf(ctx.db, ctx.user.id) };
   });
 
   router.verified('POST', '/interests/:id/decision', async (ctx) =>
@@ -80,9 +52,7 @@ export function interestRoutes(router: Router): void {
     introductionErrors(introduction, errors);
     errors.raiseIfAny();
     // Answering an information request puts the interest back in the tutor's hands.
-    ctx.db
-      .prepare("UPDATE interests SET introduction = ?, status = 'sent' WHERE id = ?")
-      .run(introduction.trim(), interest.id);
+    reviseIntroduction(ctx.db, interest.id, introduction.trim());
     tell(ctx.db, ctx.user.id, {
       userId: interest.owner_id,
       groupKey: `interest:${interest.id}`,
@@ -133,19 +103,14 @@ function decide(ctx: SignedCtx, body: Body<DecisionBody>) {
   }
   let conversationId: string | null = null;
   ctx.db.transaction(() => {
-    ctx.db
-      .prepare('UPDATE interests SET status = ?, information_request = ? WHERE id = ?')
-      .run(decision, request, interest.id);
+    setInterestStatus(ctx.db, interest.id, decision, request);
     if (decision === 'accepted') {
-      ctx.db
-        .prepare(
-          'INSERT OR IGNORE INTO conversations (id, interest_id, owner_id, adopter_id) VALUES (?, ?, ?, ?)',
-        )
-        .run(randomUUID(), interest.id, interest.owner_id, interest.user_id);
-      const row = ctx.db
-        .prepare('SELECT id FROM conversations WHERE interest_id = ?')
-        .get(interest.id) as { id: string };
-      conversationId = row.id;
+      conversationId = openConversation(ctx.db, {
+        id: randomUUID(),
+        interestId: interest.id,
+        ownerId: interest.owner_id,
+        adopterId: interest.user_id,
+      });
     }
   })();
   const titles: Record<InterestDecision, string> = {

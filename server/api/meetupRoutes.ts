@@ -10,6 +10,13 @@ import type {
 import { MEETUP_ACTIONS } from '../../src/core/values';
 import type { SignedCtx } from '../context';
 import { createOnceIfAsked } from '../db/creations';
+import {
+  findMeetup,
+  meetupsOf,
+  proposeMeetup,
+  rescheduleMeetup,
+  setMeetupStatus,
+} from '../db/meetups';
 import { FieldErrors, HttpError, failures, refused } from '../http/HttpError';
 import { oneOf, text, versionOf, type Body } from '../http/input';
 import type { Router } from '../http/router';
@@ -48,12 +55,7 @@ function otherPerson(ctx: SignedCtx, interest: InterestRow): string {
 export function meetupRoutes(router: Router): void {
   router.verified<PlainList<MeetupRecord>>('GET', '/interests/:id/meetups', (ctx) => {
     const interest = interestFor(ctx, ctx.params.id);
-    const data = ctx.db
-      .prepare(
-        'SELECT id, place, scheduled_at, status, version FROM meetups WHERE interest_id = ? ORDER BY scheduled_at, id',
-      )
-      .all(interest.id) as MeetupRecord[];
-    return { data };
+    return { data: meetupsOf(ctx.db, interest.id) };
   });
 
   router.verified('POST', '/interests/:id/meetups', async (ctx) => {
@@ -65,11 +67,12 @@ export function meetupRoutes(router: Router): void {
       const other = otherPerson(ctx, interest);
       if (blockedBetween(ctx.db, ctx.user.id, other)) throw failures.forbidden(MEETUP_BLOCKED);
       const { place, scheduledAt } = meetupFields(body, true);
-      const inserted = ctx.db
-        .prepare(
-          "INSERT INTO meetups (interest_id, proposed_by, place, scheduled_at, status) VALUES (?, ?, ?, ?, 'proposed')",
-        )
-        .run(interest.id, ctx.user.id, place, scheduledAt);
+      const meetupId = proposeMeetup(ctx.db, {
+        interestId: interest.id,
+        proposedBy: ctx.user.id,
+        place,
+        scheduledAt,
+      });
       tell(ctx.db, ctx.user.id, {
         userId: other,
         groupKey: `meetups:${interest.id}`,
@@ -78,7 +81,7 @@ export function meetupRoutes(router: Router): void {
         body: `${ctx.user.name} propôs um encontro em ${place}.`,
         url: `/app/conversas?interest=${interest.id}`,
       });
-      return String(inserted.lastInsertRowid);
+      return String(meetupId);
     };
     // With a client_id, a repeat after a lost answer answers the first proposal.
     const { repeated } = createOnceIfAsked(
@@ -95,16 +98,7 @@ export function meetupRoutes(router: Router): void {
 
   router.verified('PATCH', '/meetups/:id', async (ctx) => {
     const body = await ctx.body<MeetupChangeBody>();
-    const meetup = ctx.db.prepare('SELECT * FROM meetups WHERE id = ?').get(ctx.params.id) as
-      | {
-          id: number;
-          interest_id: string;
-          proposed_by: string;
-          place: string;
-          status: MeetupStatus;
-          version: number;
-        }
-      | undefined;
+    const meetup = findMeetup(ctx.db, ctx.params.id);
     if (!meetup) throw failures.notFound('Encontro não encontrado.');
     const interest = interestFor(ctx, meetup.interest_id);
     const errors = new FieldErrors();
@@ -130,17 +124,9 @@ export function meetupRoutes(router: Router): void {
     if (action === 'reschedule') {
       const fields = meetupFields(body, false);
       place = fields.place;
-      const { scheduledAt } = fields;
-      ctx.db
-        .prepare(
-          "UPDATE meetups SET place = ?, scheduled_at = ?, status = 'rescheduled', proposed_by = ?, version = version + 1 WHERE id = ?",
-        )
-        .run(place, scheduledAt, ctx.user.id, meetup.id);
+      rescheduleMeetup(ctx.db, meetup.id, { by: ctx.user.id, ...fields });
     } else {
-      const status = RESULT[action];
-      ctx.db
-        .prepare('UPDATE meetups SET status = ?, version = version + 1 WHERE id = ?')
-        .run(status, meetup.id);
+      setMeetupStatus(ctx.db, meetup.id, RESULT[action]);
     }
     tell(ctx.db, ctx.user.id, {
       userId: otherPerson(ctx, interest),

@@ -13,29 +13,28 @@ import {
   REPORT_TARGETS,
 } from '../../src/core/values';
 import { createOnceIfAsked } from '../db/creations';
+import { unreadByConversation } from '../db/messages';
+import {
+  groupOfNotice,
+  markGroupRead,
+  noticeGroupCount,
+  noticeGroups,
+  unreadNotices,
+} from '../db/notices';
+import { hasPushRegistration, registerPushDevice, unregisterPushDevice } from '../db/pushDevices';
+import { fileReport, reportable } from '../db/reports';
 import { recordPush } from '../dev/pushLog';
 import { FieldErrors, failures, refused } from '../http/HttpError';
 import { oneOf, text } from '../http/input';
 import type { Router } from '../http/router';
-import { sqlTime } from '../util/time';
 
 export const NOTICE_PAGE = 20;
 
 export function notificationRoutes(router: Router): void {
   router.verified<UnreadCounts>('GET', '/unread', (ctx) => {
-    const notices = ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM notices WHERE user_id = ? AND read_at IS NULL')
-      .get(ctx.user.id) as { n: number };
-    const rows = ctx.db
-      .prepare(
-        `SELECT m.conversation_id AS id, COUNT(*) AS n FROM messages m
-         JOIN conversations c ON c.id = m.conversation_id
-         WHERE (c.owner_id = ? OR c.adopter_id = ?) AND m.sender_id != ? AND m.read_at IS NULL
-         GROUP BY m.conversation_id`,
-      )
-      .all(ctx.user.id, ctx.user.id, ctx.user.id) as { id: string; n: number }[];
+    const rows = unreadByConversation(ctx.db, ctx.user.id);
     const counts: UnreadCounts = {
-      notifications: notices.n,
+      notifications: unreadNotices(ctx.db, ctx.user.id),
       conversations: rows.length,
       messages: rows.reduce((sum, row) => sum + row.n, 0),
       by_conversation: Object.fromEntries(rows.map((row) => [row.id, row.n])),
@@ -55,44 +54,27 @@ export function notificationRoutes(router: Router): void {
       throw refused('Filtro de avisos inválido.');
     }
     const page = Number(pageText);
-    // One row per group: the newest notice speaks for the group, with the group's unread count.
-    const groups = `SELECT group_key, MAX(id) AS id, SUM(read_at IS NULL) AS unread_count
-      FROM notices WHERE user_id = ? AND (? = 'all' OR category = ?)
-      GROUP BY group_key HAVING (? = 0 OR unread_count > 0)`;
-    const args = [ctx.user.id, category, category, unreadOnly ? 1 : 0];
-    const total = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM (${groups})`).get(...args) as { n: number }
-    ).n;
-    const rows = ctx.db
-      .prepare(
-        `SELECT n.id, n.group_key, n.category, n.title, n.body, n.created_at, n.conversation_id, n.url, g.unread_count
-         FROM (${groups}) g JOIN notices n ON n.id = g.id ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...args, NOTICE_PAGE, (page - 1) * NOTICE_PAGE) as NotificationRecord[];
+    const filter = { userId: ctx.user.id, category, unreadOnly };
+    const total = noticeGroupCount(ctx.db, filter);
     return {
-      data: rows,
+      data: noticeGroups(ctx.db, filter, {
+        limit: NOTICE_PAGE,
+        offset: (page - 1) * NOTICE_PAGE,
+      }),
       current_page: page,
       last_page: Math.max(1, Math.ceil(total / NOTICE_PAGE)),
     };
   });
 
   router.verified('PUT', '/notifications/:id/read', (ctx) => {
-    const notice = ctx.db
-      .prepare('SELECT group_key FROM notices WHERE id = ? AND user_id = ?')
-      .get(ctx.params.id, ctx.user.id) as { group_key: string } | undefined;
-    if (!notice) throw failures.notFound('Aviso não encontrado.');
-    ctx.db
-      .prepare(
-        'UPDATE notices SET read_at = ? WHERE user_id = ? AND group_key = ? AND read_at IS NULL',
-      )
-      .run(sqlTime(), ctx.user.id, notice.group_key);
+    const group = groupOfNotice(ctx.db, ctx.user.id, ctx.params.id);
+    if (group === undefined) throw failures.notFound('Aviso não encontrado.');
+    markGroupRead(ctx.db, ctx.user.id, group);
     return { message: 'Aviso lido.' };
   });
 
   router.signed<PushDeviceAnswer>('GET', '/push-device', (ctx) => ({
-    enabled: Boolean(
-      ctx.db.prepare('SELECT 1 FROM push_devices WHERE device_id = ?').get(ctx.device.id),
-    ),
+    enabled: hasPushRegistration(ctx.db, ctx.device.id),
   }));
 
   router.signed('PUT', '/push-device', async (ctx) => {
@@ -104,11 +86,7 @@ export function notificationRoutes(router: Router): void {
     if (body.platform !== 'android') errors.add('platform', 'Plataforma não suportada.');
     if (body.consent !== true) errors.add('consent', 'Autorize o envio de notificações.');
     errors.raiseIfAny();
-    ctx.db
-      .prepare(
-        'INSERT OR REPLACE INTO push_devices (device_id, push_token, platform, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(ctx.device.id, token, 'android', sqlTime());
+    registerPushDevice(ctx.db, ctx.device.id, token);
     recordPush(ctx.db, {
       action: 'register',
       userId: ctx.user.id,
@@ -119,7 +97,7 @@ export function notificationRoutes(router: Router): void {
   });
 
   router.signed('DELETE', '/push-device', (ctx) => {
-    ctx.db.prepare('DELETE FROM push_devices WHERE device_id = ?').run(ctx.device.id);
+    unregisterPushDevice(ctx.db, ctx.device.id);
     recordPush(ctx.db, { action: 'unregister', userId: ctx.user.id, deviceId: ctx.device.id });
     return { message: 'Notificações desativadas neste aparelho.' };
   });
@@ -145,21 +123,11 @@ export function notificationRoutes(router: Router): void {
     errors.raiseIfAny();
     const id = String(targetId ?? '');
     const file = () => {
-      const exists =
-        targetType === 'listing'
-          ? ctx.db.prepare('SELECT 1 FROM listings WHERE id = ?').get(id)
-          : ctx.db
-              .prepare(
-                'SELECT 1 FROM conversations WHERE id = ? AND (owner_id = ? OR adopter_id = ?)',
-              )
-              .get(id, ctx.user.id, ctx.user.id);
-      if (!exists) throw failures.notFound('Não encontramos o que você quer denunciar.');
-      const inserted = ctx.db
-        .prepare(
-          'INSERT INTO reports (user_id, target_type, target_id, reason, details, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(ctx.user.id, targetType, id, reason, details, sqlTime());
-      return String(inserted.lastInsertRowid);
+      if (!reportable(ctx.db, ctx.user.id, targetType, id))
+        throw failures.notFound('Não encontramos o que você quer denunciar.');
+      return String(
+        fileReport(ctx.db, { userId: ctx.user.id, type: targetType, id, reason, details }),
+      );
     };
     // With a client_id, a repeat after a lost answer answers the first report and files nothing.
     const target = `${targetType}:${id}`;

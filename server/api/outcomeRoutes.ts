@@ -1,36 +1,23 @@
 import type { ClinicReferralBody, OutcomeBody } from '../../src/core/bodies';
-import type {
-  OutcomeRecord,
-  OutcomeSource,
-  PlainList,
-  ReferralAnswer,
-} from '../../src/core/records';
+import type { OutcomeRecord, PlainList, ReferralAnswer } from '../../src/core/records';
 import { OUTCOME_SOURCES } from '../../src/core/values';
 import type { SignedCtx } from '../context';
 import { createOnce } from '../db/creations';
+import { interestInListing } from '../db/interests';
+import {
+  confirmOutcome,
+  declareOutcome,
+  findOutcome,
+  outcomesOf,
+  type OutcomeRow,
+} from '../db/outcomes';
 import { FieldErrors, failures, invalid, refused } from '../http/HttpError';
 import { clientId, oneOf, versionOf } from '../http/input';
 import type { Router } from '../http/router';
 import { tell } from '../notices';
 import { findListing, listingContent } from '../records';
-import { sqlTime } from '../util/time';
-import { LISTING_STALE, type InterestRow } from './owned';
+import { LISTING_STALE } from './owned';
 import { referralUrl } from './referralUrl';
-
-type OutcomeRow = {
-  id: number;
-  listing_id: string;
-  source: OutcomeSource;
-  interest_id: string | null;
-  adopter_id: string | null;
-  declared_by: string;
-  confirmed_at: string | null;
-  reopened_at: string | null;
-  animal: string;
-};
-
-const OUTCOME_SELECT = `SELECT o.*, json_extract(l.content, '$.name') AS animal
-  FROM outcomes o JOIN listings l ON l.id = o.listing_id`;
 
 function outcomeRecord(row: OutcomeRow): OutcomeRecord {
   return {
@@ -46,10 +33,7 @@ function outcomeRecord(row: OutcomeRow): OutcomeRecord {
 
 export function outcomeRoutes(router: Router): void {
   router.verified<PlainList<OutcomeRecord>>('GET', '/outcomes', (ctx) => {
-    const rows = ctx.db
-      .prepare(`${OUTCOME_SELECT} WHERE o.adopter_id = ? OR l.owner_id = ? ORDER BY o.id DESC`)
-      .all(ctx.user.id, ctx.user.id) as OutcomeRow[];
-    return { data: rows.map(outcomeRecord) };
+    return { data: outcomesOf(ctx.db, ctx.user.id).map(outcomeRecord) };
   });
 
   router.verified('POST', '/outcomes/:id/confirm', (ctx) => {
@@ -57,9 +41,7 @@ export function outcomeRoutes(router: Router): void {
     if (outcome.source !== 'platform' || outcome.reopened_at)
       throw refused('Esta adoção não pode ser confirmada.');
     if (!outcome.confirmed_at) {
-      ctx.db
-        .prepare('UPDATE outcomes SET confirmed_at = ? WHERE id = ?')
-        .run(sqlTime(), outcome.id);
+      confirmOutcome(ctx.db, outcome.id);
       tell(ctx.db, ctx.user.id, {
         userId: outcome.declared_by,
         groupKey: `outcome:${outcome.id}`,
@@ -109,34 +91,31 @@ export function outcomeRoutes(router: Router): void {
       let adopter: string | null = null;
       let interestId: string | null = null;
       if (source === 'platform') {
-        const interest = ctx.db
-          .prepare('SELECT * FROM interests WHERE id = ? AND listing_id = ?')
-          .get(String(body.interest_id ?? ''), listing.id) as InterestRow | undefined;
+        const interest = interestInListing(ctx.db, String(body.interest_id ?? ''), listing.id);
         if (!interest) return invalid('interest_id', 'Escolha um dos interesses deste anúncio.');
         if (interest.status !== 'accepted')
           throw refused('Só é possível registrar a adoção de um interesse aceito.');
         adopter = interest.user_id;
         interestId = interest.id;
       }
-      const result = ctx.db
-        .prepare(
-          'INSERT INTO outcomes (listing_id, source, interest_id, adopter_id, declared_by, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(listing.id, source, interestId, adopter, ctx.user.id, sqlTime());
-      ctx.db
-        .prepare("UPDATE listings SET availability = 'adopted', version = version + 1 WHERE id = ?")
-        .run(listing.id);
+      const outcomeId = declareOutcome(ctx.db, {
+        listingId: listing.id,
+        source,
+        interestId,
+        adopterId: adopter,
+        declaredBy: ctx.user.id,
+      });
       if (adopter && interestId) {
         tell(ctx.db, ctx.user.id, {
           userId: adopter,
-          groupKey: `outcome:${result.lastInsertRowid}`,
+          groupKey: `outcome:${outcomeId}`,
           category: 'adoptions',
           title: `Adoção de ${listingContent(listing).name} registrada`,
           body: 'Confirme a adoção na central de adoção.',
           url: `/app/interesses?interest=${interestId}`,
         });
       }
-      return String(result.lastInsertRowid);
+      return String(outcomeId);
     });
     ctx.res.statusCode = repeated ? 200 : 201;
     return { message: 'Adoção registrada.' };
@@ -144,8 +123,7 @@ export function outcomeRoutes(router: Router): void {
 }
 
 function ownOutcome(ctx: SignedCtx): OutcomeRow {
-  const outcome = ctx.db.prepare(`${OUTCOME_SELECT} WHERE o.id = ?`).get(ctx.params.id) as
-    OutcomeRow | undefined;
+  const outcome = findOutcome(ctx.db, ctx.params.id);
   if (!outcome) throw failures.notFound('Adoção não encontrada.');
   if (outcome.adopter_id !== ctx.user.id)
     throw failures.forbidden('Só quem adotou pode fazer isso.');

@@ -123,6 +123,10 @@ CREATE TABLE IF NOT EXISTS messages (
   read_at TEXT
 );
 CREATE INDEX IF NOT EXISTS messages_by_conversation ON messages (conversation_id, id);
+-- Unread messages only: counting what a person has not read costs what is unread.
+CREATE INDEX IF NOT EXISTS unread_messages ON messages (conversation_id, sender_id) WHERE read_at IS NULL;
+CREATE INDEX IF NOT EXISTS conversations_by_owner ON conversations (owner_id);
+CREATE INDEX IF NOT EXISTS conversations_by_adopter ON conversations (adopter_id);
 CREATE TABLE IF NOT EXISTS blocks (
   user_id TEXT NOT NULL,
   blocked_id TEXT NOT NULL,

@@ -1,0 +1,58 @@
+// Interests as their two people read them, and the changes of their status.
+import type Database from 'better-sqlite3';
+import type { InterestRecord } from '../../src/core/records';
+import type { InterestStatus } from '../../src/core/values';
+import { statement } from './statements';
+
+/**
+ * Every interest the person sent or received, newest first, with its conversation and both
+ * names, in one query.
+ */
+export function interestsOf(db: Database.Database, userId: string): InterestRecord[] {
+  return statement(
+    db,
+    `SELECT i.id, i.listing_id, l.owner_id, i.user_id, c.id AS conversation_id, i.status,
+       json_extract(l.content, '$.name') AS animal_name,
+       COALESCE(adopter.name, '') AS adopter_name, COALESCE(owner.name, '') AS owner_name,
+       i.introduction, i.information_request
+     FROM interests i JOIN listings l ON l.id = i.listing_id
+     LEFT JOIN conversations c ON c.interest_id = i.id
+     LEFT JOIN users adopter ON adopter.id = i.user_id
+     LEFT JOIN users owner ON owner.id = l.owner_id
+     WHERE i.user_id = :me OR l.owner_id = :me
+     ORDER BY i.created_at DESC, i.id`,
+  ).all({ me: userId }) as InterestRecord[];
+}
+
+export function setInterestStatus(
+  db: Database.Database,
+  id: string,
+  status: InterestStatus,
+  informationRequest: string | null,
+): void {
+  statement(db, 'UPDATE interests SET status = ?, information_request = ? WHERE id = ?').run(
+    status,
+    informationRequest,
+    id,
+  );
+}
+
+/** A new introduction puts the interest back in the tutor's hands. */
+export function reviseIntroduction(db: Database.Database, id: string, introduction: string): void {
+  statement(db, "UPDATE interests SET introduction = ?, status = 'sent' WHERE id = ?").run(
+    introduction,
+    id,
+  );
+}
+
+/** The interest in this listing, whoever sent it. */
+export function interestInListing(
+  db: Database.Database,
+  id: string,
+  listingId: string,
+): { id: string; user_id: string; status: InterestStatus } | undefined {
+  return statement(
+    db,
+    'SELECT id, user_id, status FROM interests WHERE id = ? AND listing_id = ?',
+  ).get(id, listingId) as { id: string; user_id: string; status: InterestStatus } | undefined;
+}
