@@ -34,18 +34,19 @@ const NOT_FOR_YOU = 'Esta solicitação não está disponível para esta conta.'
 /**
  * Reloads while the screen has focus whenever the unread notices or messages change: either
  * may mean an interest moved on the other person's side. Changes seen while away only update
- * the mark, since gaining focus loads anyway.
+ * the mark, since gaining focus loads anyway, and so does the counters' first answer: the load
+ * of the screen's opening has what it counts.
  */
 function useCountersRefresh(refresh: () => Promise<void>): void {
   const focused = useIsFocused();
-  const { notifications, messages } = useActivity();
-  const seen = useRef({ notifications, messages });
+  const { notifications, messages, loaded } = useActivity();
+  const seen = useRef({ notifications, messages, loaded });
   useEffect(() => {
     const before = seen.current;
-    seen.current = { notifications, messages };
-    if (!focused) return;
+    seen.current = { notifications, messages, loaded };
+    if (!focused || !before.loaded) return;
     if (before.notifications !== notifications || before.messages !== messages) void refresh();
-  }, [focused, notifications, messages, refresh]);
+  }, [focused, notifications, messages, loaded, refresh]);
 }
 
 /** The adoption centre: interests received and sent, their conversations, and the outcomes. */

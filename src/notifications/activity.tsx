@@ -12,13 +12,18 @@ import { sameValue } from './sameValue';
 export const ACTIVITY_POLL_MS = 10000;
 
 export type Activity = UnreadCounts & {
+  /**
+   * The counters hold the service's answer; false until the first arrives, so that the first
+   * answer's change from zero is not mistaken for news.
+   */
+  loaded: boolean;
   /** Polls the counters now; never fails. */
   refresh(): Promise<void>;
 };
 
 const ZERO: UnreadCounts = { notifications: 0, conversations: 0, messages: 0, by_conversation: {} };
 
-const OUTSIDE: Activity = { ...ZERO, refresh: async () => undefined };
+const OUTSIDE: Activity = { ...ZERO, loaded: false, refresh: async () => undefined };
 
 const ActivityContext = createContext<Activity>(OUTSIDE);
 
@@ -42,8 +47,10 @@ export function ActivityProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => notifications.onReceived(() => void poll()), [poll]);
 
-  const counts = data ?? ZERO;
-  const value = useMemo<Activity>(() => ({ ...counts, refresh: poll }), [counts, poll]);
+  const value = useMemo<Activity>(
+    () => ({ ...(data ?? ZERO), loaded: data !== undefined, refresh: poll }),
+    [data, poll],
+  );
   return <ActivityContext.Provider value={value}>{children}</ActivityContext.Provider>;
 }
 

@@ -177,6 +177,14 @@ describe('loading and refreshing', () => {
     expect(fakeService.made('GET', '/outcomes').length).toBe(before.outcomes + extra);
   });
 
+  test("opened as the app starts, it loads each list once: the counters' first answer is no change", async () => {
+    await openCentre({ interests: all, unread: { notifications: 3, messages: 2 } });
+    expect(screen.getByRole('header', { name: 'Central de adoções' })).toBeOnTheScreen();
+    expect(fakeService.made('GET', '/unread').length).toBeGreaterThan(0);
+    expect(loads()).toBe(1);
+    expect(fakeService.made('GET', '/outcomes')).toHaveLength(1);
+  });
+
   test('counters that change behind another screen reload nothing there; the return loads once', async () => {
     const app = await openCentre({ interests: all });
     fakeService.on('GET', '/notifications*', { body: { data: [], current_page: 1, last_page: 1 } });
