@@ -1,13 +1,19 @@
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui';
 
 import type { ChatHeader as Header } from './messages';
 
-type ChatHeaderProps = { header: Header; menuOpen: boolean; toggleMenu(): void };
+type ChatHeaderProps = {
+  header: Header;
+  menuOpen: boolean;
+  toggleMenu(): void;
+  menuButton: RefObject<View | null>;
+};
 
 /** The title, who the conversation is with, and the button of the options menu. */
-export function ChatHeader({ header, menuOpen, toggleMenu }: ChatHeaderProps) {
+export function ChatHeader({ header, menuOpen, toggleMenu, menuButton }: ChatHeaderProps) {
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
@@ -19,6 +25,7 @@ export function ChatHeader({ header, menuOpen, toggleMenu }: ChatHeaderProps) {
         </Text>
       </View>
       <Pressable
+        ref={menuButton}
         accessibilityRole="button"
         accessibilityLabel="Opções da conversa"
         accessibilityState={{ expanded: menuOpen }}

@@ -1,9 +1,17 @@
-import { useSyncExternalStore, type RefObject } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState, useSyncExternalStore, type RefObject } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { LIMITS } from '@/core/limits';
-import { Button, colors, s, SaleHint } from '@/ui';
+import { Button, colors, fontSizes, lineHeights, s, SaleHint, space } from '@/ui';
 
+import { INPUT_MAX_HEIGHT, INPUT_MIN_HEIGHT, SEND_MIN_WIDTH, stacksButton } from './composerLayout';
 import type { ComposerText } from './composerText';
 
 export const CLOSED_TEXT =
@@ -33,13 +41,17 @@ export function Composer({
   textInput,
 }: ComposerProps) {
   const input = useSyncExternalStore(text.subscribe, text.get);
+  const { fontScale } = useWindowDimensions();
+  const [width, setWidth] = useState(0);
+  const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const stacked = stacksButton(width, fontScale);
   if (blocked) return <Text style={styles.closed}>{BLOCKED_TEXT}</Text>;
   // Nothing loaded yet: no composer until the conversation says whether it is open.
   if (status === '') return null;
   if (status !== 'accepted') return <Text style={styles.closed}>{CLOSED_TEXT}</Text>;
   return (
-    <View style={styles.area}>
-      <View style={styles.row}>
+    <View style={styles.area} onLayout={measure}>
+      <View style={stacked ? styles.stacked : styles.row}>
         <TextInput
           ref={textInput}
           accessibilityLabel="Sua mensagem"
@@ -51,9 +63,9 @@ export function Composer({
           submitBehavior="newline"
           maxLength={LIMITS.message.max}
           textAlignVertical="top"
-          style={[s.input, styles.input]}
+          style={[s.input, styles.input, !stacked && styles.inputBeside]}
         />
-        <View style={styles.send}>
+        <View style={stacked ? styles.sendUnder : styles.send}>
           <Button
             title={sending ? 'Enviando…' : sendFailed ? 'Reenviar' : 'Enviar'}
             disabled={sending || input.trim() === ''}
@@ -75,16 +87,19 @@ export function Composer({
 }
 
 const styles = StyleSheet.create({
-  area: { gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  input: { flex: 1, minHeight: 48, maxHeight: 120 },
-  send: { minWidth: 104 },
+  area: { gap: space[1.5] },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: space[2] },
+  stacked: { gap: space[2] },
+  input: { minHeight: INPUT_MIN_HEIGHT, maxHeight: INPUT_MAX_HEIGHT },
+  inputBeside: { flex: 1 },
+  send: { minWidth: SEND_MIN_WIDTH },
+  sendUnder: { alignSelf: 'flex-end', minWidth: SEND_MIN_WIDTH },
   closed: {
-    fontSize: 15,
-    lineHeight: 21,
+    fontSize: fontSizes.md,
+    lineHeight: lineHeights.base,
     color: colors.muted,
     textAlign: 'center',
-    paddingVertical: 8,
+    paddingVertical: space[2],
   },
-  failed: { fontSize: 14, lineHeight: 20, color: colors.ink },
+  failed: { fontSize: fontSizes.sm, lineHeight: lineHeights.smLoose, color: colors.ink },
 });

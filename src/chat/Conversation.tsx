@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useSession } from '@/core/session';
@@ -6,10 +6,11 @@ import { href } from '@/shell/href';
 import { Button, colors, Screen } from '@/ui';
 import { useRouter } from '@/ui/navigation';
 
-import { ChatHeader } from './ChatHeader';
-import { ChatMenu } from './ChatMenu';
+import { ChatTop } from './ChatTop';
+import { IncomingAnnouncer } from './IncomingAnnouncer';
 import { Composer } from './Composer';
 import { MessageList } from './MessageList';
+import { newestIncoming } from './messages';
 import { useChatPolling } from './useChatPolling';
 import { useConversation } from './useConversation';
 
@@ -20,28 +21,21 @@ export function Conversation({ id, interest, other }: ConversationProps) {
   const { user } = useSession();
   const chat = useConversation(id, { interest, other });
   const { state } = chat;
-  const [menuOpen, setMenuOpen] = useState(false);
   const router = useRouter();
   const report = useCallback(() => router.push(href.report('conversation', id)), [router, id]);
   useChatPolling(id, chat, { interest, other, verified: user?.verified === true });
+  const me = user === null || user === undefined ? undefined : String(user.id);
+  const incoming = newestIncoming(state.messages, state.openedAt, me);
 
   return (
     <Screen scrollable={false} avoidKeyboard>
-      <ChatHeader
+      <ChatTop
+        conversationId={id}
         header={state.header}
-        menuOpen={menuOpen}
-        toggleMenu={() => setMenuOpen((open) => !open)}
+        blocked={state.blocked}
+        refresh={chat.loadNew}
+        block={chat.block}
       />
-      {menuOpen ? (
-        <ChatMenu
-          conversationId={id}
-          interest={state.header.interest}
-          otherId={state.header.otherId}
-          blocked={state.blocked}
-          refresh={() => chat.loadNew()}
-          block={chat.block}
-        />
-      ) : null}
       {state.loadError !== '' ? (
         <Text accessibilityRole="alert" style={styles.error}>
           Conexão interrompida. Tentando atualizar…
@@ -59,6 +53,7 @@ export function Conversation({ id, interest, other }: ConversationProps) {
         onScroll={chat.onScroll}
         report={report}
       />
+      <IncomingAnnouncer message={incoming} otherName={state.header.other} />
       {state.newMessagesButton ? (
         <Button secondary title="Novas mensagens ↓" onPress={chat.showNewest} />
       ) : null}

@@ -1,14 +1,16 @@
 import { useCallback, useState, type RefObject } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
+  View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { MessageRecord, UserId } from '@/core/records';
-import { Button } from '@/ui';
+import { Button, space } from '@/ui';
 
 import { MessageRow } from './MessageRow';
 import { isRead } from './messages';
@@ -68,38 +70,44 @@ export function MessageList({
   );
 
   return (
-    <FlatList
-      ref={listRef}
-      testID="mensagens"
-      inverted
-      data={messages}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      initialNumToRender={20}
-      maxToRenderPerBatch={10}
-      windowSize={11}
-      // Newer messages arriving while the reader looks at older ones leave those in place.
-      maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      onScrollBeginDrag={end.onScrollBeginDrag}
-      onContentSizeChange={end.onResize}
-      onLayout={end.onResize}
-      keyboardDismissMode="on-drag"
-      keyboardShouldPersistTaps="handled"
-      // The top of an inverted list is its footer.
-      ListFooterComponent={
-        olderExist ? <Button secondary title="Mensagens anteriores" onPress={loadOlder} /> : null
-      }
-      ListFooterComponentStyle={styles.older}
-    />
+    <>
+      {/* Above the list, not inside it: in view whenever it is offered, so the keyboard never
+          reaches it at the far end of a list scrolled to its newest message. */}
+      {olderExist ? (
+        <View style={styles.older}>
+          <Button secondary title="Mensagens anteriores" onPress={loadOlder} />
+        </View>
+      ) : null}
+      <FlatList
+        ref={listRef}
+        testID="mensagens"
+        inverted
+        data={messages}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        initialNumToRender={20}
+        maxToRenderPerBatch={10}
+        windowSize={11}
+        // Newer messages arriving while the reader looks at older ones leave those in place.
+        maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onScrollBeginDrag={end.onScrollBeginDrag}
+        onContentSizeChange={end.onResize}
+        onLayout={end.onResize}
+        // The web library dismisses on every scroll event, also the jump to the newest message
+        // and the one that brings a field into view: the composer would lose its focus at once.
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
+        keyboardShouldPersistTaps="handled"
+      />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingVertical: 8 },
-  older: { paddingBottom: 8 },
+  older: { paddingBottom: space[2] },
 });

@@ -36,6 +36,8 @@ export type ConversationState = {
   highest: number;
   /** The highest id this screen has marked read. */
   lastMarked: number;
+  /** The highest id of the first load, null before it: what came later arrived while open. */
+  openedAt: number | null;
   /**
    * Counts the times the screen started or stopped watching (focus, app state). A load belongs
    * to the period it was started in; its answer is dropped once another period began. A send
@@ -83,6 +85,7 @@ export function initialConversation(route: RouteContext): ConversationState {
     send: { status: 'idle' },
     highest: 0,
     lastMarked: 0,
+    openedAt: null,
     period: 0,
   };
 }
@@ -105,12 +108,14 @@ function afterLoad(state: ConversationState, answer: LoadAnswer, first: boolean)
   if (answer.period !== state.period) return state;
   const data = pageData(answer.page);
   const header = headerAfterLoad(answer.page, answer.route);
+  const highest = data.reduce((top, message) => Math.max(top, message.id), state.highest);
   return {
     ...state,
+    openedAt: state.openedAt ?? highest,
     messages: data.length > 0 ? mergeMessages(state.messages, data) : state.messages,
     newMessagesButton: state.newMessagesButton || (data.length > 0 && !answer.atBottom),
     olderExist: first ? olderMayExist(data) : state.olderExist,
-    highest: data.reduce((top, message) => Math.max(top, message.id), state.highest),
+    highest,
     readThroughId: answer.page.read_through_id ?? 0,
     blocked: answer.page.blocked === true,
     // The same header keeps its object: what draws it need not draw again.

@@ -62,6 +62,23 @@ export function headerAfterLoad(page: MessagesPage, route: RouteContext): ChatHe
   };
 }
 
+/**
+ * The newest message of the other person that arrived after `since` (held messages come
+ * highest id first), or undefined.
+ */
+export function newestIncoming(
+  messages: readonly MessageRecord[],
+  since: number | null,
+  me: string | undefined,
+): MessageRecord | undefined {
+  if (since === null) return undefined;
+  for (const message of messages) {
+    if (message.id <= since) return undefined;
+    if (String(message.sender_id) !== me) return message;
+  }
+  return undefined;
+}
+
 /** Whether the other person has read this own message. */
 export function isRead(message: MessageRecord, readThroughId: number): boolean {
   return Boolean(message.read_at) || message.id <= readThroughId;

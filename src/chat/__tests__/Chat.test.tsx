@@ -481,6 +481,21 @@ describe('the menu', () => {
     expect(app.getSearchParams()).toEqual({ type: 'conversation', id: CONV });
   });
 
+  test('Escape closes the open menu; other keys leave it open', async () => {
+    await openChat({ body: page(messages(1, 3)) });
+    press('Opções da conversa');
+    const key = (name: string) =>
+      fireEvent(screen.getByRole('button', { name: 'Atualizar conversa' }), 'keyDown', {
+        key: name,
+        preventDefault: () => undefined,
+      });
+    key('Tab');
+    expect(screen.getByRole('button', { name: 'Atualizar conversa' })).toBeOnTheScreen();
+    key('Escape');
+    expect(screen.queryByRole('button', { name: 'Atualizar conversa' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Opções da conversa' })).not.toBeExpanded();
+  });
+
   test('without an interest or another person, no "Encontros" and no blocking', async () => {
     await openChat({
       body: page(messages(1, 3), { interest_id: undefined, other_id: undefined } as never),
@@ -545,5 +560,37 @@ describe('the menu', () => {
     alertsFake.press('Bloquear');
     await waitFor(() => expect(alertsFake.last()?.message).toBe('Falhou.'));
     expect(screen.getByLabelText('Sua mensagem')).toBeOnTheScreen();
+  });
+});
+
+describe('what screen readers hear', () => {
+  const spoken = () => screen.queryByText(/^Nova mensagem de /);
+
+  test('a message of the other person that arrives while open is spoken politely; the history and own sends are not', async () => {
+    fakeService.once('GET', POLL, { body: page([message(6, { body: 'Chegou agora' })]) });
+    await openChat({ body: page(messages(1, 5)) });
+    expect(spoken()).toBeNull();
+    await settle(3000);
+    expect(spoken()).toHaveTextContent('Nova mensagem de Bruno Costa: Chegou agora');
+    let region = spoken()?.parent;
+    while (region && region.props.accessibilityLiveRegion === undefined) region = region.parent;
+    expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
+
+    fakeService.once('POST', MESSAGES, {
+      status: 201,
+      body: message(7, { sender_id: ME, body: 'Que bom!' }),
+    });
+    type('Que bom!');
+    press('Enviar');
+    await settle();
+    expect(spoken()).toHaveTextContent('Nova mensagem de Bruno Costa: Chegou agora');
+  });
+
+  test('in a conversation opened empty, the first message that arrives is spoken', async () => {
+    fakeService.on('GET', MESSAGES, { body: page([]) });
+    await openChat({ body: page([]) });
+    fakeService.once('GET', MESSAGES, { body: page([message(1, { body: 'Primeira' })]) });
+    await settle(3000);
+    expect(spoken()).toHaveTextContent('Nova mensagem de Bruno Costa: Primeira');
   });
 });
