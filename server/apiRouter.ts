@@ -5,6 +5,7 @@ import { interestRoutes } from './api/interestRoutes';
 import { mediaRoutes } from './api/mediaRoutes';
 import { meetupRoutes } from './api/meetupRoutes';
 import { notificationRoutes } from './api/notificationRoutes';
+import { organizationRoutes } from './api/organizationRoutes';
 import { outcomeRoutes } from './api/outcomeRoutes';
 import { publishingRoutes } from './api/publishingRoutes';
 import { googleRoutes } from './auth/google';
@@ -21,6 +22,7 @@ export function apiRouter(): Router {
   meetupRoutes(router);
   chatRoutes(router);
   publishingRoutes(router);
+  organizationRoutes(router);
   mediaRoutes(router);
   notificationRoutes(router);
   return router;

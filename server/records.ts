@@ -1,38 +1,15 @@
 // Turns rows into the wire records the app reads.
 import type Database from 'better-sqlite3';
-import type {
-  Availability,
-  HistoryEntry,
-  ListingContent,
-  ListingRecord,
-  Moderation,
-  PhotoRecord,
-  UserRecord,
-} from '../src/core/records';
+import type { ListingContent, ListingRecord, PhotoRecord, UserRecord } from '../src/core/records';
 import type { UserRow } from './context';
+import { findListing, type ListingRow } from './db/listings';
+import { historyOf } from './db/moderation';
+import { findOrganization } from './db/organizations';
+import { completedPhotos } from './db/photos';
+import { contactOf } from './db/users';
 
-export type ListingRow = {
-  seq: number;
-  id: string;
-  owner_id: string;
-  organization_id: number | null;
-  content: string;
-  availability: Availability;
-  moderation: Moderation;
-  version: number;
-  created_at: string;
-  /** When the publisher last said the animal is available: at creation, reopening, or by hand. */
-  availability_confirmed_at: string | null;
-};
-
-type PhotoRow = {
-  id: number;
-  listing_id: string;
-  alt: string;
-  ai_edited: number;
-  is_primary: number;
-  file: string | null;
-};
+// Other modules read listings through here as they always did.
+export { findListing, type ListingRow };
 
 export type ListingForm = 'list' | 'mine' | 'profile' | 'managed';
 
@@ -66,12 +43,7 @@ export function listingPhotos(
   listingId: string,
   managed: boolean,
 ): PhotoRecord[] {
-  const rows = db
-    .prepare(
-      'SELECT * FROM photos WHERE listing_id = ? AND file IS NOT NULL ORDER BY is_primary DESC, id',
-    )
-    .all(listingId) as PhotoRow[];
-  return rows.map((row) => ({
+  return completedPhotos(db, listingId).map((row) => ({
     id: row.id,
     alt: row.alt,
     ai_edited: row.ai_edited === 1,
@@ -126,25 +98,16 @@ export function listingRecord(
   }
   if (form === 'managed') {
     record.version = row.version;
-    record.history = db
-      .prepare('SELECT id, action, reason FROM moderation_actions WHERE listing_id = ? ORDER BY id')
-      .all(row.id) as HistoryEntry[];
+    record.history = historyOf(db, row.id);
   }
   return record;
 }
 
 function responsibleOf(db: Database.Database, row: ListingRow): ListingRecord['responsible'] {
-  if (row.organization_id !== null) {
-    const org = db
-      .prepare('SELECT name, verified_at FROM organizations WHERE id = ?')
-      .get(row.organization_id) as { name: string; verified_at: string | null } | undefined;
-    if (org) return { name: org.name, contact_verified: org.verified_at !== null };
-  }
-  const owner = db.prepare('SELECT name, verified FROM users WHERE id = ?').get(row.owner_id) as
-    { name: string; verified: number } | undefined;
+  const organization =
+    row.organization_id === null ? undefined : findOrganization(db, row.organization_id);
+  if (organization)
+    return { name: organization.name, contact_verified: organization.verified_at !== null };
+  const owner = contactOf(db, row.owner_id);
   return { name: owner?.name ?? '', contact_verified: owner?.verified === 1 };
-}
-
-export function findListing(db: Database.Database, id: string): ListingRow | undefined {
-  return db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined;
 }

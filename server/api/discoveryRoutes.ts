@@ -8,18 +8,21 @@ import type {
   PlaceRecord,
   PlainList,
 } from '../../src/core/records';
+import { citiesOf, placeBySlug } from '../db/catalogue';
 import { createOnce } from '../db/creations';
+import { addFavorite, favoriteListings, removeFavorite } from '../db/favorites';
+import { availableLocations, FILTERS, publicListings, type ListingFilters } from '../db/listings';
 import { FieldErrors, failures, refused } from '../http/HttpError';
 import { clientId, text } from '../http/input';
 import type { Router } from '../http/router';
 import { notify } from '../notices';
-import { findListing, listingContent, listingRecord, type ListingRow } from '../records';
+import { findListing, listingContent, listingRecord } from '../records';
 import { sqlTime } from '../util/time';
 import { blockedBetween } from './blocks';
 import { introductionErrors } from './introduction';
 
 const PAGE = 12;
-const PUBLIC = "moderation = 'approved' AND availability = 'available'";
+const GONE = 'Este animal não está mais disponível.';
 
 function encodeCursor(seq: number): string {
   return Buffer.from(`after:${seq}`).toString('base64url');
@@ -31,54 +34,36 @@ function decodeCursor(cursor: string): number | null {
 }
 
 export function discoveryRoutes(router: Router): void {
-  router.any<PlainList<LocationRecord>>('GET', '/locations/available', (ctx) => {
-    const data = ctx.db
-      .prepare(
-        `SELECT state, city, COUNT(*) AS pets FROM listings WHERE ${PUBLIC}
-         GROUP BY state, city ORDER BY pets DESC, state, city`,
-      )
-      .all() as LocationRecord[];
-    return { data };
-  });
+  router.any<PlainList<LocationRecord>>('GET', '/locations/available', (ctx) => ({
+    data: availableLocations(ctx.db),
+  }));
 
   router.any<PlainList<CatalogEntry>>('GET', '/locations/catalog', (ctx) => {
-    const state = (ctx.query.get('state') ?? '').toUpperCase();
-    const data = ctx.db
-      .prepare('SELECT name AS city FROM municipalities WHERE state = ? ORDER BY name')
-      .all(state) as CatalogEntry[];
+    const data = citiesOf(ctx.db, (ctx.query.get('state') ?? '').toUpperCase());
     if (data.length === 0) throw refused('Escolha um estado válido.');
     return { data };
   });
 
   router.any<PlaceRecord>('GET', '/locations/:state/:city', (ctx) => {
-    const state = ctx.params.state.toUpperCase();
-    const place = ctx.db
-      .prepare('SELECT state, name AS city FROM municipalities WHERE state = ? AND slug = ?')
-      .get(state, ctx.params.city.toLowerCase()) as { state: string; city: string } | undefined;
+    const place = placeBySlug(
+      ctx.db,
+      ctx.params.state.toUpperCase(),
+      ctx.params.city.toLowerCase(),
+    );
     if (!place) throw failures.notFound('Não encontramos esta cidade.');
     return place;
   });
 
   router.any<CursorPage<ListingRecord>>('GET', '/listings', (ctx) => {
-    const where = [PUBLIC];
-    const args: (string | number)[] = [];
-    for (const key of ['state', 'city', 'species', 'size', 'age_group'] as const) {
+    const filters: ListingFilters = {};
+    for (const key of FILTERS) {
       const value = ctx.query.get(key);
-      if (value) {
-        where.push(`${key} = ?`);
-        args.push(key === 'state' ? value.toUpperCase() : value);
-      }
+      if (value) filters[key] = key === 'state' ? value.toUpperCase() : value;
     }
     const cursor = ctx.query.get('cursor');
-    if (cursor) {
-      const after = decodeCursor(cursor);
-      if (after === null) throw refused('Página inválida. Recarregue a busca.');
-      where.push('seq > ?');
-      args.push(after);
-    }
-    const rows = ctx.db
-      .prepare(`SELECT * FROM listings WHERE ${where.join(' AND ')} ORDER BY seq LIMIT ?`)
-      .all(...args, PAGE + 1) as ListingRow[];
+    const after = cursor ? decodeCursor(cursor) : null;
+    if (cursor && after === null) throw refused('Página inválida. Recarregue a busca.');
+    const rows = publicListings(ctx.db, filters, after, PAGE + 1);
     const page = rows.slice(0, PAGE);
     return {
       data: page.map((row) => listingRecord(ctx.db, row, 'list')),
@@ -89,34 +74,23 @@ export function discoveryRoutes(router: Router): void {
   router.any<ListingRecord>('GET', '/listings/:id', (ctx) => {
     const row = findListing(ctx.db, ctx.params.id);
     const visible = row && (row.moderation === 'approved' || row.owner_id === ctx.user?.id);
-    if (!row || !visible) throw failures.notFound('Este animal não está mais disponível.');
+    if (!row || !visible) throw failures.notFound(GONE);
     return listingRecord(ctx.db, row, 'profile');
   });
 
   router.signed('PUT', '/favorites/:id', (ctx) => {
     const row = findListing(ctx.db, ctx.params.id);
-    if (!row || row.moderation !== 'approved')
-      throw failures.notFound('Este animal não está mais disponível.');
-    ctx.db
-      .prepare('INSERT OR IGNORE INTO favorites (user_id, listing_id, created_at) VALUES (?, ?, ?)')
-      .run(ctx.user.id, row.id, sqlTime());
+    if (!row || row.moderation !== 'approved') throw failures.notFound(GONE);
+    addFavorite(ctx.db, ctx.user.id, row.id);
     return { message: 'Salvo nos favoritos.' };
   });
 
-  router.verified<PlainList<ListingRecord>>('GET', '/favorites', (ctx) => {
-    const rows = ctx.db
-      .prepare(
-        `SELECT l.* FROM favorites f JOIN listings l ON l.id = f.listing_id
-         WHERE f.user_id = ? AND l.moderation = 'approved' ORDER BY f.created_at DESC, l.seq`,
-      )
-      .all(ctx.user.id) as ListingRow[];
-    return { data: rows.map((row) => listingRecord(ctx.db, row, 'list')) };
-  });
+  router.verified<PlainList<ListingRecord>>('GET', '/favorites', (ctx) => ({
+    data: favoriteListings(ctx.db, ctx.user.id).map((row) => listingRecord(ctx.db, row, 'list')),
+  }));
 
   router.verified('DELETE', '/favorites/:id', (ctx) => {
-    ctx.db
-      .prepare('DELETE FROM favorites WHERE user_id = ? AND listing_id = ?')
-      .run(ctx.user.id, ctx.params.id);
+    removeFavorite(ctx.db, ctx.user.id, ctx.params.id);
     return { message: 'Removido dos favoritos.' };
   });
 
@@ -127,8 +101,7 @@ export function discoveryRoutes(router: Router): void {
     errors.raiseIfAny();
     const { repeated } = createOnce(ctx.db, ctx.user.id, 'interest', id, ctx.params.id, () => {
       const row = findListing(ctx.db, ctx.params.id);
-      if (!row || row.moderation !== 'approved')
-        throw failures.notFound('Este animal não está mais disponível.');
+      if (!row || row.moderation !== 'approved') throw failures.notFound(GONE);
       if (row.owner_id === ctx.user.id)
         throw refused('Você não pode demonstrar interesse no seu próprio anúncio.');
       if (blockedBetween(ctx.db, ctx.user.id, row.owner_id))

@@ -3,6 +3,7 @@ import type { ListingChangeBody, NewListingBody } from '../../src/core/bodies';
 import { LIMITS } from '../../src/core/limits';
 import type { ListingContent } from '../../src/core/records';
 import { AGE_GROUPS, isOneOf, SEXES, SIZES, SPECIES, YES_NO_UNKNOWN } from '../../src/core/values';
+import { breedNameOf, isCity, isState } from '../db/catalogue';
 import { FieldErrors } from '../http/HttpError';
 import { hasVisibleText, text, type Body } from '../http/input';
 
@@ -50,13 +51,8 @@ export function validContent(
   }
   const state = text(body, 'state');
   const city = text(body, 'city');
-  if (!db.prepare('SELECT 1 FROM municipalities WHERE state = ? LIMIT 1').get(state)) {
-    errors.add('state', 'Escolha o estado.');
-  } else if (
-    !db.prepare('SELECT 1 FROM municipalities WHERE state = ? AND name = ?').get(state, city)
-  ) {
-    errors.add('city', 'Escolha uma cidade da lista.');
-  }
+  if (!isState(db, state)) errors.add('state', 'Escolha o estado.');
+  else if (!isCity(db, state, city)) errors.add('city', 'Escolha uma cidade da lista.');
   const region = text(body, 'region').trim();
   if (region.length < LIMITS.listingRegion.min)
     errors.add('region', 'Informe o bairro ou a região aproximada.');
@@ -77,11 +73,8 @@ export function validContent(
   const breed = body.breed_id;
   let breedName: string | undefined;
   if (breed !== undefined && breed !== '' && breed !== null) {
-    const row = db
-      .prepare('SELECT name FROM breeds WHERE id = ? AND species = ?')
-      .get(String(breed), choice.species) as { name: string } | undefined;
-    if (!row) errors.add('breed_id', 'Escolha uma raça da lista.');
-    breedName = row?.name;
+    breedName = breedNameOf(db, String(breed), choice.species) ?? undefined;
+    if (breedName === undefined) errors.add('breed_id', 'Escolha uma raça da lista.');
   }
   errors.raiseIfAny();
   // Past raiseIfAny every choice is one of its list.
