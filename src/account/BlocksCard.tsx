@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
+import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { Button, Card, colors, Copy, fontSizes, SectionTitle } from '@/ui';
 
 import { useBlocks } from './queries';
@@ -14,8 +15,12 @@ export function BlocksCard() {
   return (
     <Card>
       <SectionTitle>Pessoas bloqueadas</SectionTitle>
-      {list?.length === 0 ? <Copy>Você ainda não bloqueou ninguém.</Copy> : null}
-      {blocks.error ? <Copy>{blocks.error}</Copy> : null}
+      {blocks.error ? (
+        <Copy>{blocks.error}</Copy>
+      ) : list?.length === 0 ? (
+        // An empty list kept from before a failed reload is not known to be empty now.
+        <Copy>Você ainda não bloqueou ninguém.</Copy>
+      ) : null}
       {list?.map((block) => (
         <Card key={String(block.blocked_id)} style={styles.inner}>
           <Text style={styles.name}>{block.name}</Text>
@@ -24,7 +29,8 @@ export function BlocksCard() {
             title="Desbloquear"
             accessibilityLabel={`Desbloquear ${block.name}`}
             onPress={async () => {
-              await api.call(endpoints.unblock(block.blocked_id));
+              const call = endpoints.unblock(block.blocked_id);
+              await reloadOnFailure(blocks.refresh, () => api.call(call));
               await blocks.refresh();
             }}
           />

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
+import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { useSession } from '@/core/session';
 import { Button, Card, colors, Copy, fontSizes, SectionTitle } from '@/ui';
 
@@ -28,7 +29,8 @@ export function DevicesCard() {
               title="Revogar acesso"
               accessibilityLabel={`Revogar acesso de ${device.name}, último acesso: ${when}`}
               onPress={async () => {
-                await api.call(endpoints.revokeDevice(device.id));
+                const call = endpoints.revokeDevice(device.id);
+                await reloadOnFailure(devices.refresh, () => api.call(call));
                 // Revoking the device in use signs this screen out here.
                 await refresh();
                 await devices.refresh();

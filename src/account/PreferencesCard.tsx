@@ -5,6 +5,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import type { UserRecord } from '@/core/records';
+import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { useSession } from '@/core/session';
 import { href } from '@/shell/href';
 import { Button, Card, colors, Field, s, SectionTitle, space } from '@/ui';
@@ -25,7 +26,8 @@ export function PreferencesCard({ user }: { user: UserRecord }) {
   const news = newsEdit ?? user.preferences?.news === true;
 
   const save = async () => {
-    await api.call(endpoints.updatePreferences({ name, email_notifications: emailNotices, news }));
+    const call = endpoints.updatePreferences({ name, email_notifications: emailNotices, news });
+    await reloadOnFailure(refresh, () => api.call(call));
     await refresh();
   };
 

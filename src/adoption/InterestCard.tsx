@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import { LIMITS } from '@/core/limits';
+import { reloadOnFailure } from '@/core/reloadOnFailure';
 import type { InterestRecord } from '@/core/records';
 import { useSession } from '@/core/session';
 import type { InterestDecision } from '@/core/values';
@@ -53,18 +54,17 @@ export function InterestCard({ interest, concluded, refresh }: InterestCardProps
 
   const decide = async (decision: InterestDecision) => {
     if (endsTheInterest(decision) && !(await confirmClosing())) return;
-    await api.call(
-      endpoints.decideInterest(
-        interest.id,
-        decision,
-        decision === 'needs_info' ? trimmedRequest : null,
-      ),
+    const call = endpoints.decideInterest(
+      interest.id,
+      decision,
+      decision === 'needs_info' ? trimmedRequest : null,
     );
+    await reloadOnFailure(refresh, () => api.call(call));
     await refresh();
   };
 
   const sendComplement = async () => {
-    await api.call(endpoints.editInterest(interest.id, complement));
+    await reloadOnFailure(refresh, () => api.call(endpoints.editInterest(interest.id, complement)));
     await refresh();
   };
 

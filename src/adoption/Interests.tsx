@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import type { OutcomeRecord } from '@/core/records';
+import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { useSession } from '@/core/session';
 import { useActivity } from '@/notifications/activity';
 import { href } from '@/shell/href';
@@ -79,7 +80,7 @@ export function Interests() {
   const show = (next: InterestView) => router.setParams({ view: next, interest: '' });
 
   const confirmOutcome = (outcome: OutcomeRecord) => async () => {
-    await api.call(endpoints.confirmOutcome(outcome.id));
+    await reloadOnFailure(refresh, () => api.call(endpoints.confirmOutcome(outcome.id)));
     await refresh();
   };
 

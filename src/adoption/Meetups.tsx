@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
-import { isApiError } from '@/core/apiError';
 import { endpoints } from '@/core/endpoints';
 import type { MeetupChangeBody } from '@/core/bodies';
 import type { MeetupRecord } from '@/core/records';
+import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { useSession } from '@/core/session';
 import { useLiveRefresh } from '@/core/useLiveRefresh';
 import type { MeetupAction } from '@/core/values';
@@ -29,6 +29,7 @@ export function Meetups({ interestId }: { interestId: string }) {
     (clientId, scheduledAt: string) =>
       endpoints.proposeMeetup(interestId, place, scheduledAt, clientId),
     () => meetups.refresh(),
+    meetups.refresh,
   );
   const propose = async () => proposal.submit(meetupDate(date, time));
 
@@ -37,13 +38,9 @@ export function Meetups({ interestId }: { interestId: string }) {
       action === 'reschedule'
         ? { action, version: meetup.version, place, scheduled_at: meetupDate(date, time) }
         : { action, version: meetup.version };
-    try {
-      await api.call(endpoints.changeMeetup(meetup.id, body));
-    } catch (failure) {
-      // Someone changed the meetup meanwhile: show the service's words over the fresh list.
-      if (isApiError(failure, 409)) await meetups.refresh();
-      throw failure;
-    }
+    // Someone changed the meetup meanwhile, or the answer was lost: the service's words show
+    // over the fresh list.
+    await reloadOnFailure(meetups.refresh, () => api.call(endpoints.changeMeetup(meetup.id, body)));
     await meetups.refresh();
   };
 

@@ -17,6 +17,7 @@ export function useRegisterAdoption(interest: InterestRecord, refresh: () => Pro
     (clientId: string, version: OpaqueId) =>
       endpoints.registerPlatformOutcome(interest.listing_id, interest.id, version, clientId),
     () => refresh(),
+    refresh,
   );
 
   return async () => {

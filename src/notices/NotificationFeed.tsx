@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } fro
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import type { NotificationRecord } from '@/core/records';
+import { reloadOnFailure } from '@/core/reloadOnFailure';
 import type { NoticeCategoryFilter } from '@/core/values';
 import { useActivity } from '@/notifications/activity';
 import { alerts } from '@/platform/alerts';
@@ -48,13 +49,15 @@ export function NotificationFeed({ category, unreadOnly }: Props) {
         markRead(row.id);
         router.push(noticeRoute(row.url));
       } catch {
+        // The mark may have been made with its answer lost: the list shows what the service holds.
+        void load(1);
         alerts.show('Não foi possível abrir', 'Tente novamente. Sua notificação continua aqui.');
       } finally {
         guard.current = false;
         setOpening(null);
       }
     },
-    [router, refreshCounters, markRead],
+    [router, refreshCounters, markRead, load],
   );
 
   const rows = list?.data;
@@ -63,10 +66,14 @@ export function NotificationFeed({ category, unreadOnly }: Props) {
   const anyUnread = activity.notifications > 0 || (rows ?? []).some((row) => row.unread_count > 0);
   const more = list !== null && list.current_page < list.last_page;
 
-  const markAll = async () => {
-    await markAllNoticesRead();
+  const reload = async () => {
     void refreshCounters();
     await load(1);
+  };
+  // Some groups may be marked before a failure: the rows show which, before the next press.
+  const markAll = async () => {
+    await reloadOnFailure(reload, markAllNoticesRead);
+    await reload();
   };
 
   return (

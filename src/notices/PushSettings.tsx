@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { endpoints } from '@/core/endpoints';
 import { useResource } from '@/core/useResource';
 import { disablePush, enablePush, pushOffered } from '@/notifications/pushRegistration';
+import { KoviraError } from '@/platform/KoviraError';
 import { linking } from '@/platform/linking';
 import { Button, Card, colors, Copy, fontSizes, SectionTitle } from '@/ui';
 
@@ -58,6 +59,14 @@ function PushCard() {
     void registration.refresh();
   };
 
+  // The registration reloaded after an activation could not be read back: the activation is not
+  // confirmed, and stays pending with the reload's failure.
+  const pending =
+    activationError ||
+    (status === ENABLED && registration.error !== ''
+      ? activationErrorText(new KoviraError(registration.error))
+      : '');
+
   const line = registration.loading
     ? 'Verificando cadastro…'
     : registration.data?.enabled === true
@@ -68,12 +77,12 @@ function PushCard() {
     <Card>
       <SectionTitle>Notificações neste aparelho</SectionTitle>
       <Copy>{line}</Copy>
-      {activationError ? (
+      {pending ? (
         <>
           <Text accessibilityRole="alert" style={styles.pending}>
             Ativação pendente
           </Text>
-          <Copy>{activationError}</Copy>
+          <Copy>{pending}</Copy>
         </>
       ) : status ? (
         <Copy>{status}</Copy>
@@ -81,10 +90,7 @@ function PushCard() {
       {registration.error ? (
         <Copy>Não foi possível verificar o cadastro agora. Você pode tentar ativar novamente.</Copy>
       ) : null}
-      <Button
-        title={activationError ? 'Tentar novamente' : 'Ativar notificações'}
-        onPress={activate}
-      />
+      <Button title={pending ? 'Tentar novamente' : 'Ativar notificações'} onPress={activate} />
       <Button secondary title="Permissões do Android" onPress={() => linking.openSettings()} />
       <Button secondary title="Desativar notificações" onPress={deactivate} />
       <Copy>

@@ -52,6 +52,7 @@ export function Organizations() {
       await organizations.refresh();
       router.push(href.organization(String(id)));
     },
+    organizations.refresh,
   );
 
   return (

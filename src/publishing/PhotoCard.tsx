@@ -6,6 +6,7 @@ import { segment } from '@/core/encoding';
 import { endpoints } from '@/core/endpoints';
 import type { PhotoRecord } from '@/core/records';
 import { useSession } from '@/core/session';
+import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { Button, Card, colors, PrivateImage } from '@/ui';
 
 type PhotoCardProps = {
@@ -20,11 +21,11 @@ export function PhotoCard({ photo, refresh }: PhotoCardProps) {
   const line = photo.ai_edited ? `${photo.alt} · Editada com IA` : photo.alt;
 
   const makePrimary = async () => {
-    await api.call(endpoints.makePrimary(photo.id));
+    await reloadOnFailure(refresh, () => api.call(endpoints.makePrimary(photo.id)));
     await refresh();
   };
   const remove = async () => {
-    await api.call(endpoints.deletePhoto(photo.id));
+    await reloadOnFailure(refresh, () => api.call(endpoints.deletePhoto(photo.id)));
     await refresh();
   };
 

@@ -6,6 +6,7 @@ import { endpoints } from '@/core/endpoints';
 import { needsConfirmation } from '@/core/freshness';
 import type { ListingRecord } from '@/core/records';
 import type { ChosenAvailability } from '@/core/values';
+import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { alerts } from '@/platform/alerts';
 import {
   Button,
@@ -50,19 +51,21 @@ export function PublicationArea(props: PublicationAreaProps) {
 
   const submit = async () => {
     if (hasLocalEdits) await save();
-    await api.call(endpoints.submitListing(id));
+    await reloadOnFailure(refresh, () => api.call(endpoints.submitListing(id)));
     await refresh();
     alerts.show('Anúncio enviado', 'Acompanhe a revisão aqui.');
   };
 
   const changeAvailability = async (chosen: ChosenAvailability) => {
-    await api.call(endpoints.changeAvailability(id, chosen, version ?? ''));
+    const call = endpoints.changeAvailability(id, chosen, version ?? '');
+    await reloadOnFailure(refresh, () => api.call(call));
     await refresh();
   };
 
   // Kept until a registration succeeds, so a retry after a failure is the same registration.
   const outside = useSubmit(
     (clientId) => endpoints.registerExternalOutcome(id, version ?? '', clientId),
+    refresh,
     refresh,
   );
   const registerOutside = async () => {
@@ -75,7 +78,8 @@ export function PublicationArea(props: PublicationAreaProps) {
   };
 
   const reopen = async () => {
-    await api.call(endpoints.reopenListing(id, reason, version ?? ''));
+    const call = endpoints.reopenListing(id, reason, version ?? '');
+    await reloadOnFailure(refresh, () => api.call(call));
     await refresh();
   };
 

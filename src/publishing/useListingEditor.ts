@@ -6,6 +6,7 @@ import { endpoints } from '@/core/endpoints';
 import type { ListingRecord } from '@/core/records';
 import { useSession } from '@/core/session';
 import type { ResourceHandle } from '@/core/useResource';
+import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { href } from '@/shell/href';
 import { useSubmit } from '@/ui';
 
@@ -107,7 +108,9 @@ export function useListingEditor(listingId: string): ListingEditor {
 
   const save = async () => {
     if (isNew) return create.submit(shown, organization);
-    const saved = await api.call(endpoints.updateListing(listingId, shown, managed.data?.version));
+    const call = endpoints.updateListing(listingId, shown, managed.data?.version);
+    // The edits stay on screen over the reloaded listing, with the version the service has now.
+    const saved = await reloadOnFailure(managed.refresh, () => api.call(call));
     forgetDraft();
     managed.setData(saved);
     setLocalEdits(null);

@@ -4,6 +4,7 @@ import { api } from '@/core/api';
 import { isApiError } from '@/core/apiError';
 import { endpoints } from '@/core/endpoints';
 import type { OpaqueId } from '@/core/records';
+import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { crypto } from '@/platform/crypto';
 import { imagePicker } from '@/platform/imagePicker';
 import { KoviraError } from '@/platform/KoviraError';
@@ -105,7 +106,8 @@ export function usePhotoUpload({ listingId, canAddPhotos, refresh }: Options): P
       const photo = pending.current ?? (await pick(fromCamera));
       if (photo === null) return;
       const id = photo.id ?? (await begin(photo));
-      await api.call(endpoints.completeUpload(id, imagePicker.photoForm('photo', photo)));
+      const form = imagePicker.photoForm('photo', photo);
+      await reloadOnFailure(refresh, () => api.call(endpoints.completeUpload(id, form)));
       forget();
       setDescription('');
       await refresh();
@@ -134,7 +136,8 @@ export function usePhotoUpload({ listingId, canAddPhotos, refresh }: Options): P
           throw failure;
         }
       }
-      await api.call(endpoints.deletePhoto(id));
+      const made = id;
+      await reloadOnFailure(refresh, () => api.call(endpoints.deletePhoto(made)));
       forget();
       await refresh();
     } finally {

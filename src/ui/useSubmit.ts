@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { api } from '@/core/api';
 import { fieldErrors, type FieldErrors } from '@/core/apiError';
 import type { Call } from '@/core/endpoints';
+import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { crypto } from '@/platform/crypto';
 
 import { useBusy } from './useBusy';
@@ -28,6 +29,8 @@ export type Submission<Args extends unknown[]> = {
 export function useSubmit<Args extends unknown[], Answer>(
   build: (clientId: string, ...args: Args) => Call<Answer>,
   onSuccess?: (answer: Answer) => unknown,
+  /** Reloads what the screen shows after a failed send, before the failure is shown. */
+  reload?: () => Promise<unknown>,
 ): Submission<Args> {
   const [first] = useState(() => crypto.randomUUID());
   const clientId = useRef(first);
@@ -38,8 +41,11 @@ export function useSubmit<Args extends unknown[], Answer>(
     await run(async () => {
       setErrors({});
       let answer: Answer;
+      const call = build(clientId.current, ...args);
       try {
-        answer = await api.call(build(clientId.current, ...args));
+        answer = reload
+          ? await reloadOnFailure(reload, () => api.call(call))
+          : await api.call(call);
       } catch (failure) {
         setErrors(fieldErrors(failure));
         throw failure;

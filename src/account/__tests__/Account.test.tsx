@@ -1,4 +1,5 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
 import type { BlockRecord, DeviceRecord, UserRecord } from '@/core/records';
 import { TOKEN_KEY } from '@/core/tokenStore';
@@ -143,16 +144,18 @@ describe('name and preferences', () => {
     expect(switchOn('Novidades opcionais')).toBe(true);
   });
 
-  test('a refused save shows its message and does not refresh the session', async () => {
+  test('a refused save shows its message over the account reloaded, keeping what was typed', async () => {
     fakeService.once('PATCH', '/preferences', {
       status: 422,
       body: { message: 'x', errors: { name: ['Informe o nome.'] } },
     });
     await openAccount();
+    fireEvent.changeText(screen.getByLabelText('Seu nome'), ' ');
     press('Salvar preferências');
     await settle();
     expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: 'Informe o nome.' });
-    expect(fakeService.made('GET', '/me')).toHaveLength(1);
+    expect(fakeService.made('GET', '/me')).toHaveLength(2);
+    expect(screen.getByLabelText('Seu nome')).toHaveDisplayValue(' ');
   });
 });
 
@@ -236,6 +239,35 @@ describe('blocked people', () => {
     const blocks = await held;
     expect(screen.queryByText('Você ainda não bloqueou ninguém.')).toBeNull();
     blocks.reply({ status: 500, body: { message: 'Bloqueios indisponíveis.' } });
+    await settle();
+    expect(screen.getByText('Bloqueios indisponíveis.')).toBeOnTheScreen();
+    expect(screen.queryByText('Você ainda não bloqueou ninguém.')).toBeNull();
+  });
+});
+
+describe('blocked people after a fault', () => {
+  beforeEach(() => signedIn());
+
+  test('an unblock whose answer was lost shows the list the service holds, then a failed reload shows only its error', async () => {
+    blocks = [{ blocked_id: 'u-rui', name: 'Rui Alves' }];
+    fakeService.on('DELETE', '/blocks/u-rui', () => {
+      blocks = [];
+      return { fail: new TypeError('Network request failed') };
+    });
+    await openAccount();
+    press('Desbloquear Rui Alves');
+    await settle();
+    expect(alertsFake.last()?.message).toMatch(/^Sem conexão com o Kovira/);
+    expect(screen.queryByText('Rui Alves')).toBeNull();
+    expect(screen.getByText('Você ainda não bloqueou ninguém.')).toBeOnTheScreen();
+
+    fakeService.once('GET', '/blocks', {
+      status: 500,
+      body: { message: 'Bloqueios indisponíveis.' },
+    });
+    act(() => router.push('/policies'));
+    await settle();
+    act(() => router.back());
     await settle();
     expect(screen.getByText('Bloqueios indisponíveis.')).toBeOnTheScreen();
     expect(screen.queryByText('Você ainda não bloqueou ninguém.')).toBeNull();

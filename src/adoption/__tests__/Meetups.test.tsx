@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { MeetupRecord } from '@/core/records';
+import { UNCONFIRMED } from '@/core/reloadOnFailure';
 import { LIVE_REFRESH_MS } from '@/core/useLiveRefresh';
 import { counts } from '@test/fixtures';
 import { alertsFake } from '@test/fakes/alerts';
@@ -215,19 +216,28 @@ describe('the meetups', () => {
     expect(screen.getByLabelText(PLACE).props.value).toBe('Centro Cultural');
   });
 
-  test('another refusal reloads nothing', async () => {
-    fakeService.on('PATCH', `/meetups/${proposed.id}`, {
-      status: 422,
-      body: { message: 'Quem confirma o encontro é a outra pessoa.' },
-    });
+  test.each([
+    [
+      'a refusal',
+      { status: 422, body: { message: 'Quem confirma o encontro é a outra pessoa.' } },
+      'Quem confirma o encontro é a outra pessoa.',
+    ],
+    [
+      'a connection cut after the confirmation was made',
+      { fail: new TypeError('Network request failed') },
+      'Sem conexão com o Kovira. Seus campos foram preservados. Tente novamente.',
+    ],
+    ['an answer that could not be read', { status: 200, raw: '<html>' }, UNCONFIRMED],
+  ])('%s shows the reloaded list under its message', async (_fault, reply, message) => {
+    fakeService.on('PATCH', `/meetups/${proposed.id}`, reply);
     await openMeetups([proposed]);
-    const before = loads();
+    fakeService.once('GET', LIST, {
+      body: { data: [{ ...proposed, status: 'confirmed', version: 4 }] },
+    });
     press('Confirmar encontro: Parque da Aclimação');
     await settle();
-    expect(alertsFake.last()).toMatchObject({
-      message: 'Quem confirma o encontro é a outra pessoa.',
-    });
-    expect(loads()).toBe(before);
+    expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message });
+    expect(screen.getByText('15/06/2030, 14:30:00 · Confirmado')).toBeOnTheScreen();
   });
 });
 

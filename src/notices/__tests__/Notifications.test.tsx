@@ -416,6 +416,34 @@ describe('marking everything read', () => {
     expect(feedRequests().filter((q) => q.unread === '0')).toHaveLength(2);
   });
 
+  test('partly done, the rows show what the service marked before the failure shows', async () => {
+    const three = ['A', 'B', 'C'].map((name) =>
+      aNotice({ title: `Aviso ${name}`, unread_count: 1, created_at: '2025-06-15 14:00:00' }),
+    );
+    const marked = new Set<unknown>();
+    const rows = () => three.map((n) => ({ ...n, unread_count: marked.has(n.id) ? 0 : 1 }));
+    fakeService.on('GET', /^\/notifications\?/, (request) => {
+      const unreadOnly = queryOf(request).unread === '1';
+      return pageOf(rows().filter((n) => !unreadOnly || n.unread_count > 0));
+    });
+    for (const [i, notice] of three.entries()) {
+      fakeService.once('PUT', `/notifications/${notice.id}/read`, () => {
+        if (i === 2) return { status: 500, body: { message: 'Falhou.' } };
+        marked.add(notice.id);
+        return { body: { message: 'ok' } };
+      });
+    }
+    await openFeed();
+    expect(row('Aviso A').props.accessibilityLabel).toMatch(/^Não lida\./);
+    fireEvent.press(screen.getByRole('button', { name: 'Marcar todos como lidos' }));
+    await waitFor(() =>
+      expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: 'Falhou.' }),
+    );
+    expect(row('Aviso A').props.accessibilityLabel).not.toMatch(/^Não lida/);
+    expect(row('Aviso B').props.accessibilityLabel).not.toMatch(/^Não lida/);
+    expect(row('Aviso C').props.accessibilityLabel).toMatch(/^Não lida\./);
+  });
+
   test('is not offered when nothing is unread', async () => {
     unreadNotices = 0;
     notices({ all: [[yesterday]] });

@@ -104,6 +104,22 @@ describe('the push settings card', () => {
     expect(screen.getByRole('button', { name: 'Ativar notificações' })).toBeOnTheScreen();
   });
 
+  test('a registration that cannot be reloaded after it was made leaves the activation pending', async () => {
+    await openCard();
+    fakeService.once('GET', '/push-device', { status: 503, body: { message: 'Em manutenção.' } });
+    press('Ativar notificações');
+    await settle();
+    expect(fakeService.made('PUT', '/push-device')).toHaveLength(1);
+    expect(screen.getByRole('alert', { name: 'Ativação pendente' })).toBeOnTheScreen();
+    expect(screen.getByText('Em manutenção.')).toBeOnTheScreen();
+    expect(screen.queryByText(ENABLED)).toBeNull();
+    press('Tentar novamente');
+    await settle();
+    expect(screen.queryByText('Ativação pendente')).toBeNull();
+    expect(screen.getByText(ENABLED)).toBeOnTheScreen();
+    expect(screen.getByText(ON)).toBeOnTheScreen();
+  });
+
   test.each([
     [
       'a platform exception',

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { ListingRecord } from '@/core/records';
+import { UNCONFIRMED } from '@/core/reloadOnFailure';
 import { alertsFake } from '@test/fakes/alerts';
 import { fakeService } from '@test/fakes/transport';
 import { settle } from '@test/renderApp';
@@ -247,4 +248,60 @@ describe('appeals', () => {
       'Não houve taxa.',
     );
   });
+});
+
+describe('after a fault, the service’s state', () => {
+  const SUBMIT_PATH = `/listings/${LISTING_ID}/submit`;
+  const AVAILABILITY_PATH = `/listings/${LISTING_ID}/availability`;
+
+  test.each([
+    {
+      fault: 'an answer lost after the submission was made',
+      path: SUBMIT_PATH,
+      reply: { status: 200, breakBody: true },
+      press: SUBMIT,
+      after: { moderation: 'pending' as const },
+      line: 'Disponível para adoção · Revisão: Aguardando revisão',
+      message: UNCONFIRMED,
+    },
+    {
+      fault: 'a submission refused as already made',
+      path: SUBMIT_PATH,
+      reply: { status: 422, body: { message: 'Este anúncio já está em revisão.' } },
+      press: SUBMIT,
+      after: { moderation: 'pending' as const },
+      line: 'Disponível para adoção · Revisão: Aguardando revisão',
+      message: 'Este anúncio já está em revisão.',
+    },
+    {
+      fault: 'a connection cut after the availability change was made',
+      path: AVAILABILITY_PATH,
+      reply: { fail: new TypeError('Network request failed') },
+      press: 'Pausar anúncio',
+      after: { availability: 'paused' as const },
+      line: 'Anúncio pausado · Revisão: Rascunho',
+      message: 'Sem conexão com o Kovira. Seus campos foram preservados. Tente novamente.',
+    },
+    {
+      fault: 'an availability change that meets another one',
+      path: AVAILABILITY_PATH,
+      reply: { status: 409, body: { message: 'O anúncio foi alterado em outro lugar.' } },
+      press: 'Pausar anúncio',
+      after: { availability: 'closed' as const, version: 5 },
+      line: 'Encerrado · Revisão: Rascunho',
+      message: 'O anúncio foi alterado em outro lugar.',
+    },
+  ])(
+    '$fault: the page shows it before the alert',
+    async ({ path, reply, press: name, after, line, message }) => {
+      const listing = aManagedListing({ photos: [aPhoto()] });
+      await openPublication(listing);
+      fakeService.on('POST', path, reply);
+      fakeService.once('GET', MANAGED, { body: { ...listing, ...after } });
+      confirmFree();
+      await pressAndSettle(name);
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message });
+    },
+  );
 });
