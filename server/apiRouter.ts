@@ -7,6 +7,7 @@ import { meetupRoutes } from './api/meetupRoutes';
 import { notificationRoutes } from './api/notificationRoutes';
 import { organizationRoutes } from './api/organizationRoutes';
 import { outcomeRoutes } from './api/outcomeRoutes';
+import { passwordRoutes } from './api/passwordRoutes';
 import { publishingRoutes } from './api/publishingRoutes';
 import { googleRoutes } from './auth/google';
 import { Router } from './http/router';
@@ -15,6 +16,7 @@ import { Router } from './http/router';
 export function apiRouter(): Router {
   const router = new Router();
   accountRoutes(router);
+  passwordRoutes(router);
   googleRoutes(router);
   discoveryRoutes(router);
   interestRoutes(router);

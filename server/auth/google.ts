@@ -5,14 +5,25 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { GoogleExchangeBody, GoogleStartBody } from '../../src/core/bodies';
 import { LIMITS } from '../../src/core/limits';
 import type { AuthorizationAnswer, ExchangeAnswer } from '../../src/core/records';
-import type { Ctx, Service, UserRow } from '../context';
+import type { Ctx, Service } from '../context';
+import {
+  deleteRequest,
+  extendCode,
+  findCode,
+  findRequest,
+  saveCode,
+  saveRequest,
+  spendCode,
+  type GoogleCode,
+  type GoogleRequest,
+} from '../db/googleSignIn';
+import { insertUser, userByEmail } from '../db/users';
 import { sendConfirmation } from '../dev/mail';
 import { FieldErrors, failures, refused } from '../http/HttpError';
 import { hasVisibleText, text, type Body } from '../http/input';
 import type { Router } from '../http/router';
 import { userRecord } from '../records';
 import { alphanumericCode, sha256Hex } from '../util/hash';
-import { sqlTime } from '../util/time';
 import { issueToken } from './tokens';
 import { signInPage } from './signInPage';
 import { sendHtml } from '../dev/html';
@@ -22,15 +33,6 @@ const REQUEST_TTL = 10 * 60 * 1000;
 const CODE_TTL = 5 * 60 * 1000;
 /** Time left to fill the onboarding form once the first exchange asked for it. */
 const ONBOARDING_TTL = 30 * 60 * 1000;
-
-type CodeRow = {
-  code_hash: string;
-  challenge: string;
-  email: string;
-  name: string;
-  expires_at: number;
-  used: number;
-};
 
 export function googleRoutes(router: Router): void {
   router.any<AuthorizationAnswer>('POST', '/google/start', async (ctx) => {
@@ -42,9 +44,7 @@ export function googleRoutes(router: Router): void {
     if (!HEX64.test(state)) errors.add('state', 'Estado de login inválido.');
     errors.raiseIfAny('Não foi possível iniciar o login com Google.');
     const id = randomUUID();
-    ctx.db
-      .prepare('INSERT INTO google_requests (id, challenge, state, created_at) VALUES (?, ?, ?, ?)')
-      .run(id, challenge, state, Date.now());
+    saveRequest(ctx.db, { id, challenge, state, created_at: Date.now() });
     return { authorization_url: `${ctx.origin}/auth/google?request=${id}` };
   });
 
@@ -56,10 +56,7 @@ async function exchange(ctx: Ctx): Promise<ExchangeAnswer> {
   const code = text(body, 'code');
   const verifier = text(body, 'verifier');
   const deviceName = text(body, 'device_name').trim().slice(0, 100) || 'Aparelho';
-  const row = /^[A-Za-z0-9]{64}$/.test(code)
-    ? (ctx.db.prepare('SELECT * FROM google_codes WHERE code_hash = ?').get(sha256Hex(code)) as
-        CodeRow | undefined)
-    : undefined;
+  const row = /^[A-Za-z0-9]{64}$/.test(code) ? findCode(ctx.db, sha256Hex(code)) : undefined;
   if (!row || row.used === 1 || row.expires_at < Date.now()) {
     throw refused('Este acesso expirou. Entre novamente com Google.');
   }
@@ -68,36 +65,32 @@ async function exchange(ctx: Ctx): Promise<ExchangeAnswer> {
     spend(ctx, row);
     throw refused('Não foi possível confirmar este acesso. Entre novamente com Google.');
   }
-  const existing = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(row.email) as
-    UserRow | undefined;
+  const existing = userByEmail(ctx.db, row.email);
   if (existing) {
     spend(ctx, row);
     return { token: issueToken(ctx.db, existing.id, deviceName), user: userRecord(existing) };
   }
   if (body.complete !== true) {
     // The code stays valid so that the second exchange can complete the onboarding.
-    ctx.db
-      .prepare('UPDATE google_codes SET expires_at = ? WHERE code_hash = ?')
-      .run(Date.now() + ONBOARDING_TTL, row.code_hash);
+    extendCode(ctx.db, row.code_hash, Date.now() + ONBOARDING_TTL);
     return { onboarding: { email: row.email, name: row.name } };
   }
   const form = onboardingForm(body);
   const user = ctx.db.transaction(() => {
     spend(ctx, row);
-    const id = randomUUID();
-    ctx.db
-      .prepare(
-        'INSERT INTO users (id, email, name, verified, birth_date, created_at) VALUES (?, ?, ?, 0, ?, ?)',
-      )
-      .run(id, row.email, form.name, form.birthDate, sqlTime());
-    return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+    return insertUser(ctx.db, {
+      id: randomUUID(),
+      email: row.email,
+      name: form.name,
+      birthDate: form.birthDate,
+    });
   })();
   sendConfirmation(ctx.db, ctx.origin, user);
   return { token: issueToken(ctx.db, user.id, deviceName), user: userRecord(user) };
 }
 
-function spend(ctx: Ctx, row: CodeRow) {
-  ctx.db.prepare('UPDATE google_codes SET used = 1 WHERE code_hash = ?').run(row.code_hash);
+function spend(ctx: Ctx, row: GoogleCode) {
+  spendCode(ctx.db, row.code_hash);
 }
 
 /** Full years between a birth date and today. */
@@ -134,11 +127,8 @@ function onboardingForm(body: Body<GoogleExchangeBody>): { name: string; birthDa
   return { name, birthDate };
 }
 
-type Pending = { id: string; state: string; challenge: string; created_at: number };
-
-function pendingRequest(service: Service, id: string): Pending | null {
-  const row = service.db.prepare('SELECT * FROM google_requests WHERE id = ?').get(id) as
-    Pending | undefined;
+function pendingRequest(service: Service, id: string): GoogleRequest | null {
+  const row = findRequest(service.db, id);
   return row && row.created_at + REQUEST_TTL > Date.now() ? row : null;
 }
 
@@ -176,41 +166,46 @@ export async function googlePage(
     sendHtml(res, 400, signInPage(null, false));
     return;
   }
-  service.db.prepare('DELETE FROM google_requests WHERE id = ?').run(request.id);
-  // Only two return addresses exist; the form picks one of them, never supplies one.
   const back = form.get('return') === 'web' ? `${origin}/oauth` : 'kovira://oauth';
-  const params = new URLSearchParams();
   if (form.get('action') === 'cancel') {
-    params.set('error', 'access_denied');
-  } else {
-    const email = (form.get('email') ?? '').trim().toLowerCase();
-    const name = (form.get('name') ?? '').trim();
-    if (
-      !/^[^\s@]{1,64}@[^\s@]{1,190}\.[a-z]{2,}$/.test(email) ||
-      name.length === 0 ||
-      name.length > 100
-    ) {
-      sendHtml(
-        res,
-        422,
-        signInPage(request.id, form.get('return') === 'web', 'Informe um e-mail válido e um nome.'),
-      );
-      service.db
-        .prepare(
-          'INSERT INTO google_requests (id, challenge, state, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(request.id, request.challenge, request.state, request.created_at);
-      return;
-    }
-    const code = alphanumericCode();
-    service.db
-      .prepare(
-        'INSERT INTO google_codes (code_hash, challenge, email, name, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(sha256Hex(code), request.challenge, email, name, Date.now() + CODE_TTL);
-    params.set('code', code);
+    deleteRequest(service.db, request.id);
+    return returnTo(res, back, { error: 'access_denied', state: request.state });
   }
-  params.set('state', request.state);
-  res.writeHead(303, { Location: `${back}?${params.toString()}`, 'Cache-Control': 'no-store' });
+  const email = (form.get('email') ?? '').trim().toLowerCase();
+  const name = (form.get('name') ?? '').trim();
+  if (
+    !/^[^\s@]{1,64}@[^\s@]{1,190}\.[a-z]{2,}$/.test(email) ||
+    name.length === 0 ||
+    name.length > 100
+  ) {
+    // The request stays open for a corrected identity.
+    const page = signInPage(
+      request.id,
+      form.get('return') === 'web',
+      'Informe um e-mail válido e um nome.',
+    );
+    return sendHtml(res, 422, page);
+  }
+  deleteRequest(service.db, request.id);
+  returnTo(res, back, { code: issueCode(service, request, email, name), state: request.state });
+}
+
+/** A one-time code for the picked identity, bound to the request's challenge. */
+function issueCode(service: Service, request: GoogleRequest, email: string, name: string): string {
+  const code = alphanumericCode();
+  saveCode(service.db, {
+    code_hash: sha256Hex(code),
+    challenge: request.challenge,
+    email,
+    name,
+    expires_at: Date.now() + CODE_TTL,
+  });
+  return code;
+}
+
+/** Back to the app: only two return addresses exist, and the form picks one, never supplies one. */
+function returnTo(res: ServerResponse, back: string, params: Record<string, string>): void {
+  const query = new URLSearchParams(params).toString();
+  res.writeHead(303, { Location: `${back}?${query}`, 'Cache-Control': 'no-store' });
   res.end();
 }

@@ -1,15 +1,16 @@
 import type Database from 'better-sqlite3';
 import type { DeviceRow, UserRow } from '../context';
+import { deviceByTokenHash, insertDevice, markUsed } from '../db/devices';
+import { findUser } from '../db/users';
 import { secret, sha256Hex } from '../util/hash';
-import { sqlTime } from '../util/time';
+
+// Devices end their sessions through here as they always did.
+export { revokeDevice } from '../db/devices';
 
 /** Issues a bearer token for one device; only its SHA-256 is kept. */
 export function issueToken(db: Database.Database, userId: string, deviceName: string): string {
   const token = secret();
-  const now = sqlTime();
-  db.prepare(
-    'INSERT INTO devices (user_id, name, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(userId, deviceName, sha256Hex(token), now, now);
+  insertDevice(db, { userId, name: deviceName, tokenHash: sha256Hex(token) });
   return token;
 }
 
@@ -23,21 +24,10 @@ export function resolveToken(
   db: Database.Database,
   token: string,
 ): { user: UserRow; device: DeviceRow } | null {
-  const device = db
-    .prepare('SELECT id, user_id, name FROM devices WHERE token_hash = ? AND revoked_at IS NULL')
-    .get(sha256Hex(token)) as DeviceRow | undefined;
+  const device = deviceByTokenHash(db, sha256Hex(token));
   if (!device) return null;
-  const user = db.prepare('SELECT * FROM users WHERE id = ?').get(device.user_id) as
-    UserRow | undefined;
+  const user = findUser(db, device.user_id);
   if (!user) return null;
-  db.prepare('UPDATE devices SET last_used_at = ? WHERE id = ?').run(sqlTime(), device.id);
+  markUsed(db, device.id);
   return { user, device };
-}
-
-export function revokeDevice(db: Database.Database, deviceId: number): void {
-  db.prepare('UPDATE devices SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(
-    sqlTime(),
-    deviceId,
-  );
-  db.prepare('DELETE FROM push_devices WHERE device_id = ?').run(deviceId);
 }

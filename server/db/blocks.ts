@@ -1,0 +1,24 @@
+// The people a person blocked.
+import type Database from 'better-sqlite3';
+import type { BlockRecord } from '../../src/core/records';
+import { sqlTime } from '../util/time';
+import { statement } from './statements';
+
+/** The person's blocks, oldest first, with the blocked person's name. */
+export function blocksOf(db: Database.Database, userId: string): BlockRecord[] {
+  return statement(
+    db,
+    'SELECT b.blocked_id, u.name FROM blocks b JOIN users u ON u.id = b.blocked_id WHERE b.user_id = ? ORDER BY b.created_at',
+  ).all(userId) as BlockRecord[];
+}
+
+export function block(db: Database.Database, userId: string, blockedId: string): void {
+  statement(
+    db,
+    'INSERT OR IGNORE INTO blocks (user_id, blocked_id, created_at) VALUES (?, ?, ?)',
+  ).run(userId, blockedId, sqlTime());
+}
+
+export function unblock(db: Database.Database, userId: string, blockedId: string): void {
+  statement(db, 'DELETE FROM blocks WHERE user_id = ? AND blocked_id = ?').run(userId, blockedId);
+}
