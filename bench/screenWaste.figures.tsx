@@ -4,30 +4,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { fireEvent, screen } from 'expo-router/testing-library';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { counts } from '@test/fixtures';
+import { redrawnBy } from '@test/hostRedraws';
 import { fakeService } from '@test/fakes/transport';
 import { renderApp, settle } from '@test/renderApp';
 import { signedInAs } from '@test/session';
-
-/** Every host element on screen (View, Text, TextInput... as the renderer holds them). */
-function hostElements(): ReactTestInstance[] {
-  return screen.UNSAFE_root.findAll((node) => typeof node.type === 'string');
-}
-
-/**
- * Host elements drawn again by `act`: an element React drew again has a new props object, one
- * it left alone keeps the very same one.
- */
-async function redrawnBy(act: () => void): Promise<{ redrawn: number; total: number }> {
-  const before = new Map(hostElements().map((node) => [node, node.props]));
-  act();
-  await settle();
-  const after = hostElements();
-  const redrawn = after.filter((node) => before.get(node) !== node.props).length;
-  return { redrawn, total: after.length };
-}
 
 const figures: Record<string, unknown> = {};
 
@@ -59,7 +41,10 @@ test('host elements drawn again by one keystroke in the new-listing editor', asy
   const name = await redrawnBy(() =>
     fireEvent.changeText(screen.getByLabelText('Nome do animal'), 'Bidu'),
   );
-  figures.editorKeystroke = { description, name };
+  figures.editorKeystroke = {
+    description: { redrawn: description.redrawn, total: description.total },
+    name: { redrawn: name.redrawn, total: name.total },
+  };
   expect(description.total).toBeGreaterThan(0);
 });
 

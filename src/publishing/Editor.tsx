@@ -5,6 +5,7 @@ import { href } from '@/shell/href';
 import type { Option } from '@/ui';
 import { Button, colors, Copy, Heading, Screen, SearchSelect } from '@/ui';
 
+import { useShownMember, type ContentSource } from './editorEdits';
 import { ListingForm } from './ListingForm';
 import { PhotoSection } from './PhotoSection';
 import { PublicationArea } from './PublicationArea';
@@ -14,11 +15,16 @@ import { usePhotoUpload } from './usePhotoUpload';
 
 const OWN_NAME: Option = ['', 'Em meu nome'];
 
+/** An existing listing's heading: its name as it is being typed. */
+function ListingName({ source }: { source: ContentSource }) {
+  return <Heading>{useShownMember(source, 'name')}</Heading>;
+}
+
 /** The listing editor: content mirrored to a draft, saving, photos and publication. */
 export function Editor({ listingId }: { listingId: string }) {
   const router = useRouter();
   const editor = useListingEditor(listingId);
-  const { managed, shown, isNew } = editor;
+  const { managed, source, isNew } = editor;
   const organizations = useMyOrganizations();
   const listing = managed.data;
   const canAddPhotos =
@@ -34,7 +40,7 @@ export function Editor({ listingId }: { listingId: string }) {
 
   return (
     <Screen avoidKeyboard>
-      <Heading>{isNew ? 'Conte a história deste animal' : shown.name}</Heading>
+      {isNew ? <Heading>Conte a história deste animal</Heading> : <ListingName source={source} />}
       <Copy>Uma divulgação por animal. Adoção gratuita, com informações reais.</Copy>
       <Button
         secondary
@@ -66,7 +72,7 @@ export function Editor({ listingId }: { listingId: string }) {
           />
         </>
       ) : null}
-      <ListingForm content={shown} onChange={editor.change} />
+      <ListingForm source={source} onChange={editor.change} />
       <Button title="Salvar informações" onPress={editor.save} />
       {!isNew && listing !== undefined ? (
         <>

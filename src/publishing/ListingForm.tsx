@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OpaqueId } from '@/core/records';
@@ -5,6 +6,7 @@ import type { Option } from '@/ui';
 import { Button, Choice, colors, Copy, Field, SaleHint, SearchSelect } from '@/ui';
 
 import type { EditorContent } from './editorContent';
+import { useShownMember, type ContentSource } from './editorEdits';
 import {
   AGE_OPTIONS,
   SEX_OPTIONS,
@@ -15,86 +17,117 @@ import {
 } from './formOptions';
 import { useBreeds, useCatalog } from './queries';
 
+type Change = (changes: Partial<EditorContent>) => void;
+
 export type ListingFormProps = {
-  content: EditorContent;
-  /** The whole new content after one field changed. */
-  onChange: (content: EditorContent) => void;
+  source: ContentSource;
+  /** One field's change; the editor merges it into the whole content. */
+  onChange: Change;
 };
 
 const NO_BREED: Option = ['', 'Não sei informar'];
 
-/** The listing's content, field by field; every change hands over the whole new content. */
-export function ListingForm({ content, onChange }: ListingFormProps) {
-  const breeds = useBreeds(content.species);
-  const catalog = useCatalog(content.state);
+type TextMember = 'name' | 'region' | 'description' | 'care';
+type ChoiceMember =
+  | 'species'
+  | 'sex'
+  | 'age_group'
+  | 'size'
+  | 'vaccination'
+  | 'neutered'
+  | 'children'
+  | 'other_animals';
 
-  const set = (changes: Partial<EditorContent>) => onChange({ ...content, ...changes });
-  const text = (value: string | undefined) => value ?? '';
+type RowProps<M> = { source: ContentSource; member: M; label: string; onChange: Change };
 
-  const breedOptions: Option[] = [
-    NO_BREED,
-    ...(breeds.data?.data ?? []).map((breed) => [String(breed.id), breed.name] as const),
-  ];
-  const chooseBreed = (value: string) => {
-    // The breed keeps the service's own id, whatever form the picker gives it in.
-    const breed = breeds.data?.data.find((b) => String(b.id) === value);
-    const id: OpaqueId = breed ? breed.id : '';
-    set({ breed_id: id });
-  };
-  const cityOptions: Option[] = (catalog.data?.data ?? []).map((entry) => [entry.city, entry.city]);
-
+/** A text field with its hint; it alone draws again as the person types in it. */
+const TextRow = memo(function TextRow({
+  source,
+  member,
+  label,
+  onChange,
+  multiline,
+}: RowProps<TextMember> & { multiline?: boolean }) {
+  const value = useShownMember(source, member) ?? '';
+  const onChangeText = useCallback(
+    (text: string) => onChange({ [member]: text }),
+    [member, onChange],
+  );
   return (
-    <View style={styles.form}>
-      <Field
-        label="Nome do animal"
-        value={text(content.name)}
-        onChangeText={(name) => set({ name })}
-      />
-      <SaleHint text={text(content.name)} />
-      <Choice
-        label="Espécie"
-        value={content.species}
-        options={SPECIES_OPTIONS}
-        onChange={(species) => set({ species, breed_id: '' })}
-      />
-      <Choice
-        label="Sexo"
-        value={content.sex}
-        options={SEX_OPTIONS}
-        onChange={(sex) => set({ sex })}
-      />
-      <Choice
-        label="Idade"
-        value={content.age_group}
-        options={AGE_OPTIONS}
-        onChange={(age_group) => set({ age_group })}
-      />
-      <Choice
-        label="Porte"
-        value={content.size}
-        options={SIZE_OPTIONS}
-        onChange={(size) => set({ size })}
-      />
+    <>
+      <Field label={label} value={value} onChangeText={onChangeText} multiline={multiline} />
+      <SaleHint text={value} />
+    </>
+  );
+});
+
+const ChoiceRow = memo(function ChoiceRow({
+  source,
+  member,
+  label,
+  onChange,
+  options,
+}: RowProps<ChoiceMember> & { options: readonly (readonly [string, string])[] }) {
+  const value = useShownMember(source, member);
+  const choose = useCallback(
+    (chosen: string) => {
+      // The options are this member's own values; a new species has other breeds.
+      const changes = { [member]: chosen } as Partial<EditorContent>;
+      onChange(member === 'species' ? { ...changes, breed_id: '' } : changes);
+    },
+    [member, onChange],
+  );
+  return <Choice label={label} value={value} options={options} onChange={choose} />;
+});
+
+const BreedRow = memo(function BreedRow({ source, onChange }: ListingFormProps) {
+  const species = useShownMember(source, 'species');
+  const breedId = useShownMember(source, 'breed_id');
+  const breeds = useBreeds(species);
+  const list = breeds.data?.data;
+  const options: Option[] = [
+    NO_BREED,
+    ...(list ?? []).map((breed) => [String(breed.id), breed.name] as const),
+  ];
+  const choose = (value: string) => {
+    // The breed keeps the service's own id, whatever form the picker gives it in.
+    const breed = list?.find((b) => String(b.id) === value);
+    const id: OpaqueId = breed ? breed.id : '';
+    onChange({ breed_id: id });
+  };
+  return (
+    <>
       <SearchSelect
         label="Raça (opcional)"
-        value={String(content.breed_id ?? '')}
-        options={breedOptions}
-        onChange={chooseBreed}
+        value={String(breedId ?? '')}
+        options={options}
+        onChange={choose}
       />
       <Copy>Informação declarada pelo responsável, sem filtro por raça na adoção.</Copy>
       {breeds.error ? <Button secondary title="Recarregar raças" onPress={breeds.refresh} /> : null}
+    </>
+  );
+});
+
+const PlaceRows = memo(function PlaceRows({ source, onChange }: ListingFormProps) {
+  const state = useShownMember(source, 'state') ?? '';
+  const city = useShownMember(source, 'city') ?? '';
+  const catalog = useCatalog(state);
+  const cityOptions: Option[] = (catalog.data?.data ?? []).map((entry) => [entry.city, entry.city]);
+  return (
+    <>
       <SearchSelect
         label="Estado"
-        value={text(content.state)}
+        value={state}
         options={STATE_OPTIONS}
-        onChange={(state) => set({ state, city: '' })}
+        onChange={(chosen) => onChange({ state: chosen, city: '' })}
       />
       <SearchSelect
         label="Município"
-        value={text(content.city)}
+        value={city}
         options={cityOptions}
-        onChange={(city) => set({ city })}
-        disabled={!content.state || catalog.data === undefined}
+        onChange={(chosen) => onChange({ city: chosen })}
+        disabled={!state || catalog.data === undefined}
       />
       {catalog.error ? (
         <>
@@ -104,53 +137,42 @@ export function ListingForm({ content, onChange }: ListingFormProps) {
           <Button secondary title="Tentar novamente" onPress={catalog.refresh} />
         </>
       ) : null}
-      <Field
-        label="Região aproximada (sem endereço)"
-        value={text(content.region)}
-        onChangeText={(region) => set({ region })}
-      />
-      <SaleHint text={text(content.region)} />
-      <Field
-        label="História e personalidade"
-        value={text(content.description)}
-        onChangeText={(description) => set({ description })}
-        multiline
-      />
-      <SaleHint text={text(content.description)} />
-      <Field
-        label="Cuidados e necessidades"
-        value={text(content.care)}
-        onChangeText={(care) => set({ care })}
-        multiline
-      />
-      <SaleHint text={text(content.care)} />
-      <Choice
-        label="Vacinação em dia?"
-        value={content.vaccination}
-        options={YES_NO_OPTIONS}
-        onChange={(vaccination) => set({ vaccination })}
-      />
-      <Choice
-        label="Castrado?"
-        value={content.neutered}
-        options={YES_NO_OPTIONS}
-        onChange={(neutered) => set({ neutered })}
-      />
-      <Choice
+    </>
+  );
+});
+
+/** The listing's content, field by field; each field reads and changes only its own member. */
+export const ListingForm = memo(function ListingForm({ source, onChange }: ListingFormProps) {
+  const row = { source, onChange };
+  return (
+    <View style={styles.form}>
+      <TextRow {...row} member="name" label="Nome do animal" />
+      <ChoiceRow {...row} member="species" label="Espécie" options={SPECIES_OPTIONS} />
+      <ChoiceRow {...row} member="sex" label="Sexo" options={SEX_OPTIONS} />
+      <ChoiceRow {...row} member="age_group" label="Idade" options={AGE_OPTIONS} />
+      <ChoiceRow {...row} member="size" label="Porte" options={SIZE_OPTIONS} />
+      <BreedRow {...row} />
+      <PlaceRows {...row} />
+      <TextRow {...row} member="region" label="Região aproximada (sem endereço)" />
+      <TextRow {...row} member="description" label="História e personalidade" multiline />
+      <TextRow {...row} member="care" label="Cuidados e necessidades" multiline />
+      <ChoiceRow {...row} member="vaccination" label="Vacinação em dia?" options={YES_NO_OPTIONS} />
+      <ChoiceRow {...row} member="neutered" label="Castrado?" options={YES_NO_OPTIONS} />
+      <ChoiceRow
+        {...row}
+        member="children"
         label="Convive bem com crianças?"
-        value={content.children}
         options={YES_NO_OPTIONS}
-        onChange={(children) => set({ children })}
       />
-      <Choice
+      <ChoiceRow
+        {...row}
+        member="other_animals"
         label="Convive bem com outros animais?"
-        value={content.other_animals}
         options={YES_NO_OPTIONS}
-        onChange={(other_animals) => set({ other_animals })}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   form: { gap: 16 },

@@ -1,5 +1,5 @@
 import { useRouter } from '@/ui/navigation';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
@@ -12,6 +12,7 @@ import { useSubmit } from '@/ui';
 
 import { clearDraft, readDraft, writeDraft } from './drafts';
 import { DEFAULT_CONTENT, type EditorContent } from './editorContent';
+import { createEditsStore, shownContent, useHasEdits, type ContentSource } from './editorEdits';
 import { useManagedListing } from './queries';
 
 export const DRAFT_RECOVERED =
@@ -23,13 +24,14 @@ export const DRAFT_NOT_KEPT =
 export type ListingEditor = {
   isNew: boolean;
   managed: ResourceHandle<ListingRecord>;
-  /** What the form shows and `save` sends. */
-  shown: EditorContent;
+  /** What the form shows and `save` sends, read member by member. */
+  source: ContentSource;
   hasLocalEdits: boolean;
   /** For a new listing: the responsible organization's id, "" for the user's own name. */
   organization: string;
   notice: string;
-  change(content: EditorContent): void;
+  /** Applies one field's change to the content shown. */
+  change(changes: Partial<EditorContent>): void;
   chooseOrganization(id: string): void;
   /** Creates or updates the listing; fails with the service's message. */
   save(): Promise<void>;
@@ -45,11 +47,14 @@ export function useListingEditor(listingId: string): ListingEditor {
   const userId = user?.id;
   const isNew = listingId === 'new';
   const managed = useManagedListing(listingId);
-  const [localEdits, setLocalEdits] = useState<EditorContent | null>(null);
+  const [edits] = useState(createEditsStore);
+  const setLocalEdits = edits.set;
+  const hasLocalEdits = useHasEdits(edits);
   const [organization, setOrganization] = useState('');
   const [notice, setNotice] = useState('');
 
-  const shown = localEdits ?? managed.data?.content ?? DEFAULT_CONTENT;
+  const base = managed.data?.content ?? DEFAULT_CONTENT;
+  const source = useMemo(() => ({ edits, base }), [edits, base]);
 
   // Recovery follows the showing that opened the editor (or changed its listing or user), and
   // is dropped with it: a recovery for ids no longer current never lands.
@@ -67,7 +72,7 @@ export function useListingEditor(listingId: string): ListingEditor {
     } catch {
       setNotice(DRAFT_NOT_RECOVERED);
     }
-  }, [listingId, userId]);
+  }, [listingId, userId, setLocalEdits]);
 
   const remember = (content: EditorContent, chosen: string = organization) => {
     if (userId === undefined) return;
@@ -79,14 +84,23 @@ export function useListingEditor(listingId: string): ListingEditor {
     }
   };
 
-  const change = (content: EditorContent) => {
-    setLocalEdits(content);
-    remember(content);
-  };
+  // A keystroke's change is the same function all along, so that no other field draws again.
+  const latest = useRef({ source, remember });
+  useLayoutEffect(() => {
+    latest.current = { source, remember };
+  });
+  const change = useCallback(
+    (changes: Partial<EditorContent>) => {
+      const content = { ...shownContent(latest.current.source), ...changes };
+      setLocalEdits(content);
+      latest.current.remember(content);
+    },
+    [setLocalEdits],
+  );
 
   const chooseOrganization = (id: string) => {
     setOrganization(id);
-    remember(shown, id);
+    remember(shownContent(source), id);
   };
 
   const forgetDraft = () => {
@@ -107,6 +121,7 @@ export function useListingEditor(listingId: string): ListingEditor {
   );
 
   const save = async () => {
+    const shown = shownContent(source);
     if (isNew) return create.submit(shown, organization);
     const call = endpoints.updateListing(listingId, shown, managed.data?.version);
     // The edits stay on screen over the reloaded listing, with the version the service has now.
@@ -119,8 +134,8 @@ export function useListingEditor(listingId: string): ListingEditor {
   return {
     isNew,
     managed,
-    shown,
-    hasLocalEdits: localEdits !== null,
+    source,
+    hasLocalEdits,
     organization,
     notice,
     change,
