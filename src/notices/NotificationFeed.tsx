@@ -1,5 +1,5 @@
 import { useRouter } from '@/ui/navigation';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
@@ -61,8 +61,10 @@ export function NotificationFeed({ category, unreadOnly }: Props) {
   );
 
   const rows = list?.data;
+  // One clock reading for the sections and the time labels of a drawing: past midnight, a
+  // section kept from an earlier drawing would stand over labels of another day.
   const now = new Date();
-  const sections = useMemo(() => noticeSections(rows ?? []), [rows]);
+  const sections = noticeSections(rows ?? [], now);
   const anyUnread = activity.notifications > 0 || (rows ?? []).some((row) => row.unread_count > 0);
   const more = list !== null && list.current_page < list.last_page;
 

@@ -231,3 +231,14 @@ describe('the card of each side', () => {
     expect(screen.queryByText(/Aguardando sua resposta/)).toBeNull();
   });
 });
+
+test('an interest whose conversation id is empty has no conversation', async () => {
+  const toby = anInterest({ animal_name: 'Toby', status: 'accepted', conversation_id: '' });
+  await openCentre({ interests: [toby], unread: { by_conversation: { '': 2 } } });
+  expect(radio('Conversas (0)')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /^Abrir conversa/ })).toBeNull();
+  fireEvent.press(radio('Conversas (0)'));
+  await settle();
+  expect(screen.getByText('As conversas aparecem após o aceite do tutor.')).toBeOnTheScreen();
+  expect(cardTitles()).not.toContain('Toby');
+});

@@ -29,6 +29,16 @@ describe('the freshness line', () => {
     expect(freshnessLabel(confirmedAt, NOW)).toBe(label);
   });
 
+  test.each([
+    // The device reads 23:58 on the 10th; the service's clock already passed midnight.
+    ['a few minutes, across midnight', '2026-03-11 03:01:00'],
+    ['two days, as a badly set clock may be', '2026-03-13 12:00:00'],
+  ])('a confirmation ahead of the device by %s still reads today', (_case, confirmedAt) => {
+    const lateEvening = new Date('2026-03-10T23:58:00-03:00');
+    expect(freshnessLabel(confirmedAt, lateEvening)).toBe('Disponibilidade confirmada hoje');
+    expect(needsConfirmation(confirmedAt, lateEvening)).toBe(false);
+  });
+
   test.each([[undefined], [null], [''], ['ontem']])('shows nothing for %j', (confirmedAt) => {
     expect(freshnessLabel(confirmedAt, NOW)).toBeNull();
   });

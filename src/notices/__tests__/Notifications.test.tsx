@@ -268,6 +268,11 @@ describe('opening a row', () => {
   test.each([
     ['a message row without a conversation', { ...message, conversation_id: null }, '/interests'],
     ['a destination the app does not know', earlier, '/notifications'],
+    [
+      'a meetup notice that carries its conversation',
+      { ...today, title: 'Encontro confirmado', conversation_id: CONVERSATION },
+      '/interests',
+    ],
   ])('%s is marked read and routed by its url', async (_case, notice, pathname) => {
     notices({ all: [[notice]] });
     const app = await openFeed();
@@ -387,6 +392,25 @@ describe('failures and empty states', () => {
     await settle();
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     expect(screen.getByText(copy)).toBeOnTheScreen();
+  });
+});
+
+describe('across midnight', () => {
+  test('a redraw after midnight puts each row under the day its time label reads', async () => {
+    jest.setSystemTime(new Date(2025, 5, 15, 23, 59, 55));
+    // 02:00 UTC on the 16th is 23:00 on the 15th in São Paulo.
+    const late = aNotice({ title: 'Aviso tardio', created_at: '2025-06-16 02:00:00' });
+    notices({ all: [[late]] });
+    await openFeed();
+    expect(screen.getAllByRole('header', { name: 'Hoje' })).toHaveLength(1);
+    expect(row('Aviso tardio').props.accessibilityLabel).toMatch(/\. 23:00$/);
+
+    // The counters change a little after midnight; the feed redraws with the same rows.
+    unreadNotices = 4;
+    await settle(10000);
+    expect(row('Aviso tardio').props.accessibilityLabel).toMatch(/\. 15\/06$/);
+    expect(screen.queryByRole('header', { name: 'Hoje' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Ontem' })).toBeOnTheScreen();
   });
 });
 
