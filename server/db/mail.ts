@@ -33,6 +33,12 @@ export function mailboxOf(db: Database.Database, email?: string | null): MailRow
   ) as MailRow[];
 }
 
+export function mailLink(db: Database.Database, id: string): string | null {
+  const row = statement(db, 'SELECT link FROM mailbox WHERE id = ?').get(id) as
+    { link: string } | undefined;
+  return row?.link ?? null;
+}
+
 /** Whether a mail of this kind went to the address at `since` (a service time) or later. */
 export function sentSince(
   db: Database.Database,

@@ -3,8 +3,11 @@
 import type Database from 'better-sqlite3';
 import type { Moderation } from '../../src/core/values';
 import { notify } from '../notices';
+import { setModeration } from '../db/listings';
+import { decide, findAppeal, recordDecision } from '../db/moderation';
 import { findListing, listingContent, type ListingRow } from '../records';
-import { sqlTime } from '../util/time';
+
+export { openAppeals } from '../db/moderation';
 
 export type ModerationDecision = 'approve' | 'request_changes' | 'reject' | 'suspend';
 export type AppealDecision = 'accept' | 'deny';
@@ -51,15 +54,8 @@ function record(
   action: string,
   reason: string,
 ): void {
-  if (moderation !== null) {
-    db.prepare('UPDATE listings SET moderation = ?, version = version + 1 WHERE id = ?').run(
-      moderation,
-      listing.id,
-    );
-  }
-  db.prepare(
-    'INSERT INTO moderation_actions (listing_id, action, reason, created_at) VALUES (?, ?, ?, ?)',
-  ).run(listing.id, action, reason.slice(0, 1000), sqlTime());
+  if (moderation !== null) setModeration(db, listing.id, moderation);
+  recordDecision(db, listing.id, action, reason.slice(0, 1000));
 }
 
 /** Records a moderation decision with its reason in the listing's history and tells the owner. */
@@ -89,8 +85,6 @@ export function moderate(
   return { ok: true };
 }
 
-type AppealRow = { id: number; listing_id: string; decision: string | null };
-
 /**
  * Decides an appeal once. An accepted appeal undoes the decision it was about and publishes the
  * listing; a denied one leaves the listing as it is. Either way the publisher is told why.
@@ -101,12 +95,7 @@ export function decideAppeal(
   decision: AppealDecision,
   reason: string,
 ): Result {
-  const appeal = db
-    .prepare(
-      `SELECT a.id, m.listing_id, a.decision FROM appeals a
-       JOIN moderation_actions m ON m.id = a.moderation_action_id WHERE a.id = ?`,
-    )
-    .get(appealId) as AppealRow | undefined;
+  const appeal = findAppeal(db, appealId);
   if (!appeal) return { ok: false, message: 'Recurso não encontrado.' };
   if (appeal.decision !== null) return { ok: false, message: 'Este recurso já foi decidido.' };
   const listing = findListing(db, appeal.listing_id);
@@ -118,11 +107,7 @@ export function decideAppeal(
   if (!text) return { ok: false, message: 'Informe o motivo da decisão.' };
   const name = listingContent(listing).name;
   db.transaction(() => {
-    db.prepare('UPDATE appeals SET decision = ?, decided_at = ? WHERE id = ?').run(
-      decision,
-      sqlTime(),
-      appeal.id,
-    );
+    decide(db, appeal.id, decision);
     record(
       db,
       listing,
@@ -140,18 +125,4 @@ export function decideAppeal(
     });
   })();
   return { ok: true };
-}
-
-export type OpenAppeal = { id: number; name: string; action: string; reason: string };
-
-/** Appeals waiting for a decision, oldest first. */
-export function openAppeals(db: Database.Database): OpenAppeal[] {
-  return db
-    .prepare(
-      `SELECT a.id, json_extract(l.content, '$.name') AS name, m.action, a.reason FROM appeals a
-       JOIN moderation_actions m ON m.id = a.moderation_action_id
-       JOIN listings l ON l.id = m.listing_id
-       WHERE a.decision IS NULL ORDER BY a.id LIMIT 100`,
-    )
-    .all() as OpenAppeal[];
 }

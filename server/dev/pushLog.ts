@@ -1,41 +1,16 @@
 // The device registrations and unregistrations the service received, for people and journeys to
 // read in the order they arrived (the local service sends nothing to a push service).
-import type Database from 'better-sqlite3';
 import type { Service } from '../context';
-import { sqlTime } from '../util/time';
+import { pushLogOf, type PushAction, type PushLogEntry } from '../db/pushLog';
 import { sentPushes } from '../db/pushes';
 import { devNav, esc, page } from './html';
 
-export type PushAction = 'register' | 'unregister';
-
-export type PushLogEntry = {
-  id: number;
-  action: PushAction;
-  email: string;
-  device_id: number;
-  device_name: string;
-  push_token: string | null;
-  created_at: string;
-};
-
-export function recordPush(
-  db: Database.Database,
-  entry: { action: PushAction; userId: string; deviceId: number; pushToken?: string },
-): void {
-  db.prepare(
-    'INSERT INTO push_log (action, user_id, device_id, push_token, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(entry.action, entry.userId, entry.deviceId, entry.pushToken ?? null, sqlTime());
-}
+// The record lives with the other tables; the routes and the page reach it through here.
+export { recordPush, type PushAction, type PushLogEntry } from '../db/pushLog';
 
 /** Oldest first, the order in which they reached the service; one person's with `email`. */
 export function pushLog(service: Service, email?: string | null): PushLogEntry[] {
-  const select = `SELECT p.id, p.action, u.email, p.device_id, d.name AS device_name, p.push_token, p.created_at
-    FROM push_log p JOIN users u ON u.id = p.user_id JOIN devices d ON d.id = p.device_id`;
-  return (
-    email
-      ? service.db.prepare(`${select} WHERE u.email = ? ORDER BY p.id`).all(email)
-      : service.db.prepare(`${select} ORDER BY p.id`).all()
-  ) as PushLogEntry[];
+  return pushLogOf(service.db, email);
 }
 
 const ACTIONS: Record<PushAction, string> = {

@@ -1,0 +1,85 @@
+// The fault switch's page and the one way both its form and its JSON twin set a fault.
+import { API_PREFIX } from '../../src/core/apiPrefix';
+import type { Service } from '../context';
+import { isFaultKind, splitRoute, type Fault } from './FaultSwitch';
+import { devNav, esc, page } from './html';
+
+export type FaultFields = {
+  kind: unknown;
+  count: unknown;
+  pathPrefix: unknown;
+  /** "POST /conversations/{id}/messages": a method and an exact path in one text. */
+  route?: unknown;
+  method?: unknown;
+  path?: unknown;
+  delay: unknown;
+};
+
+export function setFault(service: Service, fields: FaultFields) {
+  const { kind } = fields;
+  if (!isFaultKind(kind)) return null;
+  const number = (value: unknown) => {
+    const n =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && value !== ''
+          ? Number(value)
+          : NaN;
+    return Number.isInteger(n) && n > 0 ? n : null;
+  };
+  const apiPath = (value: unknown) =>
+    typeof value === 'string' && value.startsWith('/') ? value : null;
+  const route =
+    typeof fields.route === 'string' && fields.route.trim() !== ''
+      ? splitRoute(fields.route)
+      : null;
+  // A route that names no path would hit every request: refused, not widened.
+  if (route && route.path === null) return null;
+  const method =
+    route?.method ??
+    (typeof fields.method === 'string' && /^[A-Za-z]+$/.test(fields.method) ? fields.method : null);
+  return service.faults.set({
+    kind,
+    count: number(fields.count),
+    pathPrefix: apiPath(fields.pathPrefix),
+    method,
+    path: route?.path ?? apiPath(fields.path),
+    delayMs: number(fields.delay) ?? undefined,
+  });
+}
+
+function faultScope(fault: Fault): string {
+  const parts = [
+    fault.method ? `só ${esc(fault.method)}` : '',
+    fault.path ? `só ${esc(fault.path)}` : '',
+    fault.pathPrefix ? `rotas que começam com ${esc(fault.pathPrefix)}` : '',
+  ].filter(Boolean);
+  return parts.length > 0 ? parts.join(' · ') : 'todas as rotas';
+}
+
+export function faultsPage(service: Service): string {
+  const active = service.faults
+    .list()
+    .map(
+      (fault) =>
+        `<li>${esc(fault.kind)} · ${fault.remaining === null ? 'até desligar' : `mais ${fault.remaining} pedido(s)`} · ${faultScope(fault)}${fault.kind === 'delay' ? ` · ${fault.delayMs} ms` : ''}</li>`,
+    )
+    .join('');
+  return page(
+    'Falhas',
+    `<h1>Simular falhas</h1>${devNav}
+<p>Valem para as chamadas em ${API_PREFIX}. Um pedido só é atingido quando cumpre tudo o que foi preenchido.</p>
+<h2>Ativas</h2>${active ? `<ul>${active}</ul>` : '<p>Nenhuma falha ativa.</p>'}
+<form method="post" action="/dev/faults" class="card">
+<label for="kind">Tipo</label><select id="kind" name="kind">
+<option value="delay">Demorar mais que o limite de 60 s</option>
+<option value="drop">Cortar a conexão durante a resposta</option>
+<option value="error500">Responder 500 sem JSON</option></select>
+<label for="count">Quantos pedidos (vazio: até desligar)</label><input id="count" name="count" inputmode="numeric">
+<label for="route">Só este pedido, método e caminho exato sem a consulta (ex.: POST /conversations/{id}/messages com o id escrito; * vale por um trecho)</label><input id="route" name="route">
+<label for="path_prefix">Só rotas que começam com (ex.: /listings)</label><input id="path_prefix" name="path_prefix">
+<label for="delay_ms">Demora em ms (padrão 65000)</label><input id="delay_ms" name="delay_ms" inputmode="numeric">
+<button type="submit">Ativar falha</button></form>
+<form method="post" action="/dev/faults"><input type="hidden" name="action" value="clear"><button type="submit" class="secondary">Desligar todas</button></form>`,
+  );
+}
