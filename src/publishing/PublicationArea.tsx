@@ -30,7 +30,8 @@ type PublicationAreaProps = {
   photoPending: boolean;
   /** Unsaved edits are saved before the listing goes to review. */
   hasLocalEdits: boolean;
-  save(): Promise<void>;
+  /** Gives false when the person chose not to save after all. */
+  save(): Promise<boolean>;
   refresh(): Promise<void>;
 };
 
@@ -50,7 +51,7 @@ export function PublicationArea(props: PublicationAreaProps) {
   const adopted = availability === 'adopted';
 
   const submit = async () => {
-    if (hasLocalEdits) await save();
+    if (hasLocalEdits && !(await save())) return;
     await reloadOnFailure(refresh, () => api.call(endpoints.submitListing(id)));
     await refresh();
     alerts.show('Anúncio enviado', 'Acompanhe a revisão aqui.');

@@ -8,6 +8,7 @@ import { settle } from '@test/renderApp';
 
 import { writeDraft } from '../drafts';
 import { DEFAULT_CONTENT } from '../editorContent';
+import { PUBLISHED_EDIT } from '../useListingEditor';
 import {
   aManagedListing,
   choose,
@@ -304,4 +305,57 @@ describe('the free-adoption hint', () => {
     typeInto(label, 'Taxa de R$ 50 no PIX');
     expect(screen.getByText(/a adoção no Kovira é gratuita/)).toBeOnTheScreen();
   });
+});
+
+describe('a published listing', () => {
+  const approved = aManagedListing({ moderation: 'approved', photos: [] });
+  const PATCH_PATH = `/listings/${LISTING_ID}`;
+
+  test('saving asks first; declined, nothing is sent and the edits stay', async () => {
+    await openEditor(LISTING_ID, { listing: approved });
+    typeInto('Nome do animal', '!', 'Bidu');
+    press('Salvar informações');
+    await settle();
+    expect(alertsFake.last()).toMatchObject({
+      title: 'Salvar alterações?',
+      message: PUBLISHED_EDIT,
+    });
+    alertsFake.press('Voltar');
+    await settle();
+    expect(fakeService.made('PATCH', PATCH_PATH)).toEqual([]);
+    expect(screen.getByLabelText('Nome do animal').props.value).toBe('Bidu!');
+    expect(storedDraft(LISTING_ID).content.name).toBe('Bidu!');
+  });
+
+  test('confirmed, it saves and the line shows the review state of the answer at once', async () => {
+    fakeService.on('PATCH', PATCH_PATH, (request) => ({
+      body: { ...approved, moderation: 'pending', version: 4, sent: request.json },
+    }));
+    await openEditor(LISTING_ID, { listing: approved });
+    expect(screen.getByText('Disponível para adoção · Revisão: Aprovado')).toBeOnTheScreen();
+    typeInto('Nome do animal', '!', 'Bidu');
+    const loads = fakeService.made('GET', `/my/listings/${LISTING_ID}?manage=1`).length;
+    press('Salvar informações');
+    await settle();
+    alertsFake.press('Salvar alterações');
+    await settle();
+    expect(fakeService.made('PATCH', PATCH_PATH)).toHaveLength(1);
+    expect(
+      screen.getByText('Disponível para adoção · Revisão: Aguardando revisão'),
+    ).toBeOnTheScreen();
+    expect(fakeService.made('GET', `/my/listings/${LISTING_ID}?manage=1`)).toHaveLength(loads);
+  });
+
+  test.each([['draft'], ['pending'], ['changes_requested']] as const)(
+    'a listing in %s saves without asking',
+    async (moderation) => {
+      fakeService.on('PATCH', PATCH_PATH, { body: { ...approved, moderation } });
+      await openEditor(LISTING_ID, { listing: { ...approved, moderation } });
+      typeInto('Nome do animal', '!', 'Bidu');
+      press('Salvar informações');
+      await settle();
+      expect(alertsFake.shown).toEqual([]);
+      expect(fakeService.made('PATCH', PATCH_PATH)).toHaveLength(1);
+    },
+  );
 });
