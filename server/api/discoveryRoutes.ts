@@ -10,14 +10,15 @@ import type {
 } from '../../src/core/records';
 import { citiesOf, placeBySlug } from '../db/catalogue';
 import { createOnce } from '../db/creations';
+import { hasOpenInterest, insertInterest } from '../db/interests';
 import { addFavorite, favoriteListings, removeFavorite } from '../db/favorites';
 import { availableLocations, FILTERS, publicListings, type ListingFilters } from '../db/listings';
 import { FieldErrors, failures, refused } from '../http/HttpError';
 import { clientId, text } from '../http/input';
 import type { Router } from '../http/router';
 import { notify } from '../notices';
-import { findListing, listingContent, listingRecord } from '../records';
-import { sqlTime } from '../util/time';
+import { findListing, listingContent, listingRecord, type ListingRow } from '../records';
+import type { SignedCtx } from '../context';
 import { blockedBetween } from './blocks';
 import { introductionErrors } from './introduction';
 
@@ -100,41 +101,28 @@ export function discoveryRoutes(router: Router): void {
     const id = clientId(body, errors);
     errors.raiseIfAny();
     const { repeated } = createOnce(ctx.db, ctx.user.id, 'interest', id, ctx.params.id, () => {
-      const row = findListing(ctx.db, ctx.params.id);
-      if (!row || row.moderation !== 'approved') throw failures.notFound(GONE);
-      if (row.owner_id === ctx.user.id)
-        throw refused('Você não pode demonstrar interesse no seu próprio anúncio.');
-      if (blockedBetween(ctx.db, ctx.user.id, row.owner_id))
-        throw failures.forbidden(
-          'Há um bloqueio entre você e quem publicou este animal. Não é possível enviar interesse.',
-        );
-      if (row.availability !== 'available')
-        throw refused('Este animal não está recebendo novos interesses.');
+      const row = listingTakingInterest(ctx, ctx.params.id);
       const introduction = text(body, 'introduction');
-      const trimmed = introduction.trim();
       introductionErrors(introduction, errors);
       errors.raiseIfAny();
-      const open = ctx.db
-        .prepare(
-          "SELECT 1 FROM interests WHERE listing_id = ? AND user_id = ? AND status IN ('sent', 'needs_info', 'accepted')",
-        )
-        .get(row.id, ctx.user.id);
-      if (open)
+      if (hasOpenInterest(ctx.db, row.id, ctx.user.id))
         throw refused(
           'Você já demonstrou interesse por este animal. Acompanhe pela central de adoção.',
         );
       const interestId = randomUUID();
-      ctx.db
-        .prepare(
-          "INSERT INTO interests (id, listing_id, user_id, introduction, status, created_at) VALUES (?, ?, ?, ?, 'sent', ?)",
-        )
-        .run(interestId, row.id, ctx.user.id, trimmed, sqlTime());
+      insertInterest(ctx.db, {
+        id: interestId,
+        listingId: row.id,
+        userId: ctx.user.id,
+        introduction: introduction.trim(),
+      });
+      const animal = listingContent(row).name;
       notify(ctx.db, {
         userId: row.owner_id,
         groupKey: `interest:${interestId}`,
         category: 'adoptions',
-        title: `Novo interesse em ${listingContent(row).name}`,
-        body: `${ctx.user.name} quer adotar ${listingContent(row).name}.`,
+        title: `Novo interesse em ${animal}`,
+        body: `${ctx.user.name} quer adotar ${animal}.`,
         url: `/app/interesses?interest=${interestId}`,
       });
       return interestId;
@@ -142,4 +130,19 @@ export function discoveryRoutes(router: Router): void {
     ctx.res.statusCode = repeated ? 200 : 201;
     return { message: 'Interesse enviado.' };
   });
+}
+
+/** The listing when the person may send an interest for it: published, open, and not theirs. */
+function listingTakingInterest(ctx: SignedCtx, id: string): ListingRow {
+  const row = findListing(ctx.db, id);
+  if (!row || row.moderation !== 'approved') throw failures.notFound(GONE);
+  if (row.owner_id === ctx.user.id)
+    throw refused('Você não pode demonstrar interesse no seu próprio anúncio.');
+  if (blockedBetween(ctx.db, ctx.user.id, row.owner_id))
+    throw failures.forbidden(
+      'Há um bloqueio entre você e quem publicou este animal. Não é possível enviar interesse.',
+    );
+  if (row.availability !== 'available')
+    throw refused('Este animal não está recebendo novos interesses.');
+  return row;
 }

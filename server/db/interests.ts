@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3';
 import type { InterestRecord } from '../../src/core/records';
 import type { InterestStatus } from '../../src/core/values';
+import { sqlTime } from '../util/time';
 import { statement } from './statements';
 
 /**
@@ -55,4 +56,44 @@ export function interestInListing(
     db,
     'SELECT id, user_id, status FROM interests WHERE id = ? AND listing_id = ?',
   ).get(id, listingId) as { id: string; user_id: string; status: InterestStatus } | undefined;
+}
+
+export type InterestRow = {
+  id: string;
+  listing_id: string;
+  user_id: string;
+  introduction: string;
+  status: InterestStatus;
+  information_request: string | null;
+  owner_id: string;
+  animal: string;
+};
+
+/** An interest with its listing's publisher and animal's name. */
+export const INTEREST_SELECT = `SELECT i.*, l.owner_id, json_extract(l.content, '$.name') AS animal
+  FROM interests i JOIN listings l ON l.id = i.listing_id`;
+
+export function findInterest(db: Database.Database, id: string): InterestRow | undefined {
+  return statement(db, `${INTEREST_SELECT} WHERE i.id = ?`).get(id) as InterestRow | undefined;
+}
+
+/** Whether the person already has an interest in the listing that is still going on. */
+export function hasOpenInterest(db: Database.Database, listingId: string, userId: string): boolean {
+  return (
+    statement(
+      db,
+      "SELECT 1 FROM interests WHERE listing_id = ? AND user_id = ? AND status IN ('sent', 'needs_info', 'accepted')",
+    ).get(listingId, userId) !== undefined
+  );
+}
+
+/** A new interest waiting on the tutor. */
+export function insertInterest(
+  db: Database.Database,
+  interest: { id: string; listingId: string; userId: string; introduction: string },
+): void {
+  statement(
+    db,
+    "INSERT INTO interests (id, listing_id, user_id, introduction, status, created_at) VALUES (?, ?, ?, ?, 'sent', ?)",
+  ).run(interest.id, interest.listingId, interest.userId, interest.introduction, sqlTime());
 }
