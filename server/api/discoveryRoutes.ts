@@ -35,25 +35,7 @@ function decodeCursor(cursor: string): number | null {
 }
 
 export function discoveryRoutes(router: Router): void {
-  router.any<PlainList<LocationRecord>>('GET', '/locations/available', (ctx) => ({
-    data: availableLocations(ctx.db),
-  }));
-
-  router.any<PlainList<CatalogEntry>>('GET', '/locations/catalog', (ctx) => {
-    const data = citiesOf(ctx.db, (ctx.query.get('state') ?? '').toUpperCase());
-    if (data.length === 0) throw refused('Escolha um estado válido.');
-    return { data };
-  });
-
-  router.any<PlaceRecord>('GET', '/locations/:state/:city', (ctx) => {
-    const place = placeBySlug(
-      ctx.db,
-      ctx.params.state.toUpperCase(),
-      ctx.params.city.toLowerCase(),
-    );
-    if (!place) throw failures.notFound('Não encontramos esta cidade.');
-    return place;
-  });
+  locationRoutes(router);
 
   router.any<CursorPage<ListingRecord>>('GET', '/listings', (ctx) => {
     const filters: ListingFilters = {};
@@ -145,4 +127,27 @@ function listingTakingInterest(ctx: SignedCtx, id: string): ListingRow {
   if (row.availability !== 'available')
     throw refused('Este animal não está recebendo novos interesses.');
   return row;
+}
+
+/** Where animals are, and the places a city link or the editor names. */
+function locationRoutes(router: Router): void {
+  router.any<PlainList<LocationRecord>>('GET', '/locations/available', (ctx) => ({
+    data: availableLocations(ctx.db),
+  }));
+
+  router.any<PlainList<CatalogEntry>>('GET', '/locations/catalog', (ctx) => {
+    const data = citiesOf(ctx.db, (ctx.query.get('state') ?? '').toUpperCase());
+    if (data.length === 0) throw refused('Escolha um estado válido.');
+    return { data };
+  });
+
+  router.any<PlaceRecord>('GET', '/locations/:state/:city', (ctx) => {
+    const place = placeBySlug(
+      ctx.db,
+      ctx.params.state.toUpperCase(),
+      ctx.params.city.toLowerCase(),
+    );
+    if (!place) throw failures.notFound('Não encontramos esta cidade.');
+    return place;
+  });
 }

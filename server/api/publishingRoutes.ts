@@ -103,6 +103,32 @@ export function publishingRoutes(router: Router): void {
     return listingRecord(ctx.db, ownListing(ctx, row.id), 'managed');
   });
 
+  stateRoutes(router);
+
+  router.verified('POST', '/appeals', async (ctx) => {
+    const body = await ctx.body<AppealBody & Repeatable>();
+    const actionId = String(body.moderation_action_id ?? '');
+    const { repeated } = createOnceIfAsked(ctx.db, ctx.user.id, 'appeal', body, actionId, () => {
+      const action = ownDecision(ctx.db, actionId, ctx.user.id);
+      if (!action) throw failures.notFound('Decisão de moderação não encontrada.');
+      const errors = new FieldErrors();
+      const reason = trimmedText(body, 'reason', errors, 'a justificativa', LIMITS.appealReason);
+      errors.raiseIfAny();
+      return String(insertAppeal(ctx.db, { actionId: action.id, userId: ctx.user.id, reason }));
+    });
+    ctx.res.statusCode = repeated ? 200 : 201;
+    return { message: 'Recurso enviado. A equipe de moderação vai analisar.' };
+  });
+
+  router.any<PlainList<BreedRecord>>('GET', '/breeds', (ctx) => {
+    const species = ctx.query.get('species');
+    if (!isOneOf(SPECIES, species)) throw refused('Escolha cão ou gato.');
+    return { data: breedsOf(ctx.db, species) };
+  });
+}
+
+/** A listing's review state and availability, as its publisher changes them. */
+function stateRoutes(router: Router): void {
   router.verified('POST', '/listings/:id/submit', async (ctx) => {
     const body = await ctx.body<SubmitBody>();
     const row = ownListing(ctx, ctx.params.id);
@@ -151,26 +177,5 @@ export function publishingRoutes(router: Router): void {
     if (!ENDED.includes(row.availability)) throw refused('Este anúncio já está aberto.');
     reopenListing(ctx.db, row.id);
     return { message: 'Anúncio reaberto.' };
-  });
-
-  router.verified('POST', '/appeals', async (ctx) => {
-    const body = await ctx.body<AppealBody & Repeatable>();
-    const actionId = String(body.moderation_action_id ?? '');
-    const { repeated } = createOnceIfAsked(ctx.db, ctx.user.id, 'appeal', body, actionId, () => {
-      const action = ownDecision(ctx.db, actionId, ctx.user.id);
-      if (!action) throw failures.notFound('Decisão de moderação não encontrada.');
-      const errors = new FieldErrors();
-      const reason = trimmedText(body, 'reason', errors, 'a justificativa', LIMITS.appealReason);
-      errors.raiseIfAny();
-      return String(insertAppeal(ctx.db, { actionId: action.id, userId: ctx.user.id, reason }));
-    });
-    ctx.res.statusCode = repeated ? 200 : 201;
-    return { message: 'Recurso enviado. A equipe de moderação vai analisar.' };
-  });
-
-  router.any<PlainList<BreedRecord>>('GET', '/breeds', (ctx) => {
-    const species = ctx.query.get('species');
-    if (!isOneOf(SPECIES, species)) throw refused('Escolha cão ou gato.');
-    return { data: breedsOf(ctx.db, species) };
   });
 }
