@@ -1,9 +1,11 @@
 // Figures, not a test: how many message rows draw again when one new message arrives in a chat
-// that holds the 5,000 messages of the long demo conversation. Run by e2e/chatFigures.mjs, which
-// prints them; the answer goes to the file named by KOVIRA_FIGURES_FILE.
-import { writeFileSync } from 'node:fs';
+// that holds the 5,000 messages of the long demo conversation, and how many host elements one
+// keystroke in the composer draws again. Run by e2e/chatFigures.mjs, which prints them; the
+// answers go to the file named by KOVIRA_FIGURES_FILE.
+import { readFileSync, writeFileSync } from 'node:fs';
 
 import { fireEvent, screen } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { endpoints } from '@/core/endpoints';
 import type { MessageRecord, MessagesPage } from '@/core/records';
@@ -30,6 +32,43 @@ jest.mock('@/chat/MessageBubble', () => {
 });
 
 const PAGE = 50;
+
+const figures: Record<string, unknown> = {};
+
+afterAll(() => {
+  const file = process.env.KOVIRA_FIGURES_FILE;
+  if (!file) return;
+  let held: Record<string, unknown> = {};
+  try {
+    held = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  } catch {
+    held = {};
+  }
+  writeFileSync(file, JSON.stringify({ ...held, ...figures }));
+});
+
+/** Every host element on screen (View, Text, TextInput... as the renderer holds them). */
+function hostElements(within?: ReactTestInstance): ReactTestInstance[] {
+  return (within ?? screen.UNSAFE_root).findAll((node) => typeof node.type === 'string');
+}
+
+/**
+ * Host elements drawn again by `act`, on the whole screen and inside the message list: an
+ * element React drew again has a new props object, one it left alone keeps the very same one.
+ */
+async function redrawnBy(act: () => void) {
+  const before = new Map(hostElements().map((node) => [node, node.props]));
+  act();
+  await settle();
+  const again = (nodes: ReactTestInstance[]) =>
+    nodes.filter((node) => before.get(node) !== node.props).length;
+  const all = hostElements();
+  return {
+    redrawn: again(all),
+    inList: again(hostElements(screen.getByTestId('mensagens'))),
+    total: all.length,
+  };
+}
 let conversation = '';
 let adopterId = '';
 let first: MessagesPage;
@@ -96,8 +135,25 @@ test('rows drawn again when a new message arrives, with 5,000 loaded', async () 
   const redrawn = [...mockDrawn.keys()].filter((id) => held.has(id)).length;
   const newDrawn = mockDrawn.get(newest.id + 1) ?? 0;
 
-  const figures = { loaded: all.length, presses, redrawn, newDrawn };
-  if (process.env.KOVIRA_FIGURES_FILE)
-    writeFileSync(process.env.KOVIRA_FIGURES_FILE, JSON.stringify(figures));
+  Object.assign(figures, { loaded: all.length, presses, redrawn, newDrawn });
   expect(screen.getByText('Uma mensagem nova')).toBeOnTheScreen();
+}, 120000);
+
+test('host elements drawn again by one keystroke in the composer, with a page of 50', async () => {
+  const path = `/conversations/${conversation}/messages`;
+  signedInAs({ id: adopterId });
+  fakeService.on('GET', '/unread', { body: counts() });
+  fakeService.on('PUT', `/conversations/${conversation}/read`, { body: { message: 'ok' } });
+  fakeService.once('GET', path, { body: first });
+  fakeService.on('GET', new RegExp(`^${path}\\?after=\\d+$`), { body: { ...first, data: [] } });
+  renderApp(`/chat/${conversation}`);
+  await screen.findByRole('header', { name: /^Sobre / });
+  await settle(100);
+  // The first letter turns the send button on; the second is a keystroke like most.
+  fireEvent.changeText(screen.getByLabelText('Sua mensagem'), 'O');
+  await settle();
+  figures.keystroke = await redrawnBy(() =>
+    fireEvent.changeText(screen.getByLabelText('Sua mensagem'), 'Oi'),
+  );
+  expect(screen.getByLabelText('Sua mensagem')).toHaveProp('value', 'Oi');
 }, 120000);

@@ -23,6 +23,7 @@ import { DEMO, signIn } from './session.mjs';
 const API = '/api/mobile/v1';
 const MESSAGES = 5000;
 const IDLE_MS = 60000;
+const COLD_START_MS = 3000;
 
 function option(name) {
   const at = process.argv.indexOf(name);
@@ -106,8 +107,15 @@ async function chatInBrowser(browser, app, origin) {
     const firstLoad = list.waitForResponse(
       (r) => new URL(r.url()).pathname === `${API}/conversations`,
     );
+    // A cold start on the list: its loads until the counters have answered and settled.
+    const coldStart = requestsDuring(
+      list,
+      COLD_START_MS,
+      (method, url) => method === 'GET' && url.pathname === `${API}/conversations`,
+    );
     await list.goto(`${app}/conversations`);
     await firstLoad;
+    const coldLoads = (await coldStart).length;
     const [chatRequests, listRequests] = await Promise.all([
       requestsDuring(page, IDLE_MS, (method, url) =>
         url.pathname.startsWith(`${API}/conversations/${id}/`),
@@ -127,6 +135,7 @@ async function chatInBrowser(browser, app, origin) {
       otherLoads: chatRequests.filter((r) => r.startsWith('GET') && !r.includes('?after=')).length,
       readMarks: chatRequests.filter((r) => r.startsWith('PUT') && r.endsWith('/read')).length,
       listLoads: listRequests.length,
+      coldLoads,
     };
   } finally {
     await context.close();
@@ -164,7 +173,9 @@ try {
   const renders = redrawnRows();
   process.stdout.write(
     `\nUma mensagem nova com ${renders.loaded} carregadas: ${renders.redrawn} linhas existentes desenhadas de novo ` +
-      `(a nova, ${renders.newDrawn} vez)\n`,
+      `(a nova, ${renders.newDrawn} vez)\n` +
+      `Uma tecla no campo "Sua mensagem", com 50 mensagens: ${renders.keystroke.redrawn} de ` +
+      `${renders.keystroke.total} elementos desenhados de novo, ${renders.keystroke.inList} deles na lista\n`,
   );
   const figures = await chatInBrowser(browser, app, service.origin);
   process.stdout.write(
@@ -173,7 +184,8 @@ try {
       `${figures.atNewest} de volta às mais novas\n` +
       `Conversa aberta e parada por 60 s em primeiro plano: ${figures.polls} buscas com ?after=, ` +
       `${figures.readMarks} marcações de leitura, ${figures.otherLoads} outras buscas\n` +
-      `Lista de conversas parada por 60 s: ${figures.listLoads} carregamentos\n`,
+      `Lista de conversas parada por 60 s: ${figures.listLoads} carregamentos; ` +
+      `aberta do zero: ${figures.coldLoads} carregamento(s) nos primeiros ${COLD_START_MS / 1000} s\n`,
   );
 } finally {
   await browser.close();

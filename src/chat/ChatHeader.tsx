@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui';
+import { colors, fontSizes, space } from '@/ui';
 
 import type { ChatHeader as Header } from './messages';
 
@@ -40,19 +40,22 @@ export function ChatHeader({ header, menuOpen, toggleMenu, menuButton }: ChatHea
   );
 }
 
+/** The menu button: a round touch target of 48. */
+const MENU_SIZE = 48;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  titles: { flex: 1, gap: 2 },
-  title: { fontSize: 20, fontWeight: '800', color: colors.ink },
-  subtitle: { fontSize: 14, color: colors.muted },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  titles: { flex: 1, gap: space[0.5] },
+  title: { fontSize: fontSizes.lg, fontWeight: '800', color: colors.ink },
+  subtitle: { fontSize: fontSizes.sm, color: colors.muted },
   menu: {
-    minWidth: 48,
-    minHeight: 48,
-    borderRadius: 24,
+    minWidth: MENU_SIZE,
+    minHeight: MENU_SIZE,
+    borderRadius: MENU_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.lilac,
   },
   pressed: { opacity: 0.85 },
-  menuGlyph: { fontSize: 24, fontWeight: '800', color: colors.purple },
+  menuGlyph: { fontSize: fontSizes.xxl, fontWeight: '800', color: colors.purple },
 });

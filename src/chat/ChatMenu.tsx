@@ -2,7 +2,7 @@ import { useRouter } from '@/ui/navigation';
 import { StyleSheet, View } from 'react-native';
 
 import { href } from '@/shell/href';
-import { Button, confirmAction } from '@/ui';
+import { Button, confirmAction, space } from '@/ui';
 
 type ChatMenuProps = {
   conversationId: string;
@@ -51,5 +51,5 @@ export function ChatMenu({
 }
 
 const styles = StyleSheet.create({
-  menu: { gap: 8 },
+  menu: { gap: space[2] },
 });

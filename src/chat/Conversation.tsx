@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { href } from '@/shell/href';
-import { Button, colors, Screen } from '@/ui';
+import { Button, colors, fontSizes, Screen } from '@/ui';
 import { useRouter } from '@/ui/navigation';
 
 import { ChatTop } from './ChatTop';
@@ -71,5 +71,5 @@ export function Conversation({ id, interest, other }: ConversationProps) {
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 15, color: colors.ink },
+  error: { fontSize: fontSizes.md, color: colors.ink },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConversationRecord } from '@/core/records';
-import { colors } from '@/ui';
+import { colors, fontSizes, radii, space } from '@/ui';
 
 /** "99+" past 99, as the badge has room for. */
 export function unreadBadge(count: number): string {
@@ -49,32 +49,35 @@ export const ConversationRow = memo(function ConversationRow({
   );
 });
 
+/** The unread badge: a pill at least this high, that grows with the text. */
+const BADGE_SIZE = 28;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.line,
-    borderRadius: 16,
-    padding: 14,
-    marginBottom: 10,
+    borderRadius: radii.xl,
+    padding: space[3.5],
+    marginBottom: space[2.5],
   },
   pressed: { opacity: 0.85 },
-  texts: { flex: 1, gap: 2 },
-  name: { fontSize: 16, fontWeight: '700', color: colors.ink },
-  animal: { fontSize: 14, color: colors.muted },
-  last: { fontSize: 15, color: colors.ink, fontWeight: '400' },
+  texts: { flex: 1, gap: space[0.5] },
+  name: { fontSize: fontSizes.base, fontWeight: '700', color: colors.ink },
+  animal: { fontSize: fontSizes.sm, color: colors.muted },
+  last: { fontSize: fontSizes.md, color: colors.ink, fontWeight: '400' },
   unread: { fontWeight: '700' },
   badge: {
-    minWidth: 28,
-    height: 28,
-    borderRadius: 14,
-    paddingHorizontal: 8,
+    minWidth: BADGE_SIZE,
+    minHeight: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    paddingHorizontal: space[2],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.purple,
   },
-  badgeText: { fontSize: 13, fontWeight: '700', color: colors.white },
+  badgeText: { fontSize: fontSizes.xs, fontWeight: '700', color: colors.white },
 });

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import type { ConversationRecord } from '@/core/records';
 import { useActivity } from '@/notifications/activity';
 import { href } from '@/shell/href';
-import { colors, Copy, Heading, Screen } from '@/ui';
+import { colors, Copy, fontSizes, Heading, Screen } from '@/ui';
 
 import { ConversationRow } from './ConversationRow';
 import { useConversations } from './queries';
@@ -16,9 +16,9 @@ const keyOf = (conversation: ConversationRecord) => conversation.id;
 /** The tab "Conversas": every conversation of the user, kept current while it is shown. */
 export function Conversations() {
   const router = useRouter();
-  const { conversations: unreadConversations, messages: unreadMessages } = useActivity();
+  const { conversations: unreadConversations, messages: unreadMessages, loaded } = useActivity();
   const list = useConversations();
-  useConversationsRefresh(list.refresh, unreadMessages);
+  useConversationsRefresh(list.refresh, loaded ? unreadMessages : null);
 
   // Only the id: the chat learns the interest and the other person from its first load.
   const open = useCallback((id: string) => router.push(href.chat(id)), [router]);
@@ -61,5 +61,5 @@ export function Conversations() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  error: { fontSize: 15, color: colors.ink },
+  error: { fontSize: fontSizes.md, color: colors.ink },
 });

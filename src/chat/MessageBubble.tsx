@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MessageRecord } from '@/core/records';
-import { colors } from '@/ui';
+import { colors, fontSizes, lineHeights, radii, space } from '@/ui';
 
 import { messageTime } from './messages';
 
@@ -39,11 +39,11 @@ export function MessageBubble({ message, own, read, otherName }: MessageBubblePr
 const styles = StyleSheet.create({
   bubble: {
     maxWidth: '88%',
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginVertical: 4,
-    gap: 4,
+    borderRadius: radii.xl,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    marginVertical: space[1],
+    gap: space[1],
   },
   own: { alignSelf: 'flex-end', backgroundColor: colors.lilac },
   theirs: {
@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.line,
   },
-  body: { fontSize: 16, lineHeight: 22, color: colors.ink },
-  meta: { fontSize: 12, color: colors.muted, alignSelf: 'flex-end' },
+  body: { fontSize: fontSizes.base, lineHeight: lineHeights.base, color: colors.ink },
+  meta: { fontSize: fontSizes.xs, color: colors.muted, alignSelf: 'flex-end' },
   // Muted grey is too faint on the light purple: the tick must stay legible.
   ownMeta: { color: colors.ink },
 });

@@ -108,6 +108,6 @@ export function MessageList({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingVertical: 8 },
+  content: { paddingVertical: space[2] },
   older: { paddingBottom: space[2] },
 });

@@ -144,6 +144,12 @@ describe('keeping current', () => {
     expect(loads()).toBe(before + 2);
   });
 
+  test('a cold start with unread messages loads the list once: the first counters are no change', async () => {
+    await openList([conversation({ unread_count: 3 })], () => counts({ messages: 3 }));
+    await settle(1000);
+    expect(loads()).toBe(1);
+  });
+
   test('the same counter again changes nothing', async () => {
     await openList([conversation()], () => counts({ messages: 2 }));
     const before = loads();
