@@ -231,6 +231,15 @@ describe('asking for a new password', () => {
     );
   });
 
+  test('asked many times at once sends one link', async () => {
+    const email = service.dev.user('adopter').email;
+    const before = resetMails(email);
+    await Promise.all(
+      Array.from({ length: 10 }, () => clientFor(service).call(endpoints.forgotPassword(email))),
+    );
+    expect(resetMails(email)).toBe(before + 1);
+  });
+
   test('a minute after the last link, another may go out', () => {
     const db = new Database(':memory:');
     createSchema(db);
