@@ -1,9 +1,10 @@
 // The review history of listings, and the appeals of its decisions.
 import type Database from 'better-sqlite3';
 import type { HistoryEntry } from '../../src/core/records';
-import type { AppealDecision } from '../dev/moderation';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
+
+export type AppealDecision = 'accept' | 'deny';
 
 export function historyOf(db: Database.Database, listingId: string): HistoryEntry[] {
   return statement(

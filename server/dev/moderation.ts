@@ -4,13 +4,12 @@ import type Database from 'better-sqlite3';
 import type { Moderation } from '../../src/core/values';
 import { notify } from '../notices';
 import { setModeration } from '../db/listings';
-import { decide, findAppeal, recordDecision } from '../db/moderation';
+import { decide, findAppeal, recordDecision, type AppealDecision } from '../db/moderation';
 import { findListing, listingContent, type ListingRow } from '../records';
 
-export { openAppeals } from '../db/moderation';
+export { openAppeals, type AppealDecision } from '../db/moderation';
 
 export type ModerationDecision = 'approve' | 'request_changes' | 'reject' | 'suspend';
-export type AppealDecision = 'accept' | 'deny';
 
 type Result = { ok: true } | { ok: false; message: string };
 
