@@ -70,8 +70,27 @@ describe('interests', () => {
       owner_name: 'Ana Ribeiro',
       introduction: expect.any(String),
       information_request: expect.stringMatching(/gatos/),
+      created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      updated_at: null,
     });
     expect(sent.find((i) => i.status === 'accepted')!.conversation_id).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  test('a new interest has no change yet; a request and a complement each stamp one', async () => {
+    const interest = await newInterest();
+    expect(interest.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(interest.updated_at).toBeNull();
+    const mine = async () =>
+      (await as('adopter').call(endpoints.interests())).data.find((i) => i.id === interest.id)!;
+    await ownerOf(interest).call(
+      endpoints.decideInterest(interest.id, 'needs_info', 'Você tem outros animais?'),
+    );
+    const asked = await mine();
+    expect(asked.updated_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await as('adopter').call(endpoints.editInterest(interest.id, `${intro} Não tenho outros.`));
+    const answered = await mine();
+    expect(answered.status).toBe('sent');
+    expect(answered.updated_at! >= asked.updated_at!).toBe(true);
   });
 
   test('accepting opens a conversation that both people can read', async () => {

@@ -15,7 +15,7 @@ export function interestsOf(db: Database.Database, userId: string): InterestReco
     `SELECT i.id, i.listing_id, l.owner_id, i.user_id, c.id AS conversation_id, i.status,
        json_extract(l.content, '$.name') AS animal_name,
        COALESCE(adopter.name, '') AS adopter_name, COALESCE(owner.name, '') AS owner_name,
-       i.introduction, i.information_request
+       i.introduction, i.information_request, i.created_at, i.updated_at
      FROM interests i JOIN listings l ON l.id = i.listing_id
      LEFT JOIN conversations c ON c.interest_id = i.id
      LEFT JOIN users adopter ON adopter.id = i.user_id
@@ -31,19 +31,18 @@ export function setInterestStatus(
   status: InterestStatus,
   informationRequest: string | null,
 ): void {
-  statement(db, 'UPDATE interests SET status = ?, information_request = ? WHERE id = ?').run(
-    status,
-    informationRequest,
-    id,
-  );
+  statement(
+    db,
+    'UPDATE interests SET status = ?, information_request = ?, updated_at = ? WHERE id = ?',
+  ).run(status, informationRequest, sqlTime(), id);
 }
 
 /** A new introduction puts the interest back in the tutor's hands. */
 export function reviseIntroduction(db: Database.Database, id: string, introduction: string): void {
-  statement(db, "UPDATE interests SET introduction = ?, status = 'sent' WHERE id = ?").run(
-    introduction,
-    id,
-  );
+  statement(
+    db,
+    "UPDATE interests SET introduction = ?, status = 'sent', updated_at = ? WHERE id = ?",
+  ).run(introduction, sqlTime(), id);
 }
 
 /** The interest in this listing, whoever sent it. */

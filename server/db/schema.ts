@@ -104,7 +104,8 @@ CREATE TABLE IF NOT EXISTS interests (
   introduction TEXT NOT NULL,
   status TEXT NOT NULL,
   information_request TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  updated_at TEXT
 );
 CREATE TABLE IF NOT EXISTS conversations (
   id TEXT PRIMARY KEY,
@@ -270,6 +271,10 @@ function addMissingColumns(db: Database.Database): void {
   if (!appealColumns.some((column) => column.name === 'decision')) {
     db.exec('ALTER TABLE appeals ADD COLUMN decision TEXT');
     db.exec('ALTER TABLE appeals ADD COLUMN decided_at TEXT');
+  }
+  const interestColumns = db.prepare('PRAGMA table_info(interests)').all() as { name: string }[];
+  if (!interestColumns.some((column) => column.name === 'updated_at')) {
+    db.exec('ALTER TABLE interests ADD COLUMN updated_at TEXT');
   }
   const listingColumns = db.prepare('PRAGMA table_info(listings)').all() as { name: string }[];
   if (!listingColumns.some((column) => column.name === 'availability_confirmed_at')) {

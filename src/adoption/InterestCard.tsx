@@ -24,6 +24,7 @@ import {
   unreadOf,
 } from './interestRules';
 import { useRegisterAdoption } from './useRegisterAdoption';
+import { WaitLine } from './WaitLine';
 
 export type InterestCardProps = {
   interest: InterestRecord;
@@ -88,6 +89,7 @@ export function InterestCard({ interest, concluded, refresh }: InterestCardProps
     <Card>
       <SectionTitle>{interest.animal_name}</SectionTitle>
       <Copy>{`${person} · ${state}`}</Copy>
+      {owner && !concluded ? <WaitLine interest={interest} /> : null}
       <Button
         secondary
         title="Ver perfil do pet"

@@ -4,6 +4,8 @@ import type { InterestRecord, OutcomeRecord, UserId } from '@/core/records';
 import type { InterestDecision, InterestStatus } from '@/core/values';
 import { INTEREST_VIEWS, type InterestView } from '@/shell/href';
 
+import { longestWaitFirst } from './waiting';
+
 export { INTEREST_VIEWS, type InterestView };
 
 /** Ids may come as numbers or texts; the same person is the same text. */
@@ -19,7 +21,7 @@ export type InterestLists = {
 
 export function interestLists(interests: readonly InterestRecord[], userId: UserId): InterestLists {
   return {
-    received: interests.filter((i) => sameId(i.owner_id, userId)),
+    received: longestWaitFirst(interests.filter((i) => sameId(i.owner_id, userId))),
     sent: interests.filter((i) => sameId(i.user_id, userId)),
     messages: interests.filter((i) => i.conversation_id !== null && i.conversation_id !== ''),
   };

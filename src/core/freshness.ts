@@ -12,14 +12,22 @@ function localDay(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
-/** Whole calendar days from the confirmation to `now`; null for a time that cannot be read. */
-export function daysSinceConfirmed(confirmedAt: string, now: Date): number | null {
-  const at = parseServiceTime(confirmedAt);
+/**
+ * Whole calendar days of the device's time zone from a service time to `now`: 0 on the same
+ * local date, 1 on the next; null for a time that cannot be read.
+ */
+export function calendarDaysSince(time: string, now: Date): number | null {
+  const at = parseServiceTime(time);
   if (Number.isNaN(at.getTime())) return null;
   // Rounded: a day across a change to or from summer time is 23 or 25 hours long.
   const days = Math.round((localDay(now) - localDay(at)) / DAY_MS);
   // A clock slightly ahead on the service's side still means today.
   return Math.max(0, days);
+}
+
+/** Whole calendar days from the confirmation to `now`; null for a time that cannot be read. */
+export function daysSinceConfirmed(confirmedAt: string, now: Date): number | null {
+  return calendarDaysSince(confirmedAt, now);
 }
 
 /** "Disponibilidade confirmada hoje", "ontem" or "há N dias"; null without a time. */

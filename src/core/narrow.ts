@@ -149,6 +149,8 @@ const interest = record<InterestRecord>({
   owner_name: may(blankable),
   introduction: may(text),
   information_request: may(presence),
+  created_at: may(presence),
+  updated_at: may(presence),
 });
 
 const outcome = record<OutcomeRecord>({

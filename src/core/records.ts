@@ -122,6 +122,10 @@ export type InterestRecord = {
   owner_name: string;
   introduction: string;
   information_request: string | null;
+  /** When it was sent; a service time. */
+  created_at?: string | null;
+  /** When its status or introduction last changed, or null when never. */
+  updated_at?: string | null;
 };
 
 export type OutcomeRecord = {

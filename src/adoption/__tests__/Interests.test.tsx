@@ -242,3 +242,50 @@ test('an interest whose conversation id is empty has no conversation', async () 
   expect(screen.getByText('As conversas aparecem após o aceite do tutor.')).toBeOnTheScreen();
   expect(cardTitles()).not.toContain('Toby');
 });
+
+describe('who is waiting', () => {
+  test('the tutor sees the longest waits first, each with its days; three days or more stand out', async () => {
+    jest.setSystemTime(new Date('2025-06-16T10:00:00-03:00'));
+    const fresh = anInterest({ animal_name: 'Nina', created_at: '2025-06-16 12:00:00' });
+    const accepted = anInterest({
+      animal_name: 'Bolt',
+      status: 'accepted',
+      conversation_id: 'c-bolt',
+      created_at: '2025-06-01 12:00:00',
+    });
+    const old = anInterest({ animal_name: 'Fred', created_at: '2025-06-12 12:00:00' });
+    const answered = anInterest({
+      animal_name: 'Lia',
+      created_at: '2025-06-01 12:00:00',
+      updated_at: '2025-06-15 12:00:00',
+    });
+    await openCentre({ interests: [fresh, accepted, old, answered] });
+    expect(cardTitles().filter((t) => ['Nina', 'Bolt', 'Fred', 'Lia'].includes(t))).toEqual([
+      'Fred',
+      'Lia',
+      'Nina',
+      'Bolt',
+    ]);
+    expect(screen.getByText('Aguardando sua resposta há 4 dias')).toHaveStyle({
+      fontWeight: '700',
+    });
+    expect(screen.getByText('Aguardando sua resposta desde ontem')).not.toHaveStyle({
+      fontWeight: '700',
+    });
+    expect(screen.getByText('Aguardando sua resposta desde hoje')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/^Aguardando sua resposta (há|desde)/)).toHaveLength(3);
+  });
+
+  test('the adopter sees no waiting line on what they sent', async () => {
+    jest.setSystemTime(new Date('2025-06-16T10:00:00-03:00'));
+    const mine = anInterest({
+      animal_name: 'Fred',
+      owner_id: 'u-other',
+      user_id: TUTOR,
+      created_at: '2025-06-01 12:00:00',
+    });
+    await openCentre({ interests: [mine] }, '/interests?view=sent');
+    expect(cardTitles()).toContain('Fred');
+    expect(screen.queryByText(/^Aguardando sua resposta (há|desde)/)).toBeNull();
+  });
+});
