@@ -1,5 +1,5 @@
 // The app's layering, checked by `npm test`, from the top down:
-//   routes -> areas -> shell / ui -> notifications -> core -> platform
+//   routes -> areas -> shell -> ui -> notifications -> core -> platform
 // A layer imports only layers below it; areas do not import each other (shared pieces move down
 // to ui/, core/ or shell/); only platform reaches device services. Tests may import anything.
 // Type-only imports count: a type pulled from above ties the layers together just the same.
@@ -61,7 +61,7 @@ module.exports = {
     },
     below('core', ['platform']),
     below('notifications', ['core', 'platform']),
-    below('ui', ['shell', 'notifications', 'core', 'platform']),
+    below('ui', ['notifications', 'core', 'platform']),
     below('shell', ['ui', 'notifications', 'core', 'platform']),
     {
       name: 'areas-apart',

@@ -7,7 +7,8 @@ import { endpoints } from '@/core/endpoints';
 import type { UserRecord } from '@/core/records';
 import { useSession } from '@/core/session';
 import { href } from '@/shell/href';
-import { Button, colors, Copy, fontSizes, Heading, Screen, StudioLink } from '@/ui';
+import { Button, colors, Copy, fontSizes, Heading, Screen } from '@/ui';
+import { StudioLink } from '@/shell/StudioLink';
 
 import { BlocksCard } from './BlocksCard';
 import { DevicesCard } from './DevicesCard';

@@ -24,7 +24,6 @@ export type Session = {
   loading: boolean;
   refresh(): Promise<void>;
   acceptSession(answer: SessionAnswer): Promise<void>;
-  authenticate(path: string, fields: Record<string, unknown>): Promise<void>;
   logout(): Promise<void>;
   /**
    * The service ended the session (revoked from another device, a password reset): the person
@@ -97,17 +96,6 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     [keep],
   );
 
-  const authenticate = useCallback(
-    async (path: string, fields: Record<string, unknown>) => {
-      const answer = (await api.request(path, {
-        method: 'POST',
-        body: { ...fields, device_name: DEVICE_NAME },
-      })) as SessionAnswer;
-      await acceptSession(answer);
-    },
-    [acceptSession],
-  );
-
   const logout = useCallback(async () => {
     try {
       await api.call(endpoints.logout());
@@ -175,12 +163,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       loading,
       refresh,
       acceptSession,
-      authenticate,
       logout,
       ended,
       noticeEnd,
     }),
-    [user, token, loading, refresh, acceptSession, authenticate, logout, ended, noticeEnd],
+    [user, token, loading, refresh, acceptSession, logout, ended, noticeEnd],
   );
 
   const key = user ? `user:${String(user.id)}` : 'guest';

@@ -3,18 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 
 import type { ListingRecord } from '@/core/records';
 import { AnimalCard } from '@/shell/AnimalCard';
-import {
-  Button,
-  colors,
-  Copy,
-  fontSizes,
-  Heading,
-  Icon,
-  LoadStatus,
-  Screen,
-  space,
-  StudioLink,
-} from '@/ui';
+import { Button, colors, Copy, fontSizes, Heading, Icon, LoadStatus, Screen, space } from '@/ui';
+import { StudioLink } from '@/shell/StudioLink';
 
 import { AnimalList } from './AnimalList';
 import { isCompact } from './compactLayout';

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     marginBottom: space[2],
   },
   // Lighter than the lilac of buttons, so the muted body text keeps its contrast.
-  unread: { backgroundColor: '#F7F3FD' },
+  unread: { backgroundColor: colors.unreadRow },
   opening: { opacity: 0.5 },
   icon: {
     width: 36,

@@ -1,7 +1,8 @@
 import { View, StyleSheet } from 'react-native';
 
 import type { PhotoRecord } from '@/core/records';
-import { Button, Copy, Field, LabelledSwitch, SaleHint, SectionTitle, StudioLink } from '@/ui';
+import { Button, Copy, Field, LabelledSwitch, SaleHint, SectionTitle } from '@/ui';
+import { StudioLink } from '@/shell/StudioLink';
 
 import { PhotoCard } from './PhotoCard';
 import type { PhotoUpload } from './usePhotoUpload';

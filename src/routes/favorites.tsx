@@ -1,5 +1,5 @@
 import { Favorites } from '@/discovery/Favorites';
-import { Gate } from '@/ui';
+import { Gate } from '@/shell/Gate';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
 import { Notifications } from '@/notices/Notifications';
-import { Gate } from '@/ui';
+import { Gate } from '@/shell/Gate';
 
 export default function Route() {
   return (

@@ -5,7 +5,7 @@ import { NotFound } from '@/shell/NotFound';
 import { routeParam } from '@/shell/routeParam';
 import { useIdParam } from '@/shell/useIdParam';
 import { Report } from '@/support/Report';
-import { Gate } from '@/ui';
+import { Gate } from '@/shell/Gate';
 
 export default function Route() {
   const id = useIdParam();

@@ -1,6 +1,7 @@
 import { PHOTO_MAX_BYTES, PHOTOS_PER_LISTING } from '@/core/limits';
 import { share } from '@/platform/share';
-import { Button, Card, Copy, Heading, Screen, SectionTitle, StudioLink } from '@/ui';
+import { Button, Card, Copy, Heading, Screen, SectionTitle } from '@/ui';
+import { StudioLink } from '@/shell/StudioLink';
 
 import { NumberedList } from './NumberedList';
 import { PHOTO_PROMPTS, type PhotoPrompt } from './photoPrompts';

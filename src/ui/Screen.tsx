@@ -11,8 +11,7 @@ export type ScreenProps = { children: ReactNode; scrollable?: boolean; avoidKeyb
 const DEFAULT_OFFSET = 90;
 
 // What lists read to learn that a scroll view is around them; the web build has none.
-const ScrollContext =
-  (ScrollView as unknown as { Context?: Context<unknown> }).Context ?? createContext<unknown>(null);
+const ScrollContext: Context<unknown> = ScrollView.Context ?? createContext<unknown>(null);
 
 /** On a fixed page the lists scroll on their own: they are not nested in a scrolling page. */
 function Scrolling({ page, children }: { page: boolean; children: ReactNode }) {

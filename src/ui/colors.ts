@@ -7,5 +7,7 @@ export const colors = {
   green: '#26755C',
   /** Background of secondary buttons, unchecked chips and the focused tab's pill. */
   lilac: '#F0E9FA',
+  /** Background of an unread row, lighter than lilac so its text keeps the ink's contrast. */
+  unreadRow: '#F7F3FD',
   white: '#FFFFFF',
 } as const;

@@ -9,7 +9,6 @@ export { Copy } from './Copy';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { Field, type FieldProps } from './Field';
 export { FreshnessLine, type FreshnessLineProps } from './FreshnessLine';
-export { Gate } from './Gate';
 export { Heading } from './Heading';
 export { Icon, ICONS, type IconName } from './Icon';
 export {
@@ -26,7 +25,6 @@ export { SearchSelect, type SearchSelectProps } from './SearchSelect';
 export { SectionTitle } from './SectionTitle';
 export { showFailure } from './showFailure';
 export { statusLabel } from './statusLabel';
-export { StudioLink } from './StudioLink';
 export { SaleHint, SALE_HINT } from './SaleHint';
 export { s } from './styles';
 export { useBusy, type Busy } from './useBusy';

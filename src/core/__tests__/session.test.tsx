@@ -170,17 +170,6 @@ describe('signing in', () => {
     await failureOf(() => session.acceptSession({ token: 'new', user: aUser() }));
     expect(state()).toBe('guest|no-token|unverified');
   });
-
-  test('authenticate posts the fields with the device name last', async () => {
-    await start();
-    fakeService.on('POST', '/login', { body: { token: 't', user: aUser() } });
-    await act(() => session.authenticate('/login', { email: 'a@b.c', device_name: 'outro' }));
-    expect(fakeService.made('POST', '/login')[0].json).toEqual({
-      email: 'a@b.c',
-      device_name: 'Kovira android',
-    });
-    expect(secureStoreFake.values.get(TOKEN_KEY)).toBe('t');
-  });
 });
 
 describe('logout', () => {

@@ -1,5 +1,5 @@
 import { Conversations } from '@/chat/Conversations';
-import { Gate } from '@/ui';
+import { Gate } from '@/shell/Gate';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
 import { Interests } from '@/adoption/Interests';
-import { Gate } from '@/ui';
+import { Gate } from '@/shell/Gate';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
 import { Listings } from '@/publishing/Listings';
-import { Gate } from '@/ui';
+import { Gate } from '@/shell/Gate';
 
 export default function Route() {
   return (

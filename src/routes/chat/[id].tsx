@@ -1,7 +1,7 @@
 import { Chat } from '@/chat/Chat';
 import { NotFound } from '@/shell/NotFound';
 import { useIdParam } from '@/shell/useIdParam';
-import { Gate } from '@/ui';
+import { Gate } from '@/shell/Gate';
 
 export default function Route() {
   const id = useIdParam();

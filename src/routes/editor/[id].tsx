@@ -1,7 +1,7 @@
 import { Editor } from '@/publishing/Editor';
 import { NotFound } from '@/shell/NotFound';
 import { listingOrNew, useIdParam } from '@/shell/useIdParam';
-import { Gate } from '@/ui';
+import { Gate } from '@/shell/Gate';
 
 export default function Route() {
   const id = useIdParam(listingOrNew);

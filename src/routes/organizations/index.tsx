@@ -1,5 +1,5 @@
 import { Organizations } from '@/publishing/Organizations';
-import { Gate } from '@/ui';
+import { Gate } from '@/shell/Gate';
 
 export default function Route() {
   return (

@@ -8,7 +8,7 @@ import { Button } from '../Button';
 import { Choice } from '../Choice';
 import { EmptyState } from '../EmptyState';
 import { SearchSelect } from '../SearchSelect';
-import { StudioLink } from '../StudioLink';
+import { StudioLink } from '@/shell/StudioLink';
 
 const nothing = () => undefined;
 

@@ -7,13 +7,9 @@ import { endpoints } from '@/core/endpoints';
 import { useSession } from '@/core/session';
 import { useLiveRefresh } from '@/core/useLiveRefresh';
 import { alerts } from '@/platform/alerts';
-import { href } from '@/shell/href';
+import { Button, Copy, Heading, Screen, colors } from '@/ui';
 
-import { Button } from './Button';
-import { colors } from './colors';
-import { Copy } from './Copy';
-import { Heading } from './Heading';
-import { Screen } from './Screen';
+import { href } from './href';
 
 /** Shows its content only to a signed-in user whose e-mail address is confirmed. */
 export function Gate({ children }: { children: ReactNode }) {

@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/platform/config';
 import { linking } from '@/platform/linking';
-import { href } from '@/shell/href';
+import { Button, space } from '@/ui';
 
-import { Button } from './Button';
-import { space } from './tokens';
+import { href } from './href';
 
 /** The two photo-editing aids: the ChatGPT guide and the manual editor in the browser. */
 export function StudioLink() {
