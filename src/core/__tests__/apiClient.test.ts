@@ -322,3 +322,23 @@ describe('the token store', () => {
     expect(fakeService.requests).toHaveLength(0);
   });
 });
+
+describe('refused tokens', () => {
+  test.each<[string, boolean, string | null, Reply]>([
+    ['a 401 to a signed call', true, 'tok', { status: 401, body: { message: 'Não autenticado.' } }],
+    ['a 401 without a readable body', true, 'tok', { status: 401, raw: '<html>' }],
+    ['a 401 to a call sent without a token', false, null, { status: 401, body: {} }],
+    ['a 403', false, 'tok', { status: 403, body: { message: 'Proibido.' } }],
+    ['a lost connection', false, 'tok', { fail: new TypeError('Network request failed') }],
+  ])('%s reaches the listeners: %s', async (_case, heard, token, reply) => {
+    fakeService.on('GET', '/favorites', reply);
+    const { api } = client(token);
+    const refusals: unknown[] = [];
+    const stop = api.onRefusal((refusal) => refusals.push(refusal));
+    await failureOf(api.request('/favorites'));
+    expect(refusals).toEqual(heard ? [{ path: '/favorites', token: 'tok' }] : []);
+    stop();
+    await failureOf(api.request('/favorites'));
+    expect(refusals).toHaveLength(heard ? 1 : 0);
+  });
+});

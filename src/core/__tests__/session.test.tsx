@@ -2,7 +2,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { api } from '../api';
 import { MESSAGES } from '../apiClient';
+import { endpoints } from '../endpoints';
 import { SessionProvider, useSession, type Session } from '../session';
 import { TOKEN_KEY } from '../tokenStore';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -270,5 +272,41 @@ describe('an answer that a later session change overtook is dropped', () => {
       await earlier;
     });
     expect(state()).toMatch(/\|verified$/);
+  });
+});
+
+describe('a token the service refuses', () => {
+  const REFUSED = { status: 401, body: { message: 'Não autenticado.' } };
+
+  test('refused for a session already replaced by a new sign-in, it changes nothing', async () => {
+    signedInAs({ id: 'u-ana', name: 'Ana' }, 'antigo');
+    await start();
+    const held = fakeService.hold('GET', '/favorites');
+    const late = api.call(endpoints.favorites()).catch(() => undefined);
+    const request = await held;
+    await act(() => session.acceptSession({ token: 'novo', user: aUser({ name: 'Bia' }) }));
+    const checks = fakeService.made('GET', '/me').length;
+    await act(async () => {
+      request.reply(REFUSED);
+      await late;
+    });
+    expect(fakeService.made('GET', '/me')).toHaveLength(checks);
+    expect(state()).toBe('Bia|novo|verified');
+    expect(session.ended).toBe(false);
+  });
+
+  test('refused and refused again by GET /me, it signs out and says the session ended', async () => {
+    signedInAs({ name: 'Ana' }, 'revogado');
+    await start();
+    fakeService.on('GET', '/favorites', REFUSED);
+    fakeService.once('GET', '/me', REFUSED);
+    await act(async () => {
+      await api.call(endpoints.favorites()).catch(() => undefined);
+    });
+    await waitFor(() => expect(state()).toBe('guest|no-token|unverified'));
+    expect(session.ended).toBe(true);
+    expect(secureStoreFake.values.has(TOKEN_KEY)).toBe(false);
+    act(() => session.noticeEnd());
+    expect(session.ended).toBe(false);
   });
 });
