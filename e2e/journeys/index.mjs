@@ -1,5 +1,6 @@
 // Every browser journey, by area; each area keeps its own file.
 import { accessFocusJourneys } from './accessKeyboard.mjs';
+import { accessLayoutJourneys } from './accessLayout.mjs';
 import { adoptionJourneys } from './adoption.mjs';
 import { chatJourneys } from './chat.mjs';
 import { discoveryJourneys } from './discovery.mjs';
@@ -19,4 +20,5 @@ export const journeys = [
   ...noticesJourneys,
   ...publishingJourneys,
   ...accessFocusJourneys,
+  ...accessLayoutJourneys,
 ];

@@ -1,8 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PhotoRecord } from '@/core/records';
 import { photoAddress } from '@/shell/photoAddress';
-import { colors, fontSizes, radii, space } from '@/ui';
+import { colors, fontSizes, Photo, radii, space } from '@/ui';
 
 export function photoCaption(photo: PhotoRecord): string {
   return photo.ai_edited ? `${photo.alt} · Foto editada com IA` : photo.alt;
@@ -14,16 +14,20 @@ export function AnimalPhotos({ photos }: { photos: PhotoRecord[] }) {
     <>
       {photos.map((photo) => (
         <View key={String(photo.id)} style={styles.photo}>
-          <Image
-            source={{ uri: photoAddress(photo.urls.profile) }}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={photoCaption(photo)}
-            accessibilityIgnoresInvertColors
-            resizeMode="cover"
+          <Photo
+            uri={photoAddress(photo.urls.profile)}
+            description={photoCaption(photo)}
             style={styles.image}
           />
-          <Text style={styles.caption}>{photoCaption(photo)}</Text>
+          {/* The image is read with this text already: the caption is for the eyes. */}
+          <Text
+            style={styles.caption}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {photoCaption(photo)}
+          </Text>
         </View>
       ))}
     </>

@@ -1,5 +1,6 @@
 import {
   Animated,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -25,16 +26,37 @@ type DeckCardProps = {
   dragHandlers: GestureResponderHandlers;
   /** The screen reader's way to do what a drag does. */
   onChoose: (save: boolean) => void;
+  /** Opens the animal's profile: the card's own action for a screen reader. */
+  onOpen: () => void;
 };
 
 export function photoHeight(windowHeight: number): number {
   return Math.max(180, Math.min(340, 0.34 * windowHeight));
 }
 
+// A screen reader's double tap opens the profile; its list of actions offers all three.
 const ACTIONS = [
+  { name: 'activate', label: 'Ver perfil' },
   { name: 'save', label: 'Salvar' },
   { name: 'later', label: 'Depois' },
+  { name: 'profile', label: 'Ver perfil' },
 ];
+
+/** What a screen reader says of the card: the animal, its place and traits, and its photo. */
+export function cardSummary(animal: ListingRecord): string {
+  const { content } = animal;
+  const photo = animal.photos?.[0];
+  return [
+    content.name,
+    `${content.city} · ${traitLabel(content.age_group)}`,
+    `${speciesLabel(content.species)} · Porte ${traitLabel(content.size).toLowerCase()}`,
+    photo ? photo.alt : 'Sem foto',
+  ].join('. ');
+}
+
+// On the phone the card is one element with its actions; the web preview has no such actions
+// and reads the card's texts, photo and buttons one by one.
+const native = Platform.OS !== 'web';
 
 /** The animal on top of the deck, following the finger. */
 export function DeckCard({
@@ -45,6 +67,7 @@ export function DeckCard({
   fit,
   dragHandlers,
   onChoose,
+  onOpen,
 }: DeckCardProps) {
   const photo = animal.photos?.[0];
   const { content } = animal;
@@ -54,24 +77,36 @@ export function DeckCard({
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     const action = event.nativeEvent.actionName;
     if (action === 'save' || action === 'later') onChoose(action === 'save');
+    if (action === 'activate' || action === 'profile') onOpen();
   };
+  const reader = native
+    ? {
+        accessible: true,
+        accessibilityRole: 'button' as const,
+        accessibilityLabel: cardSummary(animal),
+        accessibilityActions: ACTIONS,
+        onAccessibilityAction,
+      }
+    : {};
 
   return (
     <View style={styles.stack}>
       <View style={styles.behind} pointerEvents="none" aria-hidden />
       <Animated.View
         {...dragHandlers}
-        accessible
-        accessibilityActions={ACTIONS}
-        onAccessibilityAction={onAccessibilityAction}
+        testID="deck-card"
+        {...reader}
         style={[
           styles.card,
           { transform: [{ translateX: offset }, { rotate: offset.interpolate(rotation(width)) }] },
         ]}
       >
-        <View style={[styles.photoBox, { height: fit ? fit.photo : photoHeight(height) }]}>
+        <View
+          testID="deck-photo"
+          style={[styles.photoBox, { height: fit ? fit.photo : photoHeight(height) }]}
+        >
           {photo ? (
-            <CardPhoto photo={photo} style={styles.photo} accessible />
+            <CardPhoto photo={photo} style={styles.photo} accessible={!native} />
           ) : (
             <View style={styles.placeholder}>
               <Text

@@ -14,7 +14,7 @@ type DeckEndPageProps = {
 export function DeckEndPage({ more, loading, loadMore, openFavorites, restart }: DeckEndPageProps) {
   return (
     <View style={styles.end}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
         Você conheceu todos por aqui ♡
       </Text>
       <Copy>

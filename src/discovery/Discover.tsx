@@ -3,7 +3,18 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 
 import type { ListingRecord } from '@/core/records';
 import { AnimalCard } from '@/shell/AnimalCard';
-import { Button, colors, Copy, fontSizes, Heading, Icon, LoadStatus, Screen, space } from '@/ui';
+import {
+  Button,
+  colors,
+  Copy,
+  fontSizes,
+  Heading,
+  Icon,
+  LoadStatus,
+  Screen,
+  space,
+  useFontScale,
+} from '@/ui';
 import { StudioLink } from '@/shell/StudioLink';
 
 import { AnimalList } from './AnimalList';
@@ -22,7 +33,8 @@ function applied(edited: Filters): Filters {
 
 /** Finds animals by place, species, size and age, as a swipe deck or a list. */
 export function Discover({ initialPlace }: { initialPlace?: Place }) {
-  const { height, fontScale } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const fontScale = useFontScale();
   const [edited, setEdited] = useState<Filters>(() => filtersFrom(initialPlace));
   const [filters, setFilters] = useState<Filters>(() => applied(filtersFrom(initialPlace)));
   const [deckMode, setDeckMode] = useState(true);
@@ -41,7 +53,8 @@ export function Discover({ initialPlace }: { initialPlace?: Place }) {
 
   const top = (
     <>
-      {compact ? null : <Heading>Encontre seu novo amigo</Heading>}
+      {/* The compact deck has no room for it; screen readers still get the screen's name. */}
+      <Heading hidden={compact}>Encontre seu novo amigo</Heading>
       <View style={styles.row}>
         <View style={styles.half}>
           <Button

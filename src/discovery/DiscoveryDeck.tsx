@@ -17,7 +17,17 @@ import { useSession } from '@/core/session';
 import { focus } from '@/platform/focus';
 import { motion } from '@/platform/motion';
 import { href } from '@/shell/href';
-import { Button, colors, fontSizes, MIN_TARGET, radii, showFailure, space, useBusy } from '@/ui';
+import {
+  Button,
+  colors,
+  fontSizes,
+  MIN_TARGET,
+  radii,
+  showFailure,
+  space,
+  useBusy,
+  useFontScale,
+} from '@/ui';
 
 import { deckFit, feedbackHeight, FEEDBACK_LINE_HEIGHT, type DeckFit } from './compactLayout';
 import { DeckCard } from './DeckCard';
@@ -73,7 +83,8 @@ export function DiscoveryDeck({
 }: DiscoveryDeckProps) {
   const router = useRouter();
   const { user } = useSession();
-  const { width, height, fontScale } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const fontScale = useFontScale();
   const [position, setPosition] = useState(0);
   const [feedback, setFeedback] = useState('');
   // Marked in the same step as the gesture or press, before anything is awaited.
@@ -181,6 +192,7 @@ export function DiscoveryDeck({
               fit={fit}
               dragHandlers={dragHandlers}
               onChoose={(save) => void choose(save)}
+              onOpen={() => router.push(href.animal(current.id))}
             />
           </View>
           <View style={styles.actions}>
@@ -226,8 +238,11 @@ export function DiscoveryDeck({
       <Text
         accessibilityLiveRegion="polite"
         aria-live="polite"
-        numberOfLines={fit?.feedbackLines}
-        style={[styles.feedback, fit && { height: feedbackHeight(fit.feedbackLines, fontScale) }]}
+        // The lines kept for it are its least height: a longer message takes more, never cut.
+        style={[
+          styles.feedback,
+          fit && { minHeight: feedbackHeight(fit.feedbackLines, fontScale) },
+        ]}
       >
         {feedback || DEFAULT_FEEDBACK}
       </Text>

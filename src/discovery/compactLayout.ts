@@ -54,11 +54,12 @@ export type FitInputs = {
   fontScale: number;
 };
 
-/** Each step gives up more text room; the photo shrinks to PHOTO_MIN before the next step is taken. */
+/** Each step gives up more room; the photo shrinks to PHOTO_MIN before the next step is taken. */
+// The feedback keeps two lines at every step: the default message needs both on a phone,
+// and a message cut short is one a person cannot read.
 const STEPS: readonly Omit<DeckFit, 'photo'>[] = [
   { text: 'regular', feedbackLines: 2 },
-  { text: 'regular', feedbackLines: 1 },
-  { text: 'small', feedbackLines: 1 },
+  { text: 'small', feedbackLines: 2 },
 ];
 
 export function bandHeight(text: BandText, fontScale: number): number {

@@ -87,7 +87,7 @@ export function NotificationFeed({ category, unreadOnly }: Props) {
       refreshing={refreshing}
       onRefresh={() => void load(1)}
       renderSectionHeader={({ section }) => (
-        <Text accessibilityRole="header" style={styles.section}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.section}>
           {section.title}
         </Text>
       )}

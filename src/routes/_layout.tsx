@@ -1,3 +1,4 @@
+import type { NativeStackHeaderProps } from 'expo-router';
 import { Stack, useIsFocused } from '@/ui/navigation';
 
 import { ScreenFocusProvider } from '@/core/screenFocus';
@@ -7,7 +8,7 @@ import { AndroidPermissions } from '@/notifications/AndroidPermissions';
 import { installPresentationRule } from '@/notifications/presentationRule';
 import { DarkStatusBar } from '@/platform/statusBar';
 import { AccountActions } from '@/shell/AccountActions';
-import { HeaderBack } from '@/shell/HeaderBack';
+import { AppHeader } from '@/shell/AppHeader';
 import { NotificationObserver } from '@/shell/NotificationObserver';
 import { PageTitle } from '@/shell/PageTitle';
 import { ScreenError } from '@/shell/ScreenError';
@@ -18,6 +19,19 @@ import { colors } from '@/ui';
 
 // Decides how notifications arriving in the foreground are shown; once for the whole process.
 installPresentationRule();
+
+/** A stacked screen's header, with or without the account's buttons on the right. */
+function stackHeader(actions: boolean) {
+  return function StackHeader({ options, back }: NativeStackHeaderProps) {
+    return (
+      <AppHeader
+        options={options}
+        back={{ canGoBack: back !== undefined }}
+        actions={actions ? <AccountActions /> : null}
+      />
+    );
+  };
+}
 
 // A screen that fails to draw shows what went wrong and the ways out, never a blank page.
 export { ScreenError as ErrorBoundary };
@@ -36,27 +50,23 @@ export default function RootLayout() {
                 headerTintColor: colors.purple,
                 title: 'Kovira',
                 headerBackTitle: 'Voltar',
-                headerLeft: ({ canGoBack }) => <HeaderBack canGoBack={canGoBack} />,
-                headerRight: () => <AccountActions />,
+                header: stackHeader(true),
                 contentStyle: { backgroundColor: colors.cream },
               }}
             >
               {/* The tabs draw their own headers. */}
-              <Stack.Screen
-                name="(tabs)"
-                options={{ headerShown: false, headerRight: () => null }}
-              />
+              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
               <Stack.Screen
                 name="favorites"
-                options={{ title: 'Favoritos', headerRight: () => null }}
+                options={{ title: 'Favoritos', header: stackHeader(false) }}
               />
               <Stack.Screen
                 name="login"
-                options={{ title: 'Sua conta', headerRight: () => null }}
+                options={{ title: 'Sua conta', header: stackHeader(false) }}
               />
               <Stack.Screen
                 name="notifications"
-                options={{ title: 'Notificações', headerRight: () => null }}
+                options={{ title: 'Notificações', header: stackHeader(false) }}
               />
             </Stack>
           </UntilRestored>

@@ -110,7 +110,14 @@ export function AccountActions() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space[0.5] },
+  // On a window too narrow for all of them (a zoomed page), they take a second line.
+  row: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
   action: {
     minHeight: MIN_TARGET,
     minWidth: MIN_TARGET,
@@ -125,7 +132,7 @@ const styles = StyleSheet.create({
     top: 4,
     right: 0,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: space[1],
     backgroundColor: colors.purple,

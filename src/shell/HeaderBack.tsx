@@ -1,5 +1,5 @@
 import { useRouter } from '@/ui/navigation';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, Icon, MIN_TARGET, space } from '@/ui';
 
@@ -9,12 +9,10 @@ type Props = { canGoBack?: boolean };
 
 /**
  * The header's back arrow. A screen opened from a link has nothing behind it, so its arrow
- * leads to the start of the app instead. On the phone, with history, the system draws its own
- * arrow; the web preview's own one would be named "Voltar, back", hence this one there.
+ * leads to the start of the app instead.
  */
 export function HeaderBack({ canGoBack = false }: Props) {
   const router = useRouter();
-  if (canGoBack && Platform.OS !== 'web') return null;
 
   return (
     <Pressable

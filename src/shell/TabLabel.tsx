@@ -1,22 +1,56 @@
-import type { ColorValue } from 'react-native';
-import { StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import type { ColorValue, LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes } from '@/ui';
 
-/** A tab's label: one line, shrunk down to 0.8 of its size so that all five tabs fit. */
+/** The phone shrinks a label down to this share of its size before it gives up on it. */
+const SMALLEST = 0.8;
+const shrinks = Platform.OS !== 'web';
+
+const hidden = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/**
+ * A tab's label: one line, shrunk down to 0.8 of its size so that all five tabs fit. A label
+ * that would still be cut (large text, a narrow window) gives way to the symbol alone; the tab
+ * keeps its full name for screen readers either way.
+ */
 export function TabLabel({ children, color }: { children: string; color: ColorValue }) {
+  const [room, setRoom] = useState<number | null>(null);
+  const [need, setNeed] = useState<number | null>(null);
+  const width = (set: (value: number) => void) => (event: LayoutChangeEvent) =>
+    set(event.nativeEvent.layout.width);
+  const fits = room === null || need === null || need * (shrinks ? SMALLEST : 1) <= room + 0.5;
+
   return (
-    <Text
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      minimumFontScale={0.8}
-      style={[styles.label, { color }]}
-    >
-      {children}
-    </Text>
+    <View style={styles.box} onLayout={width(setRoom)}>
+      {/* The label at its natural width, never seen: what it would need. */}
+      <View style={styles.measure} pointerEvents="none" {...hidden}>
+        <Text style={styles.label} onLayout={width(setNeed)}>
+          {children}
+        </Text>
+      </View>
+      {fits ? (
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={SMALLEST}
+          style={[styles.label, styles.shown, { color }]}
+        >
+          {children}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: fontSizes.xxs, fontWeight: '600', textAlign: 'center', alignSelf: 'stretch' },
+  box: { alignSelf: 'stretch', overflow: 'hidden' },
+  measure: { position: 'absolute', top: 0, left: 0, width: 1000, flexDirection: 'row', opacity: 0 },
+  label: { fontSize: fontSizes.xxs, fontWeight: '600' },
+  shown: { textAlign: 'center', alignSelf: 'stretch' },
 });

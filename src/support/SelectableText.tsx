@@ -5,7 +5,8 @@ import { colors, radii, s, space } from '@/ui';
 /** A ready text to copy: touch and hold selects it (the web preview selects it as any text). */
 export function SelectableText({ children, label }: { children: string; label?: string }) {
   return (
-    <Text selectable accessibilityLabel={label} style={[s.copy, styles.text]}>
+    // A label would replace the text itself on Android; the hint is read after it.
+    <Text selectable accessibilityHint={label} style={[s.copy, styles.text]}>
       {children}
     </Text>
   );

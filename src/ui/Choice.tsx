@@ -22,7 +22,15 @@ export function Choice<V extends string>({ label, value, options, onChange }: Ch
   );
   return (
     <View style={styles.choice}>
-      <Text style={s.label}>{label}</Text>
+      {/* The group says its name; the visible label is not read a second time. */}
+      <Text
+        style={s.label}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {label}
+      </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.chips}>
         {options.map(([option, optionLabel], index) => {
           const checked = option === value;

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, type ImageStyle, type ImageURISource, type StyleProp } from 'react-native';
+import type { ImageStyle, ImageURISource, StyleProp } from 'react-native';
 
 import { privateImages, type LoadedImage } from '@/platform/privateImages';
+
+import { Photo } from './Photo';
 
 export type PrivateImageProps = {
   uri: string;
@@ -35,15 +37,5 @@ export function PrivateImage({ uri, token, description, style }: PrivateImagePro
     };
   }, [uri, token]);
 
-  return (
-    <Image
-      source={source}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={description}
-      accessibilityIgnoresInvertColors
-      resizeMode="cover"
-      style={style}
-    />
-  );
+  return <Photo uri={source?.uri} description={description} style={style} />;
 }

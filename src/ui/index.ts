@@ -9,7 +9,7 @@ export { Copy } from './Copy';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { Field, type FieldProps } from './Field';
 export { FreshnessLine, type FreshnessLineProps } from './FreshnessLine';
-export { Heading } from './Heading';
+export { Heading, type HeadingProps } from './Heading';
 export { Icon, ICONS, type IconName } from './Icon';
 export {
   Loaded,
@@ -19,6 +19,7 @@ export {
   type LoadStatusProps,
 } from './Loaded';
 export { matchOptions, type Option } from './matchOptions';
+export { Photo, type PhotoProps } from './Photo';
 export { PrivateImage, type PrivateImageProps } from './PrivateImage';
 export { Screen, type ScreenProps } from './Screen';
 export { SearchSelect, type SearchSelectProps } from './SearchSelect';
@@ -28,4 +29,5 @@ export { statusLabel } from './statusLabel';
 export { SaleHint, SALE_HINT } from './SaleHint';
 export { s } from './styles';
 export { useBusy, type Busy } from './useBusy';
+export { useFontScale } from './useFontScale';
 export { useSubmit, type FieldErrors, type Submission } from './useSubmit';

@@ -24,7 +24,8 @@ export const s = StyleSheet.create({
     minHeight: 52,
     minWidth: MIN_TARGET,
     borderRadius: radii.lg,
-    paddingHorizontal: space[4.5],
+    // Narrow, so that three short titles in a row ("✕ Depois") keep to one line on a phone.
+    paddingHorizontal: space[2],
     paddingVertical: space[3],
     alignItems: 'center',
     justifyContent: 'center',

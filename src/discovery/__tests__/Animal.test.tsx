@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  waitFor,
+} from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import type { ListingRecord } from '@/core/records';
@@ -121,8 +127,12 @@ describe('the profile', () => {
     expect(screen.getByRole('image', { name: 'Nina correndo' })).toHaveProp('source', {
       uri: 'https://kovira.test/p/f2',
     });
-    expect(screen.getByText('Nina no sofá · Foto editada com IA')).toBeOnTheScreen();
-    expect(screen.getByText('Nina correndo')).toBeOnTheScreen();
+    // Each caption is shown, and read once: with its image, not again as a text.
+    for (const caption of ['Nina no sofá · Foto editada com IA', 'Nina correndo']) {
+      const text = screen.getByText(caption, { includeHiddenElements: true });
+      expect(text).toBeOnTheScreen();
+      expect(isHiddenFromAccessibility(text)).toBe(true);
+    }
     expect(
       screen.getByText('Este anúncio contém foto editada com IA, identificada na legenda.'),
     ).toBeOnTheScreen();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ListingRecord, LocationRecord } from '@/core/records';
 import { photoAddress } from '@/shell/photoAddress';
@@ -31,6 +32,9 @@ beforeEach(() => {
 });
 
 afterEach(() => restoreWindow());
+
+/** Whether a text is drawn for the eyes, or kept only for screen readers. */
+const drawn = (text: ReactTestInstance) => StyleSheet.flatten(text.props.style).width !== 1;
 
 const searches = () => fakeService.made('GET', /^\/listings\?/);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -264,10 +268,12 @@ describe('layout', () => {
       fakeService.on('GET', '/listings?', { body: { data: [rex], next_cursor: null } });
       await openDiscover();
       await screen.findByText('1 de 1');
-      const heading = screen.queryByRole('header', { name: 'Encontre seu novo amigo' });
+      // The screen keeps its heading for screen readers; the compact layout only does not draw it.
+      const heading = screen.getByRole('header', { name: 'Encontre seu novo amigo' });
+      expect(drawn(heading)).toBe(!compact);
       const studio = screen.queryByRole('button', { name: 'Personalizar foto com ChatGPT' });
       const hint = screen.queryByText('← Depois · Arraste para conhecer · Salvar ♡ →');
-      for (const shown of [heading, studio, hint]) {
+      for (const shown of [studio, hint]) {
         if (compact) expect(shown).toBeNull();
         else expect(shown).toBeOnTheScreen();
       }
@@ -279,12 +285,13 @@ describe('layout', () => {
     fakeService.on('GET', '/listings?', { body: { data: [rex], next_cursor: null } });
     await openDiscover();
     await screen.findByText('1 de 1');
-    expect(screen.queryByText('Encontre seu novo amigo')).toBeNull();
+    const heading = () => screen.getByText('Encontre seu novo amigo');
+    expect(drawn(heading())).toBe(false);
     press('Filtrar');
-    expect(screen.getByText('Encontre seu novo amigo')).toBeOnTheScreen();
+    expect(drawn(heading())).toBe(true);
     press('Fechar filtros');
     press('Ver lista');
-    expect(screen.getByText('Encontre seu novo amigo')).toBeOnTheScreen();
+    expect(drawn(heading())).toBe(true);
     expect(screen.getByRole('button', { name: 'Editor manual Kovira ↗' })).toBeOnTheScreen();
   });
   test.each([

@@ -306,12 +306,10 @@ describe('the end page', () => {
 describe('the card', () => {
   test('shows the photo from the service with its description', async () => {
     await showDeck();
-    expect(screen.getByRole('image', { name: 'Cachorro caramelo deitado na grama' })).toHaveProp(
-      'source',
-      {
-        uri: `https://kovira.test${rex.photos?.[0].urls.card}`,
-      },
-    );
+    // Inside the card, which reads it out with the rest, the photo is not a stop of its own.
+    expect(screen.getByLabelText('Cachorro caramelo deitado na grama')).toHaveProp('source', {
+      uri: `https://kovira.test${rex.photos?.[0].urls.card}`,
+    });
     expect(screen.getByText('São Paulo · Adulto')).toBeOnTheScreen();
     expect(screen.getByText('Cachorro · Porte médio')).toBeOnTheScreen();
     expect(screen.getByText('ADOÇÃO GRATUITA')).toBeOnTheScreen();
@@ -339,9 +337,7 @@ describe('the card', () => {
 
 /** The photo's box, whose height the deck sets before the photo arrives. */
 function photoBoxHeight(): number {
-  let node: ReactTestInstance | null = screen.getByRole('image', {
-    name: 'Cachorro caramelo deitado na grama',
-  });
+  let node: ReactTestInstance | null = screen.getByLabelText('Cachorro caramelo deitado na grama');
   while (node && typeof StyleSheet.flatten(node.props.style)?.height !== 'number')
     node = node.parent;
   return StyleSheet.flatten(node?.props.style).height as number;
@@ -362,8 +358,8 @@ describe('on a fixed page', () => {
     [412, 915, null, 2, 291, 26],
     [412, 915, [388, 479], 2, 291, 26],
     // The page around the deck leaves it less room than the window suggests.
-    [412, 915, [336, 173], 1, 89, 20],
-    [360, 640, [336, 213], 1, 111, 20],
+    [412, 915, [336, 173], 2, 71, 20],
+    [360, 640, [336, 213], 2, 111, 20],
   ])(
     'in a %px%p window with the card room %p, the feedback keeps %p lines, the photo is %p high, the name %p',
     async (width, height, room, feedbackLines, photo, nameSize) => {
@@ -371,8 +367,9 @@ describe('on a fixed page', () => {
       await showDeck({ compact: true });
       if (room) layOutCardRoom(room[0], room[1]);
       const feedback = screen.getByText(DEFAULT_FEEDBACK);
-      expect(feedback).toHaveProp('numberOfLines', feedbackLines);
-      expect(StyleSheet.flatten(feedback.props.style).height).toBe(18 * feedbackLines);
+      // Kept lines are the least height of a message that is never cut.
+      expect(feedback.props.numberOfLines).toBeUndefined();
+      expect(StyleSheet.flatten(feedback.props.style).minHeight).toBe(18 * feedbackLines);
       expect(photoBoxHeight()).toBe(photo);
       expect(StyleSheet.flatten(screen.getByText('Rex').props.style).fontSize).toBe(nameSize);
       expect(screen.getByText('Rex')).toHaveProp('numberOfLines', 1);
@@ -394,10 +391,6 @@ describe('for screen readers', () => {
   ])('the card\'s action "%s" chooses as the buttons do', async (action, feedback, saves) => {
     await showDeck();
     const card = draggableOf(screen.getByText('Rex'));
-    expect(card.props.accessibilityActions).toEqual([
-      { name: 'save', label: 'Salvar' },
-      { name: 'later', label: 'Depois' },
-    ]);
     // Called as the platform does: the testing library holds back events from an element whose
     // responder declines touches at their start, as the card does to leave taps to the page.
     act(() => card.props.onAccessibilityAction({ nativeEvent: { actionName: action } }));
@@ -405,6 +398,35 @@ describe('for screen readers', () => {
     expect(screen.getByText('2 de 2')).toBeOnTheScreen();
     expect(favoriteCalls()).toHaveLength(saves);
   });
+
+  test('TalkBack hears the card as one button with its animal, its photo and its three actions', async () => {
+    const photo = rex.photos![0];
+    await showDeck();
+    const card = screen.getByRole('button', { name: new RegExp('^Rex\\. ') });
+    expect(card).toBe(draggableOf(screen.getByText('Rex')));
+    expect(card.props.accessibilityLabel).toBe(
+      `Rex. ${rex.content.city} · Adulto. Cachorro · Porte médio. ${photo.alt}`,
+    );
+    expect(card.props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
+      'Ver perfil',
+      'Salvar',
+      'Depois',
+      'Ver perfil',
+    ]);
+    // Inside the card the photo is no stop of its own: its description is in the card's name.
+    expect(screen.queryByRole('image', { name: photo.alt })).toBeNull();
+  });
+
+  test.each(['activate', 'profile'])(
+    'the card\'s action "%s" opens the profile',
+    async (action) => {
+      await showDeck();
+      const card = draggableOf(screen.getByText('Rex'));
+      act(() => card.props.onAccessibilityAction({ nativeEvent: { actionName: action } }));
+      await waitFor(() => expect(app.getPathname()).toBe(`/animal/${rex.id}`));
+      expect(favoriteCalls()).toHaveLength(0);
+    },
+  );
 
   test.each(['FAVORITO ♡', 'DEPOIS'])('the stamp "%s" is hidden, on the web too', async (stamp) => {
     await showDeck();

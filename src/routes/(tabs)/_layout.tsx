@@ -1,9 +1,9 @@
 import Tabs from 'expo-router/js-tabs';
-import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActivity } from '@/notifications/activity';
 import { AccountActions } from '@/shell/AccountActions';
+import { AppHeader } from '@/shell/AppHeader';
 import { BrandLogo } from '@/shell/BrandLogo';
 import { ScreenError } from '@/shell/ScreenError';
 import { TabBar } from '@/shell/TabBar';
@@ -11,13 +11,13 @@ import { TabIcon } from '@/shell/TabIcon';
 import { TabLabel } from '@/shell/TabLabel';
 import { unreadLabel } from '@/shell/unreadLabel';
 import { TAB_BAR_TOP_SPACE, tabBarBottomSpace, tabBarHeight } from '@/shell/tabBarHeight';
-import { colors } from '@/ui';
+import { colors, lineHeights, space, useFontScale } from '@/ui';
 
 // A tab that fails to draw shows what went wrong in place of the tabs, never a blank page.
 export { ScreenError as ErrorBoundary };
 
 export default function TabsLayout() {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   const { bottom } = useSafeAreaInsets();
   const { conversations } = useActivity();
 
@@ -28,13 +28,19 @@ export default function TabsLayout() {
         headerStyle: { backgroundColor: colors.cream },
         headerTintColor: colors.purple,
         headerShadowVisible: false,
-        headerRight: () => <AccountActions />,
+        header: ({ options }) => <AppHeader options={options} actions={<AccountActions />} />,
         sceneStyle: { backgroundColor: colors.cream },
         tabBarActiveTintColor: colors.purple,
         tabBarInactiveTintColor: colors.muted,
         tabBarHideOnKeyboard: true,
         tabBarLabel: ({ color, children }) => <TabLabel color={color}>{children}</TabLabel>,
         tabBarItemStyle: { minWidth: 0, paddingHorizontal: 0 },
+        // The count's badge grows with its text instead of cutting it.
+        tabBarBadgeStyle: {
+          height: 'auto',
+          lineHeight: lineHeights.xxs,
+          paddingVertical: space[0.5],
+        },
         tabBarStyle: {
           backgroundColor: colors.white,
           borderTopColor: colors.line,

@@ -8,6 +8,7 @@ import {
   within,
 } from 'expo-router/testing-library';
 
+import { AppHeader } from '@/shell/AppHeader';
 import { Symbols } from '@/ui/Icon';
 import { fakeService } from '@test/fakes/transport';
 import { counts } from '@test/fixtures';
@@ -48,7 +49,8 @@ describe('tab frame', () => {
     ['/account', 'Conta'],
   ])('%s is titled "%s" and selects its tab', async (path, title) => {
     await openWithCounters(path);
-    expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
+    // The header names the tab; the screen's own heading is the page's first-level one.
+    expect(within(screen.UNSAFE_getByType(AppHeader)).getByText(title)).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: title })).toBeSelected();
     expect(screen.queryByRole('image', { name: 'Kovira' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Sair' })).toBeOnTheScreen();

@@ -93,11 +93,13 @@ describe('the photo guide', () => {
 describe('the ChatGPT photo help', () => {
   beforeEach(() => signedOut());
 
-  test('the request is shown to select, under its own accessible name', async () => {
+  test('the request is shown to select; screen readers read the request itself, then what it is', async () => {
     await open('/chatgpt-photos');
-    const request = screen.getByLabelText('Instruções para editar a foto');
+    const request = screen.getByHintText('Instruções para editar a foto');
     expect(request).toHaveTextContent(petPhotoPrompt);
     expect(request).toHaveProp('selectable', true);
+    // On Android a label would be read in place of the text.
+    expect(request.props.accessibilityLabel).toBeUndefined();
   });
 
   test('"Compartilhar instruções" shares the request with its title', async () => {

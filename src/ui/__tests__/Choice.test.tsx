@@ -1,4 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { Choice } from '../Choice';
@@ -42,7 +47,10 @@ describe('Choice', () => {
     render(<SizeChoice />);
     // The group stays a container (not one focusable element) so each chip remains reachable.
     expect(screen.getByLabelText('Porte')).toHaveProp('accessibilityRole', 'radiogroup');
-    expect(screen.getByText('Porte')).toBeVisible();
+    // Shown, but read once: as the group's name.
+    const label = screen.getByText('Porte', { includeHiddenElements: true });
+    expect(label).toBeOnTheScreen();
+    expect(isHiddenFromAccessibility(label)).toBe(true);
     expect(checked()).toEqual(['Pequeno:false', 'Médio:true', 'Grande:false']);
   });
 
