@@ -100,13 +100,9 @@ function sameHeader(a: ChatHeader, b: ChatHeader): boolean {
   );
 }
 
-function pageData(page: { data?: unknown }): MessageRecord[] {
-  return Array.isArray(page.data) ? (page.data as MessageRecord[]) : [];
-}
-
 function afterLoad(state: ConversationState, answer: LoadAnswer, first: boolean) {
   if (answer.period !== state.period) return state;
-  const data = pageData(answer.page);
+  const data = answer.page.data;
   const header = headerAfterLoad(answer.page, answer.route);
   const highest = data.reduce((top, message) => Math.max(top, message.id), state.highest);
   return {

@@ -107,7 +107,7 @@ export function useConversation(id: string, route: RouteContext): ConversationMo
     const outcome = await loads.run(async (signal) => {
       const page = await api.call(endpoints.messages(id, first ? undefined : highest), signal);
       if (signal.aborted) return;
-      const arrived = Array.isArray(page.data) && page.data.length > 0;
+      const arrived = page.data.length > 0;
       if (arrived) end.expectNewer();
       const atBottom = end.atBottom();
       dispatch({
@@ -129,7 +129,7 @@ export function useConversation(id: string, route: RouteContext): ConversationMo
     const oldest = current().messages.at(-1);
     if (!oldest) return;
     const page = await api.call(endpoints.olderMessages(id, oldest.id));
-    dispatch({ type: 'olderPage', data: Array.isArray(page.data) ? page.data : [] });
+    dispatch({ type: 'olderPage', data: page.data });
   }, [id, current, dispatch]);
 
   const send = useCallback(async () => {
