@@ -15,7 +15,7 @@ import { isLiveDeviceOf, liveDevices, revokeDevice } from '../db/devices';
 import { insertPrivacyRequest } from '../db/privacyRequests';
 import { savePreferences, userExists } from '../db/users';
 import { FieldErrors, failures } from '../http/HttpError';
-import { oneOf, text, trimmedText, type Repeatable } from '../http/input';
+import { oneOf, text, trimmedText } from '../http/input';
 import type { Router } from '../http/router';
 import { userRecord } from '../records';
 import { shownTime } from '../util/time';
@@ -50,7 +50,7 @@ export function accountRoutes(router: Router): void {
   });
 
   router.verified('POST', '/privacy-requests', async (ctx) => {
-    const body = await ctx.body<PrivacyRequestBody & Repeatable>();
+    const body = await ctx.body<PrivacyRequestBody>();
     // A repeat is bound to the kind of request it made: the same client_id cannot ask for another.
     const target = typeof body.type === 'string' ? body.type : '';
     createOnceIfAsked(ctx.db, ctx.user.id, 'privacy_request', body, target, () => {

@@ -11,7 +11,7 @@ import { createOnceIfAsked } from '../db/creations';
 import { organizationListings } from '../db/listings';
 import { createOrganization, findOrganization, organizationsOf } from '../db/organizations';
 import { FieldErrors, failures } from '../http/HttpError';
-import { oneOf, trimmedText, type Body, type Repeatable } from '../http/input';
+import { oneOf, trimmedText, type Body } from '../http/input';
 import type { Router } from '../http/router';
 import { listingRecord } from '../records';
 
@@ -40,7 +40,7 @@ export function organizationRoutes(router: Router): void {
   }));
 
   router.verified<CreatedOpaqueAnswer>('POST', '/organizations', async (ctx) => {
-    const body = await ctx.body<OrganizationBody & Repeatable>();
+    const body = await ctx.body<OrganizationBody>();
     const made = createOnceIfAsked(ctx.db, ctx.user.id, 'organization', body, 'new', () =>
       String(createOrganization(ctx.db, { ...organizationFields(body), createdBy: ctx.user.id })),
     );

@@ -32,7 +32,7 @@ import { insertAppeal, ownDecision } from '../db/moderation';
 import { isMember } from '../db/organizations';
 import { completedPhotoCount } from '../db/photos';
 import { FieldErrors, failures, refused } from '../http/HttpError';
-import { oneOf, trimmedText, versionOf, type Repeatable } from '../http/input';
+import { oneOf, trimmedText, versionOf } from '../http/input';
 import type { Router } from '../http/router';
 import { listingRecord } from '../records';
 import { LISTING_STALE, ownListing } from './owned';
@@ -106,7 +106,7 @@ export function publishingRoutes(router: Router): void {
   stateRoutes(router);
 
   router.verified('POST', '/appeals', async (ctx) => {
-    const body = await ctx.body<AppealBody & Repeatable>();
+    const body = await ctx.body<AppealBody>();
     const actionId = String(body.moderation_action_id ?? '');
     const { repeated } = createOnceIfAsked(ctx.db, ctx.user.id, 'appeal', body, actionId, () => {
       const action = ownDecision(ctx.db, actionId, ctx.user.id);

@@ -64,9 +64,6 @@ export function isUuid(value: unknown): value is string {
   );
 }
 
-/** A creation body that may carry a `client_id` beyond its own members. */
-export type Repeatable = { client_id?: string };
-
 export function clientId(body: { readonly client_id?: unknown }, errors: FieldErrors): string {
   const value = body.client_id;
   if (!isUuid(value)) errors.add('client_id', 'Identificador de envio inválido.');
