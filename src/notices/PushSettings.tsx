@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { endpoints } from '@/core/endpoints';
+import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { useResource } from '@/core/useResource';
 import { disablePush, enablePush, pushOffered } from '@/notifications/pushRegistration';
 import { KoviraError } from '@/platform/KoviraError';
@@ -48,12 +49,14 @@ function PushCard() {
     } catch (failure) {
       // Shown in the card, not in the button's alert.
       if (attempt.current === mine) setActivationError(activationErrorText(failure));
+      // The registration may have been made with its answer lost: the line says what it is.
+      void registration.refresh();
     }
   };
 
   const deactivate = async () => {
     attempt.current += 1;
-    await disablePush();
+    await reloadOnFailure(registration.refresh, disablePush);
     setActivationError('');
     setStatus(DISABLED);
     void registration.refresh();

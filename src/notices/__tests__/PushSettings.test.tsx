@@ -104,6 +104,21 @@ describe('the push settings card', () => {
     expect(screen.getByRole('button', { name: 'Ativar notificações' })).toBeOnTheScreen();
   });
 
+  test.each([
+    ['an activation whose answer was lost', 'PUT', 'Ativar notificações', true],
+    ['a deactivation whose answer was lost', 'DELETE', 'Desativar notificações', false],
+  ] as const)('%s shows the registration the service holds', async (_case, method, name, on) => {
+    registered = !on;
+    await openCard();
+    fakeService.once(method, '/push-device', () => {
+      registered = on;
+      return { fail: new TypeError('Network request failed') };
+    });
+    press(name);
+    await settle();
+    expect(screen.getByText(on ? ON : OFF)).toBeOnTheScreen();
+  });
+
   test('a registration that cannot be reloaded after it was made leaves the activation pending', async () => {
     await openCard();
     fakeService.once('GET', '/push-device', { status: 503, body: { message: 'Em manutenção.' } });
