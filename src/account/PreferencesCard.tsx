@@ -68,7 +68,7 @@ function Preference({ text, label, value, onChange }: PreferenceProps) {
         accessibilityLabel={label}
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: colors.purple, false: colors.line }}
+        trackColor={{ true: colors.purple, false: colors.edge }}
         thumbColor={colors.white}
       />
     </View>

@@ -1,18 +1,27 @@
 import { useLayoutEffect, useState } from 'react';
 import { Animated, PanResponder, Platform, type GestureResponderHandlers } from 'react-native';
 
+import { motion } from '@/platform/motion';
+
 import { claimsDrag, releaseOutcome, SPRING_BACK } from './deckRules';
 
 /** The web has no native animation driver. */
 export const nativeDriver = Platform.OS !== 'web';
 
+/** The card goes back to its place: with a spring, or at once when motion is to be reduced. */
 export function springBack(offset: Animated.Value): void {
-  Animated.spring(offset, { toValue: 0, ...SPRING_BACK, useNativeDriver: nativeDriver }).start(
-    ({ finished }) => {
-      // A spring stops within its rest threshold; the card rests exactly in place.
-      if (finished) offset.setValue(0);
-    },
-  );
+  void motion.reduced().then((reduced) => {
+    if (reduced) {
+      offset.setValue(0);
+      return;
+    }
+    Animated.spring(offset, { toValue: 0, ...SPRING_BACK, useNativeDriver: nativeDriver }).start(
+      ({ finished }) => {
+        // A spring stops within its rest threshold; the card rests exactly in place.
+        if (finished) offset.setValue(0);
+      },
+    );
+  });
 }
 
 type DragInputs = {

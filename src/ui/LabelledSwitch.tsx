@@ -21,7 +21,7 @@ export function LabelledSwitch({ text, label, value, onChange }: LabelledSwitchP
         accessibilityLabel={label}
         value={value}
         onValueChange={onChange}
-        trackColor={{ false: colors.line, true: colors.purple }}
+        trackColor={{ false: colors.edge, true: colors.purple }}
         thumbColor={colors.white}
       />
     </View>

@@ -9,6 +9,7 @@ import { Heading } from './Heading';
 import { matchOptions, type Option } from './matchOptions';
 import { sheetAccessibility } from './sheetAccessibility';
 import { s } from './styles';
+import { useReducedMotion } from './useReducedMotion';
 import { fontSizes, radii, space } from './tokens';
 
 export type SearchSelectProps = {
@@ -30,6 +31,7 @@ export function SearchSelect({
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const insets = useContext(SafeAreaInsetsContext);
+  const reducedMotion = useReducedMotion();
 
   const current = options.find(([option]) => option === value);
   const title = current?.[1] || value || 'Selecione';
@@ -57,7 +59,8 @@ export function SearchSelect({
       />
       <Modal
         visible={open}
-        animationType="slide"
+        // Reduced motion: the sheet appears in place instead of sliding in.
+        animationType={reducedMotion ? 'none' : 'slide'}
         onRequestClose={close}
         {...sheetAccessibility(label)}
       >

@@ -10,4 +10,6 @@ export const colors = {
   /** Background of an unread row, lighter than lilac so its text keeps the ink's contrast. */
   unreadRow: '#F7F3FD',
   white: '#FFFFFF',
+  /** Borders of fields and the off track of switches: 3:1 at least on white, cream and lilac. */
+  edge: '#857F8F',
 } as const;

@@ -15,7 +15,7 @@ export const s = StyleSheet.create({
     color: colors.ink,
     backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: colors.edge,
     borderRadius: radii.md,
     paddingHorizontal: space[3.5],
     paddingVertical: space[3],

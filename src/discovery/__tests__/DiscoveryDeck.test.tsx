@@ -230,6 +230,17 @@ describe('the fly-out', () => {
     expect(screen.getByText('2 de 2')).toBeOnTheScreen();
     expect(cardPose('Mel').x).toBe(0);
   });
+
+  test('with reduced motion a short drag puts the card back at once, without a spring', async () => {
+    motionFake.setReduced(true);
+    await showDeck();
+    jest.useFakeTimers();
+    dragTo(screen.getByText('Rex'), 60);
+    // No frame of an animation runs: the card is in place as soon as the release is handled.
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(cardPose('Rex').x).toBe(0);
+    expect(screen.getByText('1 de 2')).toBeOnTheScreen();
+  });
 });
 
 describe('buttons', () => {
