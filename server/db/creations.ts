@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { FieldErrors, HttpError } from '../http/HttpError';
 import { clientId } from '../http/input';
+import { statement } from './statements';
 
 export type CreationKind =
   | 'interest'
@@ -33,11 +34,10 @@ export function createOnce(
 ): { result: string; repeated: boolean } {
   return db
     .transaction(() => {
-      const found = db
-        .prepare(
-          'SELECT result, target FROM creations WHERE user_id = ? AND kind = ? AND client_id = ?',
-        )
-        .get(userId, kind, clientId) as { result: string; target: string | null } | undefined;
+      const found = statement(
+        db,
+        'SELECT result, target FROM creations WHERE user_id = ? AND kind = ? AND client_id = ?',
+      ).get(userId, kind, clientId) as { result: string; target: string | null } | undefined;
       if (found) {
         // Rows kept from before targets were recorded answer as they always did.
         if (found.target !== null && found.target !== target)
@@ -45,7 +45,8 @@ export function createOnce(
         return { result: found.result, repeated: true };
       }
       const result = create();
-      db.prepare(
+      statement(
+        db,
         'INSERT INTO creations (user_id, kind, client_id, result, target) VALUES (?, ?, ?, ?, ?)',
       ).run(userId, kind, clientId, result, target);
       return { result, repeated: false };
