@@ -312,6 +312,23 @@ describe('opening a row', () => {
     expect(row('Não lida. Novo interesse')).toBeEnabled();
   });
 
+  test('a mark whose answer was lost shows the row as the service holds it', async () => {
+    let read = false;
+    fakeService.on('GET', /^\/notifications\?/, () =>
+      pageOf([{ ...today, unread_count: read ? 0 : 2 }]),
+    );
+    fakeService.once('PUT', /read$/, () => {
+      read = true;
+      return { fail: new TypeError('Network request failed') };
+    });
+    const app = await openFeed();
+    fireEvent.press(row('Não lida. Novo interesse'));
+    await settle();
+    expect(alertsFake.last()?.title).toBe('Não foi possível abrir');
+    expect(app.getPathname()).toBe('/notifications');
+    expect(row('Novo interesse').props.accessibilityLabel).not.toMatch(/^Não lida/);
+  });
+
   test('two quick presses open only the first row; every row waits meanwhile', async () => {
     notices({ all: [[today, yesterday]] });
     const app = await openFeed();
