@@ -5,11 +5,19 @@ import type { HistoryEntry } from '@/core/records';
 import { alerts } from '@/platform/alerts';
 import { Button, Card, colors, useSubmit } from '@/ui';
 
+type HistoryCardProps = {
+  entry: HistoryEntry;
+  reason: string;
+  /** Reloads the listing after a failed appeal, before the failure shows. */
+  refresh(): Promise<void>;
+};
+
 /** One moderation decision, with an appeal that sends the reason typed above. */
-export function HistoryCard({ entry, reason }: { entry: HistoryEntry; reason: string }) {
+export function HistoryCard({ entry, reason, refresh }: HistoryCardProps) {
   const appeal = useSubmit(
     (clientId) => endpoints.appeal(entry.id, reason, clientId),
     () => alerts.show('Recurso enviado'),
+    refresh,
   );
   return (
     <Card>

@@ -128,7 +128,7 @@ export function PublicationArea(props: PublicationAreaProps) {
       />
       {adopted ? <Button title="Reabrir anúncio de adoção" onPress={reopen} /> : null}
       {(listing.history ?? []).map((entry) => (
-        <HistoryCard key={String(entry.id)} entry={entry} reason={reason} />
+        <HistoryCard key={String(entry.id)} entry={entry} reason={reason} refresh={refresh} />
       ))}
     </View>
   );
