@@ -121,6 +121,17 @@ describe('loads of new messages', () => {
     expect(state.highest).toBe(5);
   });
 
+  test.each([
+    ['before any load', [returned], null],
+    ['after a first page', [returned, loaded(range(1, 5)), polled(range(6, 7))], 5],
+    ['after a first load of an empty conversation', [returned, loaded([]), loaded(range(1, 2))], 0],
+  ] as const)(
+    'what arrived since the opening counts from the first answer: %s',
+    (_c, events, at) => {
+      expect(after(...events).openedAt).toBe(at);
+    },
+  );
+
   test('a header that did not change keeps its object', () => {
     const first = after(returned, loaded(range(1, 5)));
     expect(conversationReducer(first, polled([])).header).toBe(first.header);
