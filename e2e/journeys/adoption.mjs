@@ -202,8 +202,8 @@ export const adoptionJourneys = [
       );
       await visited(tutor, '34-encontro-realizado');
 
-      // The tutor registers the adoption; the first answer is lost on the way back, and pressing
-      // again must not register it twice.
+      // The tutor registers the adoption; the answer is lost on the way back. The centre reloads
+      // before the failure shows: the card already reads as registered, with nothing to press again.
       await tutor.goto(`${app}/interests?interest=${interest.id}`);
       const focused = cardOf(tutor, name);
       const register = focused.getByRole('button', {
@@ -220,9 +220,8 @@ export const adoptionJourneys = [
       const lost = tutorDialogs.next(FAILURE);
       await register.click();
       await lost;
-      await register.waitFor();
-      await register.click();
       await focused.getByText(`Interessado: ${DEMO.adopter.name} · Adoção registrada`).waitFor();
+      assert((await register.count()) === 0, 'A adoção registrada ainda oferece o registro.');
       const { data: outcomes } = await call(context, origin, tutorToken, 'GET', '/outcomes');
       const declared = outcomes.filter(
         (o) => o.listing_id === animal.id && o.source === 'platform',
