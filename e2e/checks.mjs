@@ -39,20 +39,16 @@ export async function settled(page, quietMs = 200) {
 /** The rule sets every screen is held to. */
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
-/** Fails on serious or critical findings; lesser ones are only listed. */
+/** Fails on any finding of any impact, each listed with the elements it was found on. */
 export async function scanAccessibility(page, screenName, { include } = {}) {
   const builder = new AxeBuilder({ page }).withTags(AXE_TAGS);
   if (include) builder.include(include);
   const { violations } = await builder.analyze();
-  const blocking = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  for (const v of violations.filter((v) => !blocking.includes(v))) {
-    process.stdout.write(`    acessibilidade (${v.impact}) em ${screenName}: ${v.id}\n`);
-  }
-  if (blocking.length > 0) {
-    const details = blocking
+  if (violations.length > 0) {
+    const details = violations
       .map(
         (v) =>
-          `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `      ${n.target.join(' ')}`).join('\n')}`,
+          `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `      ${n.target.join(' ')}: ${n.html.slice(0, 160)}`).join('\n')}`,
       )
       .join('\n    ');
     throw new Error(`Acessibilidade em ${screenName}:\n    ${details}`);

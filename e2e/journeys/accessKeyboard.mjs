@@ -99,13 +99,20 @@ export const accessKeyboardJourneys = [
       const { token, pageFor } = await twoPeople(run);
       const screens = await eightScreens(run.context, run.origin, token);
       const failed = [];
-      for (const screen of screens) {
-        const page = pageFor(screen);
-        try {
-          await openScreen(page, run.app, screen);
-          await tabThrough(page, screen.path);
-        } catch (error) {
-          failed.push(error instanceof Error ? error.message : String(error));
+      // A small phone scrolls more to bring each field into view.
+      for (const viewport of [
+        { width: 412, height: 915 },
+        { width: 360, height: 640 },
+      ]) {
+        for (const screen of screens) {
+          const page = pageFor(screen);
+          try {
+            await page.setViewportSize(viewport);
+            await openScreen(page, run.app, screen);
+            await tabThrough(page, `${screen.path} em ${viewport.width}x${viewport.height}`);
+          } catch (error) {
+            failed.push(error instanceof Error ? error.message : String(error));
+          }
         }
       }
       assert(failed.length === 0, failed.join('\n    '));

@@ -4,13 +4,18 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { settled } from '../checks.mjs';
+import { SCREENSHOTS, settled } from '../checks.mjs';
 import { ROOT } from '../harness.mjs';
 
 import { eightScreens, openScreen, twoPeople } from './accessPlaces.mjs';
 import { assert } from './assert.mjs';
 
-const DOCS = path.join(ROOT, 'docs', 'acessibilidade');
+// The pictures for docs/ are remade on request (KOVIRA_DOCS=1 npm run e2e -- --only acesso);
+// an ordinary run leaves them with the other screenshots, so the pictures in docs/ change only
+// when someone means to change them.
+const DOCS = process.env.KOVIRA_DOCS
+  ? path.join(ROOT, 'docs', 'acessibilidade')
+  : path.join(SCREENSHOTS, 'acessibilidade');
 
 /**
  * Text at twice its size, as a phone's text size setting does: every font size and line height
@@ -108,6 +113,8 @@ function layoutFaults(page, { oneLineTitles = false } = {}) {
     }
     for (const element of [...bars, front].flatMap(texts)) {
       if (element.closest('input, textarea')) continue;
+      // A text kept for screen readers only is drawn in a single pixel on purpose.
+      if (element.clientWidth <= 1 && element.clientHeight <= 1) continue;
       const cutWide = element.scrollWidth > element.clientWidth + 1;
       const cutHigh = element.scrollHeight > element.clientHeight + 1;
       const style = getComputedStyle(element);
@@ -137,6 +144,19 @@ function layoutFaults(page, { oneLineTitles = false } = {}) {
           faults.push(`"${control.getAttribute('aria-label') || name(control)}" está fora da tela`);
         }
       }
+    }
+    // A row that scrolls sideways shows it: a control cut by its edge, not a row that ends.
+    for (const row of front.querySelectorAll('*')) {
+      const style = getComputedStyle(row);
+      if (!['auto', 'scroll'].includes(style.overflowX) || row.scrollWidth <= row.clientWidth + 1) {
+        continue;
+      }
+      const edge = row.getBoundingClientRect().right;
+      const cut = [...row.querySelectorAll(CONTROLS)].some((control) => {
+        const box = control.getBoundingClientRect();
+        return box.left < edge - 8 && box.right > edge + 8;
+      });
+      if (!cut) faults.push(`"${name(row)}" rola para o lado sem mostrar que há mais`);
     }
     // The deck keeps a photo, not a strip: at least a third of its card.
     const card = front.querySelector('[data-testid="deck-card"]');

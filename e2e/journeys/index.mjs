@@ -1,6 +1,7 @@
 // Every browser journey, by area; each area keeps its own file.
-import { accessFocusJourneys } from './accessKeyboard.mjs';
+import { accessFocusJourneys, accessKeyboardJourneys } from './accessKeyboard.mjs';
 import { accessLayoutJourneys } from './accessLayout.mjs';
+import { accessStatesJourneys } from './accessStates.mjs';
 import { adoptionJourneys } from './adoption.mjs';
 import { chatJourneys } from './chat.mjs';
 import { discoveryJourneys } from './discovery.mjs';
@@ -19,6 +20,8 @@ export const journeys = [
   ...walkJourneys,
   ...noticesJourneys,
   ...publishingJourneys,
+  ...accessKeyboardJourneys,
   ...accessFocusJourneys,
+  ...accessStatesJourneys,
   ...accessLayoutJourneys,
 ];

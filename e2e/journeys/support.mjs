@@ -55,7 +55,7 @@ export const supportJourneys = [
       await visited(page, '51-manual-de-fotos');
       await button(page, 'Personalizar foto com ChatGPT').click();
       await page.waitForURL((url) => url.pathname === '/chatgpt-photos');
-      await page.getByLabel('Instruções para editar a foto').waitFor();
+      await page.getByText(/^Vou enviar a seguir uma foto real do meu pet\./).waitFor();
       await visited(page, '52-fotos-com-chatgpt');
     },
   ],

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NoticeCategoryFilter } from '@/core/values';
-import { colors, fontSizes, MIN_TARGET, radii, Screen, s, space } from '@/ui';
+import { colors, fontSizes, Heading, MIN_TARGET, radii, Screen, s, space } from '@/ui';
 
 import { NOTICE_CATEGORIES } from './categories';
 import { NotificationFeed } from './NotificationFeed';
@@ -14,13 +14,10 @@ export function Notifications() {
 
   return (
     <Screen scrollable={false}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chipsRow}
-        contentContainerStyle={styles.chips}
-        accessibilityRole="tablist"
-      >
+      {/* The header shows the name; screen readers get it as the screen's own heading too. */}
+      <Heading hidden>Notificações</Heading>
+      {/* The chips wrap onto a second line on a narrow phone: none is ever out of sight. */}
+      <View style={styles.chips} accessibilityRole="tablist">
         {NOTICE_CATEGORIES.map(([key, label]) => {
           const selected = key === category;
           return (
@@ -41,7 +38,7 @@ export function Notifications() {
             </Pressable>
           );
         })}
-      </ScrollView>
+      </View>
       <View style={styles.toolbar}>
         <Text style={styles.hint}>Mais recentes primeiro</Text>
         <Pressable
@@ -66,8 +63,7 @@ export function Notifications() {
 }
 
 const styles = StyleSheet.create({
-  chipsRow: { flexGrow: 0 },
-  chips: { gap: space[2], paddingVertical: space[0.5] },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], paddingVertical: space[0.5] },
   selected: { backgroundColor: colors.purple },
   unselected: { backgroundColor: colors.lilac },
   chipText: { fontSize: fontSizes.md, fontWeight: '600' },

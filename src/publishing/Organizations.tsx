@@ -75,7 +75,7 @@ export function Organizations() {
           />
         </Card>
       ))}
-      <Heading>Cadastrar organização</Heading>
+      <SectionTitle>Cadastrar organização</SectionTitle>
       <View style={styles.form}>
         <Field
           label="Nome da organização ou grupo"

@@ -57,9 +57,7 @@ export function AccountActions() {
           <Icon name="notifications" size={22} />
           {badge ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText} allowFontScaling={false}>
-                {badge}
-              </Text>
+              <Text style={styles.badgeText}>{badge}</Text>
             </View>
           ) : null}
         </Pressable>

@@ -1,6 +1,8 @@
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { Platform, View } from 'react-native';
 
+import { TabLabelsFit } from './tabLabelsFit';
+
 // Landmarks exist only in the web preview; on the phone a label on the bar's container could
 // become one more stop for the screen reader before the tabs.
 const landmark = Platform.OS === 'web' ? { 'aria-label': 'Seções do Kovira' } : {};
@@ -9,7 +11,9 @@ const landmark = Platform.OS === 'web' ? { 'aria-label': 'Seções do Kovira' } 
 export function TabBar(props: BottomTabBarProps) {
   return (
     <View role="navigation" {...landmark}>
-      <BottomTabBar {...props} />
+      <TabLabelsFit>
+        <BottomTabBar {...props} />
+      </TabLabelsFit>
     </View>
   );
 }

@@ -4,6 +4,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes } from '@/ui';
 
+import { useLabelsShown } from './tabLabelsFit';
+
 /** The phone shrinks a label down to this share of its size before it gives up on it. */
 const SMALLEST = 0.8;
 const shrinks = Platform.OS !== 'web';
@@ -15,9 +17,9 @@ const hidden = {
 } as const;
 
 /**
- * A tab's label: one line, shrunk down to 0.8 of its size so that all five tabs fit. A label
- * that would still be cut (large text, a narrow window) gives way to the symbol alone; the tab
- * keeps its full name for screen readers either way.
+ * A tab's label: one line, shrunk down to 0.8 of its size so that all five tabs fit. When a
+ * label would still be cut (large text, a narrow window), the labels give way to the symbols
+ * alone; each tab keeps its full name for screen readers either way.
  */
 export function TabLabel({ children, color }: { children: string; color: ColorValue }) {
   const [room, setRoom] = useState<number | null>(null);
@@ -25,6 +27,8 @@ export function TabLabel({ children, color }: { children: string; color: ColorVa
   const width = (set: (value: number) => void) => (event: LayoutChangeEvent) =>
     set(event.nativeEvent.layout.width);
   const fits = room === null || need === null || need * (shrinks ? SMALLEST : 1) <= room + 0.5;
+  // One label that would be cut takes the others with it: a bar of mixed tabs reads badly.
+  const shown = useLabelsShown(children, fits);
 
   return (
     <View style={styles.box} onLayout={width(setRoom)}>
@@ -34,7 +38,7 @@ export function TabLabel({ children, color }: { children: string; color: ColorVa
           {children}
         </Text>
       </View>
-      {fits ? (
+      {shown ? (
         <Text
           numberOfLines={1}
           adjustsFontSizeToFit

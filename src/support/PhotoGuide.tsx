@@ -21,7 +21,7 @@ const MAX_MEGABYTES = PHOTO_MAX_BYTES / (1024 * 1024);
 function PromptCard({ prompt }: { prompt: PhotoPrompt }) {
   return (
     <Card>
-      <SectionTitle>{prompt.title}</SectionTitle>
+      <SectionTitle level={3}>{prompt.title}</SectionTitle>
       <SelectableText>{prompt.text}</SelectableText>
       <Button
         secondary
@@ -36,17 +36,19 @@ function PromptCard({ prompt }: { prompt: PhotoPrompt }) {
 export function PhotoGuide() {
   return (
     <Screen>
-      <Heading>Fotos de verdade</Heading>
+      {/* The header says "Kovira"; screen readers get the guide's name as its heading. */}
+      <Heading hidden>Manual de fotos e adornos</Heading>
+      <Heading level={2}>Fotos de verdade</Heading>
       <StudioLink />
       <Copy>
         Uma boa foto ajuda as pessoas a conhecer o animal como ele realmente é. Luz, calma e carinho
         fazem a diferença, e não é preciso equipamento profissional.
       </Copy>
       <Card>
-        <SectionTitle>Antes de fotografar</SectionTitle>
+        <SectionTitle level={3}>Antes de fotografar</SectionTitle>
         <NumberedList items={BEFORE_SHOOTING} />
       </Card>
-      <Heading>Adornos digitais</Heading>
+      <Heading level={2}>Adornos digitais</Heading>
       <Copy>
         Todo anúncio precisa de pelo menos uma foto real e atual; os adornos digitais são apenas um
         complemento. Marque a imagem editada como editada, preserve a aparência e a condição física
@@ -59,7 +61,7 @@ export function PhotoGuide() {
       {PHOTO_PROMPTS.map((prompt) => (
         <PromptCard key={prompt.title} prompt={prompt} />
       ))}
-      <Heading>Na hora de enviar</Heading>
+      <Heading level={2}>Na hora de enviar</Heading>
       <Copy>
         {`Cada anúncio tem de 1 a ${PHOTOS_PER_LISTING} fotos, em JPEG, PNG ou WebP, com no máximo ${MAX_MEGABYTES} MB e 40 megapixels por arquivo. ` +
           'Converta fotos em HEIC para JPEG antes de enviar. Escolha uma das fotos como a principal ' +

@@ -1,4 +1,4 @@
-import { Card, Copy, Screen, SectionTitle } from '@/ui';
+import { Card, Copy, Heading, Screen, SectionTitle } from '@/ui';
 
 import { POLICY_CLOSING, POLICY_SECTIONS } from './policySections';
 
@@ -6,6 +6,7 @@ import { POLICY_CLOSING, POLICY_SECTIONS } from './policySections';
 export function Policies() {
   return (
     <Screen>
+      <Heading>Regras e privacidade</Heading>
       {POLICY_SECTIONS.map((section) => (
         <Card key={section.title}>
           <SectionTitle>{section.title}</SectionTitle>

@@ -10,14 +10,16 @@ export type HeadingProps = {
    * still gives them its name.
    */
   hidden?: boolean;
+  /** 2 for a part of a screen drawn as large as a heading (the photo guide's three parts). */
+  level?: 1 | 2;
 };
 
-/** A screen's own first-level heading. */
-export function Heading({ children, hidden = false }: HeadingProps) {
+/** A screen's own first-level heading, or a large second-level one. */
+export function Heading({ children, hidden = false, level = 1 }: HeadingProps) {
   return (
     <Text
       accessibilityRole="header"
-      aria-level={1}
+      aria-level={level}
       style={hidden ? [s.heading, styles.hidden] : s.heading}
     >
       {children}

@@ -133,10 +133,11 @@ describe('the ChatGPT photo help', () => {
   });
 });
 
-test('the rules page has its six sections in order, then the closing text', async () => {
+test('the rules page has its heading, its six sections in order, then the closing text', async () => {
   signedOut();
   await open('/policies');
   expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+    'Regras e privacidade',
     'Adoção com responsabilidade',
     'Adoção sempre gratuita',
     'Fotos e informações',
