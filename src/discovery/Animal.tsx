@@ -10,22 +10,16 @@ import { useTypedText } from '@/core/useTypedText';
 import { alerts } from '@/platform/alerts';
 import { share } from '@/platform/share';
 import { href } from '@/shell/href';
-import {
-  Button,
-  colors,
-  Copy,
-  fontSizes,
-  FreshnessLine,
-  Heading,
-  Loaded,
-  Screen,
-  useSubmit,
-} from '@/ui';
+import { Button, colors, Copy, fontSizes, FreshnessLine, Heading, Loaded, Screen } from '@/ui';
 
 import { AnimalFacts } from './AnimalFacts';
 import { AnimalPhotos } from './AnimalPhotos';
 import { InterestForm } from './InterestForm';
 import { useListing } from './queries';
+import { useInterestSend } from './useInterestSend';
+
+const ALREADY_SENT =
+  'Você já demonstrou interesse por este animal. Acompanhe pela central de adoção.';
 
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -39,13 +33,7 @@ export function Animal({ id }: { id: string }) {
   // Kept by the screen, not the form: they survive reloads and a form that hides for a while;
   // the text is kept on the device too, until the interest it made is sent.
   const introduction = useTypedText({ kind: 'introduction', id });
-  const interest = useSubmit(
-    (clientId) => endpoints.sendInterest(id, introduction.text, clientId),
-    () => {
-      introduction.forget();
-      router.push(href.interests('sent'));
-    },
-  );
+  const interest = useInterestSend(id, introduction, listing.refresh);
 
   const profile = (animal: ListingRecord) => {
     const { content } = animal;
@@ -83,11 +71,20 @@ export function Animal({ id }: { id: string }) {
         {user ? (
           <>
             <Button secondary title="Adicionar aos favoritos" onPress={favorite} />
-            {canAsk ? (
+            {canAsk && interest.alreadySent ? (
+              <>
+                <Copy>{ALREADY_SENT}</Copy>
+                <Button
+                  secondary
+                  title="Ver meus interesses"
+                  onPress={() => router.push(href.interests('sent'))}
+                />
+              </>
+            ) : canAsk ? (
               <InterestForm
                 introduction={introduction.text}
                 onChange={introduction.change}
-                send={interest.submit}
+                send={interest.send}
               />
             ) : null}
             <Button

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 
 import { api } from '@/core/api';
-import { fieldErrors, type FieldErrors } from '@/core/apiError';
+import { fieldErrors, KoviraError, type FieldErrors } from '@/core/apiError';
 import type { Call } from '@/core/endpoints';
-import { reloadOnFailure } from '@/core/reloadOnFailure';
+import { isUnconfirmed, reloadOnFailure, UNCONFIRMED } from '@/core/reloadOnFailure';
 import { crypto } from '@/platform/crypto';
 
 import { useBusy } from './useBusy';
@@ -29,7 +29,12 @@ export type Submission<Args extends unknown[]> = {
 export function useSubmit<Args extends unknown[], Answer>(
   build: (clientId: string, ...args: Args) => Call<Answer>,
   onSuccess?: (answer: Answer) => unknown,
-  /** Reloads what the screen shows after a failed send, before the failure is shown. */
+  /**
+   * Reloads what the screen shows after a failed send, before the failure is shown. Without
+   * one, the screen shows nothing of the service's that the creation could change; a success
+   * whose answer could not be read still says that the outcome is unknown, and a retry with the
+   * kept id is answered as the first send.
+   */
   reload?: () => Promise<unknown>,
 ): Submission<Args> {
   const [first] = useState(() => crypto.randomUUID());
@@ -48,7 +53,7 @@ export function useSubmit<Args extends unknown[], Answer>(
           : await api.call(call);
       } catch (failure) {
         setErrors(fieldErrors(failure));
-        throw failure;
+        throw isUnconfirmed(failure) ? new KoviraError(UNCONFIRMED) : failure;
       }
       // The id is spent only once the success step has ended too: a step that fails (a draft
       // that could not be cleared, say) leaves the press to be made again, and that repeat must

@@ -1,9 +1,12 @@
 // Every creation a person can press twice carries a client_id that a retry after a lost answer
-// repeats, so the service makes the thing once.
+// repeats, so the service makes the thing once. A creation whose success answer could not be read
+// says that its outcome is unknown, and the screen first shows again what the service holds.
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { aMeetup, anInterest } from '@/adoption/__tests__/adoptionFixtures';
+import { UNCONFIRMED } from '@/core/reloadOnFailure';
 import { aManagedListing, openEditor, typeInto } from '@/publishing/__tests__/editorHarness';
-import { counts } from '@test/fixtures';
+import { aListing, counts } from '@test/fixtures';
 import { alertsFake } from '@test/fakes/alerts';
 import { fakeService } from '@test/fakes/transport';
 import { renderApp, settle } from '@test/renderApp';
@@ -20,6 +23,12 @@ type Creation = {
   path: string;
   open(): Promise<void>;
   press: string;
+  /**
+   * What the screen shows of the service's that the creation changes: `answer` scripts the
+   * next answer of the read it reloads, `shown` finds that answer on the screen. Null where the
+   * screen shows nothing the creation could change.
+   */
+  reloaded: null | { answer(): void; shown(): void };
 };
 
 const creations: Creation[] = [
@@ -36,6 +45,13 @@ const creations: Creation[] = [
       fireEvent(screen.getByLabelText('Confirmar encontro seguro'), 'valueChange', true);
     },
     press: 'Propor encontro',
+    reloaded: {
+      answer: () =>
+        fakeService.once('GET', `/interests/${ID}/meetups`, {
+          body: { data: [aMeetup({ place: 'Parque da Aclimação' })] },
+        }),
+      shown: () => expect(screen.getByText('Parque da Aclimação')).toBeOnTheScreen(),
+    },
   },
   {
     what: 'a report',
@@ -46,6 +62,7 @@ const creations: Creation[] = [
       type('Detalhes da denúncia', 'Pediram um sinal.');
     },
     press: 'Enviar para análise',
+    reloaded: null,
   },
   {
     what: 'a privacy request',
@@ -59,6 +76,7 @@ const creations: Creation[] = [
       type('Detalhes da solicitação', 'Quero meus dados.');
     },
     press: 'Registrar solicitação',
+    reloaded: null,
   },
   {
     what: 'an organization',
@@ -75,6 +93,16 @@ const creations: Creation[] = [
       type('Sobre a organização', 'Cuidamos de gatos.');
     },
     press: 'Cadastrar organização',
+    reloaded: {
+      answer: () =>
+        fakeService.once('GET', '/organizations', {
+          body: { data: [{ id: 9, name: 'Gatinhos', city: 'Olinda' }] },
+        }),
+      shown: () =>
+        expect(
+          screen.getByRole('button', { name: 'Ver perfil público: Gatinhos' }),
+        ).toBeOnTheScreen(),
+    },
   },
   {
     what: 'an appeal',
@@ -86,6 +114,62 @@ const creations: Creation[] = [
       typeInto('Justificativa para recurso ou reabertura', 'Não houve taxa.');
     },
     press: 'Solicitar revisão desta decisão: Anúncio rejeitado',
+    reloaded: {
+      answer: () =>
+        fakeService.once('GET', `/my/listings/${ID}?manage=1`, {
+          body: aManagedListing({
+            id: ID,
+            history: [
+              { id: 91, action: 'Anúncio rejeitado', reason: 'Pedido de taxa.' },
+              { id: 92, action: 'Recurso recebido', reason: 'Não houve taxa.' },
+            ],
+          }),
+        }),
+      shown: () => expect(screen.getByText('Recurso recebido: Não houve taxa.')).toBeOnTheScreen(),
+    },
+  },
+];
+
+const rex = aListing({ id: ID, content: { name: 'Rex' } });
+const interestInRex = anInterest({ listing_id: ID, status: 'sent' });
+
+/** Creations that a retry after a lost answer repeats in their own screens' tests. */
+const moreCreations: Creation[] = [
+  {
+    what: 'an interest',
+    path: `/listings/${ID}/interests`,
+    async open() {
+      fakeService.on('GET', `/listings/${ID}`, { body: rex });
+      renderApp(`/animal/${ID}`);
+      await screen.findByRole('header', { name: 'Rex' });
+      type(
+        'Conte sobre você e o lar que pode oferecer (mínimo 20 caracteres)',
+        'Moro numa casa com quintal grande.',
+      );
+    },
+    press: 'Tenho interesse em adotar',
+    reloaded: {
+      answer: () => fakeService.once('GET', '/interests', { body: { data: [interestInRex] } }),
+      shown() {
+        expect(
+          screen.getByText(
+            'Você já demonstrou interesse por este animal. Acompanhe pela central de adoção.',
+          ),
+        ).toBeOnTheScreen();
+        expect(screen.queryByRole('button', { name: 'Tenho interesse em adotar' })).toBeNull();
+        expect(screen.getByRole('button', { name: 'Ver meus interesses' })).toBeOnTheScreen();
+      },
+    },
+  },
+  {
+    what: 'a new listing',
+    path: '/listings',
+    async open() {
+      await openEditor('new', { listing: aManagedListing({ id: ID }) });
+      typeInto('Nome do animal', 'Bidu');
+    },
+    press: 'Salvar informações',
+    reloaded: null,
   },
 ];
 
@@ -110,5 +194,24 @@ test.each(creations)(
       .map((request) => (request.json as { client_id?: unknown }).client_id);
     expect(first).toEqual(expect.stringMatching(/^[0-9a-f-]{36}$/));
     expect(retry).toBe(first);
+  },
+);
+
+test.each([...creations, ...moreCreations])(
+  '$what whose success answer could not be read says so, over what the service holds',
+  async (creation) => {
+    signedInAs();
+    fakeService.on('GET', '/unread', { body: counts() });
+    fakeService.once('POST', creation.path, { status: 201, raw: '<html>' });
+    fakeService.on('POST', creation.path, { status: 200, body: { id: 9, message: 'Recebido.' } });
+    await creation.open();
+    await settle();
+    creation.reloaded?.answer();
+
+    fireEvent.press(screen.getByRole('button', { name: creation.press }));
+    await waitFor(() => expect(alertsFake.shown).toHaveLength(1));
+    await settle();
+    expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: UNCONFIRMED });
+    creation.reloaded?.shown();
   },
 );

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+
+import { api } from '@/core/api';
+import { endpoints, type Id } from '@/core/endpoints';
+import type { InterestStatus } from '@/core/values';
+import type { TypedText } from '@/core/useTypedText';
+import { href } from '@/shell/href';
+import { useRouter } from '@/ui/navigation';
+import { useSubmit } from '@/ui';
+
+/** The statuses of an interest that still stands: the service takes no second one beside it. */
+const OPEN: readonly (InterestStatus | null)[] = ['sent', 'needs_info', 'accepted'];
+
+/**
+ * The profile's interest: sends the introduction, and after a send that failed or whose answer
+ * could not be read, asks the person's interests again, so the profile shows whether this
+ * animal already has one of theirs before they press again.
+ */
+export function useInterestSend(
+  listingId: Id,
+  introduction: TypedText,
+  reloadListing: () => Promise<unknown>,
+) {
+  const router = useRouter();
+  const [alreadySent, setAlreadySent] = useState(false);
+
+  const reload = async () => {
+    const [{ data }] = await Promise.all([api.call(endpoints.interests()), reloadListing()]);
+    const open = data.some((i) => i.listing_id === listingId && OPEN.includes(i.status));
+    if (open) introduction.forget();
+    setAlreadySent(open);
+  };
+
+  const submission = useSubmit(
+    (clientId) => endpoints.sendInterest(listingId, introduction.text, clientId),
+    () => {
+      introduction.forget();
+      router.push(href.interests('sent'));
+    },
+    reload,
+  );
+
+  return { send: submission.submit, alreadySent };
+}
