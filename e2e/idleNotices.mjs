@@ -32,7 +32,7 @@ export async function idleOnNotices(browser, app, origin) {
       if (!url.pathname.startsWith(API_PREFIX)) return;
       requests.push({
         at: Date.now() - start,
-        call: `${request.method()} ${url.pathname.slice(API_PREFIX.length)}`,
+        call: `${request.method()} ${url.pathname.slice(API_PREFIX.length)}${url.search}`,
       });
     });
     start = Date.now();

@@ -11,7 +11,8 @@ import {
   startService,
 } from './harness.mjs';
 import { journeys } from './journeys/index.mjs';
-import { printFigures } from './measure.mjs';
+import { unexpectedDialogs, watchDialogs } from './dialogs.mjs';
+import { holdFigures } from './figures.mjs';
 
 // A reader that stops early (| head) must not leave the service running.
 process.stdout.on('error', () => undefined);
@@ -37,12 +38,14 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 let passed = 0;
 let failed = 0;
+let missed = 0;
 let browser;
 try {
   browser = await launchBrowser(executable, app, service.port);
   for (const [name, journey] of chosen) {
     const pageErrors = [];
     const contexts = [];
+    const pages = [];
     // Service refusals a journey provokes on purpose: the browser reports each failed answer
     // as a console error, which is not the page's own.
     const refusals = [];
@@ -64,6 +67,11 @@ try {
     const person = async () => {
       const context = await newContext(browser);
       contexts.push(context);
+      // Every page of the person, popups included, has its dialogs read.
+      context.on('page', (opened) => {
+        watchDialogs(opened);
+        pages.push(opened);
+      });
       const page = await context.newPage();
       page.setDefaultTimeout(15000);
       page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -85,6 +93,8 @@ try {
         expectDrop,
       });
       if (pageErrors.length > 0) throw new Error(`Erro na página: ${pageErrors.join('; ')}`);
+      const unexpected = pages.flatMap(unexpectedDialogs);
+      if (unexpected.length > 0) throw new Error(`Diálogo inesperado: ${unexpected.join(' | ')}`);
       passed += 1;
       process.stdout.write(`✓ ${name}\n`);
     } catch (error) {
@@ -99,16 +109,12 @@ try {
       for (const opened of contexts) await opened.close();
     }
   }
-  try {
-    if (!only) await printFigures(browser, app, service.origin, webDir);
-  } catch (error) {
-    process.stdout.write(
-      `\nNão foi possível medir a tela Encontrar: ${error instanceof Error ? error.message : String(error)}\n`,
-    );
-  }
+  if (!only) missed = await holdFigures(browser, app, service.origin, webDir);
 } finally {
   await browser?.close();
   await service.stop();
 }
-process.stdout.write(`\n${passed} passed, ${failed} failed\n`);
-process.exit(failed > 0 ? 1 : 0);
+process.stdout.write(
+  `\n${passed} passed, ${failed} failed${missed > 0 ? `, ${missed} figure(s) off their goal` : ''}\n`,
+);
+process.exit(failed > 0 || missed > 0 ? 1 : 0);

@@ -4,10 +4,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { visited } from '../checks.mjs';
+import { acceptConfirmation, cancelConfirmation, expectDialog } from '../dialogs.mjs';
 import { API_PREFIX, ROOT } from '../harness.mjs';
 import { DEMO, signIn } from '../session.mjs';
 
 import { assert } from './assert.mjs';
+import { typeInto } from './page.mjs';
 
 /** The referral prefix the web build was made with when no setting says otherwise. */
 const REFERRAL_PREFIX = (() => {
@@ -22,8 +24,22 @@ const INTRODUCTION =
 const QUESTION = 'Como é a rotina da casa durante a semana?';
 const COMPLEMENT = `${INTRODUCTION} Durante a semana passeamos de manhã e no fim da tarde.`;
 const PLACE = 'Parque da Aclimação, entrada principal';
-// Whatever the words, the lost answer ends in the failure alert.
-const FAILURE = /^Kovira\n\n/;
+const CLOSING = [
+  'Encerrar solicitação?',
+  'A outra pessoa será avisada e o envio de mensagens será interrompido.',
+];
+const CONFIRMING = [
+  'Confirmar adoção?',
+  'Confirme apenas se você já recebeu o pet e a adoção realmente aconteceu.',
+];
+const CONSENT = [
+  'Compartilhar dados do pet?',
+  'Vamos enviar somente o nome e a espécie do pet ao Kovira Clínicas. Seus dados pessoais e suas conversas não serão enviados.',
+];
+const registering = (name) => [
+  'Registrar adoção?',
+  `Confirme apenas se ${name} já foi adotado por ${DEMO.adopter.name}. O anúncio sairá da busca e o adotante será avisado.`,
+];
 
 /** A call straight to the service as one person, for what the screens should show. */
 async function call(context, origin, token, method, apiPath, data) {
@@ -55,36 +71,10 @@ async function animalToAdopt(context, origin, tutor, adopter) {
   return animal;
 }
 
-/**
- * Accepts every confirmation the app asks and keeps the text of every dialog it shows;
- * `next(pattern)` waits for the next one that matches.
- */
-function answerDialogs(page) {
-  const shown = [];
-  const waiting = [];
-  page.on('dialog', (dialog) => {
-    const text = dialog.message();
-    shown.push(text);
-    for (const waiter of waiting.splice(0)) {
-      if (waiter.pattern.test(text)) waiter.resolve(text);
-      else waiting.push(waiter);
-    }
-    void dialog.accept();
-  });
-  const next = (pattern, timeout = 15000) =>
-    new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () =>
-          reject(
-            new Error(
-              `Nenhum diálogo como ${pattern} em ${timeout} ms; vieram: ${shown.join(' | ')}`,
-            ),
-          ),
-        timeout,
-      );
-      waiting.push({ pattern, resolve: (text) => (clearTimeout(timer), resolve(text)) });
-    });
-  return { shown, next };
+/** The adopter's interest in the animal, as the service holds it. */
+async function interestIn(context, origin, adopterToken, listingId) {
+  const { data } = await call(context, origin, adopterToken, 'GET', '/interests');
+  return data.find((interest) => interest.listing_id === listingId);
 }
 
 /** The card of one animal in the adoption centre (its title's box). */
@@ -114,8 +104,6 @@ export const adoptionJourneys = [
       const tutorSide = await person();
       const tutorToken = await signIn(tutorSide.context, origin, DEMO.tutor);
       const tutor = tutorSide.page;
-      const adopterDialogs = answerDialogs(page);
-      const tutorDialogs = answerDialogs(tutor);
       const animal = await animalToAdopt(context, origin, tutorToken, adopterToken);
       const name = animal.content.name;
 
@@ -158,16 +146,35 @@ export const adoptionJourneys = [
       await refreshCentre(page);
       const mine = cardOf(page, name);
       await mine.getByText(`O tutor precisa saber: ${QUESTION}`).waitFor();
-      await mine
-        .getByRole('textbox', { name: 'Complementar apresentação', exact: true })
-        .fill(COMPLEMENT);
+      // The introduction is there to complete: the rest is typed after it, key by key.
+      const complement = mine.getByRole('textbox', {
+        name: 'Complementar apresentação',
+        exact: true,
+      });
+      await typeInto(
+        page,
+        complement,
+        COMPLEMENT.slice(INTRODUCTION.length),
+        mine.getByRole('button', { name: 'Enviar complementação', exact: true }),
+        { back: true, append: true },
+      );
       await visited(page, '32-adocao-complemento');
       await mine.getByRole('button', { name: 'Enviar complementação', exact: true }).click();
       await mine.getByText(`Tutor: ${DEMO.tutor.name} · Interesse enviado`).waitFor();
 
-      // The tutor accepts; both are offered the conversation.
+      // The tutor starts to close the request and thinks again: nothing changes.
       await refreshCentre(tutor);
       await received.getByText(COMPLEMENT, { exact: true }).waitFor();
+      await cancelConfirmation(tutor, ...CLOSING, () =>
+        received.getByRole('button', { name: 'Encerrar esta solicitação', exact: true }).click(),
+      );
+      const kept = await interestIn(context, origin, adopterToken, animal.id);
+      assert(
+        kept?.status === 'sent',
+        `Voltar na pergunta de encerrar deixou o interesse como ${kept?.status}.`,
+      );
+
+      // The tutor accepts; both are offered the conversation.
       await received.getByRole('button', { name: 'Aceitar conversa', exact: true }).click();
       await received.getByRole('button', { name: /^Abrir conversa/ }).waitFor();
       await refreshCentre(page);
@@ -212,14 +219,28 @@ export const adoptionJourneys = [
       });
       await register.waitFor();
       const outcomesPath = `/listings/${animal.id}/outcomes`;
+      // First the tutor thinks again at the question: nothing is registered.
+      await cancelConfirmation(tutor, ...registering(name), () => register.click());
+      const { data: none } = await call(context, origin, tutorToken, 'GET', '/outcomes');
+      assert(
+        !none.some((o) => o.listing_id === animal.id),
+        'Voltar na pergunta registrou a adoção mesmo assim.',
+      );
       const fault = await context.request.post(`${origin}/dev/api/faults`, {
         data: { kind: 'drop', count: 1, path_prefix: outcomesPath },
       });
       assert(fault.ok(), `POST /dev/api/faults: ${fault.status()}`);
       expectDrop(outcomesPath);
-      const lost = tutorDialogs.next(FAILURE);
-      await register.click();
-      await lost;
+      const [question, answer] = registering(name);
+      await expectDialog(
+        tutor,
+        [
+          { kind: 'confirm', title: question, message: answer },
+          // Whatever the words, the lost answer ends in the failure alert.
+          { title: 'Kovira', message: /.+/ },
+        ],
+        () => register.click(),
+      );
       await focused.getByText(`Interessado: ${DEMO.adopter.name} · Adoção registrada`).waitFor();
       assert((await register.count()) === 0, 'A adoção registrada ainda oferece o registro.');
       const { data: outcomes } = await call(context, origin, tutorToken, 'GET', '/outcomes');
@@ -235,9 +256,17 @@ export const adoptionJourneys = [
       // The adopter confirms and is offered the first check-up at a partner clinic.
       await page.goto(`${app}/interests`);
       const outcome = cardOf(page, name).filter({ hasText: 'Adoção declarada pelo responsável.' });
-      await outcome
-        .getByRole('button', { name: 'Confirmar adoção realizada', exact: true })
-        .click();
+      const confirmOutcome = outcome.getByRole('button', {
+        name: 'Confirmar adoção realizada',
+        exact: true,
+      });
+      await cancelConfirmation(page, ...CONFIRMING, () => confirmOutcome.click());
+      const { data: declaredOnly } = await call(context, origin, adopterToken, 'GET', '/outcomes');
+      assert(
+        declaredOnly.find((o) => o.listing_id === animal.id)?.confirmed_at == null,
+        'Voltar na pergunta confirmou a adoção mesmo assim.',
+      );
+      await acceptConfirmation(page, ...CONFIRMING, () => confirmOutcome.click());
       const confirmed = cardOf(page, name).filter({
         hasText: 'Adoção confirmada pelo responsável e pelo adotante.',
       });
@@ -260,11 +289,24 @@ export const adoptionJourneys = [
       const checkUp = cardOf(page, name).filter({
         has: page.getByRole('heading', { name: 'Primeiro check-up', exact: true }),
       });
+      const refer = checkUp.getByRole('button', {
+        name: 'Levar dados do pet para o agendamento',
+        exact: true,
+      });
+      // Without the consent, nothing is asked of the service and nothing opens.
+      const referrals = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/clinic-referral')) referrals.push(request.url());
+      });
+      await cancelConfirmation(page, ...CONSENT, () => refer.click());
+      await refer.waitFor();
+      assert(
+        referrals.length === 0 && opened.length === 0,
+        'Sem o consentimento, o encaminhamento foi pedido mesmo assim.',
+      );
       // The clinic opens in a new tab; the app stays where it was.
       const clinicTab = page.waitForEvent('popup');
-      await checkUp
-        .getByRole('button', { name: 'Levar dados do pet para o agendamento', exact: true })
-        .click();
+      await acceptConfirmation(page, ...CONSENT, () => refer.click());
       const clinic = await clinicTab;
       await clinic.waitForURL((url) => url.href.startsWith(REFERRAL_PREFIX));
       assert(
@@ -279,10 +321,6 @@ export const adoptionJourneys = [
       );
       const pet = new URLSearchParams(new URL(clinic.url()).hash.slice(1)).get('pet');
       assert(pet === name, `O encaminhamento leva "${pet}", não "${name}".`);
-      assert(
-        adopterDialogs.shown.some((text) => text.startsWith('Compartilhar dados do pet?')),
-        'O encaminhamento não pediu consentimento.',
-      );
     },
   ],
 ];

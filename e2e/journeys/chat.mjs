@@ -1,10 +1,15 @@
 // Two people in one conversation, each in a browser of their own: a message whose answer is lost
 // on the way back and is sent again, the read ticks, the free-adoption hint, and blocking.
+import { randomUUID } from 'node:crypto';
+
 import { visited } from '../checks.mjs';
+import { acceptConfirmation, cancelConfirmation } from '../dialogs.mjs';
 import { API_PREFIX } from '../harness.mjs';
 import { DEMO, signIn } from '../session.mjs';
 
+import { call as callService } from './api.mjs';
 import { assert } from './assert.mjs';
+import { button, tabTo, typeInto } from './page.mjs';
 
 const OFFER = 'Posso fazer um pix para reservar a Pipoca?';
 const MESSAGE = 'Oi, Ana! Podemos combinar a visita para sábado de manhã?';
@@ -38,9 +43,14 @@ async function conversationWithTutor(context, origin, adopterToken) {
   throw new Error('O adotante de demonstração não tem conversa aberta com a tutora.');
 }
 
-/** Every confirmation the page asks is accepted. */
-function acceptDialogs(page) {
-  page.on('dialog', (dialog) => void dialog.accept());
+const BLOCK_TITLE = 'Bloquear esta pessoa?';
+const BLOCK_MESSAGE =
+  'Vocês não poderão mais trocar mensagens nesta conversa. O histórico continua disponível.';
+
+/** Whether `blocker` has blocked `blocked`, as the service holds it. */
+async function hasBlocked(context, origin, blockerToken, blocked) {
+  const { data } = await call(context, origin, blockerToken, 'GET', '/blocks');
+  return data.some((block) => String(block.blocked_id) === blocked);
 }
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -59,7 +69,6 @@ export const chatJourneys = [
       const tutorSide = await person();
       const tutorToken = await signIn(tutorSide.context, origin, DEMO.tutor);
       const tutor = tutorSide.page;
-      acceptDialogs(tutor);
       const conversation = await conversationWithTutor(context, origin, adopterToken);
       const { user } = await call(context, origin, adopterToken, 'GET', '/me');
       const adopter = String(user.id);
@@ -80,11 +89,13 @@ export const chatJourneys = [
           .getByRole('heading', { name: `Sobre ${conversation.animal_name}`, exact: true })
           .waitFor();
         const input = page.getByRole('textbox', { name: 'Sua mensagem', exact: true });
+        const send = button(page, 'Enviar');
 
-        // Money in a message: the hint says adoption is free, and never stands in the way.
-        await input.fill(OFFER);
+        // Money in a message, typed key by key: the hint says adoption is free while it is
+        // there, and never stands in the way.
+        await typeInto(page, input, OFFER, send, { back: true });
         await page.getByText(HINT).waitFor();
-        await input.fill(MESSAGE);
+        await typeInto(page, input, MESSAGE, send, { back: true });
         await page.getByText(HINT).waitFor({ state: 'detached' });
 
         // The answer to the send is cut halfway: the message reached the service, the app cannot
@@ -95,7 +106,9 @@ export const chatJourneys = [
         });
         assert(fault.ok(), `POST /dev/api/faults: ${fault.status()}`);
         expectDrop(messagesPath);
-        await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+        // Sent from the keyboard: Tab from the field to "Enviar", then Enter.
+        await tabTo(page, send, input);
+        await page.keyboard.press('Enter');
         await page.getByText(SEND_FAILED, { exact: true }).waitFor();
         const resend = page.getByRole('button', { name: 'Reenviar', exact: true });
         await resend.waitFor();
@@ -129,10 +142,23 @@ export const chatJourneys = [
           .waitFor();
         await visited(page, '43-conversa-lida');
 
-        // The tutor blocks the adopter: the composer closes on both sides.
+        // The tutor thinks again at the block's question: nothing changes.
         await tutor.getByRole('button', { name: 'Opções da conversa', exact: true }).click();
-        await tutor.getByRole('button', { name: 'Bloquear esta pessoa', exact: true }).click();
+        const blockButton = button(tutor, 'Bloquear esta pessoa');
+        await cancelConfirmation(tutor, BLOCK_TITLE, BLOCK_MESSAGE, () => blockButton.click());
+        assert(
+          !(await hasBlocked(context, origin, tutorToken, adopter)),
+          'Voltar na pergunta do bloqueio bloqueou a pessoa mesmo assim.',
+        );
+        await tutor.getByRole('textbox', { name: 'Sua mensagem', exact: true }).waitFor();
+
+        // The tutor blocks the adopter: the composer closes on both sides.
+        await acceptConfirmation(tutor, BLOCK_TITLE, BLOCK_MESSAGE, () => blockButton.click());
         await tutor.getByText(BLOCKED, { exact: true }).waitFor();
+        assert(
+          await hasBlocked(context, origin, tutorToken, adopter),
+          'O serviço não tem o bloqueio que a tela mostra.',
+        );
         assert(
           (await tutor.getByRole('textbox', { name: 'Sua mensagem' }).count()) === 0,
           'A tutora ainda pode escrever após bloquear.',
@@ -140,6 +166,15 @@ export const chatJourneys = [
         await visited(tutor, '44-conversa-bloqueada');
         await page.getByText(BLOCKED, { exact: true }).waitFor();
         assert((await input.count()) === 0, 'O adotante ainda pode escrever após o bloqueio.');
+        // The blocked person's message is refused by the service itself.
+        const refused = await callService(context, origin, adopterToken, 'POST', messagesPath, {
+          body: 'Ainda consigo escrever?',
+          client_id: randomUUID(),
+        });
+        assert(
+          refused.status >= 400 && refused.status < 500,
+          `O serviço aceitou (${refused.status}) a mensagem de quem foi bloqueado.`,
+        );
       } finally {
         // Later journeys talk between the same two people.
         await context.request.delete(`${origin}/dev/api/faults`);

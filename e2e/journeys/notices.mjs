@@ -4,11 +4,14 @@
 import { readFile } from 'node:fs/promises';
 
 import { visited } from '../checks.mjs';
+import { expectDialog } from '../dialogs.mjs';
 import { API_PREFIX } from '../harness.mjs';
 import { DEMO, demoToken, signIn, storeToken } from '../session.mjs';
 
 import { assert } from './assert.mjs';
-import { button, heading, pressForDialog } from './page.mjs';
+import { button, heading, typeInto } from './page.mjs';
+
+const PRIVACY_RECEIVED = 'Recebemos sua solicitação. Responderemos pelo seu e-mail em até 15 dias.';
 
 /** A call straight to the service with a token, as the app makes it. */
 async function call(context, origin, token, method, apiPath, data) {
@@ -142,7 +145,13 @@ export const noticesJourneys = [
       await visited(page, '70-conta');
 
       // Name and one preference.
-      await page.getByLabel('Seu nome', { exact: true }).fill('Dora Lima Alves');
+      await typeInto(
+        page,
+        page.getByLabel('Seu nome', { exact: true }),
+        'Dora Lima Alves',
+        page.getByRole('switch', { name: 'Avisos por e-mail' }),
+        { back: true },
+      );
       await page.getByRole('switch', { name: 'Novidades opcionais' }).click();
       const saved = page.waitForResponse(
         (r) => r.url().endsWith('/preferences') && r.request().method() === 'PATCH',
@@ -155,15 +164,26 @@ export const noticesJourneys = [
         `Preferências no serviço: ${JSON.stringify(me)}`,
       );
 
-      // A privacy request: confirmed, then the details are emptied.
-      await page.getByRole('radio', { name: 'Correção', exact: true }).click();
-      await page
-        .getByLabel('Detalhes da solicitação', { exact: true })
-        .fill('Meu sobrenome está incompleto.');
-      const confirmation = await pressForDialog(page, 'Registrar solicitação');
+      // A privacy request: confirmed, stored with its type and details, then the details are
+      // emptied.
+      const correction = page.getByRole('radio', { name: 'Correção', exact: true });
+      await correction.click();
+      const details = 'Meu sobrenome está incompleto.';
+      await typeInto(
+        page,
+        page.getByLabel('Detalhes da solicitação', { exact: true }),
+        details,
+        correction,
+      );
+      await expectDialog(page, { title: 'Solicitação registrada', message: PRIVACY_RECEIVED }, () =>
+        button(page, 'Registrar solicitação').click(),
+      );
+      const requests = (await call(context, origin, token, 'GET', '/export')).body.privacy_requests;
       assert(
-        confirmation.startsWith('Solicitação registrada'),
-        `Aviso depois da solicitação: ${confirmation}`,
+        requests.length === 1 &&
+          requests[0].type === 'correction' &&
+          requests[0].details === details,
+        `O serviço guardou a solicitação ${JSON.stringify(requests)}, não uma correção.`,
       );
       assert(
         (await page.getByLabel('Detalhes da solicitação', { exact: true }).inputValue()) === '',

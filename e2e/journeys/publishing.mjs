@@ -6,18 +6,18 @@ import { Buffer } from 'node:buffer';
 import jpeg from 'jpeg-js';
 
 import { visited } from '../checks.mjs';
+import { expectDialog, failureAlert } from '../dialogs.mjs';
 import { API_PREFIX } from '../harness.mjs';
 import { DEMO, signIn } from '../session.mjs';
 
 import { assert } from './assert.mjs';
-import { button } from './page.mjs';
+import { button, typeInto } from './page.mjs';
 
 const STATE = 'RJ';
 const CITY = 'Parati';
 const STORY =
   'Foi encontrado na praia numa manhã de chuva. É calmo, gosta de crianças e dorme a tarde toda.';
 const RECOVERED = 'Rascunho recuperado deste aparelho. Confira os dados antes de salvar.';
-const FAILURE = /^Kovira\n\n/;
 
 /** A small real photo: a gradient the browser can decode and show. */
 function photo(shade) {
@@ -43,34 +43,6 @@ async function call(context, origin, token, method, apiPath, data) {
   return response.json();
 }
 
-/** Keeps the text of every dialog and accepts it; `next(pattern)` waits for one that matches. */
-function answerDialogs(page) {
-  const shown = [];
-  const waiting = [];
-  page.on('dialog', (dialog) => {
-    const text = dialog.message();
-    shown.push(text);
-    for (const waiter of waiting.splice(0)) {
-      if (waiter.pattern.test(text)) waiter.resolve(text);
-      else waiting.push(waiter);
-    }
-    void dialog.accept();
-  });
-  return (pattern, timeout = 15000) =>
-    new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () =>
-          reject(
-            new Error(
-              `Nenhum diálogo como ${pattern} em ${timeout} ms; vieram: ${shown.join(' | ')}`,
-            ),
-          ),
-        timeout,
-      );
-      waiting.push({ pattern, resolve: (text) => (clearTimeout(timer), resolve(text)) });
-    });
-}
-
 const field = (page, name) => page.getByRole('textbox', { name, exact: true });
 
 /** Opens a searchable picker, searches and picks the option. */
@@ -79,6 +51,8 @@ async function pick(page, label, current, option) {
   await field(page, `Buscar ${label.toLowerCase()}`).fill(option);
   await page.getByRole('radio', { name: option, exact: true }).click();
   await button(page, `${label}: ${option}`).waitFor();
+  // The sheet is gone before the person moves on.
+  await field(page, `Buscar ${label.toLowerCase()}`).waitFor({ state: 'hidden' });
 }
 
 /** Chooses a photo through the browser's file chooser, as the gallery button opens it. */
@@ -98,7 +72,6 @@ export const publishingJourneys = [
     'divulgar: rascunho recuperado, salvar sem duplicar, fotos, revisão, aprovação e busca',
     async ({ page, context, origin, app, person, expectDrop }) => {
       const token = await signIn(context, origin, DEMO.tutor);
-      const nextDialog = answerDialogs(page);
       const name = `Maré ${Date.now() % 100000}`;
 
       await page.goto(`${app}/listings`);
@@ -115,6 +88,14 @@ export const publishingJourneys = [
       await page.getByRole('radio', { name: 'Fêmea', exact: true }).click();
       await pick(page, 'Estado', 'Selecione', 'Rio de Janeiro (RJ)');
       await pick(page, 'Município', 'Selecione', CITY);
+      await field(page, 'Região aproximada (sem endereço)').fill('Centro histórico');
+      // Typed key by key: the draft is written on every change.
+      await typeInto(
+        page,
+        field(page, 'História e personalidade'),
+        STORY,
+        field(page, 'Região aproximada (sem endereço)'),
+      );
       await visited(page, '81-editor-novo');
 
       // Mid-way, the tutor leaves for the tab and comes back: the draft on the device returns.
@@ -126,8 +107,10 @@ export const publishingJourneys = [
         'O rascunho não trouxe o nome.',
       );
       await button(page, `Município: ${CITY}`).waitFor();
-      await field(page, 'Região aproximada (sem endereço)').fill('Centro histórico');
-      await field(page, 'História e personalidade').fill(STORY);
+      assert(
+        (await field(page, 'História e personalidade').inputValue()) === STORY,
+        'O rascunho não trouxe a história digitada.',
+      );
       await visited(page, '82-rascunho-recuperado');
 
       // The creation's answer is lost on the way back; saving again makes no second listing.
@@ -136,9 +119,7 @@ export const publishingJourneys = [
       });
       assert(fault.ok(), `POST /dev/api/faults: ${fault.status()}`);
       expectDrop('/listings');
-      const lost = nextDialog(FAILURE);
-      await button(page, 'Salvar informações').click();
-      await lost;
+      await failureAlert(page, /.+/, () => button(page, 'Salvar informações').click());
       await button(page, 'Salvar informações').click();
       await page.waitForURL((url) => /^\/editor\/[0-9a-f-]{36}$/.test(url.pathname));
       const id = new URL(page.url()).pathname.split('/').pop();
@@ -172,9 +153,11 @@ export const publishingJourneys = [
       await page
         .getByRole('switch', { name: 'Confirmar adoção gratuita e encontro seguro' })
         .click();
-      const sent = nextDialog(/^Anúncio enviado\n\nAcompanhe a revisão aqui\.$/);
-      await button(page, 'Enviar anúncio para revisão').click();
-      await sent;
+      await expectDialog(
+        page,
+        { title: 'Anúncio enviado', message: 'Acompanhe a revisão aqui.' },
+        () => button(page, 'Enviar anúncio para revisão').click(),
+      );
       await page
         .getByText('Disponível para adoção · Revisão: Aguardando revisão', { exact: true })
         .waitFor();
@@ -218,7 +201,12 @@ export const publishingJourneys = [
       assert(await register.isDisabled(), 'O cadastro deveria esperar os três textos.');
       await field(page, 'Nome da organização ou grupo').fill(`  ${group} `);
       await field(page, 'Cidade de atuação').fill('Parati ');
-      await field(page, 'Sobre a organização').fill('Resgatamos cães e gatos do centro histórico.');
+      await typeInto(
+        page,
+        field(page, 'Sobre a organização'),
+        'Resgatamos cães e gatos do centro histórico.',
+        field(page, 'Cidade de atuação'),
+      );
       await visited(page, '86-organizacoes');
       await register.click();
       await page.waitForURL((url) => /^\/organizations\/[^/]+$/.test(url.pathname));

@@ -1,11 +1,13 @@
 // Getting into an account through the real screens: Google sign-in with the local consent page,
 // the onboarding of a new account, the e-mail confirmation and reset links, and signing out.
 import { visited } from '../checks.mjs';
+import { expectDialog, failureAlert } from '../dialogs.mjs';
 import { apiGet } from '../harness.mjs';
-import { DEMO, signIn } from '../session.mjs';
+import { DEMO, demoToken, signIn } from '../session.mjs';
 
+import { call } from './api.mjs';
 import { assert } from './assert.mjs';
-import { button, heading, pressForDialog } from './page.mjs';
+import { button, heading, textbox, typeInto } from './page.mjs';
 
 const TOKEN_KEY = 'kovira.token';
 
@@ -59,7 +61,7 @@ async function followMail(page, app, email, subject) {
 export const signinJourneys = [
   [
     'Entrada: conta nova pelo Google, cadastro recusado e aceito, confirmação do e-mail e saída',
-    async ({ page, app, expectRefusal }) => {
+    async ({ page, context, origin, app, expectRefusal }) => {
       expectRefusal('/google/exchange', 422);
       const email = `nova.${Date.now()}@gmail.com`;
       await page.goto(`${app}/`);
@@ -68,23 +70,14 @@ export const signinJourneys = [
       await heading(page, 'Que bom ter você aqui').waitFor();
       await visited(page, '20-entrar');
 
-      // Closing the consent window leaves the screen as it was, with no dialog.
-      const unexpected = [];
-      const note = (dialog) => {
-        unexpected.push(dialog.message());
-        void dialog.accept();
-      };
-      page.on('dialog', note);
+      // Closing the consent window leaves the screen as it was, with no dialog (any dialog
+      // would fail the journey).
       const firstPopup = page.waitForEvent('popup');
       await button(page, 'Continuar com Google').click();
       await (await firstPopup).close();
       await button(page, 'Continuar com Google').waitFor();
       await heading(page, 'Que bom ter você aqui').waitFor();
-      page.off('dialog', note);
-      assert(
-        unexpected.length === 0,
-        `Aviso ao fechar a janela de login: ${unexpected.join(' | ')}`,
-      );
+      await page.waitForLoadState('networkidle');
 
       await throughGoogle(
         page,
@@ -104,14 +97,19 @@ export const signinJourneys = [
       );
       const terms = page.getByRole('switch', { name: 'Aceitar termos e políticas' });
       assert(!(await terms.isChecked()), 'O aceite dos termos começou ligado.');
-      await page.getByLabel('Nascimento (AAAA-MM-DD)').fill('1990-05-04');
+      await typeInto(
+        page,
+        textbox(page, 'Nascimento (AAAA-MM-DD)'),
+        '1990-05-04',
+        textbox(page, 'Seu nome'),
+      );
       await visited(page, '22-cadastro');
 
       // The screen checks nothing: the service refuses, and its message reaches the dialog.
-      const refusal = await pressForDialog(page, 'Concluir cadastro');
-      assert(
-        refusal.includes('Aceite os termos, a política de privacidade e a adoção gratuita.'),
-        `Aviso inesperado: ${refusal}`,
+      await failureAlert(
+        page,
+        'Aceite os termos, a política de privacidade e a adoção gratuita.',
+        () => button(page, 'Concluir cadastro').click(),
       );
       await heading(page, 'Falta pouco para começar').waitFor();
 
@@ -120,11 +118,22 @@ export const signinJourneys = [
       await page.waitForURL((url) => url.pathname === '/');
       await signedInHeader(page);
       await tokenStaysStored(page);
+      const token = await page.evaluate((key) => sessionStorage.getItem(key), TOKEN_KEY);
+      const before = await call(context, origin, token, 'GET', '/me');
+      assert(
+        before.status === 200 && before.body.user.verified === false,
+        `Antes do link, a conta nova já está confirmada (${before.status}).`,
+      );
 
       // The confirmation link of the new account, from the local mailbox.
       await followMail(page, app, email, 'Confirme seu e-mail');
       await page.waitForURL((url) => url.pathname === '/verified');
       await heading(page, 'Continue sua jornada').waitFor();
+      const after = await call(context, origin, token, 'GET', '/me');
+      assert(
+        after.body?.user?.verified === true,
+        'Depois do link de confirmação, o serviço não tem a conta como confirmada.',
+      );
       await visited(page, '23-email-confirmado');
       await button(page, 'Continuar no Kovira').click();
       await page.waitForURL((url) => url.pathname === '/account');
@@ -197,10 +206,16 @@ export const signinJourneys = [
   [
     'Entrada: nova senha pelo link da caixa de e-mails',
     async ({ page, context, origin, app }) => {
-      const asked = await context.request.post(`${origin}/api/mobile/v1/forgot-password`, {
-        data: { email: DEMO.adopter.email },
+      // A session of the account open on another device before the reset.
+      const earlier = await demoToken(context, origin, DEMO.adopter, 'Tablet antigo');
+      assert(
+        (await call(context, origin, earlier, 'GET', '/me')).status === 200,
+        'A sessão aberta antes da nova senha não funciona.',
+      );
+      const asked = await call(context, origin, null, 'POST', '/forgot-password', {
+        email: DEMO.adopter.email,
       });
-      assert(asked.ok(), `POST /forgot-password: ${asked.status()}`);
+      assert(asked.status === 200, `POST /forgot-password: ${asked.status}`);
 
       await followMail(page, app, DEMO.adopter.email, 'Redefina sua senha');
       await page.waitForURL((url) => url.pathname.startsWith('/reset-password/'));
@@ -212,15 +227,31 @@ export const signinJourneys = [
       );
       await visited(page, '24-nova-senha');
 
-      await page.getByLabel('Nova senha', { exact: true }).fill('uma-senha-bem-longa-42');
-      await page.getByLabel('Repita a nova senha', { exact: true }).fill('uma-senha-bem-longa-42');
-      const done = await pressForDialog(page, 'Atualizar senha');
-      assert(
-        done.includes('Senha atualizada') && done.includes('Entre novamente com sua nova senha.'),
-        `Aviso inesperado: ${done}`,
+      const password = 'uma-senha-bem-longa-42';
+      await typeInto(
+        page,
+        page.getByLabel('Nova senha', { exact: true }),
+        password,
+        textbox(page, 'E-mail da conta'),
+      );
+      await typeInto(
+        page,
+        page.getByLabel('Repita a nova senha', { exact: true }),
+        password,
+        page.getByLabel('Nova senha', { exact: true }),
+      );
+      await expectDialog(
+        page,
+        { title: 'Senha atualizada', message: 'Entre novamente com sua nova senha.' },
+        () => button(page, 'Atualizar senha').click(),
       );
       await page.waitForURL((url) => url.pathname === '/login');
       await heading(page, 'Que bom ter você aqui').waitFor();
+      const revoked = await call(context, origin, earlier, 'GET', '/me');
+      assert(
+        revoked.status === 401,
+        `Depois da nova senha, a sessão aberta antes responde ${revoked.status}, não 401.`,
+      );
     },
   ],
 ];

@@ -1,11 +1,13 @@
 // Reports and the guides against the local service: a report filed from a profile, and the
 // photo guide's links.
 import { visited } from '../checks.mjs';
+import { expectDialog } from '../dialogs.mjs';
 import { apiGet } from '../harness.mjs';
 import { DEMO, signIn } from '../session.mjs';
 
+import { dev } from './api.mjs';
 import { assert } from './assert.mjs';
-import { button, heading } from './page.mjs';
+import { button, heading, typeInto } from './page.mjs';
 
 export const supportJourneys = [
   [
@@ -20,28 +22,29 @@ export const supportJourneys = [
       await heading(page, 'Conte o que aconteceu').waitFor();
       await page.getByRole('radio', { name: 'Outro', checked: true }).waitFor();
       await visited(page, '50-denuncia');
-      await page.getByRole('radio', { name: 'Bem-estar animal', exact: true }).click();
-      await page.getByLabel('Detalhes da denúncia').fill('Parece abatido nas fotos.');
-      const sent = page.waitForRequest(
-        (request) => request.method() === 'POST' && request.url().endsWith('/reports'),
+      const welfare = page.getByRole('radio', { name: 'Bem-estar animal', exact: true });
+      await welfare.click();
+      const details = 'Parece abatido nas fotos.';
+      await typeInto(page, page.getByLabel('Detalhes da denúncia'), details, welfare);
+      await expectDialog(
+        page,
+        { title: 'Denúncia recebida', message: 'Nossa equipe analisará as informações.' },
+        () => button(page, 'Enviar para análise').click(),
       );
-      const dialog = page.waitForEvent('dialog');
-      const click = button(page, 'Enviar para análise').click();
-      const body = (await sent).postDataJSON();
+      const { data: reports } = await dev(
+        context,
+        origin,
+        'GET',
+        `/reports?email=${encodeURIComponent(DEMO.adopter.email)}`,
+      );
+      const stored = reports.filter((r) => r.target_id === animal.id);
       assert(
-        body.target_type === 'listing' &&
-          body.target_id === animal.id &&
-          body.reason === 'welfare' &&
-          body.details === 'Parece abatido nas fotos.',
-        `A denúncia enviou ${JSON.stringify(body)}.`,
+        stored.length === 1 &&
+          stored[0].target_type === 'listing' &&
+          stored[0].reason === 'welfare' &&
+          stored[0].details === details,
+        `O serviço guardou ${JSON.stringify(stored)}.`,
       );
-      const shown = await dialog;
-      assert(
-        shown.message() === 'Denúncia recebida\n\nNossa equipe analisará as informações.',
-        `O aviso foi "${shown.message()}".`,
-      );
-      await shown.accept();
-      await click;
       await page.waitForURL((url) => url.pathname === `/animal/${animal.id}`);
       await heading(page, animal.content.name).waitFor();
     },

@@ -142,6 +142,28 @@ describe('moderation and mailbox pages', () => {
     });
   });
 
+  test('the reports received are listed with their target, reason and details, by person', async () => {
+    const [listing] = service.dev.query<{ id: string }>('SELECT id FROM listings LIMIT 1');
+    await clientFor(service, service.dev.tokenFor('adopter')).call(
+      endpoints.report('listing', listing.id, 'welfare', 'Parece abatido.'),
+    );
+    const list = async (email: string) =>
+      (
+        JSON.parse(
+          (await service.dev.fetch(`/dev/api/reports?email=${encodeURIComponent(email)}`)).text,
+        ) as { data: unknown[] }
+      ).data;
+    expect(await list('bruno.adotante@gmail.com')).toEqual([
+      expect.objectContaining({
+        target_type: 'listing',
+        target_id: listing.id,
+        reason: 'welfare',
+        details: 'Parece abatido.',
+      }),
+    ]);
+    expect(await list('ana.tutora@gmail.com')).toEqual([]);
+  });
+
   test('the mailbox shows the links sent and confirms an address from the page', async () => {
     const member = clientFor(service, service.dev.tokenFor('member'));
     await member.call(endpoints.resendEmail());

@@ -10,6 +10,7 @@ import { sentPushes } from '../db/pushes';
 import { faultsPage, setFault } from './faultsPage';
 import { decideByForm, decideByJson, moderationPage } from './moderationPage';
 import { pushLog, pushLogPage } from './pushLog';
+import { reportsReceived } from './reports';
 
 export async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
   return new URLSearchParams((await readRaw(req, 64 * 1024)).toString('utf8'));
@@ -115,6 +116,8 @@ export async function devPages(
       return json(res, 200, { data: pushLog(service, url.searchParams.get('email')) });
     case 'GET /dev/api/pushes':
       return json(res, 200, { data: sentPushes(service.db, url.searchParams.get('email')) });
+    case 'GET /dev/api/reports':
+      return json(res, 200, { data: reportsReceived(service, url.searchParams.get('email')) });
     case 'GET /dev/faults':
       return sendHtml(res, 200, faultsPage(service));
     case 'POST /dev/faults': {
