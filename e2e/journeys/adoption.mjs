@@ -166,7 +166,9 @@ export const adoptionJourneys = [
       await refreshCentre(tutor);
       await received.getByText(COMPLEMENT, { exact: true }).waitFor();
       await cancelConfirmation(tutor, ...CLOSING, () =>
-        received.getByRole('button', { name: 'Encerrar esta solicitação', exact: true }).click(),
+        received
+          .getByRole('button', { name: 'Não seguir com este interesse', exact: true })
+          .click(),
       );
       const kept = await interestIn(context, origin, adopterToken, animal.id);
       assert(
@@ -220,10 +222,16 @@ export const adoptionJourneys = [
       await register.waitFor();
       const outcomesPath = `/listings/${animal.id}/outcomes`;
       // First the tutor thinks again at the question: nothing is registered.
+      const outcomesOf = async () =>
+        JSON.stringify(
+          (await call(context, origin, tutorToken, 'GET', '/outcomes')).data.filter(
+            (o) => o.listing_id === animal.id,
+          ),
+        );
+      const beforeAsking = await outcomesOf();
       await cancelConfirmation(tutor, ...registering(name), () => register.click());
-      const { data: none } = await call(context, origin, tutorToken, 'GET', '/outcomes');
       assert(
-        !none.some((o) => o.listing_id === animal.id),
+        (await outcomesOf()) === beforeAsking,
         'Voltar na pergunta registrou a adoção mesmo assim.',
       );
       const fault = await context.request.post(`${origin}/dev/api/faults`, {
@@ -263,7 +271,8 @@ export const adoptionJourneys = [
       await cancelConfirmation(page, ...CONFIRMING, () => confirmOutcome.click());
       const { data: declaredOnly } = await call(context, origin, adopterToken, 'GET', '/outcomes');
       assert(
-        declaredOnly.find((o) => o.listing_id === animal.id)?.confirmed_at == null,
+        declaredOnly.find((o) => o.listing_id === animal.id && o.source === 'platform')
+          ?.confirmed_at === null,
         'Voltar na pergunta confirmou a adoção mesmo assim.',
       );
       await acceptConfirmation(page, ...CONFIRMING, () => confirmOutcome.click());
