@@ -1,9 +1,19 @@
 // The figures printed after the journeys, each held to its goal: a figure that misses its goal,
-// or that cannot be measured, fails the run.
+// or that cannot be measured, fails the run. Alone: node e2e/figures.mjs (--web DIR
+// [--server URL] to measure an export made elsewhere, for the address it was made for).
+import { fileURLToPath } from 'node:url';
+
+import {
+  API_PREFIX,
+  DEFAULT_SERVER,
+  ensureWebBuild,
+  findChromium,
+  launchBrowser,
+  startService,
+} from './harness.mjs';
 import { idleOnChat } from './idleChat.mjs';
 import { idleOnNotices } from './idleNotices.mjs';
 import { bundleSize, cardsMountedInList, deckFit, requestsBeforeFirstCard } from './measure.mjs';
-import { API_PREFIX } from './harness.mjs';
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -36,8 +46,15 @@ const PHOTO = /^GET \/photos\/[^/]+\/card$/;
 const ME = new RegExp(`^GET ${API_PREFIX}/me$`);
 const UNREAD = new RegExp(`^GET ${API_PREFIX}/unread$`);
 
-/** Calls of 60 s idle on the notices screen: page 1 four times, the counters six, nothing else. */
-function noticesGoal(requests) {
+/**
+ * Calls of 60 s idle on the notices screen: page 1 four times, the counters six, nothing else.
+ * The app opens on that screen, so the session's one check of the stored sign-in (GET /me)
+ * before the screen's first load is the start's, not the screen's.
+ */
+function noticesGoal(all) {
+  const firstLoad = all.findIndex(({ call }) => call.startsWith('GET /notifications'));
+  const startUp = all.findIndex(({ call }, at) => call === 'GET /me' && at < firstLoad);
+  const requests = all.filter((_, at) => at !== startUp);
   const byCall = new Map();
   for (const { call } of requests) byCall.set(call, (byCall.get(call) ?? 0) + 1);
   const pageOne = [...byCall].filter(([call]) => /^GET \/notifications\?.*&page=1$/.test(call));
@@ -50,7 +67,8 @@ function noticesGoal(requests) {
     ok: pageOneCount === 4 && counters === 6 && others.length === 0,
     text:
       `${requests.length} ao serviço: ${pageOneCount} × página 1 dos avisos, ${counters} × /unread` +
-      (others.length > 0 ? `, e ainda ${others.map(([c, n]) => `${n} × ${c}`).join(', ')}` : ''),
+      (others.length > 0 ? `, e ainda ${others.map(([c, n]) => `${n} × ${c}`).join(', ')}` : '') +
+      (startUp >= 0 ? ' (fora o GET /me da abertura do app)' : ''),
   };
 }
 
@@ -108,10 +126,10 @@ function figures(browser, app, origin, webDir) {
       async () => {
         const [fit] = await deckFit(browser, app, [[width, height]]);
         return {
-          ok: fit.fits,
+          ok: fit.fits && !fit.scrolls,
           text:
-            `${fit.fits ? 'cabe' : 'NÃO cabe'} na tela, foto de ${fit.photo} de altura, ` +
-            `aviso em ${fit.feedbackLines} linha(s)`,
+            `${fit.fits ? 'cabe' : 'NÃO cabe'} na tela${fit.scrolls ? ' e a página rola' : ''}, ` +
+            `foto de ${fit.photo} de altura, aviso em ${fit.feedbackLines} linha(s)`,
         };
       },
     ]),
@@ -170,4 +188,25 @@ export async function holdFigures(browser, app, origin, webDir) {
     );
   }
   return missed;
+}
+
+function option(name) {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const executable = findChromium();
+  const webDir = option('--web');
+  const app = webDir ? (option('--server') ?? DEFAULT_SERVER) : ensureWebBuild();
+  const service = await startService(webDir);
+  const browser = await launchBrowser(executable, app, service.port);
+  let missed = 1;
+  try {
+    missed = await holdFigures(browser, app, service.origin, webDir);
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+  process.exit(missed > 0 ? 1 : 0);
 }

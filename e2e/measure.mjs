@@ -1,22 +1,11 @@
-// Figures for the discover screen: what it asks for before its first card shows, and the size
-// of the web bundle. Run by the journeys, or alone: node e2e/measure.mjs (--web DIR [--server URL]
-// to measure an export made elsewhere, for the address it was made for)
+// Figures for the discover screen: what it asks for before its first card shows, the cards its
+// list keeps mounted, how the deck fits, and the size of the web bundle. Held to their goals by
+// figures.mjs.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import {
-  API_PREFIX,
-  apiGet,
-  bundleFiles,
-  DEFAULT_SERVER,
-  ensureWebBuild,
-  findChromium,
-  launchBrowser,
-  newContext,
-  startService,
-} from './harness.mjs';
+import { API_PREFIX, apiGet, bundleFiles, newContext } from './harness.mjs';
 import { settled } from './checks.mjs';
 import { demoToken, storeToken } from './session.mjs';
 
@@ -139,6 +128,7 @@ export function deckFitOnPage(page) {
           (parseFloat(getComputedStyle(feedback).lineHeight) ||
             1.2 * parseFloat(getComputedStyle(feedback).fontSize)),
       ),
+      scrolls: document.documentElement.scrollHeight > innerHeight,
       fits:
         box(lastLine).bottom <= box(card).bottom + 0.5 &&
         box(card).bottom <= box(later).top + 0.5 &&
@@ -196,60 +186,4 @@ export function bundleSize(webDir) {
     bytes: statSync(file).size,
     gzip: gzipSync(readFileSync(file)).length,
   }));
-}
-
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-
-export async function printFigures(browser, app, origin, webDir) {
-  const { all, service } = await requestsBeforeFirstCard(browser, app, origin);
-  process.stdout.write(
-    `\nPedidos da tela Encontrar antes do primeiro cartão: ${service.length} ao serviço\n`,
-  );
-  for (const request of service) process.stdout.write(`  ${request}\n`);
-  process.stdout.write(`  (${all.length} no total, com a página, o bundle e as imagens do app)\n`);
-  const signedIn = await requestsBeforeFirstCard(browser, app, origin, { signedIn: true });
-  process.stdout.write(
-    `Pedidos da tela Encontrar antes do primeiro cartão, com sessão: ${signedIn.service.length} ao serviço\n`,
-  );
-  for (const request of signedIn.service) process.stdout.write(`  ${request}\n`);
-  process.stdout.write(
-    `  (${signedIn.all.length} no total, com a página, o bundle e as imagens do app)\n`,
-  );
-  const list = await cardsMountedInList(browser, app, origin);
-  process.stdout.write(
-    `Lista da tela Encontrar após ${list.loaded / 12} páginas (${list.loaded} animais): ` +
-      `${list.atEnd.cards} cartões e ${list.atEnd.photos} fotos montados no fim, ` +
-      `${list.atTop.cards} cartões e ${list.atTop.photos} fotos de volta ao topo\n`,
-  );
-  for (const fit of await deckFit(browser, app)) {
-    process.stdout.write(
-      `Cartão da descoberta em ${fit.window}: ${fit.fits ? 'cabe na tela' : 'NÃO cabe na tela'}, ` +
-        `foto de ${fit.photo} de altura, aviso em ${fit.feedbackLines} linha(s)\n`,
-    );
-  }
-  for (const { name, bytes, gzip } of bundleSize(webDir)) {
-    process.stdout.write(
-      `Bundle web ${name}: ${bytes} bytes (${kib(bytes)}; ${kib(gzip)} com gzip)\n`,
-    );
-  }
-}
-
-/** `--web DIR`: measure an export of one's own instead of dist/web; `--server URL`: its address. */
-function option(name) {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : undefined;
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const executable = findChromium();
-  const webDir = option('--web');
-  const app = webDir ? (option('--server') ?? DEFAULT_SERVER) : ensureWebBuild();
-  const service = await startService(webDir);
-  const browser = await launchBrowser(executable, app, service.port);
-  try {
-    await printFigures(browser, app, service.origin, webDir);
-  } finally {
-    await browser.close();
-    await service.stop();
-  }
 }

@@ -22,7 +22,7 @@ function option(name) {
   return at > 0 ? process.argv[at + 1] : undefined;
 }
 // `--web DIR`: an export of one's own instead of dist/web; `--only TEXT`: the journeys whose
-// name holds TEXT, without the figures.
+// name holds TEXT, without the figures unless `--figures` is given too.
 const webDir = option('--web');
 const only = option('--only');
 const chosen = only ? journeys.filter(([name]) => name.includes(only)) : journeys;
@@ -109,7 +109,8 @@ try {
       for (const opened of contexts) await opened.close();
     }
   }
-  if (!only) missed = await holdFigures(browser, app, service.origin, webDir);
+  if (!only || process.argv.includes('--figures'))
+    missed = await holdFigures(browser, app, service.origin, webDir);
 } finally {
   await browser?.close();
   await service.stop();
