@@ -13,7 +13,9 @@ function matches(expected, text) {
 }
 
 function describe({ kind, title, message }) {
-  return `${kind} "${title}"${message ? ` / ${message}` : ''}`;
+  return title === undefined
+    ? `${kind} qualquer`
+    : `${kind} "${title}"${message ? ` / ${message}` : ''}`;
 }
 
 /**
@@ -37,10 +39,11 @@ export function watchDialogs(page) {
     const wanted = dialogText(want.title, want.message);
     const same =
       kind === want.kind &&
-      (want.message instanceof RegExp
-        ? text.startsWith(`${want.title}\n\n`) &&
-          want.message.test(text.slice(want.title.length + 2))
-        : matches(wanted, text));
+      (want.title === undefined ||
+        (want.message instanceof RegExp
+          ? text.startsWith(`${want.title}\n\n`) &&
+            want.message.test(text.slice(want.title.length + 2))
+          : matches(wanted, text)));
     if (!same) {
       void dialog.dismiss().catch(() => undefined);
       waiter.reject(new Error(`Diálogo esperado: ${describe(want)}; veio ${kind}: "${text}".`));
@@ -102,6 +105,30 @@ export async function expectDialog(page, wanted, act, timeout = 15000) {
   } finally {
     clearTimeout(timer);
     state.expected = state.expected.filter((waiter) => !waiters.includes(waiter));
+  }
+}
+
+/**
+ * Does `act` and reads the alert it may open within `waitMs` after it ended, whatever it says
+ * (a retry whose answer the journey cannot know beforehand); gives its text, or null.
+ */
+export async function alertIfAny(page, act, waitMs = 1500) {
+  const state = watched.get(page);
+  const waiter = { want: { kind: 'alert', press: 'ok' } };
+  waiter.shown = new Promise((resolve, reject) => {
+    waiter.resolve = resolve;
+    waiter.reject = reject;
+  });
+  state.expected.push(waiter);
+  try {
+    await act();
+    let timer;
+    const none = new Promise((resolve) => (timer = setTimeout(() => resolve(null), waitMs)));
+    const text = await Promise.race([waiter.shown, none]);
+    clearTimeout(timer);
+    return text;
+  } finally {
+    state.expected = state.expected.filter((one) => one !== waiter);
   }
 }
 

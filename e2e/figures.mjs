@@ -42,7 +42,8 @@ function beforeFirstCard(seen, allowed) {
 
 const PLACES = new RegExp(`^GET ${API_PREFIX}/locations/available$`);
 const ANIMALS = new RegExp(`^GET ${API_PREFIX}/listings\\?`);
-const PHOTO = /^GET \/photos\/[^/]+\/card$/;
+// The photo's address carries its file's version.
+const PHOTO = /^GET \/photos\/[^/?]+\/card(\?v=[^&]+)?$/;
 const ME = new RegExp(`^GET ${API_PREFIX}/me$`);
 const UNREAD = new RegExp(`^GET ${API_PREFIX}/unread$`);
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { screenshot, SCREENSHOTS } from './checks.mjs';
 import {
+  API_PREFIX,
   DEFAULT_SERVER,
   ensureWebBuild,
   findChromium,
@@ -53,8 +54,13 @@ try {
     // Answers a journey has the fault switch cut on purpose: the browser reports each one too.
     const drops = [];
     const expectDrop = (apiPath) => drops.push(apiPath);
-    const at = (message, apiPath) =>
-      new URL(message.location().url, 'https://x').pathname === `/api/mobile/v1${apiPath}`;
+    // A path, or a pattern for paths with ids the journey does not know beforehand.
+    const at = (message, apiPath) => {
+      const pathname = new URL(message.location().url, 'https://x').pathname;
+      return apiPath instanceof RegExp
+        ? pathname.startsWith(API_PREFIX) && apiPath.test(pathname.slice(API_PREFIX.length))
+        : pathname === `${API_PREFIX}${apiPath}`;
+    };
     const refused = (message) =>
       message.text().startsWith('Failed to load resource') &&
       (refusals.some(

@@ -1,10 +1,6 @@
 // Publishing: a verified tutor creates a listing, leaves the editor and finds the draft again,
 // saves through a lost answer, adds photos, submits; a moderator approves; discovery shows it.
 // The organizations screens: a registration and its public profile.
-import { Buffer } from 'node:buffer';
-
-import jpeg from 'jpeg-js';
-
 import { visited } from '../checks.mjs';
 import { expectDialog, failureAlert } from '../dialogs.mjs';
 import { API_PREFIX } from '../harness.mjs';
@@ -12,26 +8,13 @@ import { DEMO, signIn } from '../session.mjs';
 
 import { assert } from './assert.mjs';
 import { button, typeInto } from './page.mjs';
+import { photo } from './photo.mjs';
 
 const STATE = 'RJ';
 const CITY = 'Parati';
 const STORY =
   'Foi encontrado na praia numa manhã de chuva. É calmo, gosta de crianças e dorme a tarde toda.';
 const RECOVERED = 'Rascunho recuperado deste aparelho. Confira os dados antes de salvar.';
-
-/** A small real photo: a gradient the browser can decode and show. */
-function photo(shade) {
-  const width = 64;
-  const height = 48;
-  const data = Buffer.alloc(width * height * 4);
-  for (let i = 0; i < width * height; i += 1) {
-    data[i * 4] = shade;
-    data[i * 4 + 1] = (i % width) * 3;
-    data[i * 4 + 2] = 120;
-    data[i * 4 + 3] = 255;
-  }
-  return jpeg.encode({ data, width, height }, 80).data;
-}
 
 async function call(context, origin, token, method, apiPath, data) {
   const response = await context.request.fetch(`${origin}${API_PREFIX}${apiPath}`, {
