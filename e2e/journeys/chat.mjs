@@ -13,6 +13,7 @@ import { button, tabTo, typeInto } from './page.mjs';
 
 const OFFER = 'Posso fazer um pix para reservar a Pipoca?';
 const MESSAGE = 'Oi, Ana! Podemos combinar a visita para sábado de manhã?';
+const REPLY = 'Claro, Bruno! Sábado às 10h no parque, pode ser?';
 const HINT = /a adoção no Kovira é gratuita/;
 const SEND_FAILED =
   'Não foi possível confirmar o envio. Sua mensagem foi mantida; toque em tentar novamente.';
@@ -141,6 +142,21 @@ export const chatJourneys = [
           .last()
           .waitFor();
         await visited(page, '43-conversa-lida');
+
+        // The tutor answers; both see the two messages in the order they were written.
+        const tutorInput = tutor.getByRole('textbox', { name: 'Sua mensagem', exact: true });
+        await tutorInput.fill(REPLY);
+        await button(tutor, 'Enviar').click();
+        const reply = page.getByRole('group', {
+          name: new RegExp(`^${escape(DEMO.tutor.name)}, \\d\\d:\\d\\d: ${escape(REPLY)}$`),
+        });
+        await reply.waitFor();
+        const above = await ownBubble(page, MESSAGE, 'Lida').boundingBox();
+        const below = await reply.boundingBox();
+        assert(
+          above && below && above.y < below.y,
+          'Na conversa, a resposta da tutora aparece acima da mensagem que ela responde.',
+        );
 
         // The tutor thinks again at the block's question: nothing changes.
         await tutor.getByRole('button', { name: 'Opções da conversa', exact: true }).click();

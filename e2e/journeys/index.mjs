@@ -8,6 +8,7 @@ import { discoveryJourneys } from './discovery.mjs';
 import { noticesJourneys } from './notices.mjs';
 import { publishingJourneys } from './publishing.mjs';
 import { signinJourneys } from './signin.mjs';
+import { stepJourneys } from './steps.mjs';
 import { supportJourneys } from './support.mjs';
 import { walkJourneys } from './walk.mjs';
 
@@ -19,6 +20,7 @@ export const journeys = [
   ...supportJourneys,
   ...walkJourneys,
   ...noticesJourneys,
+  ...stepJourneys,
   ...publishingJourneys,
   ...accessKeyboardJourneys,
   ...accessFocusJourneys,

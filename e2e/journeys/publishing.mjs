@@ -171,6 +171,10 @@ export const publishingJourneys = [
         .getByRole('img', { name: `${name} olhando a câmera` })
         .first()
         .waitFor();
+      // The facts the tutor typed, as typed: not read back from the service.
+      for (const fact of [`${CITY} · Centro histórico`, 'Sexo: Fêmea', STORY]) {
+        await visitor.getByText(fact, { exact: true }).waitFor();
+      }
     },
   ],
   [

@@ -3,13 +3,14 @@
 import { visited } from '../checks.mjs';
 import { expectDialog, failureAlert } from '../dialogs.mjs';
 import { apiGet } from '../harness.mjs';
-import { DEMO, demoToken, signIn } from '../session.mjs';
+import { DEMO, demoToken, signIn, storeToken } from '../session.mjs';
 
 import { call } from './api.mjs';
 import { assert } from './assert.mjs';
 import { button, heading, textbox, typeInto } from './page.mjs';
 
 const TOKEN_KEY = 'kovira.token';
+const SESSION_ENDED = 'Sua sessão foi encerrada. Entre novamente para continuar.';
 
 /**
  * Presses "Continuar com Google" and acts on the consent page in the popup it opens; the popup
@@ -252,6 +253,52 @@ export const signinJourneys = [
         revoked.status === 401,
         `Depois da nova senha, a sessão aberta antes responde ${revoked.status}, não 401.`,
       );
+    },
+  ],
+  [
+    'Entrada: revogada em outro aparelho, a conversa aberta vai à entrada com o aviso e volta a ela',
+    async ({ page, context, origin, app, expectRefusal }) => {
+      // This browser is one device; the person's other phone is another.
+      const here = await demoToken(context, origin, DEMO.adopter, 'Celular da cozinha');
+      const phone = await demoToken(context, origin, DEMO.adopter, 'Celular do trabalho');
+      await storeToken(context, here);
+      const { data: conversations } = (await call(context, origin, here, 'GET', '/conversations'))
+        .body;
+      const open = conversations.find((c) => !c.blocked);
+      assert(open, 'O adotante de demonstração não tem conversa aberta.');
+      const chat = `/chat/${open.id}`;
+      await page.goto(`${app}${chat}`);
+      const input = textbox(page, 'Sua mensagem');
+      await input.waitFor();
+      // The next poll and the session check it leads to are refused: that is the point.
+      expectRefusal(`/conversations/${open.id}/messages`, 401);
+      expectRefusal('/me', 401);
+      expectRefusal('/unread', 401);
+
+      const { data: devices } = (await call(context, origin, phone, 'GET', '/devices')).body;
+      const device = devices.find((d) => d.name === 'Celular da cozinha');
+      assert(device, 'O outro aparelho não vê este na lista de acessos.');
+      const revoked = await call(context, origin, phone, 'DELETE', `/devices/${device.id}`);
+      assert(revoked.status < 300, `DELETE /devices: ${revoked.status}`);
+      const at = Date.now();
+
+      // Within one poll of the chat (3 s), and the one session check after it.
+      await page.waitForURL((url) => url.pathname === '/login', { timeout: 4500 });
+      await page.getByRole('alert').filter({ hasText: SESSION_ENDED }).waitFor({ timeout: 1000 });
+      process.stdout.write(`    entrada com o aviso ${Date.now() - at} ms depois da revogação\n`);
+      await visited(page, '25-sessao-encerrada');
+
+      await throughGoogle(page, (popup) =>
+        popup
+          .getByRole('button', {
+            name: `Entrar como ${DEMO.adopter.name}, ${DEMO.adopter.email}`,
+            exact: true,
+          })
+          .click(),
+      );
+      await page.waitForURL((url) => url.pathname === chat);
+      await input.waitFor();
+      await signedInHeader(page);
     },
   ],
 ];
