@@ -3,17 +3,20 @@
 import { randomUUID } from 'node:crypto';
 
 import { visited } from '../checks.mjs';
-import { acceptConfirmation, cancelConfirmation } from '../dialogs.mjs';
+import { acceptConfirmation, cancelConfirmation, expectDialog } from '../dialogs.mjs';
 import { API_PREFIX } from '../harness.mjs';
 import { DEMO, signIn } from '../session.mjs';
 
-import { call as callService } from './api.mjs';
+import { call as callService, dev } from './api.mjs';
 import { assert } from './assert.mjs';
 import { button, tabTo, typeInto } from './page.mjs';
 
 const OFFER = 'Posso fazer um pix para reservar a Pipoca?';
 const MESSAGE = 'Oi, Ana! Podemos combinar a visita para sábado de manhã?';
 const REPLY = 'Claro, Bruno! Sábado às 10h no parque, pode ser?';
+const PIX_REQUEST = 'Para reservar, me manda um PIX de R$ 50 de sinal';
+const MONEY_WARNING =
+  'Atenção: a adoção no Kovira é gratuita. Ninguém deve pagar depósito, taxa ou “sinal” para adotar. Se alguém pedir, denuncie.';
 const HINT = /a adoção no Kovira é gratuita/;
 const SEND_FAILED =
   'Não foi possível confirmar o envio. Sua mensagem foi mantida; toque em tentar novamente.';
@@ -199,6 +202,87 @@ export const chatJourneys = [
           headers: { Authorization: `Bearer ${tutorToken}` },
         });
       }
+    },
+  ],
+  [
+    'conversa: um pedido de PIX recebido traz o aviso de adoção gratuita, e a denúncia é desta conversa',
+    async ({ page, context, origin, app, person }) => {
+      const adopterToken = await signIn(context, origin, DEMO.adopter);
+      const tutorSide = await person();
+      await signIn(tutorSide.context, origin, DEMO.tutor);
+      const tutor = tutorSide.page;
+      const conversation = await conversationWithTutor(context, origin, adopterToken);
+      const chat = `/chat/${conversation.id}`;
+
+      // The tutor asks for a deposit.
+      await tutor.goto(`${app}${chat}`);
+      const tutorInput = tutor.getByRole('textbox', { name: 'Sua mensagem', exact: true });
+      await typeInto(tutor, tutorInput, PIX_REQUEST, button(tutor, 'Enviar'), { back: true });
+      await button(tutor, 'Enviar').click();
+      await ownBubble(tutor, PIX_REQUEST, 'Enviada').waitFor();
+
+      // The adopter, the one asked to pay, sees the warning under that message.
+      await page.goto(`${app}${chat}`);
+      const bubble = page.getByRole('group', {
+        name: new RegExp(`^${escape(DEMO.tutor.name)}, \\d\\d:\\d\\d: ${escape(PIX_REQUEST)}$`),
+      });
+      await bubble.waitFor();
+      const under = await bubble.boundingBox();
+      const below = async (locator) => {
+        const boxes = [];
+        for (const one of await locator.all()) {
+          const box = await one.boundingBox();
+          if (box && box.y >= under.y + under.height - 1) boxes.push({ one, box });
+        }
+        boxes.sort((a, b) => a.box.y - b.box.y);
+        return boxes[0];
+      };
+      const warning = await below(page.getByText(MONEY_WARNING, { exact: true }));
+      assert(warning, 'O aviso de adoção gratuita não aparece sob o pedido de PIX.');
+      const report = await below(button(page, 'Denunciar conversa'));
+      assert(
+        report && report.box.y > warning.box.y,
+        'O aviso sob o pedido de PIX não oferece "Denunciar conversa".',
+      );
+      assert(
+        warning.box.y - (under.y + under.height) < 40,
+        'O aviso não está logo abaixo do pedido de PIX.',
+      );
+      await visited(page, '45-conversa-aviso-de-pix');
+
+      // The report it opens is about this conversation.
+      await report.one.click();
+      await page.waitForURL(
+        (url) =>
+          url.pathname === '/report' &&
+          url.searchParams.get('type') === 'conversation' &&
+          url.searchParams.get('id') === conversation.id,
+      );
+      await page.getByRole('heading', { name: 'Conte o que aconteceu', exact: true }).waitFor();
+      await visited(page, '46-denuncia-da-conversa');
+      await page.getByRole('radio', { name: 'Fraude', exact: true }).click();
+      const details = 'Pediu um PIX de sinal para reservar o animal.';
+      await page.getByLabel('Detalhes da denúncia').fill(details);
+      await expectDialog(
+        page,
+        { title: 'Denúncia recebida', message: 'Nossa equipe analisará as informações.' },
+        () => button(page, 'Enviar para análise').click(),
+      );
+      await page.waitForURL((url) => url.pathname === chat);
+      const { data: reports } = await dev(
+        context,
+        origin,
+        'GET',
+        `/reports?email=${encodeURIComponent(DEMO.adopter.email)}`,
+      );
+      const stored = reports.filter((r) => r.details === details);
+      assert(
+        stored.length === 1 &&
+          stored[0].target_type === 'conversation' &&
+          stored[0].reason === 'fraud' &&
+          stored[0].target_id === conversation.id,
+        `A denúncia guardada é ${JSON.stringify(stored)}, não desta conversa.`,
+      );
     },
   ],
 ];

@@ -60,6 +60,9 @@ async function underFault(run, kind, { route, fail, retry, result }) {
   else run.expectRefusal(pattern, 500);
   try {
     const said = await fail();
+    // A retry of something the first press did after all may be refused: the page says so.
+    run.expectRefusal(pattern, 409);
+    run.expectRefusal(pattern, 422);
     const retried = await retry();
     const rows = await result();
     return { said, retried, rows };

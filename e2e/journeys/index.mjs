@@ -5,6 +5,7 @@ import { accessStatesJourneys } from './accessStates.mjs';
 import { adoptionJourneys } from './adoption.mjs';
 import { chatJourneys } from './chat.mjs';
 import { discoveryJourneys } from './discovery.mjs';
+import { faultJourneys } from './faults.mjs';
 import { noticesJourneys } from './notices.mjs';
 import { publishingJourneys } from './publishing.mjs';
 import { signinJourneys } from './signin.mjs';
@@ -22,6 +23,7 @@ export const journeys = [
   ...noticesJourneys,
   ...stepJourneys,
   ...publishingJourneys,
+  ...faultJourneys,
   ...accessKeyboardJourneys,
   ...accessFocusJourneys,
   ...accessStatesJourneys,
