@@ -2,7 +2,7 @@
 // saves through a lost answer, adds photos, submits; a moderator approves; discovery shows it.
 // The organizations screens: a registration and its public profile.
 import { visited } from '../checks.mjs';
-import { expectDialog, failureAlert } from '../dialogs.mjs';
+import { cancelConfirmation, expectDialog, failureAlert } from '../dialogs.mjs';
 import { API_PREFIX } from '../harness.mjs';
 import { DEMO, signIn } from '../session.mjs';
 
@@ -131,6 +131,20 @@ export const publishingJourneys = [
       const primary = managed.photos.find((p) => p.is_primary);
       assert(primary?.alt === `${name} olhando a câmera`, 'A foto principal não mudou no serviço.');
       await visited(page, '83-editor-fotos');
+
+      // The tutor starts to register an adoption made elsewhere and thinks again: nothing changes.
+      await cancelConfirmation(
+        page,
+        'Registrar adoção fora do Kovira?',
+        'Confirme apenas se a adoção já aconteceu. O anúncio sairá da busca.',
+        () => button(page, 'Registrar adoção fora do Kovira').click(),
+      );
+      const kept = await call(context, origin, token, 'GET', `/my/listings/${id}?manage=1`);
+      const { data: outcomes } = await call(context, origin, token, 'GET', '/outcomes');
+      assert(
+        kept.availability === 'available' && !outcomes.some((o) => o.listing_id === id),
+        'Voltar na pergunta registrou a adoção fora do Kovira mesmo assim.',
+      );
 
       // Submitted for review after confirming free adoption and a safe meeting.
       await page
