@@ -2,7 +2,7 @@
 // saves through a lost answer, adds photos, submits; a moderator approves; discovery shows it.
 // The organizations screens: a registration and its public profile.
 import { visited } from '../checks.mjs';
-import { cancelConfirmation, expectDialog, failureAlert } from '../dialogs.mjs';
+import { acceptConfirmation, cancelConfirmation, expectDialog, failureAlert } from '../dialogs.mjs';
 import { API_PREFIX } from '../harness.mjs';
 import { DEMO, signIn } from '../session.mjs';
 
@@ -14,6 +14,8 @@ const STATE = 'RJ';
 const CITY = 'Parati';
 const STORY =
   'Foi encontrado na praia numa manhã de chuva. É calmo, gosta de crianças e dorme a tarde toda.';
+const PUBLISHED_EDIT =
+  'Este anúncio está publicado. Ao salvar as alterações ele volta para revisão e sai da busca até ser aprovado de novo.';
 const RECOVERED = 'Rascunho recuperado deste aparelho. Confira os dados antes de salvar.';
 
 async function call(context, origin, token, method, apiPath, data) {
@@ -189,6 +191,31 @@ export const publishingJourneys = [
       for (const fact of [`${CITY} · Centro histórico`, 'Sexo: Fêmea', STORY]) {
         await visitor.getByText(fact, { exact: true }).waitFor();
       }
+
+      // Editing the published listing asks first; going back leaves it published and as it was.
+      await page.goto(`${app}/editor/${id}`);
+      await page.getByText('Disponível para adoção · Revisão: Aprovado', { exact: true }).waitFor();
+      await field(page, 'Região aproximada (sem endereço)').fill('Praia do Jabaquara');
+      const published = ['Salvar alterações?', PUBLISHED_EDIT];
+      await cancelConfirmation(page, ...published, () =>
+        button(page, 'Salvar informações').click(),
+      );
+      const untouched = await call(context, origin, token, 'GET', `/my/listings/${id}?manage=1`);
+      assert(
+        untouched.moderation === 'approved' && untouched.content.region === 'Centro histórico',
+        'Voltar na pergunta salvou o anúncio publicado mesmo assim.',
+      );
+      await acceptConfirmation(page, ...published, () =>
+        button(page, 'Salvar informações').click(),
+      );
+      await page
+        .getByText('Disponível para adoção · Revisão: Aguardando revisão', { exact: true })
+        .waitFor();
+      const edited = await call(context, origin, token, 'GET', `/my/listings/${id}?manage=1`);
+      assert(
+        edited.moderation === 'pending' && edited.content.region === 'Praia do Jabaquara',
+        `Depois de salvar, o serviço tem ${edited.moderation} e "${edited.content.region}".`,
+      );
     },
   ],
   [
