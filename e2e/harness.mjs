@@ -84,6 +84,7 @@ export function ensureWebBuild() {
     'public',
     'app.config.ts',
     'babel.config.js',
+    'metro.config.js',
     'package-lock.json',
   ];
   const sourceTime = Math.max(...inputs.map((input) => newestChange(path.join(ROOT, input))));
