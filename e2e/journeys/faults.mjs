@@ -2,7 +2,10 @@
 // under a 500: the service holds exactly one result, and the screen shows it. Each fault hits
 // one method and path only, so the screen's other reads go on. A table of what each screen
 // said is printed at the end.
+import { randomUUID } from 'node:crypto';
+
 import { acceptConfirmation, alertIfAny, expectDialog } from '../dialogs.mjs';
+import { API_PREFIX } from '../harness.mjs';
 import { DEMO, demoToken, signIn, storeToken } from '../session.mjs';
 
 import { dev, read } from './api.mjs';
@@ -89,15 +92,52 @@ async function pressAgain(page, locator) {
   return text ? `sim: "${alertWords(text)}"` : 'sim';
 }
 
-/** A listing of the tutor open to adoption that nobody in the journeys has written about. */
-async function quietAnimal(run, tutorToken, taken) {
-  const { data } = await read(run.context, run.origin, tutorToken, 'GET', '/my/listings');
-  const animal = [...data]
-    .reverse()
-    .find((l) => l.availability === 'available' && l.moderation === 'approved' && !taken.has(l.id));
-  assert(animal, 'A tutora não tem outro animal disponível.');
-  taken.add(animal.id);
-  return animal;
+/**
+ * A listing of the tutor's own for this journey, published through the service as the editor
+ * publishes one: created, with a photo, submitted and approved. Nobody else has written about it.
+ */
+async function freshAnimal(run, tutorToken, label) {
+  const as = (method, path, data) => read(run.context, run.origin, tutorToken, method, path, data);
+  const name = `Brisa ${label} ${Date.now() % 100000}`;
+  const { id } = await as('POST', '/listings', {
+    name,
+    species: 'dog',
+    sex: 'female',
+    age_group: 'adult',
+    size: 'medium',
+    state: 'RJ',
+    city: 'Parati',
+    region: 'Centro',
+    description: 'Chegou à praça numa tarde de chuva e hoje acompanha os pescadores no cais.',
+    care: 'Vacinada e castrada, come ração duas vezes ao dia.',
+    vaccination: 'yes',
+    neutered: 'yes',
+    children: 'yes',
+    other_animals: 'yes',
+    organization_id: null,
+    client_id: randomUUID(),
+  });
+  const upload = await as('POST', '/media/uploads', {
+    listing_id: id,
+    alt: `${name} deitada no cais`,
+    ai_edited: false,
+    client_id: randomUUID(),
+  });
+  const completed = await run.context.request.post(
+    `${run.origin}${API_PREFIX}/media/${upload.id}/complete`,
+    {
+      headers: { Authorization: `Bearer ${tutorToken}` },
+      multipart: { photo: { name: 'cais.jpg', mimeType: 'image/jpeg', buffer: photo(90) } },
+    },
+  );
+  assert(completed.ok(), `POST /media/{id}/complete: ${completed.status()}`);
+  await as('POST', `/listings/${id}/submit`, { free_adoption: true, safe_meeting: true });
+  await dev(run.context, run.origin, 'POST', '/moderation', {
+    listing_id: id,
+    decision: 'approve',
+    reason: '',
+  });
+  return as('GET', `/my/listings/${id}?manage=1`);
 }
 
 const table = [];
@@ -118,10 +158,10 @@ function printTable() {
 }
 
 /** The adopter's side: interest, message, meetup, outcome confirmation, report, block, account. */
-async function adopterActions(run, kind, label, { tutor, tutorToken, taken }) {
+async function adopterActions(run, kind, label, { tutor, tutorToken }) {
   const adopter = await freshAdopter(run, kind);
   const { page } = adopter;
-  const animal = await quietAnimal(run, tutorToken, taken);
+  const animal = await freshAnimal(run, tutorToken, label);
   const name = animal.content.name;
   const mine = async () =>
     (await read(adopter.context, run.origin, adopter.token, 'GET', '/interests')).data.filter(
@@ -613,10 +653,9 @@ export const faultJourneys = [
     async (run) => {
       const tutorToken = await signIn(run.context, run.origin, DEMO.tutor);
       const tutor = run.page;
-      const taken = new Set();
       try {
         for (const [kind, label] of FAULTS) {
-          await adopterActions(run, kind, label, { tutor, tutorToken, taken });
+          await adopterActions(run, kind, label, { tutor, tutorToken });
           await publisherActions(run, kind, label, { tutor, tutorToken });
         }
       } finally {
