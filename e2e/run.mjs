@@ -108,9 +108,13 @@ try {
       process.stdout.write(
         `✗ ${name}\n    ${error instanceof Error ? error.message : String(error)}\n`,
       );
-      const file = `falha-${passed + failed}`;
-      await screenshot(page, file).catch(() => undefined);
-      process.stdout.write(`    tela: ${path.join(SCREENSHOTS, `${file}.png`)}\n`);
+      // Every page of the journey's people, the one that failed may be another's.
+      const open = pages.filter((shown) => !shown.isClosed());
+      for (const [at, shown] of open.entries()) {
+        const file = `falha-${passed + failed}${open.length > 1 ? `-${at + 1}` : ''}`;
+        await screenshot(shown, file).catch(() => undefined);
+        process.stdout.write(`    tela: ${path.join(SCREENSHOTS, `${file}.png`)}\n`);
+      }
     } finally {
       for (const opened of contexts) await opened.close();
     }

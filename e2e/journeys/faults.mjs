@@ -185,7 +185,8 @@ async function adopterActions(run, kind, label, { tutor, tutorToken }) {
       fail: () => pressFailing(page, interestButton),
       retry: async () => {
         const again = await pressAgain(page, interestButton);
-        if (new URL(page.url()).pathname !== '/interests') await page.goto(`${run.app}/interests`);
+        if (new URL(page.url()).pathname !== '/interests')
+          await page.goto(`${run.app}/interests?view=sent`);
         await page.getByRole('heading', { name, exact: true }).first().waitFor();
         return again;
       },
