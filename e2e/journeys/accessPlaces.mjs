@@ -19,7 +19,18 @@ export async function eightScreens(context, origin, token) {
   const { data: animals } = await apiGet(context, origin, '/listings?');
   assert(animals.length > 0, 'O serviço local não tem animais.');
   const { data: interests } = await readAs(context, origin, token, '/interests');
-  const talk = interests.find((interest) => interest.conversation_id);
+  // The longest conversation: one another journey just opened may still be empty.
+  let talk = null;
+  let most = -1;
+  for (const interest of interests.filter((one) => one.conversation_id)) {
+    const { data } = await readAs(
+      context,
+      origin,
+      token,
+      `/conversations/${interest.conversation_id}/messages`,
+    );
+    if (data.length > most) [talk, most] = [interest, data.length];
+  }
   assert(talk, 'O adotante de demonstração não tem uma conversa.');
   return [
     { name: 'deck', path: '/', heading: 'Encontre seu novo amigo' },
