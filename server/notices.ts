@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { NotificationCategory } from '../src/core/values';
-import { blockedBetween } from './api/blocks';
+import { blockedBetween } from './db/blocks';
 import { addNotice } from './db/notices';
 import { queuePushes } from './db/pushes';
 import { sqlTime } from './util/time';

@@ -1,7 +1,7 @@
 // Turns rows into the wire records the app reads.
 import type Database from 'better-sqlite3';
 import type { ListingContent, ListingRecord, PhotoRecord, UserRecord } from '../src/core/records';
-import type { UserRow } from './context';
+import type { UserRow } from './http/context';
 import { findListing, type ListingRow } from './db/listings';
 import { historyOf } from './db/moderation';
 import { findOrganization } from './db/organizations';

@@ -9,8 +9,8 @@ import type { Transport, TransportAnswer, TransportOptions } from '@/core/apiCli
 import { settings } from '@/platform/config';
 import { issueToken } from '../server/auth/tokens';
 import { makeCertificate, type Certificate } from '../server/certificate';
-import type { UserRow } from '../server/context';
-import type { FaultKind } from '../server/dev/FaultSwitch';
+import type { UserRow } from '../server/http/context';
+import type { FaultKind } from '../server/http/FaultSwitch';
 import { mailbox } from '../server/dev/devPages';
 import { moderate, type ModerationDecision } from '../server/dev/moderation';
 import { demoPeople, type DemoRole } from '../server/seed/demoPeople';

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { ApiError } from '@/core/apiError';
 import { endpoints } from '@/core/endpoints';
 import { startLocalService, type LocalService } from '@test/localService';
-import { FaultSwitch, type FaultInput } from '../dev/FaultSwitch';
+import { FaultSwitch, type FaultInput } from '../http/FaultSwitch';
 import { adoptionFixture } from './adoptionFixture';
 
 let service: LocalService;

@@ -6,7 +6,7 @@ import type { Call } from '@/core/endpoints';
 import { endpoints } from '@/core/endpoints';
 import type { ListingContent } from '@/core/records';
 import { startLocalService, type LocalService } from '@test/localService';
-import { createOnce } from '../db/creations';
+import { createOnce } from '../api/createOnce';
 import { createSchema } from '../db/schema';
 import { clientFor, failureOf } from './serviceClient';
 

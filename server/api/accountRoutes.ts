@@ -7,10 +7,10 @@ import type {
   PlainList,
 } from '../../src/core/records';
 import { PRIVACY_REQUEST_TYPES } from '../../src/core/values';
-import type { SignedCtx } from '../context';
+import type { SignedCtx } from '../http/context';
 import { accountData } from '../db/accountExport';
 import { block, blocksOf, unblock } from '../db/blocks';
-import { createOnceIfAsked } from '../db/creations';
+import { createOnceIfAsked } from './createOnce';
 import { isLiveDeviceOf, liveDevices, revokeDevice } from '../db/devices';
 import { insertPrivacyRequest } from '../db/privacyRequests';
 import { savePreferences, userExists } from '../db/users';

@@ -6,7 +6,7 @@ import type {
   MessagesPage,
   PlainList,
 } from '../../src/core/records';
-import type { SignedCtx } from '../context';
+import type { SignedCtx } from '../http/context';
 import {
   conversationsOf,
   findConversation,
@@ -14,7 +14,7 @@ import {
   readThroughOf,
   type ConversationRow,
 } from '../db/conversations';
-import { createOnce } from '../db/creations';
+import { createOnce } from './createOnce';
 import {
   addMessage,
   findMessage,
@@ -32,7 +32,7 @@ import { FieldErrors, failures, invalid, refused } from '../http/HttpError';
 import { clientId, hasVisibleText, text } from '../http/input';
 import type { Router } from '../http/router';
 import { tell } from '../notices';
-import { blockedBetween } from './blocks';
+import { blockedBetween } from '../db/blocks';
 
 function conversationFor(ctx: SignedCtx, id: string): ConversationRow {
   const row = findConversation(ctx.db, id);

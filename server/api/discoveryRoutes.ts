@@ -9,7 +9,7 @@ import type {
   PlainList,
 } from '../../src/core/records';
 import { citiesOf, placeBySlug } from '../db/catalogue';
-import { createOnce } from '../db/creations';
+import { createOnce } from './createOnce';
 import { hasOpenInterest, insertInterest } from '../db/interests';
 import { addFavorite, favoriteListings, removeFavorite } from '../db/favorites';
 import { availableLocations, FILTERS, publicListings, type ListingFilters } from '../db/listings';
@@ -18,8 +18,8 @@ import { clientId, text } from '../http/input';
 import type { Router } from '../http/router';
 import { notify } from '../notices';
 import { findListing, listingContent, listingRecord, type ListingRow } from '../records';
-import type { SignedCtx } from '../context';
-import { blockedBetween } from './blocks';
+import type { SignedCtx } from '../http/context';
+import { blockedBetween } from '../db/blocks';
 import { introductionErrors } from './introduction';
 
 const PAGE = 12;

@@ -8,14 +8,14 @@ import type {
   PlainList,
 } from '../../src/core/records';
 import { INTEREST_DECISIONS } from '../../src/core/values';
-import type { SignedCtx } from '../context';
+import type { SignedCtx } from '../http/context';
 import { openConversation } from '../db/conversations';
 import { interestsOf, reviseIntroduction, setInterestStatus } from '../db/interests';
 import { FieldErrors, failures, refused } from '../http/HttpError';
 import { oneOf, text, type Body } from '../http/input';
 import type { Router } from '../http/router';
 import { tell } from '../notices';
-import { blockedBetween } from './blocks';
+import { blockedBetween } from '../db/blocks';
 import { introductionErrors } from './introduction';
 import { interestFor, type InterestRow } from './owned';
 

@@ -3,8 +3,8 @@ import type Database from 'better-sqlite3';
 import type { UploadBody } from '../../src/core/bodies';
 import { LIMITS, PHOTO_MAX_BYTES, PHOTOS_PER_LISTING } from '../../src/core/limits';
 import type { CreatedOpaqueAnswer } from '../../src/core/records';
-import type { SignedCtx } from '../context';
-import { createOnce } from '../db/creations';
+import type { SignedCtx } from '../http/context';
+import { createOnce } from './createOnce';
 import { findListing, reviewAgainIfApproved, type ListingRow } from '../db/listings';
 import {
   beginPhoto,

@@ -8,8 +8,8 @@ import type {
   PlainList,
 } from '../../src/core/records';
 import { MEETUP_ACTIONS } from '../../src/core/values';
-import type { SignedCtx } from '../context';
-import { createOnceIfAsked } from '../db/creations';
+import type { SignedCtx } from '../http/context';
+import { createOnceIfAsked } from './createOnce';
 import {
   findMeetup,
   meetupsOf,
@@ -21,7 +21,7 @@ import { FieldErrors, HttpError, failures, refused } from '../http/HttpError';
 import { oneOf, text, versionOf, type Body } from '../http/input';
 import type { Router } from '../http/router';
 import { tell } from '../notices';
-import { blockedBetween } from './blocks';
+import { blockedBetween } from '../db/blocks';
 import { meetupInstant } from './meetupInstant';
 import { interestFor, type InterestRow } from './owned';
 

@@ -12,7 +12,7 @@ import {
   REPORT_REASONS,
   REPORT_TARGETS,
 } from '../../src/core/values';
-import { createOnceIfAsked } from '../db/creations';
+import { createOnceIfAsked } from './createOnce';
 import { unreadByConversation } from '../db/messages';
 import {
   groupOfNotice,

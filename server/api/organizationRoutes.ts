@@ -7,7 +7,7 @@ import type {
   PlainList,
 } from '../../src/core/records';
 import { ORGANIZATION_KINDS } from '../../src/core/values';
-import { createOnceIfAsked } from '../db/creations';
+import { createOnceIfAsked } from './createOnce';
 import { organizationListings } from '../db/listings';
 import { createOrganization, findOrganization, organizationsOf } from '../db/organizations';
 import { FieldErrors, failures } from '../http/HttpError';

@@ -1,8 +1,8 @@
 import type { ClinicReferralBody, OutcomeBody } from '../../src/core/bodies';
 import type { OutcomeRecord, PlainList, ReferralAnswer } from '../../src/core/records';
 import { OUTCOME_SOURCES } from '../../src/core/values';
-import type { SignedCtx } from '../context';
-import { createOnce } from '../db/creations';
+import type { SignedCtx } from '../http/context';
+import { createOnce } from './createOnce';
 import { interestInListing } from '../db/interests';
 import {
   confirmOutcome,

@@ -1,5 +1,5 @@
 // Lookups that also decide who may touch a thing: its people get it, anyone else is refused.
-import type { SignedCtx } from '../context';
+import type { SignedCtx } from '../http/context';
 import { findInterest, type InterestRow } from '../db/interests';
 import { failures } from '../http/HttpError';
 import { findListing, type ListingRow } from '../records';

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
-import type { Service } from '../context';
+import type { Service } from '../http/context';
 import { publicPhoto as publicPhotoRow, type PhotoRow } from '../db/photos';
 import { failures } from '../http/HttpError';
 import { photoVersion } from '../records';

@@ -16,9 +16,9 @@ import {
   type Availability,
   type Moderation,
 } from '../../src/core/values';
-import type { SignedCtx } from '../context';
+import type { SignedCtx } from '../http/context';
 import { breedsOf } from '../db/catalogue';
-import { createOnceIfAsked } from '../db/creations';
+import { createOnceIfAsked } from './createOnce';
 import {
   changeContent,
   insertListing,

@@ -1,4 +1,4 @@
-import type { Service } from '../context';
+import type { Service } from '../http/context';
 import { HttpError } from '../http/HttpError';
 
 /** Photo bodies one person may send at the same time; the app sends one at a time. */

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { GoogleExchangeBody, GoogleStartBody } from '../../src/core/bodies';
 import { LIMITS } from '../../src/core/limits';
 import type { AuthorizationAnswer, ExchangeAnswer } from '../../src/core/records';
-import type { Ctx, Service } from '../context';
+import type { Ctx, Service } from '../http/context';
 import {
   deleteRequest,
   extendCode,
@@ -26,7 +26,7 @@ import { userRecord } from '../records';
 import { alphanumericCode, sha256Hex } from '../util/hash';
 import { issueToken } from './tokens';
 import { signInPage } from './signInPage';
-import { sendHtml } from '../dev/html';
+import { sendHtml } from '../http/html';
 
 const HEX64 = /^[0-9a-f]{64}$/;
 const REQUEST_TTL = 10 * 60 * 1000;

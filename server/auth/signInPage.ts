@@ -1,4 +1,4 @@
-import { esc, page } from '../dev/html';
+import { esc, page } from '../http/html';
 import { googleIdentities } from './identities';
 
 /** The identity picker. Without a live request it only says so. */

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { DeviceRow, UserRow } from '../context';
+import type { DeviceRow, UserRow } from '../http/context';
 import { deviceByTokenHash, insertDevice, markUsed } from '../db/devices';
 import { findUser } from '../db/users';
 import { secret, sha256Hex } from '../util/hash';

@@ -12,6 +12,16 @@ export function blocksOf(db: Database.Database, userId: string): BlockRecord[] {
   ).all(userId) as BlockRecord[];
 }
 
+/** A block by either person stops everything between the two: chat, meetups and interests. */
+export function blockedBetween(db: Database.Database, one: string, other: string): boolean {
+  return (
+    statement(
+      db,
+      'SELECT 1 FROM blocks WHERE (user_id = ? AND blocked_id = ?) OR (user_id = ? AND blocked_id = ?)',
+    ).get(one, other, other, one) !== undefined
+  );
+}
+
 export function block(db: Database.Database, userId: string, blockedId: string): void {
   statement(
     db,

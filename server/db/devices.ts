@@ -1,8 +1,9 @@
 // Signed-in devices: one per bearer token, of which only the SHA-256 is kept.
 import type Database from 'better-sqlite3';
-import type { DeviceRow } from '../context';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
+
+export type DeviceRow = { id: number; user_id: string; name: string };
 
 export function insertDevice(
   db: Database.Database,

@@ -1,8 +1,18 @@
 // Accounts: who a person is, their settings and their password.
 import type Database from 'better-sqlite3';
-import type { UserRow } from '../context';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
+
+export type UserRow = {
+  id: string;
+  email: string;
+  name: string;
+  verified: number;
+  email_notifications: number;
+  news: number;
+  birth_date: string | null;
+  created_at: string;
+};
 
 export function findUser(db: Database.Database, id: string): UserRow | undefined {
   return statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;

@@ -1,4 +1,4 @@
-import { page } from './html';
+import { page } from '../http/html';
 
 /** What a confirmation link that no longer confirms anything (used, expired, unknown) opens. */
 export function expiredConfirmationPage(): string {

@@ -1,10 +1,11 @@
 // Development pages: the mailbox, moderation and the fault switch, as HTML and as JSON.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Service } from '../context';
+import type { Service } from '../http/context';
 import { readRaw } from '../http/body';
 import { failures } from '../http/HttpError';
 import { confirmEmail } from './mail';
-import { devNav, esc, page, sendHtml } from './html';
+import { esc, page, sendHtml } from '../http/html';
+import { devNav } from './devNav';
 import { mailboxOf, mailLink, type MailRow } from '../db/mail';
 import { sentPushes } from '../db/pushes';
 import { faultsPage, setFault } from './faultsPage';

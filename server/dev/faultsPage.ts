@@ -1,8 +1,9 @@
 // The fault switch's page and the one way both its form and its JSON twin set a fault.
 import { API_PREFIX } from '../../src/core/apiPrefix';
-import type { Service } from '../context';
-import { isFaultKind, splitRoute, type Fault } from './FaultSwitch';
-import { devNav, esc, page } from './html';
+import type { Service } from '../http/context';
+import { isFaultKind, splitRoute, type Fault } from '../http/FaultSwitch';
+import { esc, page } from '../http/html';
+import { devNav } from './devNav';
 
 export type FaultFields = {
   kind: unknown;

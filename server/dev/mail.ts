@@ -1,6 +1,6 @@
 // The service "sends" e-mail by writing it to the mailbox that /dev/mailbox shows.
 import type Database from 'better-sqlite3';
-import type { UserRow } from '../context';
+import type { UserRow } from '../http/context';
 import {
   deliver,
   findEmailToken,

@@ -1,8 +1,9 @@
 // The moderation page, and its decisions as its forms and its JSON twins send them.
 import type Database from 'better-sqlite3';
-import type { Service } from '../context';
+import type { Service } from '../http/context';
 import { reviewQueue } from '../db/listings';
-import { devNav, esc, page } from './html';
+import { esc, page } from '../http/html';
+import { devNav } from './devNav';
 import { decideAppeal, isAppealDecision, isDecision, moderate, openAppeals } from './moderation';
 
 type Result = { ok: true } | { ok: false; message: string };

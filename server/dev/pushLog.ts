@@ -1,9 +1,10 @@
 // The device registrations and unregistrations the service received, for people and journeys to
 // read in the order they arrived (the local service sends nothing to a push service).
-import type { Service } from '../context';
+import type { Service } from '../http/context';
 import { pushLogOf, type PushAction, type PushLogEntry } from '../db/pushLog';
 import { sentPushes } from '../db/pushes';
-import { devNav, esc, page } from './html';
+import { esc, page } from '../http/html';
+import { devNav } from './devNav';
 
 // The record lives with the other tables; the routes and the page reach it through here.
 export { recordPush, type PushAction, type PushLogEntry } from '../db/pushLog';

@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { page } from '../dev/html';
+import { page } from './html';
 import { pickEncoding, type Encoding } from './acceptEncoding';
 
 const TYPES: Record<string, string> = {

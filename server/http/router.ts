@@ -1,5 +1,5 @@
 import type { MessageAnswer } from '../../src/core/records';
-import type { Access, Ctx, SignedCtx } from '../context';
+import type { Access, Ctx, SignedCtx } from './context';
 
 type AnyHandler = (ctx: Ctx) => unknown;
 

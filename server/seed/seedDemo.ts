@@ -1,6 +1,6 @@
 // Demo data, the same on every fresh start: people, an organization, animals, and the traffic
 // between them (interests in every status, a long conversation, meetups, outcomes, notices).
-import type { Service } from '../context';
+import type { Service } from '../http/context';
 import { sqlTime } from '../util/time';
 import { seedCatalogue } from './catalogue';
 import { demoOrganization, demoPeople, otherPublishers } from './demoPeople';

@@ -1,21 +1,21 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Ctx, Service } from '../context';
-import { googlePage } from '../auth/google';
-import { bearerOf, resolveToken } from '../auth/tokens';
-import { expiredConfirmationPage } from '../dev/confirmationPage';
-import { sendHtml } from '../dev/html';
-import { confirmEmail } from '../dev/mail';
-import { devPages, readForm } from '../dev/devPages';
-import type { Fault } from '../dev/FaultSwitch';
-import { publicPhoto } from '../api/mediaRoutes';
-import { API_PREFIX } from '../../src/core/apiPrefix';
-import { ASSET_LINKS_PATH, serveAssetLinks } from './assetLinks';
-import { answerBeforeBody, readJson } from './body';
-import { encodeBody } from './compress';
-import { HttpError, failures } from './HttpError';
-import type { Body } from './input';
-import type { Router } from './router';
-import type { WebBuild } from './WebBuild';
+import type { Ctx, Service } from './http/context';
+import { googlePage } from './auth/google';
+import { bearerOf, resolveToken } from './auth/tokens';
+import { expiredConfirmationPage } from './dev/confirmationPage';
+import { sendHtml } from './http/html';
+import { confirmEmail } from './dev/mail';
+import { devPages, readForm } from './dev/devPages';
+import type { Fault } from './http/FaultSwitch';
+import { publicPhoto } from './api/mediaRoutes';
+import { API_PREFIX } from '../src/core/apiPrefix';
+import { ASSET_LINKS_PATH, serveAssetLinks } from './http/assetLinks';
+import { answerBeforeBody, readJson } from './http/body';
+import { encodeBody } from './http/compress';
+import { HttpError, failures } from './http/HttpError';
+import type { Body } from './http/input';
+import type { Router } from './http/router';
+import type { WebBuild } from './http/WebBuild';
 
 /**
  * The origin the client used, for the addresses we hand out (sign-in page, e-mail links):

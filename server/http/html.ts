@@ -33,10 +33,6 @@ export function page(title: string, body: string): string {
 </html>`;
 }
 
-export const devNav = `<nav aria-label="Páginas de desenvolvimento">
-<a href="/dev/">Início</a><a href="/dev/mailbox">Caixa de e-mails</a><a href="/dev/moderation">Moderação</a><a href="/dev/faults">Falhas</a><a href="/dev/push">Push</a>
-</nav>`;
-
 export function sendHtml(res: ServerResponse, status: number, html: string): void {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',

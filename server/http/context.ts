@@ -1,22 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
-import type { FaultSwitch } from './dev/FaultSwitch';
-import type { Body } from './http/input';
+import type { DeviceRow } from '../db/devices';
+import type { UserRow } from '../db/users';
+import type { FaultSwitch } from './FaultSwitch';
+import type { Body } from './input';
 
 export type Access = 'any' | 'signed' | 'verified';
 
-export type UserRow = {
-  id: string;
-  email: string;
-  name: string;
-  verified: number;
-  email_notifications: number;
-  news: number;
-  birth_date: string | null;
-  created_at: string;
-};
-
-export type DeviceRow = { id: number; user_id: string; name: string };
+export type { DeviceRow, UserRow };
 
 /** What every handler may reach: the database, the data folder and the dev switches. */
 export type Service = {
