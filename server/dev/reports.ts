@@ -1,4 +1,4 @@
-import type { Service } from '../context';
+import type { Service } from '../http/context';
 
 export type ReportEntry = {
   id: number;
