@@ -74,7 +74,8 @@ export function Discover({ initialPlace }: { initialPlace?: Place }) {
       {filters.city ? (
         <View style={styles.placeRow}>
           <Icon name="place" size={16} color={colors.ink} />
-          <Text style={styles.place} numberOfLines={1}>{`${filters.city} · ${filters.state}`}</Text>
+          {/* A long name, or large text, takes a second line rather than being cut. */}
+          <Text style={styles.place}>{`${filters.city} · ${filters.state}`}</Text>
         </View>
       ) : null}
       {panelOpen ? (
