@@ -1,4 +1,4 @@
-// Test helpers: the demo tutor and adopter, and new animals and interests between them.
+// Test helpers: the demo people, and new animals, interests and conversations between them.
 import { randomUUID } from 'node:crypto';
 import { endpoints } from '@/core/endpoints';
 import type { InterestRecord, ListingContent } from '@/core/records';
@@ -9,42 +9,57 @@ export type Person = 'tutor' | 'adopter';
 
 export const INTRODUCTION = 'Olá! Tenho quintal grande e muito carinho para dar.';
 
-const content: ListingContent = {
-  name: 'Paçoca',
-  species: 'dog',
-  sex: 'female',
-  age_group: 'adult',
-  size: 'medium',
-  breed_id: '',
-  state: 'PE',
-  city: 'Olinda',
-  region: 'Carmo',
-  description: 'Paçoca é calma, gosta de passear e se dá bem com crianças.',
-  care: '',
-  vaccination: 'yes',
-  neutered: 'yes',
-  children: 'yes',
-  other_animals: 'yes',
-};
+/** A complete, valid listing content; a test names the members it cares about. */
+export function listingContent(overrides: Partial<ListingContent> = {}): ListingContent {
+  const name = overrides.name ?? 'Paçoca';
+  return {
+    name,
+    species: 'dog',
+    sex: 'female',
+    age_group: 'adult',
+    size: 'medium',
+    breed_id: '',
+    state: 'PE',
+    city: 'Olinda',
+    region: 'Carmo',
+    description: `${name} é calma, gosta de passear e se dá bem com crianças.`,
+    care: '',
+    vaccination: 'yes',
+    neutered: 'yes',
+    children: 'yes',
+    other_animals: 'yes',
+    ...overrides,
+  };
+}
 
-export function adoptionFixture(service: () => LocalService) {
+/** Helpers over the service the test started; `content` is that of every new listing. */
+export function adoptionFixture(service: () => LocalService, content = listingContent()) {
   const as = (who: string) => clientFor(service(), service().dev.tokenFor(who));
-  const idOf = (who: Person) => service().dev.user(who).id;
+  const idOf = (who: string) => service().dev.user(who).id;
+
+  /** A new listing of the tutor, still a draft. */
+  async function draftListing(): Promise<string> {
+    return (await as('tutor').call(endpoints.createListing(content, null))).id;
+  }
 
   /** A new approved listing of the tutor. */
   async function tutorListing(): Promise<string> {
-    const { id } = await as('tutor').call(endpoints.createListing(content, null));
+    const id = await draftListing();
     service().dev.moderate(id, 'approve');
     return id;
   }
 
-  /** The adopter's interest in a new animal of the tutor, as the adopter sees it now. */
-  async function interest(): Promise<InterestRecord> {
-    const listing = await tutorListing();
+  /** The adopter's new interest in a listing, as the adopter sees it now. */
+  async function interestIn(listing: string): Promise<InterestRecord> {
     await as('adopter').call(endpoints.sendInterest(listing, INTRODUCTION, randomUUID()));
     return (await as('adopter').call(endpoints.interests())).data.find(
       (i) => i.listing_id === listing,
     )!;
+  }
+
+  /** The adopter's interest in a new animal of the tutor. */
+  async function interest(): Promise<InterestRecord> {
+    return interestIn(await tutorListing());
   }
 
   /** Such an interest once the tutor has accepted it: it carries its conversation. */
@@ -54,5 +69,5 @@ export function adoptionFixture(service: () => LocalService) {
     return (await as('adopter').call(endpoints.interests())).data.find((i) => i.id === sent.id)!;
   }
 
-  return { as, idOf, tutorListing, interest, acceptedInterest };
+  return { as, idOf, draftListing, tutorListing, interestIn, interest, acceptedInterest };
 }

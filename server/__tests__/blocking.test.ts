@@ -2,9 +2,9 @@
 import { randomUUID } from 'node:crypto';
 import type { ApiClient } from '@/core/apiClient';
 import { endpoints } from '@/core/endpoints';
-import type { ListingContent, MeetupRecord } from '@/core/records';
+import type { MeetupRecord } from '@/core/records';
 import { startLocalService, type LocalService } from '@test/localService';
-import { clientFor } from './serviceClient';
+import { adoptionFixture, INTRODUCTION, type Person } from './adoptionFixture';
 
 let service: LocalService;
 beforeAll(async () => {
@@ -12,17 +12,14 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-type Person = 'tutor' | 'adopter';
+const { as, idOf, tutorListing, interestIn } = adoptionFixture(() => service);
 const other = (person: Person): Person => (person === 'tutor' ? 'adopter' : 'tutor');
-const as = (who: Person) => clientFor(service, service.dev.tokenFor(who));
-const idOf = (who: Person) => service.dev.user(who).id;
 
 afterEach(async () => {
   for (const who of ['tutor', 'adopter'] as const)
     await as(who).call(endpoints.unblock(idOf(other(who))));
 });
 
-const intro = 'Olá! Tenho quintal grande e muito carinho para dar.';
 const future = (days: number) => new Date(Date.now() + days * 86400000).toISOString();
 const MEETUPS_BLOCKED = 'Esta conversa está bloqueada. Não é possível combinar encontros.';
 const INTEREST_BLOCKED =
@@ -30,41 +27,9 @@ const INTEREST_BLOCKED =
 const DECISION_BLOCKED =
   'Há um bloqueio entre vocês. Este interesse só pode ser recusado ou retirado.';
 
-const content: ListingContent = {
-  name: 'Pipoca',
-  species: 'dog',
-  sex: 'female',
-  age_group: 'adult',
-  size: 'medium',
-  breed_id: '',
-  state: 'PE',
-  city: 'Olinda',
-  region: 'Carmo',
-  description: 'Pipoca é calma, gosta de passear e se dá bem com crianças.',
-  care: '',
-  vaccination: 'yes',
-  neutered: 'yes',
-  children: 'yes',
-  other_animals: 'yes',
-};
-
-/** A new approved listing of the tutor. */
-async function tutorListing(): Promise<string> {
-  const { id } = await as('tutor').call(endpoints.createListing(content, null));
-  service.dev.moderate(id, 'approve');
-  return id;
-}
-
-/** The adopter's new interest in a new listing of the tutor. */
-async function interestIn(listing: string): Promise<string> {
-  await as('adopter').call(endpoints.sendInterest(listing, intro, randomUUID()));
-  const { data } = await as('adopter').call(endpoints.interests());
-  return data.find((i) => i.listing_id === listing)!.id;
-}
-
 /** An accepted interest with one meetup, proposed by `proposer`. */
 async function meetupBy(proposer: Person): Promise<{ interest: string; meetup: MeetupRecord }> {
-  const interest = await interestIn(await tutorListing());
+  const { id: interest } = await interestIn(await tutorListing());
   await as('tutor').call(endpoints.decideInterest(interest, 'accepted', null));
   await as(proposer).call(endpoints.proposeMeetup(interest, 'Parque da Jaqueira', future(3)));
   const [meetup] = (await as(proposer).call(endpoints.meetups(interest))).data;
@@ -155,7 +120,7 @@ describe('a block stops interests, in either direction', () => {
       const listing = await tutorListing();
       await as(blocker).call(endpoints.block(idOf(other(blocker))));
       expect(
-        await statusOf(as('adopter'), endpoints.sendInterest(listing, intro, randomUUID())),
+        await statusOf(as('adopter'), endpoints.sendInterest(listing, INTRODUCTION, randomUUID())),
       ).toEqual({ status: 403, message: INTEREST_BLOCKED });
       expect(service.dev.query('SELECT id FROM interests WHERE listing_id = ?', listing)).toEqual(
         [],
@@ -174,14 +139,14 @@ describe('a block stops interests, in either direction', () => {
   test.each(decisions)(
     'under a block, when %s, the answer is %i',
     async (_case, status, actor, action) => {
-      const interest = await interestIn(await tutorListing());
+      const { id: interest } = await interestIn(await tutorListing());
       await as('tutor').call(
         endpoints.decideInterest(interest, 'needs_info', 'Como é a sua rotina em casa?'),
       );
       await as('tutor').call(endpoints.block(idOf('adopter')));
       const call =
         action === 'edit'
-          ? endpoints.editInterest(interest, `${intro} Trabalho em casa.`)
+          ? endpoints.editInterest(interest, `${INTRODUCTION} Trabalho em casa.`)
           : endpoints.decideInterest(
               interest,
               action,

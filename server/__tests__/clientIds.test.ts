@@ -4,11 +4,11 @@ import Database from 'better-sqlite3';
 import type { ApiClient } from '@/core/apiClient';
 import type { Call } from '@/core/endpoints';
 import { endpoints } from '@/core/endpoints';
-import type { ListingContent } from '@/core/records';
 import { startLocalService, type LocalService } from '@test/localService';
 import { createOnce } from '../api/createOnce';
 import { createSchema } from '../db/schema';
-import { clientFor, failureOf } from './serviceClient';
+import { adoptionFixture, INTRODUCTION } from './adoptionFixture';
+import { failureOf, withClientId } from './serviceClient';
 
 let service: LocalService;
 beforeAll(async () => {
@@ -16,41 +16,11 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const as = (who: string) => clientFor(service, service.dev.tokenFor(who));
-const intro = 'Olá! Tenho quintal grande e muito carinho para dar.';
-
-const content: ListingContent = {
-  name: 'Farofa',
-  species: 'cat',
-  sex: 'male',
-  age_group: 'adult',
-  size: 'small',
-  breed_id: '',
-  state: 'PE',
-  city: 'Olinda',
-  region: 'Carmo',
-  description: 'Farofa é brincalhão, dorme na janela e adora companhia.',
-  care: '',
-  vaccination: 'yes',
-  neutered: 'yes',
-  children: 'yes',
-  other_animals: 'no',
-};
-
-async function tutorListing(): Promise<string> {
-  const { id } = await as('tutor').call(endpoints.createListing(content, null));
-  service.dev.moderate(id, 'approve');
-  return id;
-}
+const { as, tutorListing, acceptedInterest } = adoptionFixture(() => service);
 
 /** An interest of the adopter in a new animal, accepted by the tutor. */
 async function accepted(): Promise<{ interest: string; conversation: string }> {
-  const listing = await tutorListing();
-  await as('adopter').call(endpoints.sendInterest(listing, intro, randomUUID()));
-  const find = async () =>
-    (await as('adopter').call(endpoints.interests())).data.find((i) => i.listing_id === listing)!;
-  await as('tutor').call(endpoints.decideInterest((await find()).id, 'accepted', null));
-  const interest = await find();
+  const interest = await acceptedInterest();
   return { interest: interest.id, conversation: interest.conversation_id! };
 }
 
@@ -60,11 +30,6 @@ async function conversation(): Promise<string> {
 }
 
 const inAWeek = () => new Date(Date.now() + 7 * 86400000).toISOString();
-
-/** The call with `client_id` added to its body. */
-function withClientId<A>(call: Call<A>, clientId: string): Call<A> {
-  return { ...call, body: { ...(call.body as object), client_id: clientId } };
-}
 
 const proposal = (interest: string, clientId: string) =>
   withClientId(endpoints.proposeMeetup(interest, 'Parque da Jaqueira', inAWeek()), clientId);
@@ -88,7 +53,7 @@ const kinds: [string, Kind][] = [
     {
       who: 'adopter',
       targets: async () => [await tutorListing(), await tutorListing()],
-      action: async (listing, clientId) => endpoints.sendInterest(listing, intro, clientId),
+      action: async (listing, clientId) => endpoints.sendInterest(listing, INTRODUCTION, clientId),
       made: (listing) => count('SELECT id FROM interests WHERE listing_id = ?', listing),
     },
   ],
@@ -110,7 +75,7 @@ const kinds: [string, Kind][] = [
       action: async (listing, clientId) =>
         endpoints.beginUpload({
           listing_id: listing,
-          alt: 'Farofa',
+          alt: 'Paçoca',
           ai_edited: false,
           client_id: clientId,
         }),

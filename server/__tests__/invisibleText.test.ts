@@ -3,44 +3,19 @@
 import { randomUUID } from 'node:crypto';
 import type { Call } from '@/core/endpoints';
 import { endpoints } from '@/core/endpoints';
-import type { ListingContent } from '@/core/records';
 import { startLocalService, type LocalService } from '@test/localService';
 import { hasVisibleText } from '../http/input';
-import { clientFor, failureOf } from './serviceClient';
+import { adoptionFixture } from './adoptionFixture';
+import { failureOf } from './serviceClient';
 
 let service: LocalService;
 let conversation: string;
 
-const as = (who: string) => clientFor(service, service.dev.tokenFor(who));
-
-const content: ListingContent = {
-  name: 'Canela',
-  species: 'cat',
-  sex: 'female',
-  age_group: 'adult',
-  size: 'small',
-  breed_id: '',
-  state: 'PE',
-  city: 'Olinda',
-  region: 'Carmo',
-  description: 'Canela é carinhosa, gosta de janela e de dormir no sofá.',
-  care: '',
-  vaccination: 'yes',
-  neutered: 'yes',
-  children: 'yes',
-  other_animals: 'no',
-};
+const { as, acceptedInterest } = adoptionFixture(() => service);
 
 beforeAll(async () => {
   service = await startLocalService();
-  const { id } = await as('tutor').call(endpoints.createListing(content, null));
-  service.dev.moderate(id, 'approve');
-  const intro = 'Olá! Tenho uma casa com tela nas janelas e muito carinho.';
-  await as('adopter').call(endpoints.sendInterest(id, intro, randomUUID()));
-  const find = async () =>
-    (await as('adopter').call(endpoints.interests())).data.find((i) => i.listing_id === id)!;
-  await as('tutor').call(endpoints.decideInterest((await find()).id, 'accepted', null));
-  conversation = (await find()).conversation_id!;
+  conversation = (await acceptedInterest()).conversation_id!;
 });
 afterAll(() => service.close());
 

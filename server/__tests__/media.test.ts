@@ -4,11 +4,11 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { request } from 'node:https';
 import path from 'node:path';
 import { endpoints } from '@/core/endpoints';
-import type { ListingContent } from '@/core/records';
 import { API_PREFIX } from '@/core/apiPrefix';
 import { startLocalService, type LocalService } from '@test/localService';
 import { paddedJpeg, sampleJpeg, samplePng, sampleWebp } from '../dev/sampleImages';
-import { clientFor, failureOf } from './serviceClient';
+import { adoptionFixture, listingContent } from './adoptionFixture';
+import { failureOf } from './serviceClient';
 
 let service: LocalService;
 beforeAll(async () => {
@@ -16,7 +16,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const as = (who: string) => clientFor(service, service.dev.tokenFor(who));
+const content = listingContent({ name: 'Nuvem', species: 'cat', age_group: 'puppy' });
+const { as, draftListing: newListing } = adoptionFixture(() => service, content);
 const MB = 1024 * 1024;
 
 const PNG = samplePng();
@@ -38,24 +39,6 @@ function photoForm(
   return form;
 }
 
-const content: ListingContent = {
-  name: 'Nuvem',
-  species: 'cat',
-  sex: 'female',
-  age_group: 'puppy',
-  size: 'small',
-  breed_id: '',
-  state: 'PE',
-  city: 'Olinda',
-  region: 'Carmo',
-  description: 'Nuvem apareceu na porta de casa num dia de chuva e ficou.',
-  care: 'Precisa de telas.',
-  vaccination: 'yes',
-  neutered: 'no',
-  children: 'yes',
-  other_animals: 'yes',
-};
-
 /** The first phase of an upload, with a fresh `client_id` unless one is given. */
 function startPhoto(
   listingId: string,
@@ -68,10 +51,6 @@ function startPhoto(
     client_id: randomUUID(),
     ...fields,
   });
-}
-
-async function newListing(): Promise<string> {
-  return (await as('tutor').call(endpoints.createListing(content, null))).id;
 }
 
 /** Temporary files of photos still arriving. */
@@ -541,7 +520,7 @@ describe('while the photo is arriving', () => {
         'Você já está enviando 3 fotos ao mesmo tempo. Aguarde um envio terminar e tente novamente.',
     });
     // Someone else's uploads do not count against the tutor's.
-    const other = clientFor(service, service.dev.tokenFor('adopter'));
+    const other = as('adopter');
     const own = (await other.call(endpoints.createListing(content, null))).id;
     const { id: theirs } = await other.call(startPhoto(own));
     await other.call(endpoints.completeUpload(theirs, photoForm(PNG)));

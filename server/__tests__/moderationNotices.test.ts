@@ -1,16 +1,18 @@
 /** @jest-environment node */
 // The publisher hears of every moderation decision and of the answer to an appeal: a notice in
 // the feed, and a push on each device registered for it, both opening their listings.
+import type { ApiClient } from '@/core/apiClient';
 import { endpoints } from '@/core/endpoints';
-import type { ListingContent, NotificationRecord } from '@/core/records';
+import type { NotificationRecord } from '@/core/records';
 import { noticeRoute } from '@/shell/noticeRoute';
 import { startLocalService, type LocalService } from '@test/localService';
 import type { ModerationDecision } from '../dev/moderation';
 import type { PushRow } from '../db/pushes';
+import { adoptionFixture, listingContent } from './adoptionFixture';
 import { clientFor, failureOf } from './serviceClient';
 
 let service: LocalService;
-let phone: ReturnType<typeof clientFor>;
+let phone: ApiClient;
 beforeAll(async () => {
   service = await startLocalService();
   phone = as('tutor');
@@ -18,29 +20,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const as = (who: string) => clientFor(service, service.dev.tokenFor(who, 'Kovira android'));
-
-const content: ListingContent = {
-  name: 'Jabuticaba',
-  species: 'dog',
-  sex: 'female',
-  age_group: 'puppy',
-  size: 'small',
-  breed_id: '',
-  state: 'PE',
-  city: 'Olinda',
-  region: 'Carmo',
-  description: 'Jabuticaba é filhote, brincalhona e já usa o tapete higiênico.',
-  care: '',
-  vaccination: 'yes',
-  neutered: 'no',
-  children: 'yes',
-  other_animals: 'yes',
-};
-
-async function newListing(): Promise<string> {
-  return (await phone.call(endpoints.createListing(content, null))).id;
-}
+const content = listingContent({ name: 'Jabuticaba', age_group: 'puppy', size: 'small' });
+const { as, draftListing: newListing } = adoptionFixture(() => service, content);
 
 async function latestNotice(who = 'tutor'): Promise<NotificationRecord> {
   const page = await as(who).call(endpoints.notifications('adoptions', false, 1));

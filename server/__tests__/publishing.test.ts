@@ -5,6 +5,7 @@ import { endpoints } from '@/core/endpoints';
 import type { ListingContent } from '@/core/records';
 import { startLocalService, type LocalService } from '@test/localService';
 import { sampleJpeg } from '../dev/sampleImages';
+import { adoptionFixture, listingContent } from './adoptionFixture';
 import { clientFor, failureOf } from './serviceClient';
 
 let service: LocalService;
@@ -13,25 +14,15 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const as = (who: string) => clientFor(service, service.dev.tokenFor(who));
-
-const content: ListingContent = {
+const content = listingContent({
   name: 'Biscoito',
-  species: 'dog',
   sex: 'male',
-  age_group: 'adult',
-  size: 'medium',
-  breed_id: '',
   state: 'MG',
   city: 'Juiz de Fora',
   region: 'São Mateus',
-  description: 'Biscoito foi resgatado na estrada e é muito dócil com todo mundo.',
-  care: '',
-  vaccination: 'yes',
-  neutered: 'yes',
-  children: 'yes',
   other_animals: 'unknown',
-};
+});
+const { as } = adoptionFixture(() => service, content);
 
 /** The content with members or values the app's type does not have, as any client may send. */
 const sent = (extra: Record<string, unknown>) => ({ ...content, ...extra }) as ListingContent;

@@ -5,12 +5,12 @@ import { randomUUID } from 'node:crypto';
 import Database from 'better-sqlite3';
 import type { Call } from '@/core/endpoints';
 import { endpoints } from '@/core/endpoints';
-import type { ListingContent } from '@/core/records';
 import { startLocalService, type LocalService } from '@test/localService';
 import { createSchema } from '../db/schema';
 import { resetSentRecently } from '../dev/mail';
 import { sqlTime } from '../util/time';
-import { clientFor, failureOf } from './serviceClient';
+import { adoptionFixture } from './adoptionFixture';
+import { clientFor, failureOf, withClientId } from './serviceClient';
 
 let service: LocalService;
 beforeAll(async () => {
@@ -18,39 +18,16 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const as = (who: string) => clientFor(service, service.dev.tokenFor(who));
+const { as, draftListing } = adoptionFixture(() => service);
 const count = (sql: string, ...args: string[]) =>
   service.dev.query<{ n: number }>(sql, ...args)[0].n;
 
-const content: ListingContent = {
-  name: 'Paçoca',
-  species: 'dog',
-  sex: 'female',
-  age_group: 'adult',
-  size: 'small',
-  breed_id: '',
-  state: 'PE',
-  city: 'Olinda',
-  region: 'Carmo',
-  description: 'Paçoca é calma, adora colo e passeios curtos pela manhã.',
-  care: '',
-  vaccination: 'yes',
-  neutered: 'yes',
-  children: 'yes',
-  other_animals: 'no',
-};
-
 /** A decision of moderation on one of the tutor's listings, which the tutor may appeal. */
 async function decision(): Promise<string> {
-  const { id } = await as('tutor').call(endpoints.createListing(content, null));
+  const id = await draftListing();
   service.dev.moderate(id, 'reject', 'Fotos de outro animal.');
   const managed = await as('tutor').call(endpoints.managedListing(id));
   return String(managed.history![0].id);
-}
-
-/** A call with a `client_id` beside the body the endpoint builds. */
-function withClientId<A>(call: Call<A>, clientId: string): Call<A> {
-  return { ...call, body: { ...(call.body as object), client_id: clientId } };
 }
 
 type Kind = {

@@ -25,3 +25,8 @@ export async function failureOf(client: ApiClient, call: Call<unknown>): Promise
   }
   throw new Error(`${call.method} ${call.path} succeeded`);
 }
+
+/** The call with `client_id` added to its body. */
+export function withClientId<A>(call: Call<A>, clientId: string): Call<A> {
+  return { ...call, body: { ...(call.body as object), client_id: clientId } };
+}
