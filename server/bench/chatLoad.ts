@@ -4,28 +4,19 @@
 // folder and one conversation of that many messages for the demo adopter, then loads each
 // endpoint of each service in turn over keep-alive connections, one request at a time per
 // connection, and prints p50, p99 and requests per second side by side.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:https';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import { API_PREFIX } from '../../src/core/apiPrefix';
 import { issueToken } from '../auth/tokens';
 import { demoPeople } from '../seed/demoPeople';
-
-const ROOT = path.resolve(__dirname, '..', '..');
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
-
-function wholeNumber(name: string, text: string): number {
-  const value = Number(text);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} precisa de um número.`);
-  return value;
-}
+import {
+  measure,
+  option,
+  startServiceProcess,
+  stopServiceProcess,
+  wholeNumber,
+  withDatabase,
+  type ServiceProcess,
+} from './serviceProcess';
 
 const SIZES = option('messages', '5000,100000')
   .split(',')
@@ -35,54 +26,21 @@ const SECONDS = wholeNumber('seconds', option('seconds', '5'));
 const WARM_UP_MS = 1000;
 const ENDPOINTS = ['/unread', '/conversations'];
 
-type Running = { child: ChildProcess; port: number; token: string; dataDir: string };
+type Running = ServiceProcess & { token: string };
 
-function start(messages: number): Promise<Running> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'kovira-chat-bench-'));
-  const child = spawn(
-    process.execPath,
-    [
-      '--require',
-      'tsx/cjs',
-      'server/main.ts',
-      '--port',
-      '0',
-      '--no-web',
-      '--data',
-      dataDir,
-      '--long-chat',
-      String(messages),
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let printed = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      printed += chunk.toString('utf8');
-      const port = /^https:\/\/localhost:(\d+)$/m.exec(printed)?.[1];
-      if (port) resolve({ child, port: Number(port), token: adopterToken(dataDir), dataDir });
-    });
-    child.once('exit', (code) => reject(new Error(`O serviço terminou (código ${code}).`)));
-  });
+async function start(messages: number): Promise<Running> {
+  const running = await startServiceProcess(['--long-chat', String(messages)]);
+  return { ...running, token: adopterToken(running) };
 }
 
 /** A token of the demo adopter, the person of the long conversation, made in the database. */
-function adopterToken(dataDir: string): string {
-  const db = new Database(path.join(dataDir, 'kovira.db'));
-  try {
+function adopterToken(running: ServiceProcess): string {
+  return withDatabase(running, (db) => {
     const { id } = db
       .prepare('SELECT id FROM users WHERE email = ?')
       .get(demoPeople.adopter.email) as { id: string };
     return issueToken(db, id, 'Kovira android');
-  } finally {
-    db.close();
-  }
-}
-
-async function stop(running: Running): Promise<void> {
-  running.child.kill('SIGTERM');
-  await new Promise((resolve) => running.child.once('exit', resolve));
-  rmSync(running.dataDir, { recursive: true, force: true });
+  });
 }
 
 function get(agent: Agent, running: Running, urlPath: string): Promise<number> {
@@ -173,11 +131,8 @@ async function main(): Promise<void> {
       ].join('\n'),
     );
   } finally {
-    for (const running of services) await stop(running);
+    for (const running of services) await stopServiceProcess(running);
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+measure(main);

@@ -4,30 +4,29 @@
 // uploads' bodies all at the same time, and prints the process's resident memory before and
 // its peak (VmHWM, Linux). The people share the uploads evenly, so that no one exceeds the
 // per-person limit of uploads at once and every body is really received.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:https';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import { API_PREFIX } from '../../src/core/apiPrefix';
 import { issueToken } from '../auth/tokens';
 import { paddedJpeg } from '../dev/sampleImages';
 import { sqlTime } from '../util/time';
+import {
+  measure,
+  option,
+  startServiceProcess,
+  stopServiceProcess,
+  wholeNumber,
+  withDatabase,
+  type ServiceProcess,
+} from './serviceProcess';
 
-const ROOT = path.resolve(__dirname, '..', '..');
+const number = (name: string, fallback: number) =>
+  wholeNumber(name, option(name, String(fallback)));
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} precisa de um número.`);
-  return value;
-}
-
-const UPLOADS = option('uploads', 60);
-const PEOPLE = Math.min(option('people', 20), UPLOADS);
-const MEGABYTES = option('mb', 10);
+const UPLOADS = number('uploads', 60);
+const PEOPLE = Math.min(number('people', 20), UPLOADS);
+const MEGABYTES = number('mb', 10);
 
 const agent = new Agent({ rejectUnauthorized: false, keepAlive: false, maxSockets: Infinity });
 
@@ -77,37 +76,17 @@ function memoryOf(pid: number): { rss: number; peak: number } {
   return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
 }
 
-function startService(dataDir: string): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(
-    process.execPath,
-    ['--require', 'tsx/cjs', 'server/main.ts', '--port', '0', '--no-web', '--data', dataDir],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let printed = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      printed += chunk.toString('utf8');
-      const port = /^https:\/\/localhost:(\d+)$/m.exec(printed)?.[1];
-      if (port) resolve({ child, port: Number(port) });
-    });
-    child.once('exit', (code) => reject(new Error(`O serviço terminou (código ${code}).`)));
-  });
-}
-
 /** People with a confirmed account and a token, made straight in the service's database. */
-function makePeople(dataDir: string): string[] {
-  const db = new Database(path.join(dataDir, 'kovira.db'));
-  try {
-    return Array.from({ length: PEOPLE }, (_, i) => {
+function makePeople(running: ServiceProcess): string[] {
+  return withDatabase(running, (db) =>
+    Array.from({ length: PEOPLE }, (_, i) => {
       const id = randomUUID();
       db.prepare(
         'INSERT INTO users (id, email, name, verified, created_at) VALUES (?, ?, ?, 1, ?)',
       ).run(id, `envio${i}@bench.invalid`, `Pessoa ${i}`, sqlTime());
       return issueToken(db, id, 'Kovira android');
-    });
-  } finally {
-    db.close();
-  }
+    }),
+  );
 }
 
 const LISTING = {
@@ -141,10 +120,10 @@ function photoBody(boundary: string): Buffer {
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'kovira-bench-'));
-  const { child, port } = await startService(dataDir);
+  const running = await startServiceProcess();
+  const { child, port } = running;
   try {
-    const tokens = makePeople(dataDir);
+    const tokens = makePeople(running);
     // Each upload: the person's token and the photo id of its first phase.
     const uploads: { token: string; id: number }[] = [];
     for (const [index, token] of tokens.entries()) {
@@ -202,13 +181,8 @@ async function main(): Promise<void> {
       ].join('\n'),
     );
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
-    rmSync(dataDir, { recursive: true, force: true });
+    await stopServiceProcess(running);
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+measure(main);
