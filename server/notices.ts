@@ -1,21 +1,12 @@
 import type Database from 'better-sqlite3';
-import type { NotificationCategory } from '../src/core/values';
 import { blockedBetween } from './db/blocks';
-import { addNotice } from './db/notices';
+import { addNotice, type NoticeInput } from './db/notices';
 import { queuePushes } from './db/pushes';
 import { sqlTime } from './util/time';
 
-export type Notice = {
-  userId: string;
-  groupKey: string;
-  category: NotificationCategory;
-  title: string;
-  body: string;
-  /** The destination the app opens: a path of the web app, "/app/…". */
-  url: string;
-  conversationId?: string | null;
-  createdAt?: string;
-};
+/** A notice as the routes give it: without a conversation, made now, unless they say. */
+export type Notice = Omit<NoticeInput, 'conversationId' | 'createdAt'> &
+  Partial<Pick<NoticeInput, 'conversationId' | 'createdAt'>>;
 
 /**
  * Adds one notice, and a push for each device the person registered; notices sharing a group key

@@ -15,7 +15,7 @@ import { isLiveDeviceOf, liveDevices, revokeDevice } from '../db/devices';
 import { insertPrivacyRequest } from '../db/privacyRequests';
 import { savePreferences, userExists } from '../db/users';
 import { FieldErrors, failures } from '../http/HttpError';
-import { oneOf, text, trimmedText } from '../http/input';
+import { detailsOf, oneOf, trimmedText } from '../http/input';
 import type { Router } from '../http/router';
 import { userRecord } from '../records';
 import { shownTime } from '../util/time';
@@ -62,12 +62,7 @@ export function accountRoutes(router: Router): void {
         errors,
         'Escolha o tipo de solicitação.',
       );
-      const details = text(body, 'details');
-      if (details.length > LIMITS.privacyDetails.max)
-        errors.add(
-          'details',
-          `Os detalhes devem ter no máximo ${LIMITS.privacyDetails.max} caracteres.`,
-        );
+      const details = detailsOf(body, errors, LIMITS.privacyDetails.max);
       errors.raiseIfAny();
       return String(insertPrivacyRequest(ctx.db, { userId: ctx.user.id, type, details }));
     });

@@ -25,7 +25,7 @@ import { hasPushRegistration, registerPushDevice, unregisterPushDevice } from '.
 import { fileReport, reportable } from '../db/reports';
 import { recordPush } from '../dev/pushLog';
 import { FieldErrors, failures, refused } from '../http/HttpError';
-import { oneOf, text } from '../http/input';
+import { detailsOf, oneOf, text } from '../http/input';
 import type { Router } from '../http/router';
 
 export const NOTICE_PAGE = 20;
@@ -114,12 +114,7 @@ export function notificationRoutes(router: Router): void {
     );
     const targetId = body.target_id;
     const reason = oneOf(body, 'reason', REPORT_REASONS, errors, 'Escolha o motivo da denúncia.');
-    const details = text(body, 'details');
-    if (details.length > LIMITS.reportDetails.max)
-      errors.add(
-        'details',
-        `Os detalhes devem ter no máximo ${LIMITS.reportDetails.max} caracteres.`,
-      );
+    const details = detailsOf(body, errors, LIMITS.reportDetails.max);
     errors.raiseIfAny();
     const id = String(targetId ?? '');
     const file = () => {

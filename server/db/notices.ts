@@ -11,6 +11,7 @@ export type NoticeInput = {
   category: NotificationCategory;
   title: string;
   body: string;
+  /** The destination the app opens: a path of the web app, "/app/…". */
   url: string;
   conversationId: string | null;
   createdAt: string;

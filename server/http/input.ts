@@ -27,6 +27,18 @@ export function hasVisibleText(value: string): boolean {
   return value.replace(INVISIBLE, '').length > 0;
 }
 
+/** The optional details of a request, exactly as typed, up to `max` characters. */
+export function detailsOf(
+  body: { readonly details?: unknown },
+  errors: FieldErrors,
+  max: number,
+): string {
+  const value = text(body, 'details');
+  if (value.length > max)
+    errors.add('details', `Os detalhes devem ter no máximo ${max} caracteres.`);
+  return value;
+}
+
 /** A trimmed text between `min` and `max` characters, or a field error. */
 export function trimmedText<B extends object>(
   body: B,
