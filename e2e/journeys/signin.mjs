@@ -55,6 +55,10 @@ async function tokenStaysStored(page) {
 /** Follows a link of the local mailbox, as a person would, from the mailbox page. */
 async function followMail(page, app, email, subject) {
   await page.goto(`${app}/dev/mailbox`);
+  assert(
+    await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
+    'A caixa de e-mails passa da largura da tela.',
+  );
   const row = page.getByRole('row').filter({ hasText: email }).filter({ hasText: subject }).first();
   await row.getByRole('link').click();
 }

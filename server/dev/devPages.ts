@@ -43,7 +43,21 @@ function redirect(res: ServerResponse, location: string) {
 }
 
 export function mailbox(service: Service, email?: string | null): MailRow[] {
-  return mailboxOf(service.db, email);
+  // A mail kept from an earlier start (or the demo's, written before the port was known) links
+  // to this service as it runs now.
+  return mailboxOf(service.db, email).map((mail) => ({
+    ...mail,
+    link: onOrigin(mail.link, service.origin),
+  }));
+}
+
+function onOrigin(link: string, origin: string): string {
+  try {
+    const url = new URL(link);
+    return `${origin}${url.pathname}${url.search}`;
+  } catch {
+    return link;
+  }
 }
 
 /** Confirmation links carry their token as "confirmation"; the mailbox can follow one directly. */
@@ -166,14 +180,15 @@ function mailboxPage(service: Service): string {
         mail.kind === 'confirm'
           ? `<form method="post" action="/dev/mailbox/confirm"><input type="hidden" name="id" value="${mail.id}"><button type="submit" class="secondary">Confirmar este e-mail agora</button></form>`
           : '';
-      return `<tr><td>${esc(mail.created_at)}</td><td>${esc(mail.email)}</td><td>${esc(mail.subject)}</td>
-<td><a href="${esc(mail.link)}">${esc(mail.link)}</a>${confirm}</td></tr>`;
+      // At phone width the cells stack, each with its column's name: the roles keep it a table.
+      return `<tr role="row"><td role="cell" data-label="Quando (UTC)">${esc(mail.created_at)}</td><td role="cell" data-label="Para">${esc(mail.email)}</td><td role="cell" data-label="Assunto">${esc(mail.subject)}</td>
+<td role="cell"><a href="${esc(mail.link)}">${esc(mail.link)}</a>${confirm}</td></tr>`;
     })
     .join('');
   return page(
     'Caixa de e-mails',
     `<h1>Caixa de e-mails</h1>${devNav}
 <p>Os e-mails que o serviço local "enviou": links de confirmação e de nova senha.</p>
-${rows ? `<table><caption>E-mails enviados, do mais novo ao mais antigo</caption><thead><tr><th scope="col">Quando (UTC)</th><th scope="col">Para</th><th scope="col">Assunto</th><th scope="col">Link</th></tr></thead><tbody>${rows}</tbody></table>` : '<p>Nenhum e-mail enviado ainda.</p>'}`,
+${rows ? `<table class="stack" role="table"><caption>E-mails enviados, do mais novo ao mais antigo</caption><thead role="rowgroup"><tr role="row"><th scope="col" role="columnheader">Quando (UTC)</th><th scope="col" role="columnheader">Para</th><th scope="col" role="columnheader">Assunto</th><th scope="col" role="columnheader">Link</th></tr></thead><tbody role="rowgroup">${rows}</tbody></table>` : '<p>Nenhum e-mail enviado ainda.</p>'}`,
   );
 }

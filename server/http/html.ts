@@ -22,6 +22,14 @@ table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;pad
 .card{border:1px solid #ddd;border-radius:.75rem;padding:1rem;margin:1rem 0}
 .error{color:#b3261e;font-weight:600}
 nav a{margin-right:1rem}
+td a{overflow-wrap:anywhere}
+@media (max-width:40rem){
+table.stack thead{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)}
+table.stack,table.stack caption,table.stack tbody,table.stack tr,table.stack td{display:block;width:100%;box-sizing:border-box;text-align:left}
+table.stack tr{border-bottom:1px solid #ddd;padding:.5rem 0}
+table.stack td{border:0;padding:.15rem 0}
+table.stack td[data-label]::before{content:attr(data-label) ": ";font-weight:600}
+}
 `;
 
 export function page(title: string, body: string): string {

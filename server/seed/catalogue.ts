@@ -1,47 +1,52 @@
 import type Database from 'better-sqlite3';
 import { cities, states } from 'estados-cidades';
+import type { Size } from '../../src/core/values';
 
-export const DOG_BREEDS = [
-  'Sem raça definida (SRD)',
-  'Beagle',
-  'Border Collie',
-  'Boxer',
-  'Buldogue Francês',
-  'Chihuahua',
-  'Cocker Spaniel',
-  'Dachshund',
-  'Dálmata',
-  'Golden Retriever',
-  'Husky Siberiano',
-  'Labrador Retriever',
-  'Lhasa Apso',
-  'Maltês',
-  'Pastor Alemão',
-  'Pinscher',
-  'Pit Bull',
-  'Poodle',
-  'Pug',
-  'Rottweiler',
-  'Schnauzer',
-  'Shih Tzu',
-  'Spitz Alemão',
-  'Yorkshire Terrier',
+const ANY: readonly Size[] = ['small', 'medium', 'large'];
+
+/** Dog breeds with the sizes their animals come in; mixed breed first. */
+export const DOG_BREEDS: readonly (readonly [string, readonly Size[]])[] = [
+  ['Sem raça definida (SRD)', ANY],
+  ['Beagle', ['medium']],
+  ['Border Collie', ['medium']],
+  ['Boxer', ['large']],
+  ['Buldogue Francês', ['small']],
+  ['Chihuahua', ['small']],
+  ['Cocker Spaniel', ['medium']],
+  ['Dachshund', ['small']],
+  ['Dálmata', ['large']],
+  ['Golden Retriever', ['large']],
+  ['Husky Siberiano', ['large']],
+  ['Labrador Retriever', ['large']],
+  ['Lhasa Apso', ['small']],
+  ['Maltês', ['small']],
+  ['Pastor Alemão', ['large']],
+  ['Pinscher', ['small']],
+  ['Pit Bull', ['medium']],
+  ['Poodle', ['small', 'medium']],
+  ['Pug', ['small']],
+  ['Rottweiler', ['large']],
+  ['Schnauzer', ['small', 'medium']],
+  ['Shih Tzu', ['small']],
+  ['Spitz Alemão', ['small']],
+  ['Yorkshire Terrier', ['small']],
 ];
 
-export const CAT_BREEDS = [
-  'Sem raça definida (SRD)',
-  'Angorá',
-  'Azul Russo',
-  'Bengal',
-  'British Shorthair',
-  'Exótico',
-  'Himalaio',
-  'Maine Coon',
-  'Persa',
-  'Ragdoll',
-  'Sagrado da Birmânia',
-  'Siamês',
-  'Sphynx',
+/** Cat breeds with the sizes their animals come in; mixed breed first. */
+export const CAT_BREEDS: readonly (readonly [string, readonly Size[]])[] = [
+  ['Sem raça definida (SRD)', ['small', 'medium']],
+  ['Angorá', ['medium']],
+  ['Azul Russo', ['medium']],
+  ['Bengal', ['medium']],
+  ['British Shorthair', ['medium']],
+  ['Exótico', ['medium']],
+  ['Himalaio', ['medium']],
+  ['Maine Coon', ['large']],
+  ['Persa', ['medium']],
+  ['Ragdoll', ['large']],
+  ['Sagrado da Birmânia', ['medium']],
+  ['Siamês', ['small', 'medium']],
+  ['Sphynx', ['small', 'medium']],
 ];
 
 /** The city part of a city link: no accents, lower case, words joined by "-". */
@@ -69,7 +74,7 @@ export function seedCatalogue(db: Database.Database): void {
   }
   const insertBreed = db.prepare('INSERT OR IGNORE INTO breeds (species, name) VALUES (?, ?)');
   db.transaction(() => {
-    for (const name of DOG_BREEDS) insertBreed.run('dog', name);
-    for (const name of CAT_BREEDS) insertBreed.run('cat', name);
+    for (const [name] of DOG_BREEDS) insertBreed.run('dog', name);
+    for (const [name] of CAT_BREEDS) insertBreed.run('cat', name);
   })();
 }

@@ -1,5 +1,7 @@
 // Demo data, the same on every fresh start: people, an organization, animals, and the traffic
 // between them (interests in every status, a long conversation, meetups, outcomes, notices).
+import type { UserRow } from '../db/users';
+import { sendConfirmation } from '../dev/mail';
 import type { Service } from '../http/context';
 import { sqlTime } from '../util/time';
 import { seedCatalogue } from './catalogue';
@@ -35,6 +37,9 @@ export function seedDemo(service: Service): void {
         ago(90 * DAY),
       );
     }
+    // The unconfirmed member's screen says a link was sent: it is in the mailbox.
+    const member = db.prepare('SELECT * FROM users WHERE id = ?').get(ids.member) as UserRow;
+    sendConfirmation(db, service.origin, member);
     const others = otherPublishers.map((person) => {
       const id = random.uuid();
       addUser.run(id, person.email, person.name, 1, '1985-03-11', ago(120 * DAY));
