@@ -42,12 +42,16 @@ function redirect(res: ServerResponse, location: string) {
   res.end();
 }
 
-export function mailbox(service: Service, email?: string | null): MailRow[] {
+export function mailbox(
+  service: Service,
+  email?: string | null,
+  origin: string = service.origin,
+): MailRow[] {
   // A mail kept from an earlier start (or the demo's, written before the port was known) links
-  // to this service as it runs now.
+  // to this service as it is reached now.
   return mailboxOf(service.db, email).map((mail) => ({
     ...mail,
-    link: onOrigin(mail.link, service.origin),
+    link: onOrigin(mail.link, origin),
   }));
 }
 
@@ -94,7 +98,7 @@ export async function devPages(
         ),
       );
     case 'GET /dev/mailbox':
-      return sendHtml(res, 200, mailboxPage(service));
+      return sendHtml(res, 200, mailboxPage(service, origin));
     case 'POST /dev/mailbox/confirm': {
       const form = await readForm(req);
       const link = mailLink(service.db, form.get('id') ?? '');
@@ -103,7 +107,7 @@ export async function devPages(
       return redirect(res, `/dev/mailbox?${ok ? 'confirmed=1' : 'failed=1'}`);
     }
     case 'GET /dev/api/mailbox':
-      return json(res, 200, { data: mailbox(service, url.searchParams.get('email')) });
+      return json(res, 200, { data: mailbox(service, url.searchParams.get('email'), origin) });
     case 'GET /dev/moderation':
       return sendHtml(res, 200, moderationPage(service, url.searchParams.get('error')));
     case 'POST /dev/moderation':
@@ -173,8 +177,8 @@ export async function devPages(
   }
 }
 
-function mailboxPage(service: Service): string {
-  const rows = mailbox(service)
+function mailboxPage(service: Service, origin: string): string {
+  const rows = mailbox(service, null, origin)
     .map((mail) => {
       const confirm =
         mail.kind === 'confirm'
