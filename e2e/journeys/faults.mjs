@@ -507,7 +507,7 @@ async function accountActions(run, kind, label, adopter) {
     (await read(adopter.context, run.origin, adopter.token, 'GET', '/unread')).notifications;
   assert((await unread()) > 1, `A pessoa tem ${await unread()} aviso(s) não lido(s), não vários.`);
   await page.goto(`${run.app}/notifications`);
-  const markAll = button(page, 'Marcar todos como lidos');
+  const markAll = button(page, 'Marcar todas como lidas');
   await markAll.waitFor();
   note(
     'marcar todos como lidos',

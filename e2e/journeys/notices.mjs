@@ -113,7 +113,7 @@ export const noticesJourneys = [
       await page.waitForURL(`${app}/notifications`);
       await page.getByRole('checkbox', { name: 'Não lidas' }).click();
       await page.getByRole('checkbox', { name: 'Não lidas', checked: true }).waitFor();
-      await button(page, 'Marcar todos como lidos').click();
+      await button(page, 'Marcar todas como lidas').click();
       await heading(page, 'Tudo em dia').waitFor();
       await visited(page, '62-avisos-em-dia');
       await page.goBack();

@@ -13,7 +13,7 @@ const SIGN_IN_REQUEST = 'Vamos nos conhecer?';
 const CONFIRM_EMAIL = 'Confirme seu e-mail';
 /** Headings that mean the screen itself is not there. */
 const FAILED = 'Algo deu errado nesta tela';
-const NOT_FOUND = 'Página não encontrada';
+const NOT_FOUND = 'Tela não encontrada';
 
 /** The city segment of a city link: no accents, lower case, words joined by "-". */
 function citySlug(name) {

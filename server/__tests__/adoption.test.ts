@@ -191,7 +191,7 @@ describe('outcomes', () => {
     );
     expect(stale).toMatchObject({
       status: 409,
-      message: 'Este anúncio foi alterado em outro lugar. Recarregue a página e tente novamente.',
+      message: 'Este anúncio foi alterado em outro lugar. Recarregue a tela e tente novamente.',
     });
 
     const clientId = randomUUID();

@@ -137,7 +137,7 @@ describe('moderation and mailbox pages', () => {
     expect(managed.moderation).toBe('changes_requested');
     expect(managed.history!.at(-1)).toEqual({
       id: expect.any(Number),
-      action: 'Alterações solicitadas',
+      action: 'Ajustes solicitados',
       reason: 'Falta uma foto de corpo inteiro.',
     });
   });

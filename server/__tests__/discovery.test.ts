@@ -273,7 +273,7 @@ describe('sending an interest', () => {
     [
       'shorter than 20 characters once trimmed',
       `   ${'a'.repeat(19)}   `,
-      'Conte um pouco sobre você em pelo menos 20 caracteres.',
+      'Conte um pouco sobre você com pelo menos 20 caracteres.',
     ],
     [
       'longer than 3000 characters',

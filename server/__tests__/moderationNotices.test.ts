@@ -56,13 +56,13 @@ describe('a moderation decision reaches the publisher', () => {
     [
       'request_changes',
       'Mostre o rosto dela em uma das fotos.',
-      'O anúncio de Jabuticaba precisa de alterações',
+      'O anúncio de Jabuticaba precisa de ajustes',
       'Mostre o rosto dela em uma das fotos.',
     ],
     [
       'reject',
       'Pedido de valor pela adoção.',
-      'O anúncio de Jabuticaba foi rejeitado',
+      'O anúncio de Jabuticaba não foi aprovado',
       'Pedido de valor pela adoção.',
     ],
     [
@@ -102,7 +102,7 @@ describe('a moderation decision reaches the publisher', () => {
     const adopter = as('adopter');
     const { id } = await adopter.call(endpoints.createListing(content, null));
     service.dev.moderate(id, 'reject', 'Fotos de outro animal.');
-    expect((await latestNotice('adopter')).title).toBe('O anúncio de Jabuticaba foi rejeitado');
+    expect((await latestNotice('adopter')).title).toBe('O anúncio de Jabuticaba não foi aprovado');
     expect(await pushesTo('adopter')).toEqual([]);
   });
 });

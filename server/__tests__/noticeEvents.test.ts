@@ -176,7 +176,7 @@ const events: [string, Event][] = [
         return interest;
       },
       title: 'Apresentação complementada para Paçoca',
-      body: `${ADOPTER} complementou a apresentação. Veja e responda na central de adoção.`,
+      body: `${ADOPTER} complementou a apresentação. Veja e responda na central de adoções.`,
       destination: interesses,
     },
   ],

@@ -98,7 +98,7 @@ describe('creating and editing', () => {
         name: ['Informe o nome do animal.'],
         state: ['Escolha o estado.'],
         region: ['Informe o bairro ou a região aproximada.'],
-        description: ['Conte a história do animal em pelo menos 30 caracteres.'],
+        description: ['Conte a história do animal com pelo menos 30 caracteres.'],
       },
     });
   });
@@ -156,7 +156,7 @@ describe('creating and editing', () => {
     );
     expect(stale).toMatchObject({
       status: 409,
-      message: 'Este anúncio foi alterado em outro lugar. Recarregue a página e tente novamente.',
+      message: 'Este anúncio foi alterado em outro lugar. Recarregue a tela e tente novamente.',
     });
     const missing = await failureOf(tutor, endpoints.updateListing(id, first.content, undefined));
     expect(missing.status).toBe(409);
@@ -402,7 +402,11 @@ describe('publication', () => {
     service.dev.moderate(id, 'reject', 'Pedido de taxa de adoção.');
     const { history } = await tutor.call(endpoints.managedListing(id));
     expect(history).toEqual([
-      { id: expect.any(Number), action: 'Anúncio rejeitado', reason: 'Pedido de taxa de adoção.' },
+      {
+        id: expect.any(Number),
+        action: 'Anúncio não aprovado',
+        reason: 'Pedido de taxa de adoção.',
+      },
     ]);
     const short = await failureOf(tutor, endpoints.appeal(history![0].id, 'Não'));
     expect(short.status).toBe(422);

@@ -66,7 +66,10 @@ export function accountRoutes(router: Router): void {
       errors.raiseIfAny();
       return String(insertPrivacyRequest(ctx.db, { userId: ctx.user.id, type, details }));
     });
-    return { message: 'Recebemos sua solicitação. Responderemos pelo seu e-mail em até 15 dias.' };
+    return {
+      message:
+        'Recebemos sua solicitação. A equipe responderá nos avisos do aplicativo em até 15 dias.',
+    };
   });
 
   router.verified<unknown>('GET', '/export', (ctx) => exportOf(ctx));
@@ -94,7 +97,8 @@ export function accountRoutes(router: Router): void {
 
   router.verified('PUT', '/blocks/:id', (ctx) => {
     const other = ctx.params.id;
-    if (other === ctx.user.id) throw failures.forbidden('Você não pode bloquear a si mesmo.');
+    if (other === ctx.user.id)
+      throw failures.forbidden('Você não pode bloquear sua própria conta.');
     if (!userExists(ctx.db, other)) throw failures.notFound('Pessoa não encontrada.');
     block(ctx.db, ctx.user.id, other);
     return { message: 'Pessoa bloqueada.' };

@@ -89,7 +89,7 @@ export function discoveryRoutes(router: Router): void {
       errors.raiseIfAny();
       if (hasOpenInterest(ctx.db, row.id, ctx.user.id))
         throw refused(
-          'Você já demonstrou interesse por este animal. Acompanhe pela central de adoção.',
+          'Você já demonstrou interesse por este animal. Acompanhe pela central de adoções.',
         );
       const interestId = randomUUID();
       insertInterest(ctx.db, {

@@ -58,7 +58,7 @@ export function interestRoutes(router: Router): void {
       groupKey: `interest:${interest.id}`,
       category: 'adoptions',
       title: `Apresentação complementada para ${interest.animal}`,
-      body: `${ctx.user.name} complementou a apresentação. Veja e responda na central de adoção.`,
+      body: `${ctx.user.name} complementou a apresentação. Veja e responda na central de adoções.`,
       url: `/app/interesses?interest=${interest.id}`,
     });
     return { message: 'Interesse atualizado.' };
@@ -95,7 +95,7 @@ function decide(ctx: SignedCtx, body: Body<DecisionBody>) {
     if (request.length < min)
       errors.add(
         'information_request',
-        `Escreva o que você quer saber em pelo menos ${min} caracteres.`,
+        `Escreva o que você quer saber com pelo menos ${min} caracteres.`,
       );
     if (request.length > max)
       errors.add('information_request', `O pedido deve ter no máximo ${max} caracteres.`);
@@ -114,7 +114,7 @@ function decide(ctx: SignedCtx, body: Body<DecisionBody>) {
     }
   })();
   const titles: Record<InterestDecision, string> = {
-    accepted: `Conversa aberta sobre ${interest.animal}`,
+    accepted: `Conversa liberada sobre ${interest.animal}`,
     needs_info: `Pedido de informações sobre ${interest.animal}`,
     declined: `Interesse em ${interest.animal} não aceito`,
     withdrawn: `Interesse em ${interest.animal} retirado`,

@@ -64,7 +64,7 @@ export function validContent(
   const description = text(body, 'description').trim();
   const { min, max } = LIMITS.listingDescription;
   if (description.length < min)
-    errors.add('description', `Conte a história do animal em pelo menos ${min} caracteres.`);
+    errors.add('description', `Conte a história do animal com pelo menos ${min} caracteres.`);
   else if (description.length > max)
     errors.add('description', `A descrição deve ter no máximo ${max} caracteres.`);
   const care = text(body, 'care').trim();

@@ -102,7 +102,13 @@ export function meetupRoutes(router: Router): void {
     if (!meetup) throw failures.notFound('Encontro não encontrado.');
     const interest = interestFor(ctx, meetup.interest_id);
     const errors = new FieldErrors();
-    const action = oneOf(body, 'action', MEETUP_ACTIONS, errors, 'Ação inválida.');
+    const action = oneOf(
+      body,
+      'action',
+      MEETUP_ACTIONS,
+      errors,
+      'Escolha o que fazer com o encontro: confirmar, remarcar, cancelar ou marcar como realizado.',
+    );
     errors.raiseIfAny();
     if (interest.status !== 'accepted') {
       throw new HttpError(409, {

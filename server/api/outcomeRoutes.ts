@@ -111,7 +111,7 @@ export function outcomeRoutes(router: Router): void {
           groupKey: `outcome:${outcomeId}`,
           category: 'adoptions',
           title: `Adoção de ${listingContent(listing).name} registrada`,
-          body: 'Confirme a adoção na central de adoção.',
+          body: 'Confirme a adoção na central de adoções.',
           url: `/app/interesses?interest=${interestId}`,
         });
       }

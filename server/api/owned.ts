@@ -8,7 +8,7 @@ import { findListing, type ListingRow } from '../records';
 export { INTEREST_SELECT, type InterestRow } from '../db/interests';
 
 export const LISTING_STALE =
-  'Este anúncio foi alterado em outro lugar. Recarregue a página e tente novamente.';
+  'Este anúncio foi alterado em outro lugar. Recarregue a tela e tente novamente.';
 
 /** The interest when the signed-in user is one of its two people; refused otherwise. */
 export function interestFor(ctx: SignedCtx, id: string): InterestRow {

@@ -122,7 +122,7 @@ export function publishingRoutes(router: Router): void {
 
   router.any<PlainList<BreedRecord>>('GET', '/breeds', (ctx) => {
     const species = ctx.query.get('species');
-    if (!isOneOf(SPECIES, species)) throw refused('Escolha cão ou gato.');
+    if (!isOneOf(SPECIES, species)) throw refused('Escolha cachorro ou gato.');
     return { data: breedsOf(ctx.db, species) };
   });
 }

@@ -40,8 +40,10 @@ export function googleRoutes(router: Router): void {
     const errors = new FieldErrors();
     const challenge = text(body, 'challenge');
     const state = text(body, 'state');
-    if (!HEX64.test(challenge)) errors.add('challenge', 'Desafio de login inválido.');
-    if (!HEX64.test(state)) errors.add('state', 'Estado de login inválido.');
+    if (!HEX64.test(challenge))
+      errors.add('challenge', 'Não foi possível começar a entrada. Tente novamente.');
+    if (!HEX64.test(state))
+      errors.add('state', 'Não foi possível começar a entrada. Tente novamente.');
     errors.raiseIfAny('Não foi possível iniciar o login com Google.');
     const id = randomUUID();
     saveRequest(ctx.db, { id, challenge, state, created_at: Date.now() });

@@ -27,10 +27,10 @@ const OUTCOME: Record<
   },
   request_changes: {
     moderation: 'changes_requested',
-    action: 'Alterações solicitadas',
-    title: 'precisa de alterações',
+    action: 'Ajustes solicitados',
+    title: 'precisa de ajustes',
   },
-  reject: { moderation: 'rejected', action: 'Anúncio rejeitado', title: 'foi rejeitado' },
+  reject: { moderation: 'rejected', action: 'Anúncio não aprovado', title: 'não foi aprovado' },
   suspend: {
     moderation: 'suspended',
     action: 'Anúncio suspenso',

@@ -18,7 +18,8 @@ export const failures = {
   notFound: (message = 'Não encontramos o que você procurou.') => new HttpError(404, { message }),
   stale: (message = 'Estes dados foram alterados em outro lugar. Recarregue e tente novamente.') =>
     new HttpError(409, { message }),
-  badRequest: (message = 'Requisição inválida.') => new HttpError(400, { message }),
+  badRequest: (message = 'Não entendemos este pedido. Atualize o aplicativo e tente novamente.') =>
+    new HttpError(400, { message }),
 };
 
 /** Collects field errors; `raise` throws one 422 with all of them. */

@@ -20,7 +20,7 @@ export const demoOrganization = {
   city: 'Brasília',
   kind: 'ngo',
   description:
-    'Organização de proteção animal que resgata, trata e encaminha cães e gatos para adoção responsável no Distrito Federal.',
+    'Organização de proteção animal que resgata, trata e encaminha cachorros e gatos para adoção responsável no Distrito Federal.',
 } as const;
 
 export type DemoRole = keyof typeof demoPeople;

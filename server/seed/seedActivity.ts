@@ -15,7 +15,7 @@ const TUTOR_LINES = [
   'Ela come ração duas vezes por dia e adora passear de manhã.',
   'Já está vacinada e castrada, tenho a carteirinha aqui.',
   'Você mora em casa ou apartamento?',
-  'Ela se dá bem com outros cães, mas estranha gatos no começo.',
+  'Ela se dá bem com outros cachorros, mas estranha gatos no começo.',
   'Posso mandar mais fotos se quiser.',
   'Sábado de manhã fica bom para você conhecê-la?',
   'Combinado! Vou levar a guia e os brinquedos dela.',
@@ -24,7 +24,7 @@ const ADOPTER_LINES = [
   'Oi, Ana! Vi o anúncio e me apaixonei.',
   'Moro em casa com quintal murado, ela teria bastante espaço.',
   'Trabalho em casa na maior parte da semana.',
-  'Tenho experiência com cães, cresci com dois vira-latas.',
+  'Tenho experiência com cachorros, cresci com dois vira-latas.',
   'Pode mandar sim, adoraria ver mais fotos!',
   'Sábado às 10h funciona para mim.',
   'Perfeito, até lá então.',
@@ -189,14 +189,14 @@ export function seedActivity(db: Database.Database, random: Random, seeds: Seeds
   db.prepare("UPDATE listings SET moderation = 'changes_requested' WHERE id = ?").run(changes.id);
   history(
     changes,
-    'Alterações solicitadas',
+    'Ajustes solicitados',
     'A foto principal está escura: envie uma foto real e atual em boa luz.',
     -DAY,
   );
   db.prepare("UPDATE listings SET moderation = 'rejected' WHERE id = ?").run(rejected.id);
   history(
     rejected,
-    'Anúncio rejeitado',
+    'Anúncio não aprovado',
     'O anúncio pedia uma taxa de adoção; no Kovira a adoção é gratuita.',
     -4 * DAY,
   );

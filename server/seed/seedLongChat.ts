@@ -11,7 +11,7 @@ const PUBLISHER_LINES = [
   'Bom dia! Ele acordou animado hoje.',
   'Mandei mais fotos no seu e-mail.',
   'Ele já usa a caminha que você perguntou.',
-  'Hoje fomos ao parque e ele brincou com outros cães.',
+  'Hoje fomos ao parque e ele brincou com outros cachorros.',
   'A vacina de reforço está marcada para a semana que vem.',
 ];
 const ADOPTER_LINES = [

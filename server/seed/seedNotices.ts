@@ -83,7 +83,7 @@ export function seedNotices(
     userId: ids.adopter,
     groupKey: `interest:${refs.accepted}`,
     category: 'adoptions',
-    title: `Conversa aberta sobre ${refs.pipoca.name}`,
+    title: `Conversa liberada sobre ${refs.pipoca.name}`,
     body: 'Ana Ribeiro aceitou conversar com você.',
     url: `/app/conversas?interest=${refs.accepted}`,
     createdAt: yesterday(10),
@@ -105,7 +105,7 @@ export function seedNotices(
     groupKey: `outcome:${refs.thor.id}`,
     category: 'adoptions',
     title: `Adoção de ${refs.thor.name} registrada`,
-    body: 'Confirme a adoção na central de adoção.',
+    body: 'Confirme a adoção na central de adoções.',
     url: '/app/interesses',
     createdAt: at(-6 * DAY),
   });

@@ -19,7 +19,7 @@ import { useListing } from './queries';
 import { useInterestSend } from './useInterestSend';
 
 const ALREADY_SENT =
-  'Você já demonstrou interesse por este animal. Acompanhe pela central de adoção.';
+  'Você já demonstrou interesse por este animal. Acompanhe pela central de adoções.';
 
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

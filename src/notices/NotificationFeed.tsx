@@ -108,7 +108,7 @@ export function NotificationFeed({ category, unreadOnly }: Props) {
             </Pressable>
           ) : null}
           {anyUnread ? (
-            <Button secondary title="Marcar todos como lidos" onPress={markAll} />
+            <Button secondary title="Marcar todas como lidas" onPress={markAll} />
           ) : null}
         </View>
       }

@@ -9,7 +9,7 @@ export function NotFound() {
   const router = useRouter();
   return (
     <Screen>
-      <Heading>Página não encontrada</Heading>
+      <Heading>Tela não encontrada</Heading>
       <Copy>Este endereço não leva a nenhuma tela do Kovira.</Copy>
       <Button title="Encontrar um pet" onPress={() => router.replace(href.home())} />
     </Screen>

@@ -38,7 +38,9 @@ export function ScreenError({ retry }: ErrorBoundaryProps) {
           <Icon name="warning" size={48} color={colors.purple} />
         </View>
         <Heading>Algo deu errado nesta tela</Heading>
-        <Copy>Não foi possível mostrar esta tela. Tente de novo ou volte ao início do Kovira.</Copy>
+        <Copy>
+          Não foi possível mostrar esta tela. Tente novamente ou volte ao início do Kovira.
+        </Copy>
         <Button title="Tentar novamente" onPress={tryAgain} />
         <Button secondary title="Ir para o início" onPress={goHome} />
       </Screen>

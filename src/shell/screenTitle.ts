@@ -27,7 +27,7 @@ const TITLES: Record<string, string | ((params: Record<string, unknown>) => stri
   report: 'Denunciar',
   'reset-password/[token]': 'Nova senha',
   verified: 'E-mail confirmado',
-  '+not-found': 'Página não encontrada',
+  '+not-found': 'Tela não encontrada',
 };
 
 const APP = 'Kovira';

@@ -51,8 +51,8 @@ export function PhotoGuide() {
       <Heading level={2}>Adornos digitais</Heading>
       <Copy>
         Todo anúncio precisa de pelo menos uma foto real e atual; os adornos digitais são apenas um
-        complemento. Marque a imagem editada como editada, preserve a aparência e a condição física
-        do animal e revise o resultado antes de publicar.
+        complemento. Indique que a imagem foi editada, preserve a aparência e a condição física do
+        animal e revise o resultado antes de publicar.
       </Copy>
       <Copy>
         Os textos a seguir podem ser usados na ferramenta externa de sua preferência. Toque e segure

@@ -14,7 +14,7 @@ export const PHOTO_PROMPTS: readonly PhotoPrompt[] = [
   {
     title: 'Óculos complementares',
     text:
-      'Crie uma versão divertida desta foto com óculos digitais leves acima do rosto, que não cubram os olhos nem escondam características. ' +
+      'Crie uma versão divertida desta foto com óculos de sol desenhados, apoiados no alto da cabeça, sem cobrir os olhos nem esconder nenhuma característica. ' +
       'Preserve o animal, a pelagem, as proporções e a condição física. ' +
       'Não mude a raça, a idade nem o porte. ' +
       'Esta imagem vai complementar uma fotografia real.',

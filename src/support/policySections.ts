@@ -13,7 +13,7 @@ export const POLICY_SECTIONS: readonly PolicySection[] = [
   {
     title: 'Adoção sempre gratuita',
     paragraphs: [
-      'É proibido vender animais e cobrar sinal, reserva ou adiantamento pela entrega de um animal. Doações não podem decidir a escolha de quem adota.',
+      'É proibido vender animais e cobrar sinal, reserva ou adiantamento pela entrega de um animal. Uma doação nunca pode ser condição para escolher quem adota.',
       'As contas e a responsabilidade por uma adoção são para maiores de 18 anos.',
     ],
   },
@@ -49,4 +49,4 @@ export const POLICY_SECTIONS: readonly PolicySection[] = [
 
 /** The closing text, after the sections and without a heading. */
 export const POLICY_CLOSING =
-  'Envios de fotos não concluídos expiram. Os arquivos de foto, como foram enviados, são privados e removidos após sete dias. Os demais prazos e o tratamento de evidências seguem a política de operação do piloto. Os pedidos de contato ficam registrados na sua conta.';
+  'Envios de fotos não concluídos expiram. Os arquivos de foto, como foram enviados, são privados e removidos após sete dias. Os demais prazos e a guarda das provas seguem as regras de funcionamento do Kovira nesta fase inicial. Os pedidos de contato ficam registrados na sua conta.';

@@ -6,7 +6,7 @@ import { colors } from './colors';
 import { fontSizes, lineHeights, radii, space } from './tokens';
 
 export const SALE_HINT =
-  'Lembrete: a adoção no Kovira é gratuita. Ninguém deve pedir nem pagar dinheiro, PIX, taxa ou sinal para adotar.';
+  'Lembrete: a adoção no Kovira é gratuita. Ninguém deve pedir nem pagar dinheiro, Pix, taxa ou sinal para adotar.';
 
 /**
  * Under a field whose text asks for or offers money, says that adoption is free. It only informs:

@@ -108,19 +108,19 @@ const creations: Creation[] = [
     what: 'an appeal',
     path: '/appeals',
     async open() {
-      const history = [{ id: 91, action: 'Anúncio rejeitado', reason: 'Pedido de taxa.' }];
+      const history = [{ id: 91, action: 'Anúncio não aprovado', reason: 'Pedido de taxa.' }];
       await openEditor(ID, { listing: aManagedListing({ id: ID, history }) });
       await screen.findByRole('header', { name: 'Disponibilidade' });
       typeInto('Justificativa para recurso ou reabertura', 'Não houve taxa.');
     },
-    press: 'Solicitar revisão desta decisão: Anúncio rejeitado',
+    press: 'Solicitar revisão desta decisão: Anúncio não aprovado',
     reloaded: {
       answer: () =>
         fakeService.once('GET', `/my/listings/${ID}?manage=1`, {
           body: aManagedListing({
             id: ID,
             history: [
-              { id: 91, action: 'Anúncio rejeitado', reason: 'Pedido de taxa.' },
+              { id: 91, action: 'Anúncio não aprovado', reason: 'Pedido de taxa.' },
               { id: 92, action: 'Recurso recebido', reason: 'Não houve taxa.' },
             ],
           }),
@@ -153,7 +153,7 @@ const moreCreations: Creation[] = [
       shown() {
         expect(
           screen.getByText(
-            'Você já demonstrou interesse por este animal. Acompanhe pela central de adoção.',
+            'Você já demonstrou interesse por este animal. Acompanhe pela central de adoções.',
           ),
         ).toBeOnTheScreen();
         expect(screen.queryByRole('button', { name: 'Tenho interesse em adotar' })).toBeNull();

@@ -384,7 +384,7 @@ describe('registering the adoption', () => {
     fakeService.on('POST', `/listings/${interest.listing_id}/outcomes`, {
       status: 409,
       body: {
-        message: 'Este anúncio foi alterado em outro lugar. Recarregue a página e tente novamente.',
+        message: 'Este anúncio foi alterado em outro lugar. Recarregue a tela e tente novamente.',
       },
     });
     const before = loads();
@@ -393,7 +393,7 @@ describe('registering the adoption', () => {
     await settle();
     expect(alertsFake.last()).toMatchObject({
       title: 'Kovira',
-      message: 'Este anúncio foi alterado em outro lugar. Recarregue a página e tente novamente.',
+      message: 'Este anúncio foi alterado em outro lugar. Recarregue a tela e tente novamente.',
     });
     expect(loads()).toBe(before + 1);
     expect(button(REGISTER)).toBeEnabled();

@@ -36,6 +36,6 @@ test.each([
 test('a meetups link without a service id opens the not-found page', async () => {
   renderApp('/meetups/nao-e-um-id');
   await settle();
-  expect(screen.getByRole('header', { name: 'Página não encontrada' })).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Tela não encontrada' })).toBeOnTheScreen();
   expect(fakeService.made('GET', /meetups/)).toEqual([]);
 });

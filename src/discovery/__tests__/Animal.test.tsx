@@ -221,7 +221,7 @@ describe('the profile', () => {
   test('an id that is not a listing id asks the service nothing and finds no page', async () => {
     signedOut();
     renderApp('/animal/a%2Fb%3Fc');
-    expect(await screen.findByRole('header', { name: 'Página não encontrada' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Tela não encontrada' })).toBeOnTheScreen();
     expect(fakeService.made('GET', /^\/listings\//)).toEqual([]);
   });
 });

@@ -448,7 +448,7 @@ describe('marking everything read', () => {
     notices({ all: [unread.slice(0, 20), unread.slice(20)] });
     await openFeed();
     const polls = fakeService.made('GET', '/unread').length;
-    fireEvent.press(screen.getByRole('button', { name: 'Marcar todos como lidos' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Marcar todas como lidas' }));
     await settle();
     const marked = fakeService.made('PUT', /read$/).map((r) => r.path);
     expect(new Set(marked)).toEqual(new Set(unread.map((n) => `/notifications/${n.id}/read`)));
@@ -476,7 +476,7 @@ describe('marking everything read', () => {
     }
     await openFeed();
     expect(row('Aviso A').props.accessibilityLabel).toMatch(/^Não lida\./);
-    fireEvent.press(screen.getByRole('button', { name: 'Marcar todos como lidos' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Marcar todas como lidas' }));
     await waitFor(() =>
       expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: 'Falhou.' }),
     );
@@ -489,7 +489,7 @@ describe('marking everything read', () => {
     unreadNotices = 0;
     notices({ all: [[yesterday]] });
     await openFeed();
-    expect(screen.queryByRole('button', { name: 'Marcar todos como lidos' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Marcar todas como lidas' })).toBeNull();
     expect(
       within(row('Novo animal perto de você')).getByText('›', { includeHiddenElements: true }),
     ).toBeOnTheScreen();

@@ -226,15 +226,15 @@ describe('appeals', () => {
   test('each decision is shown raw with its reason, and its appeal sends the reason typed above', async () => {
     fakeService.on('POST', '/appeals', { status: 201, body: { message: 'ok' } });
     const history = [
-      { id: 91, action: 'Anúncio rejeitado', reason: 'Pedido de taxa.' },
+      { id: 91, action: 'Anúncio não aprovado', reason: 'Pedido de taxa.' },
       { id: 92, action: 'changes_requested', reason: 'Foto escura.' },
     ];
     await openPublication(aManagedListing({ history }));
-    expect(screen.getByText('Anúncio rejeitado: Pedido de taxa.')).toBeOnTheScreen();
+    expect(screen.getByText('Anúncio não aprovado: Pedido de taxa.')).toBeOnTheScreen();
     expect(screen.getByText('changes_requested: Foto escura.')).toBeOnTheScreen();
     typeInto('Justificativa para recurso ou reabertura', 'Não houve taxa.');
     const before = reloads();
-    await pressAndSettle('Solicitar revisão desta decisão: Anúncio rejeitado');
+    await pressAndSettle('Solicitar revisão desta decisão: Anúncio não aprovado');
     expect(sent('POST', '/appeals')).toEqual([
       {
         moderation_action_id: 91,

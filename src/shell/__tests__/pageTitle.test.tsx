@@ -33,7 +33,7 @@ describe('page titles', () => {
     ['/organizations', 'Organizações e grupos · Kovira'],
     ['/organizations/o-1', 'Organização · Kovira'],
     ['/favorites', 'Favoritos · Kovira'],
-    ['/nao-existe', 'Página não encontrada · Kovira'],
+    ['/nao-existe', 'Tela não encontrada · Kovira'],
   ])('%s is titled "%s"', async (path, title) => {
     renderApp(path);
     await settle();

@@ -126,7 +126,7 @@ describe('links to no screen', () => {
     signedOut();
     const app = renderApp(link);
     await settle();
-    expect(screen.getByRole('header', { name: 'Página não encontrada' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Tela não encontrada' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Encontrar um pet' }));
     await settle();
     expect(app.getPathname()).toBe('/');

@@ -6,7 +6,7 @@ import { renderApp, settle } from '@test/renderApp';
 import { signedInAs, signedOut } from '@test/session';
 
 const ID = '3f2a9c1e-7b4d-4e8f-9a0b-1c2d3e4f5a6b';
-const NOT_FOUND = 'Página não encontrada';
+const NOT_FOUND = 'Tela não encontrada';
 
 const notFound = () => screen.queryByRole('header', { name: NOT_FOUND });
 

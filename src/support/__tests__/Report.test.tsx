@@ -148,6 +148,6 @@ describe('who may report', () => {
     signedInAs();
     renderApp(link);
     await settle();
-    expect(screen.getByRole('header', { name: 'Página não encontrada' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Tela não encontrada' })).toBeOnTheScreen();
   });
 });
