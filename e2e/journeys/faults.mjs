@@ -472,7 +472,8 @@ async function accountActions(run, kind, label, adopter) {
           page,
           {
             title: 'Solicitação registrada',
-            message: 'Recebemos sua solicitação. Responderemos pelo seu e-mail em até 15 dias.',
+            message:
+              'Recebemos sua solicitação. A equipe responderá nos avisos do aplicativo em até 15 dias.',
           },
           () => register.click(),
         );

@@ -11,7 +11,8 @@ import { DEMO, demoToken, signIn, storeToken } from '../session.mjs';
 import { assert } from './assert.mjs';
 import { button, heading, typeInto } from './page.mjs';
 
-const PRIVACY_RECEIVED = 'Recebemos sua solicitação. Responderemos pelo seu e-mail em até 15 dias.';
+const PRIVACY_RECEIVED =
+  'Recebemos sua solicitação. A equipe responderá nos avisos do aplicativo em até 15 dias.';
 
 /** A call straight to the service with a token, as the app makes it. */
 async function call(context, origin, token, method, apiPath, data) {

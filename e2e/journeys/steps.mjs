@@ -195,9 +195,9 @@ export const stepJourneys = [
       const decided = others[0];
       // Approved last, so the listing is back in the search for what follows.
       const decisions = [
-        ['request_changes', 'precisa de alterações'],
+        ['request_changes', 'precisa de ajustes'],
         ['suspend', 'foi suspenso e saiu da busca'],
-        ['reject', 'foi rejeitado'],
+        ['reject', 'não foi aprovado'],
         ['approve', 'foi aprovado e já aparece na busca'],
       ];
       for (const [decision, words] of decisions) {
