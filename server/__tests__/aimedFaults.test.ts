@@ -108,6 +108,29 @@ describe('the switch as JSON and as a page', () => {
     },
   );
 
+  test.each([
+    ['a count of 0', { count: 0 }],
+    ['a negative count', { count: -1 }],
+    ['a count that is not whole', { count: 1.5 }],
+    ['a count that is no number', { count: 'duas' }],
+    ['a delay of nothing', { delay_ms: 0 }],
+    ['a delay longer than ten minutes', { delay_ms: 600_001 }],
+    ['a delay past what a timer holds', { delay_ms: 99_999_999_999 }],
+  ])('%s is refused, not read as another fault', async (_case, fields) => {
+    const answer = await post({ kind: 'delay', path: '/unread', ...fields });
+    expect(answer.status).toBe(422);
+    expect(await listed()).toEqual([]);
+  });
+
+  test('without a count, a fault stays on until cleared; ten minutes is the longest delay', async () => {
+    expect((await post({ kind: 'error500', path: '/unread', count: null })).status).toBe(201);
+    expect((await post({ kind: 'delay', path: '/unread', delay_ms: 600_000 })).status).toBe(201);
+    expect(await listed()).toEqual([
+      expect.objectContaining({ kind: 'error500', remaining: null }),
+      expect.objectContaining({ kind: 'delay', remaining: null, delayMs: 600_000 }),
+    ]);
+  });
+
   test('the page form takes the request and shows what it hits', async () => {
     const answer = await service.dev.fetch('/dev/faults', {
       method: 'POST',

@@ -16,18 +16,25 @@ export type FaultFields = {
   delay: unknown;
 };
 
+/** The longest delay a fault may hold an answer: well past the app's time limit. */
+export const LONGEST_DELAY_MS = 10 * 60 * 1000;
+
+/**
+ * A whole number from 1 to `max` as the form or the JSON gave it; null when none was given;
+ * NaN for anything else, which refuses the fault rather than reading it as another one.
+ */
+function countOf(value: unknown, max = Number.MAX_SAFE_INTEGER): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 && n <= max ? n : NaN;
+}
+
 export function setFault(service: Service, fields: FaultFields) {
   const { kind } = fields;
   if (!isFaultKind(kind)) return null;
-  const number = (value: unknown) => {
-    const n =
-      typeof value === 'number'
-        ? value
-        : typeof value === 'string' && value !== ''
-          ? Number(value)
-          : NaN;
-    return Number.isInteger(n) && n > 0 ? n : null;
-  };
+  const count = countOf(fields.count);
+  const delay = countOf(fields.delay, LONGEST_DELAY_MS);
+  if (Number.isNaN(count) || Number.isNaN(delay)) return null;
   const apiPath = (value: unknown) =>
     typeof value === 'string' && value.startsWith('/') ? value : null;
   const route =
@@ -41,11 +48,11 @@ export function setFault(service: Service, fields: FaultFields) {
     (typeof fields.method === 'string' && /^[A-Za-z]+$/.test(fields.method) ? fields.method : null);
   return service.faults.set({
     kind,
-    count: number(fields.count),
+    count,
     pathPrefix: apiPath(fields.pathPrefix),
     method,
     path: route?.path ?? apiPath(fields.path),
-    delayMs: number(fields.delay) ?? undefined,
+    delayMs: delay ?? undefined,
   });
 }
 
@@ -79,7 +86,7 @@ export function faultsPage(service: Service): string {
 <label for="count">Quantos pedidos (vazio: até desligar)</label><input id="count" name="count" inputmode="numeric">
 <label for="route">Só este pedido, método e caminho exato sem a consulta (ex.: POST /conversations/{id}/messages com o id escrito; * vale por um trecho)</label><input id="route" name="route">
 <label for="path_prefix">Só rotas que começam com (ex.: /listings)</label><input id="path_prefix" name="path_prefix">
-<label for="delay_ms">Demora em ms (padrão 65000)</label><input id="delay_ms" name="delay_ms" inputmode="numeric">
+<label for="delay_ms">Demora em ms (padrão 65000, no máximo 600000)</label><input id="delay_ms" name="delay_ms" inputmode="numeric">
 <button type="submit">Ativar falha</button></form>
 <form method="post" action="/dev/faults"><input type="hidden" name="action" value="clear"><button type="submit" class="secondary">Desligar todas</button></form>`,
   );
