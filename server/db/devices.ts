@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
+import { rowId } from '../util/rowId';
 
 export type DeviceRow = { id: number; user_id: string; name: string };
 
@@ -41,7 +42,7 @@ export function liveDevices(db: Database.Database, userId: string): DeviceListRo
 export function isLiveDeviceOf(db: Database.Database, id: string, userId: string): boolean {
   return (
     statement(db, 'SELECT 1 FROM devices WHERE id = ? AND user_id = ? AND revoked_at IS NULL').get(
-      id,
+      rowId(id),
       userId,
     ) !== undefined
   );

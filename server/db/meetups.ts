@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { MeetupRecord } from '../../src/core/records';
 import type { MeetupStatus } from '../../src/core/values';
 import { statement } from './statements';
+import { rowId } from '../util/rowId';
 
 export type MeetupRow = {
   id: number;
@@ -26,7 +27,7 @@ export function findMeetup(db: Database.Database, id: string): MeetupRow | undef
   return statement(
     db,
     'SELECT id, interest_id, proposed_by, place, scheduled_at, status, version FROM meetups WHERE id = ?',
-  ).get(id) as MeetupRow | undefined;
+  ).get(rowId(id)) as MeetupRow | undefined;
 }
 
 /** Adds a proposal; answers its id. */

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { HistoryEntry } from '../../src/core/records';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
+import { rowId } from '../util/rowId';
 
 export type AppealDecision = 'accept' | 'deny';
 
@@ -34,7 +35,7 @@ export function ownDecision(
   return statement(
     db,
     'SELECT m.id FROM moderation_actions m JOIN listings l ON l.id = m.listing_id WHERE m.id = ? AND l.owner_id = ?',
-  ).get(actionId, ownerId) as { id: number } | undefined;
+  ).get(rowId(actionId), ownerId) as { id: number } | undefined;
 }
 
 /** A new appeal of a decision. Answers its id. */
@@ -56,7 +57,7 @@ export function findAppeal(db: Database.Database, id: string): AppealRow | undef
     db,
     `SELECT a.id, m.listing_id, a.decision FROM appeals a
      JOIN moderation_actions m ON m.id = a.moderation_action_id WHERE a.id = ?`,
-  ).get(id) as AppealRow | undefined;
+  ).get(rowId(id)) as AppealRow | undefined;
 }
 
 export function decide(db: Database.Database, appealId: number, decision: AppealDecision): void {

@@ -4,6 +4,7 @@ import type { NotificationRecord } from '../../src/core/records';
 import type { NotificationCategory, NoticeCategoryFilter } from '../../src/core/values';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
+import { rowId } from '../util/rowId';
 
 export type NoticeInput = {
   userId: string;
@@ -84,7 +85,7 @@ export function groupOfNotice(
   noticeId: string,
 ): string | undefined {
   const row = statement(db, 'SELECT group_key FROM notices WHERE id = ? AND user_id = ?').get(
-    noticeId,
+    rowId(noticeId),
     userId,
   ) as { group_key: string } | undefined;
   return row?.group_key;

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { OrganizationRecord } from '../../src/core/records';
 import type { OrganizationKind } from '../../src/core/values';
 import { statement } from './statements';
+import { rowId } from '../util/rowId';
 
 const RECORD = 'o.id, o.name, o.city, o.kind, o.description, o.verified_at';
 
@@ -19,7 +20,7 @@ export function findOrganization(
   db: Database.Database,
   id: string | number,
 ): OrganizationRecord | undefined {
-  return statement(db, `SELECT ${RECORD} FROM organizations o WHERE o.id = ?`).get(id) as
+  return statement(db, `SELECT ${RECORD} FROM organizations o WHERE o.id = ?`).get(rowId(id)) as
     OrganizationRecord | undefined;
 }
 

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { OutcomeSource } from '../../src/core/values';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
+import { rowId } from '../util/rowId';
 
 export type OutcomeRow = {
   id: number;
@@ -29,7 +30,7 @@ export function outcomesOf(db: Database.Database, userId: string): OutcomeRow[] 
 }
 
 export function findOutcome(db: Database.Database, id: string): OutcomeRow | undefined {
-  return statement(db, `${SELECT} WHERE o.id = ?`).get(id) as OutcomeRow | undefined;
+  return statement(db, `${SELECT} WHERE o.id = ?`).get(rowId(id)) as OutcomeRow | undefined;
 }
 
 export function confirmOutcome(db: Database.Database, id: number): void {

@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
+import { rowId } from '../util/rowId';
 
 export type PhotoRow = {
   id: number;
@@ -15,7 +16,7 @@ export type PhotoRow = {
 };
 
 export function findPhoto(db: Database.Database, id: string | number): PhotoRow | undefined {
-  return statement(db, 'SELECT * FROM photos WHERE id = ?').get(id) as PhotoRow | undefined;
+  return statement(db, 'SELECT * FROM photos WHERE id = ?').get(rowId(id)) as PhotoRow | undefined;
 }
 
 /** A completed photo of an approved listing: what a public address may show. */
@@ -24,7 +25,7 @@ export function publicPhoto(db: Database.Database, id: string): PhotoRow | undef
     db,
     `SELECT p.* FROM photos p JOIN listings l ON l.id = p.listing_id
      WHERE p.id = ? AND l.moderation = 'approved'`,
-  ).get(id) as PhotoRow | undefined;
+  ).get(rowId(id)) as PhotoRow | undefined;
 }
 
 /** Completed photos of a listing, the main one first. */
@@ -100,7 +101,7 @@ export function removePhoto(db: Database.Database, photo: PhotoRow): void {
 
 /** The listing a removed photo belonged to. */
 export function removedPhotoListing(db: Database.Database, id: string): string | null {
-  const row = statement(db, 'SELECT listing_id FROM removed_photos WHERE id = ?').get(id) as
+  const row = statement(db, 'SELECT listing_id FROM removed_photos WHERE id = ?').get(rowId(id)) as
     { listing_id: string } | undefined;
   return row?.listing_id ?? null;
 }
