@@ -32,6 +32,10 @@ const storedDraft = (listing: string) => {
   return text === undefined ? undefined : JSON.parse(text);
 };
 
+/** The client_id of every creation the editor sent, in order. */
+const sentClientIds = () =>
+  fakeService.made('POST', '/listings').map((r) => (r.json as { client_id: string }).client_id);
+
 describe('a new listing', () => {
   test('opens on the default content, in the user’s own name, with no photos or publication', async () => {
     await openEditor('new', { organizations: [{ id: 7, name: 'Patas do Sul', city: 'Pelotas' }] });
@@ -148,10 +152,8 @@ describe('a new listing', () => {
     expect(storedDraft('new').content.name).toBe('Bidu');
     press('Salvar informações');
     await waitFor(() => expect(app.getPathname()).toBe(`/editor/${NEW_ID}`));
-    const [first, second] = fakeService
-      .made('POST', '/listings')
-      .map((r) => r.json as { client_id: string });
-    expect(second.client_id).toBe(first.client_id);
+    const [first, second] = sentClientIds();
+    expect(second).toBe(first);
   });
 
   test('the responsible organization travels with the creation', async () => {
@@ -179,10 +181,8 @@ describe('a new listing', () => {
     // The service answers a repeated client_id with the listing it made the first time.
     press('Salvar informações');
     await waitFor(() => expect(app.getPathname()).toBe(`/editor/${NEW_ID}`));
-    const [first, second] = fakeService
-      .made('POST', '/listings')
-      .map((r) => r.json as { client_id: string });
-    expect(second.client_id).toBe(first.client_id);
+    const [first, second] = sentClientIds();
+    expect(second).toBe(first);
     expect(storedDraft('new')).toBeUndefined();
   });
 });
