@@ -12,6 +12,7 @@ import {
 import type { MessageRecord, UserId } from '@/core/records';
 import { Button, space } from '@/ui';
 
+import { renderMessageScroll } from './messageScroll';
 import { MessageRow } from './MessageRow';
 import { isRead } from './messages';
 import { spokenOnce } from './spokenOnce';
@@ -82,6 +83,8 @@ export function MessageList({
         ref={listRef}
         testID="mensagens"
         inverted
+        // In the web preview the rows stand in the document in time order, oldest first.
+        renderScrollComponent={renderMessageScroll}
         data={messages}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -137,9 +137,14 @@ export function useConversation(id: string, route: RouteContext): ConversationMo
     const body = began.trim();
     if (current().send.status === 'sending' || body === '') return;
     textInput.current?.focus();
-    const started = dispatch({ type: 'sendStarted', body, clientId: crypto.randomUUID() });
+    // A send of this very text whose answer never came, also one from before the app was
+    // closed, is sent again with its id: the service then keeps one copy.
+    const kept = text.pending();
+    const clientId = kept !== null && kept.body === body ? kept.client_id : crypto.randomUUID();
+    const started = dispatch({ type: 'sendStarted', body, clientId });
     if (started.send.status !== 'sending') return;
     const { pending } = started.send;
+    text.sending(pending);
     let answer: MessageRecord;
     try {
       answer = await api.call(endpoints.sendMessage(id, pending.body, pending.client_id));
@@ -149,7 +154,7 @@ export function useConversation(id: string, route: RouteContext): ConversationMo
     }
     dispatch({ type: 'sendAnswered', message: answer });
     // What the person typed while the message was on its way stays in the composer.
-    text.clearIf(began);
+    text.sent(began);
     end.followNewest();
     void loadNew();
   }, [id, end, text, current, dispatch, loadNew]);

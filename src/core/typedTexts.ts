@@ -11,7 +11,26 @@ export type TypedTextKind = 'message' | 'introduction';
 /** Where a text is typed: its kind and the id of its conversation or listing. */
 export type TypedTextPlace = { kind: TypedTextKind; id: string };
 
-type Stored = { user_id: string; kind: TypedTextKind; id: string; text: string; savedAt: number };
+/**
+ * A send of the text whose outcome is not known yet (on its way, or its answer was lost): the
+ * body it sent and the `client_id` it carried, so that a retry after a reload or a killed app
+ * carries the same id and the service keeps one copy.
+ */
+export type PendingSend = { body: string; client_id: string };
+
+/** What is kept for a place: the text, and the send of it that is still pending, if any. */
+export type KeptText = { text: string; pending: PendingSend | null };
+
+type Stored = {
+  user_id: string;
+  kind: TypedTextKind;
+  id: string;
+  text: string;
+  pending?: PendingSend;
+  savedAt: number;
+};
+
+const NOTHING: KeptText = { text: '', pending: null };
 
 // Every part enters the file name: none may hold a dot, a slash or anything else that moves it,
 // and the dots between them keep two keys from running into one name.
@@ -27,35 +46,55 @@ function fileOf(userId: UserId, place: TypedTextPlace): string | null {
 // previous text whole.
 const pendingOf = (file: string) => `${file}.tmp`;
 
-function parse(raw: string, userId: UserId, place: TypedTextPlace): string | undefined {
+function pendingSendOf(value: unknown): PendingSend | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { body, client_id } = value as Partial<PendingSend>;
+  return typeof body === 'string' && typeof client_id === 'string' && client_id !== ''
+    ? { body, client_id }
+    : null;
+}
+
+function parse(raw: string, userId: UserId, place: TypedTextPlace): KeptText {
   const stored = JSON.parse(raw) as Partial<Stored> | null;
-  if (typeof stored !== 'object' || stored === null) return undefined;
+  if (typeof stored !== 'object' || stored === null) return NOTHING;
   // The name alone could be another user's after a change of ids: the content says whose it is.
   if (stored.user_id !== String(userId) || stored.kind !== place.kind || stored.id !== place.id)
-    return undefined;
-  return typeof stored.text === 'string' ? stored.text : undefined;
+    return NOTHING;
+  if (typeof stored.text !== 'string') return NOTHING;
+  return { text: stored.text, pending: pendingSendOf(stored.pending) };
+}
+
+/** The kept text of the place and its pending send; nothing when none is kept or readable. */
+export function readKeptText(userId: UserId, place: TypedTextPlace): KeptText {
+  const file = fileOf(userId, place);
+  if (file === null) return NOTHING;
+  try {
+    if (documents.exists(file)) return parse(documents.readText(file), userId, place);
+    // Killed inside the move: the pending file is the whole new text.
+    const pending = pendingOf(file);
+    if (!documents.exists(pending)) return NOTHING;
+    return parse(documents.readText(pending), userId, place);
+  } catch {
+    return NOTHING;
+  }
 }
 
 /** The kept text of the place, or "" when there is none or it cannot be read. */
 export function readTypedText(userId: UserId, place: TypedTextPlace): string {
-  const file = fileOf(userId, place);
-  if (file === null) return '';
-  try {
-    if (documents.exists(file)) return parse(documents.readText(file), userId, place) ?? '';
-    // Killed inside the move: the pending file is the whole new text.
-    const pending = pendingOf(file);
-    if (!documents.exists(pending)) return '';
-    return parse(documents.readText(pending), userId, place) ?? '';
-  } catch {
-    return '';
-  }
+  return readKeptText(userId, place).text;
 }
 
 /**
- * Keeps the text for the place, replacing what was kept; an empty text keeps nothing. Fails
- * with the storage's failure (a full disk); an id that cannot name a file keeps nothing.
+ * Keeps the text for the place, with the send of it still pending if one is given, replacing
+ * what was kept; an empty text keeps nothing. Fails with the storage's failure (a full disk);
+ * an id that cannot name a file keeps nothing.
  */
-export function writeTypedText(userId: UserId, place: TypedTextPlace, text: string): void {
+export function writeTypedText(
+  userId: UserId,
+  place: TypedTextPlace,
+  text: string,
+  send: PendingSend | null = null,
+): void {
   if (text === '') {
     clearTypedText(userId, place);
     return;
@@ -67,6 +106,7 @@ export function writeTypedText(userId: UserId, place: TypedTextPlace, text: stri
     kind: place.kind,
     id: place.id,
     text,
+    ...(send === null ? {} : { pending: send }),
     savedAt: Date.now(),
   };
   const pending = pendingOf(file);

@@ -4,7 +4,18 @@ import { documentsFake } from '@test/fakes/documents';
 import { fakeService } from '@test/fakes/transport';
 import { settle } from '@test/renderApp';
 
-import { CONV, ME, message, MESSAGES, messages, openChat, page, press, type } from './chatHarness';
+import {
+  CONV,
+  ME,
+  message,
+  MESSAGES,
+  messages,
+  openChat,
+  page,
+  press,
+  sent,
+  type,
+} from './chatHarness';
 
 const field = () => screen.getByLabelText('Sua mensagem');
 
@@ -68,6 +79,75 @@ test('a send answered after the chat was closed still forgets its text', async (
 
   await reopen();
   expect(field()).toHaveProp('value', '');
+});
+
+const LOST = new TypeError('Network request failed');
+
+describe('a send whose outcome the app never learnt, then the app closed', () => {
+  /** Sends oi; its answer is lost before (failed) or after (closed) the chat was closed. */
+  async function sendOiAndClose(ended: 'failed' | 'closed') {
+    const first = await reopen();
+    type('oi');
+    if (ended === 'failed') {
+      fakeService.once('POST', MESSAGES, { fail: LOST });
+      press('Enviar');
+      await settle();
+      first.unmount();
+      return;
+    }
+    const post = fakeService.hold('POST', MESSAGES);
+    press('Enviar');
+    const held = await post;
+    first.unmount();
+    held.reply({ fail: LOST });
+    await settle();
+  }
+
+  test.each([
+    ['failed', ' oi  ', true],
+    ['closed', 'oi', true],
+    ['failed', 'oi, tudo bem?', false],
+    ['closed', 'oi, tudo bem?', false],
+  ] as const)(
+    'answer lost (%s), reopened, %j sent: the same id: %s',
+    async (ended, text, sameId) => {
+      await sendOiAndClose(ended);
+      await reopen();
+      expect(field()).toHaveProp('value', 'oi');
+      type(text);
+      fakeService.once('POST', MESSAGES, {
+        status: 201,
+        body: message(6, { sender_id: ME, body: text.trim() }),
+      });
+      press('Enviar');
+      await settle();
+      const [before, after] = sent();
+      expect(after.body).toBe(text.trim());
+      expect(after.client_id === before.client_id).toBe(sameId);
+      expect(field()).toHaveProp('value', '');
+    },
+  );
+
+  test('once the retry succeeded, the same text again is a new message', async () => {
+    await sendOiAndClose('failed');
+    const second = await reopen();
+    fakeService.on('POST', MESSAGES, {
+      status: 201,
+      body: message(6, { sender_id: ME, body: 'oi' }),
+    });
+    press('Enviar');
+    await settle();
+    second.unmount();
+
+    await reopen();
+    type('oi');
+    press('Enviar');
+    await settle();
+    const ids = sent().map((s) => s.client_id);
+    expect(ids).toHaveLength(3);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[0]);
+  });
 });
 
 test.each([

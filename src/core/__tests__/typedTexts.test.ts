@@ -1,6 +1,6 @@
 import { documentsFake } from '@test/fakes/documents';
 
-import { clearTypedText, readTypedText, writeTypedText } from '../typedTexts';
+import { clearTypedText, readKeptText, readTypedText, writeTypedText } from '../typedTexts';
 
 const CHAT = { kind: 'message', id: 'c-1' } as const;
 const INTRO = { kind: 'introduction', id: '00000000-0000-4000-8000-000000000001' } as const;
@@ -26,6 +26,17 @@ describe('texts kept per user and place', () => {
     writeTypedText('u-ana', CHAT, 'Terceiro');
     clearTypedText('u-ana', CHAT);
     expect(readTypedText('u-ana', CHAT)).toBe('');
+    expect(documentsFake.files.size).toBe(0);
+  });
+
+  test('a pending send is kept with its text until a text is written without it', () => {
+    const send = { body: 'Oi', client_id: '0b7e4c1a-0000-4000-8000-000000000001' };
+    writeTypedText('u-ana', CHAT, 'Oi ', send);
+    expect(readKeptText('u-ana', CHAT)).toEqual({ text: 'Oi ', pending: send });
+    expect(readKeptText('u-bia', CHAT)).toEqual({ text: '', pending: null });
+    writeTypedText('u-ana', CHAT, 'Oi, tudo bem?');
+    expect(readKeptText('u-ana', CHAT)).toEqual({ text: 'Oi, tudo bem?', pending: null });
+    writeTypedText('u-ana', CHAT, '', send);
     expect(documentsFake.files.size).toBe(0);
   });
 
@@ -79,4 +90,17 @@ describe('a text written when the app is killed', () => {
     documentsFake.files.set(name, raw);
     expect(readTypedText('u-ana', CHAT)).toBe('');
   });
+});
+
+test.each([
+  ['not an object', '"x"'],
+  ['without an id', '{"body":"Oi"}'],
+  ['with an empty id', '{"body":"Oi","client_id":""}'],
+  ['without a body', '{"client_id":"abc"}'],
+])('a kept send %s reads as no send, the text stays', (_case, send) => {
+  writeTypedText('u-ana', CHAT, 'Oi');
+  const [name] = [...documentsFake.files.keys()];
+  const stored = JSON.parse(documentsFake.files.get(name) as string) as Record<string, unknown>;
+  documentsFake.files.set(name, JSON.stringify({ ...stored, pending: JSON.parse(send) }));
+  expect(readKeptText('u-ana', CHAT)).toEqual({ text: 'Oi', pending: null });
 });
