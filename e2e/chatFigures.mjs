@@ -67,6 +67,67 @@ async function loadEverything(page) {
   return { presses, most: Math.max(most, held) };
 }
 
+/** The message rows in the order the document holds them: each one's "(n)" and where it stands. */
+const rowsInDocument = (page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-testid="mensagens"]');
+    const box = list.getBoundingClientRect();
+    return [...list.querySelectorAll('[role="group"]')].map((row) => {
+      const at = row.getBoundingClientRect();
+      return {
+        n: Number(/\((\d+)\)/.exec(row.textContent)?.[1]),
+        top: at.top,
+        inView: at.top >= box.top && at.bottom <= box.bottom,
+      };
+    });
+  });
+
+function inTimeOrder(rows, when) {
+  const out = rows.findIndex((row, i) => i > 0 && !(row.n > rows[i - 1].n));
+  if (rows.length === 0 || out >= 0)
+    throw new Error(`${when}: as mensagens não estão da mais antiga à mais nova no documento.`);
+}
+
+/**
+ * Read in time order, the view opened at the newest message, and a reader who scrolled up to the
+ * oldest message loaded keeps their place when "Mensagens anteriores" adds the page above.
+ */
+async function timeOrderAndPlace(page, app, id) {
+  await page.goto(`${app}/chat/${id}`);
+  await page.getByText(`(${MESSAGES})`, { exact: false }).first().waitFor();
+  await settled(page);
+  const opened = await rowsInDocument(page);
+  inTimeOrder(opened, 'Ao abrir');
+  if (!opened.find((row) => row.n === MESSAGES)?.inView)
+    throw new Error('A conversa não abriu na mensagem mais nova.');
+  // The reader scrolls up to the oldest message loaded, with the wheel.
+  const list = page.getByTestId('mensagens');
+  await list.hover();
+  const atOldest = () =>
+    page.evaluate(() => {
+      const scroller = document.querySelector('[data-testid="mensagens"]');
+      // The offset counts from the newest end: at its largest the oldest message is in view.
+      return scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+    });
+  for (let turns = 0; !(await atOldest()); turns += 1) {
+    if (turns === 100) throw new Error('A roda do mouse não leva às mensagens mais antigas.');
+    await page.mouse.wheel(0, -600);
+    await settled(page, 100);
+  }
+  const before = (await rowsInDocument(page)).filter((row) => row.inView);
+  const answered = page.waitForResponse((r) => r.url().includes('/messages?before='));
+  await page.getByRole('button', { name: 'Mensagens anteriores', exact: true }).click();
+  await answered;
+  await settled(page);
+  const after = await rowsInDocument(page);
+  inTimeOrder(after, 'Com a página anterior');
+  if (after[0].n >= before[0].n) throw new Error('A página anterior não entrou acima.');
+  const moved = before.map((row) => Math.abs(after.find((a) => a.n === row.n).top - row.top));
+  if (Math.max(...moved) > 1)
+    throw new Error(`A página anterior moveu as mensagens à vista em ${Math.max(...moved)} px.`);
+  return { opened: opened.length, kept: before.length };
+}
+
 /** Requests matching `pick` that the page makes during `ms`. */
 async function requestsDuring(page, ms, pick) {
   const seen = [];
@@ -88,6 +149,7 @@ async function chatInBrowser(browser, app, origin) {
     await signIn(listContext, origin, DEMO.adopter);
     const id = await longConversation(context, origin, token);
     const page = await context.newPage();
+    const order = await timeOrderAndPlace(page, app, id);
     await page.goto(`${app}/chat/${id}`);
     await page.getByText(`(${MESSAGES})`, { exact: false }).first().waitFor();
     await settled(page);
@@ -127,6 +189,7 @@ async function chatInBrowser(browser, app, origin) {
       ),
     ]);
     return {
+      order,
       presses,
       most,
       atTop,
@@ -178,6 +241,10 @@ try {
       `${renders.keystroke.total} elementos desenhados de novo, ${renders.keystroke.inList} deles na lista\n`,
   );
   const figures = await chatInBrowser(browser, app, service.origin);
+  process.stdout.write(
+    `Mensagens no documento da mais antiga à mais nova (${figures.order.opened} ao abrir); ` +
+      `"Mensagens anteriores" no topo deixou as ${figures.order.kept} mensagens à vista no lugar\n`,
+  );
   process.stdout.write(
     `Conversa de ${MESSAGES} mensagens, todas carregadas com ${figures.presses} toques em "Mensagens anteriores":\n` +
       `  linhas montadas: no máximo ${figures.most} durante o carregamento, ${figures.atTop} no topo, ` +
