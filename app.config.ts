@@ -43,7 +43,8 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    // No generated "/_sitemap" page: an unknown address shows the app's own not-found page.
+    ['expo-router', { root: './src/routes', sitemap: false }],
     // Keeps the secure-store values out of Android backups and device-to-device transfer.
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-notifications', { defaultChannel: 'adoptions', color: '#6333CF' }],

@@ -5,6 +5,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { standInFor } = require('./metro-stand-ins');
+
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
@@ -15,11 +17,14 @@ config.transformer.getTransformOptions = async () => ({
 // it; resolving it to a module that fails keeps its JavaScript, useless without the native half,
 // out of the bundles.
 const ABSENT = new Set(['react-native-worklets']);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const name = moduleName.split('/')[0];
   if (ABSENT.has(name)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro-absent-package.js') };
   }
+  const standIn = standInFor(context.originModulePath, moduleName, platform);
+  if (standIn) return standIn;
   return context.resolveRequest(context, moduleName, platform);
 };
 
