@@ -1,10 +1,11 @@
 // Bundle sizes of Kovira side by side with a blank expo-router app of the same versions, both
 // exported in this run: the Android Hermes bytecode and the web JavaScript, raw and compressed as
 // the local service sends it. Then what each package and each folder of src/ adds to the Android
-// bundle over the blank app, from the source maps. Everything is built under a temporary folder;
-// dist/ is left alone.
+// bundle and to the web JavaScript over the blank app, from the source maps. Everything is built
+// under a temporary folder; dist/ is left alone.
 // Usage: node scripts/bundle-compare.mjs [--top 15] [--keep]
 import { Buffer } from 'node:buffer';
+import { gzipSync } from 'node:zlib';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -149,6 +150,26 @@ function scriptByOwner(jsFile, owners) {
   }
 }
 
+/**
+ * The text of a minified web script per owner, from its source map (each mapped column up to the
+ * next one or the end of its line), so that each owner's share can be weighed raw and gzipped.
+ */
+function textByOwner(jsFile, owners) {
+  const map = JSON.parse(readFileSync(`${jsFile}.map`, 'utf8'));
+  const lines = readFileSync(jsFile, 'utf8').split('\n');
+  const all = segments(map.mappings).sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  for (let i = 0; i < all.length; i += 1) {
+    const [line, column, source] = all[i];
+    if (source < 0) continue;
+    const next = all[i + 1];
+    const end = next && next[0] === line ? next[1] : lines[line].length;
+    const name = owner(map.sources[source]);
+    const parts = owners.get(name) ?? [];
+    parts.push(lines[line].slice(column, end));
+    owners.set(name, parts);
+  }
+}
+
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
@@ -183,6 +204,18 @@ try {
     const web = exported('web', 'web');
     precompress(web);
     target.web = webChunks(web);
+    // Separately, with source maps: the map's address would add a line to the measured scripts.
+    const webMaps = exported('web-maps', 'web', ['--source-maps']);
+    const texts = new Map();
+    for (const file of filesUnder(path.join(webMaps, '_expo', 'static', 'js'), '.js')) {
+      textByOwner(file, texts);
+    }
+    target.webOwners = new Map(
+      [...texts].map(([name, parts]) => {
+        const text = parts.join('');
+        return [name, { raw: Buffer.byteLength(text), gzip: gzipSync(text).length }];
+      }),
+    );
   }
   const [app, blank] = targets;
   const row = (label, pick) =>
@@ -256,6 +289,30 @@ try {
     appHbc,
     blankHbc,
   ]);
+
+  say('');
+  say('O que a web acrescenta ao app em branco, por origem (o gzip de cada origem comprimida');
+  say('sozinha: a soma passa do gzip do bundle inteiro, que comprime tudo junto):');
+  say(
+    '| origem | bruto Kovira | bruto em branco | acréscimo bruto | gzip Kovira | gzip em branco | acréscimo gzip |',
+  );
+  say('| --- | --- | --- | --- | --- | --- | --- |');
+  const none = { raw: 0, gzip: 0 };
+  const webRows = [...new Set([...app.webOwners.keys(), ...blank.webOwners.keys()])]
+    .map((name) => ({
+      name,
+      ours: app.webOwners.get(name) ?? none,
+      theirs: blank.webOwners.get(name) ?? none,
+    }))
+    .sort((a, b) => b.ours.gzip - b.theirs.gzip - (a.ours.gzip - a.theirs.gzip));
+  const webLine = (name, ours, theirs) =>
+    say(
+      `| ${name} | ${kib(ours.raw)} | ${kib(theirs.raw)} | ${kib(ours.raw - theirs.raw)} | ${kib(ours.gzip)} | ${kib(theirs.gzip)} | ${kib(ours.gzip - theirs.gzip)} |`,
+    );
+  for (const { name, ours, theirs } of webRows.slice(0, top)) webLine(name, ours, theirs);
+  const fewer = webRows.filter((entry) => entry.ours.gzip < entry.theirs.gzip).reverse();
+  for (const { name, ours, theirs } of fewer.slice(0, top))
+    webLine(`${name} (menos)`, ours, theirs);
 } finally {
   if (keep) say(`Versões exportadas mantidas em ${work}`);
   else removeWorkFolder(work, blankDir);
