@@ -7,6 +7,7 @@ import type {
   MeetupStatus,
   PlainList,
 } from '../../src/core/records';
+import { MEETUP_ACTION_FROM } from '../../src/core/stateRules';
 import { MEETUP_ACTIONS } from '../../src/core/values';
 import type { SignedCtx } from '../http/context';
 import { createOnceIfAsked } from './createOnce';
@@ -36,12 +37,6 @@ const CLOSED: Partial<Record<InterestStatus, string>> = {
 
 // The statuses each action may follow, and the status the action leaves (a new time and place
 // leave "rescheduled").
-const ACTION_FROM: Record<MeetupAction, readonly MeetupStatus[]> = {
-  confirm: ['proposed', 'rescheduled'],
-  reschedule: ['proposed', 'confirmed', 'rescheduled'],
-  cancel: ['proposed', 'confirmed', 'rescheduled'],
-  complete: ['confirmed'],
-};
 const RESULT: Record<Exclude<MeetupAction, 'reschedule'>, MeetupStatus> = {
   confirm: 'confirmed',
   cancel: 'cancelled',
@@ -121,7 +116,7 @@ export function meetupRoutes(router: Router): void {
     if (action !== 'cancel' && blockedBetween(ctx.db, ctx.user.id, otherPerson(ctx, interest)))
       throw failures.forbidden(MEETUP_BLOCKED);
     if (versionOf(body) !== meetup.version) throw failures.stale(MEETUP_STALE);
-    if (!ACTION_FROM[action].includes(meetup.status))
+    if (!MEETUP_ACTION_FROM[action].includes(meetup.status))
       throw refused('Este encontro não permite esta ação agora.');
     if (action === 'confirm' && meetup.proposed_by === ctx.user.id) {
       throw refused('Quem confirma o encontro é a outra pessoa.');

@@ -9,13 +9,8 @@ import type {
 } from '../../src/core/bodies';
 import { LIMITS } from '../../src/core/limits';
 import type { BreedRecord, CreatedAnswer, ListingRecord, PlainList } from '../../src/core/records';
-import {
-  CHOSEN_AVAILABILITIES,
-  isOneOf,
-  SPECIES,
-  type Availability,
-  type Moderation,
-} from '../../src/core/values';
+import { ENDED_AVAILABILITIES, SUBMITTABLE_MODERATIONS } from '../../src/core/stateRules';
+import { CHOSEN_AVAILABILITIES, isOneOf, SPECIES } from '../../src/core/values';
 import type { SignedCtx } from '../http/context';
 import { breedsOf } from '../db/catalogue';
 import { createOnceIfAsked } from './createOnce';
@@ -43,8 +38,6 @@ function checkVersion(row: ListingRow, body: { readonly version?: unknown }): vo
 }
 
 // A listing goes to review from these; once adopted or closed it is reopened first.
-const SUBMITTABLE: readonly Moderation[] = ['draft', 'changes_requested', 'rejected'];
-const ENDED: readonly Availability[] = ['adopted', 'closed'];
 
 /** The organization a new listing is published for, when the publisher is one of its people. */
 function organizationOf(ctx: SignedCtx, body: { readonly organization_id?: unknown }) {
@@ -133,14 +126,14 @@ function stateRoutes(router: Router): void {
     const body = await ctx.body<SubmitBody>();
     const row = ownListing(ctx, ctx.params.id);
     checkPromises(body);
-    if (!SUBMITTABLE.includes(row.moderation)) {
+    if (!SUBMITTABLE_MODERATIONS.includes(row.moderation)) {
       throw refused(
         row.moderation === 'pending'
           ? 'Este anúncio já está em revisão.'
           : 'Este anúncio não precisa ser enviado para revisão.',
       );
     }
-    if (ENDED.includes(row.availability))
+    if (ENDED_AVAILABILITIES.includes(row.availability))
       throw refused('Reabra o anúncio antes de enviá-lo para revisão.');
     if (completedPhotoCount(ctx.db, row.id) === 0)
       throw refused('Adicione pelo menos uma foto real e atual antes de enviar.');
@@ -174,7 +167,8 @@ function stateRoutes(router: Router): void {
     const errors = new FieldErrors();
     trimmedText(body, 'reason', errors, 'a justificativa', LIMITS.reopenReason);
     errors.raiseIfAny();
-    if (!ENDED.includes(row.availability)) throw refused('Este anúncio já está aberto.');
+    if (!ENDED_AVAILABILITIES.includes(row.availability))
+      throw refused('Este anúncio já está aberto.');
     reopenListing(ctx.db, row.id);
     return { message: 'Anúncio reaberto.' };
   });

@@ -7,6 +7,7 @@ import { needsConfirmation } from '@/core/freshness';
 import type { ListingRecord } from '@/core/records';
 import type { ChosenAvailability } from '@/core/values';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
+import { canSubmitForReview } from '@/core/stateRules';
 import { alerts } from '@/platform/alerts';
 import {
   Button,
@@ -96,11 +97,13 @@ export function PublicationArea(props: PublicationAreaProps) {
         value={confirmed}
         onChange={setConfirmed}
       />
-      <Button
-        title="Enviar anúncio para revisão"
-        disabled={!canAddPhotos || !confirmed || photoPending}
-        onPress={submit}
-      />
+      {canSubmitForReview(listing.moderation) ? (
+        <Button
+          title="Enviar anúncio para revisão"
+          disabled={!canAddPhotos || !confirmed || photoPending}
+          onPress={submit}
+        />
+      ) : null}
       <SectionTitle>Disponibilidade</SectionTitle>
       <Text style={styles.status}>
         {`${statusLabel(availability)} · Revisão: ${statusLabel(listing.moderation)}`}

@@ -96,6 +96,22 @@ describe('submission for review', () => {
   );
 });
 
+describe('which review states offer the submission', () => {
+  test.each([
+    ['draft', true],
+    ['changes_requested', true],
+    ['rejected', true],
+    ['pending', false],
+    ['approved', false],
+    ['suspended', false],
+    [null, false],
+  ] as const)('%s: offered %s', async (moderation, offered) => {
+    await openPublication(aManagedListing({ photos: [aPhoto()], moderation }));
+    if (offered) expect(submitButton()).toBeOnTheScreen();
+    else expect(screen.queryByRole('button', { name: SUBMIT })).toBeNull();
+  });
+});
+
 describe('availability', () => {
   test('shows the state, and each button sends its availability with the version, then reloads', async () => {
     fakeService.on('POST', `/listings/${LISTING_ID}/availability`, { body: { message: 'ok' } });
@@ -304,4 +320,18 @@ describe('after a fault, the service’s state', () => {
       expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message });
     },
   );
+
+  test('after a lost answer to the submission, the reloaded review state offers no second one', async () => {
+    const listing = aManagedListing({ photos: [aPhoto()] });
+    await openPublication(listing);
+    fakeService.on('POST', SUBMIT_PATH, { status: 200, breakBody: true });
+    fakeService.once('GET', MANAGED, { body: { ...listing, moderation: 'pending' } });
+    confirmFree();
+    await pressAndSettle(SUBMIT);
+    expect(
+      screen.getByText('Disponível para adoção · Revisão: Aguardando revisão'),
+    ).toBeOnTheScreen();
+    expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: UNCONFIRMED });
+    expect(screen.queryByRole('button', { name: SUBMIT })).toBeNull();
+  });
 });
