@@ -1,4 +1,5 @@
 import type { MeetupRecord } from '@/core/records';
+import { meetupAllows } from '@/core/stateRules';
 import type { MeetupAction } from '@/core/values';
 import { Button, Card, Copy, SectionTitle, statusLabel } from '@/ui';
 
@@ -16,25 +17,22 @@ export type MeetupCardProps = {
   act: (meetup: MeetupRecord, action: MeetupAction) => Promise<void>;
 };
 
-/** One meetup: where, when and how it stands; its actions until it is called off or done. */
+/** One meetup: where, when and how it stands; the actions its state allows. */
 export function MeetupCard({ meetup, act }: MeetupCardProps) {
-  const open = meetup.status !== 'cancelled' && meetup.status !== 'completed';
   return (
     <Card>
       <SectionTitle>{meetup.place}</SectionTitle>
       <Copy>{`${meetupWhen(meetup.scheduled_at)} · ${statusLabel(meetup.status)}`}</Copy>
-      {open
-        ? ACTIONS.map(([action, title]) => (
-            <Button
-              key={action}
-              secondary
-              title={title}
-              // Several meetups share these titles; the place tells a screen reader which one.
-              accessibilityLabel={`${title}: ${meetup.place}`}
-              onPress={() => act(meetup, action)}
-            />
-          ))
-        : null}
+      {ACTIONS.filter(([action]) => meetupAllows(action, meetup.status)).map(([action, title]) => (
+        <Button
+          key={action}
+          secondary
+          title={title}
+          // Several meetups share these titles; the place tells a screen reader which one.
+          accessibilityLabel={`${title}: ${meetup.place}`}
+          onPress={() => act(meetup, action)}
+        />
+      ))}
     </Card>
   );
 }

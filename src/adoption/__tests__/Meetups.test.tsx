@@ -143,21 +143,20 @@ describe('the meetups', () => {
       'Confirmar encontro: Parque da Aclimação',
       'Reagendar com os campos acima: Parque da Aclimação',
       'Cancelar encontro: Parque da Aclimação',
-      'Marcar encontro realizado: Parque da Aclimação',
     ]);
   });
 
   test.each([
-    ['Confirmar encontro', 'confirm'],
-    ['Cancelar encontro', 'cancel'],
-    ['Marcar encontro realizado', 'complete'],
-  ])(
+    ['Confirmar encontro', 'confirm', 'proposed'],
+    ['Cancelar encontro', 'cancel', 'proposed'],
+    ['Marcar encontro realizado', 'complete', 'confirmed'],
+  ] as const)(
     '"%s" sends %s with the version and nothing of the form, then reloads',
-    async (title, action) => {
+    async (title, action, status) => {
       fakeService.on('PATCH', `/meetups/${proposed.id}`, {
         body: { message: 'Encontro atualizado.' },
       });
-      await openMeetups([proposed]);
+      await openMeetups([{ ...proposed, status }]);
       fillForm('Outro lugar', '2030-07-01', '10:00');
       const before = loads();
       press(`${title}: Parque da Aclimação`);
@@ -238,6 +237,40 @@ describe('the meetups', () => {
     await settle();
     expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message });
     expect(screen.getByText('15/06/2030, 14:30:00 · Confirmado')).toBeOnTheScreen();
+  });
+
+  test('after a lost answer to the confirmation, the reloaded meetup offers it no more', async () => {
+    fakeService.on('PATCH', `/meetups/${proposed.id}`, { status: 200, breakBody: true });
+    await openMeetups([proposed]);
+    fakeService.once('GET', LIST, {
+      body: { data: [{ ...proposed, status: 'confirmed', version: 4 }] },
+    });
+    press('Confirmar encontro: Parque da Aclimação');
+    await settle();
+    expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: UNCONFIRMED });
+    expect(screen.getByText('15/06/2030, 14:30:00 · Confirmado')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Confirmar encontro: / })).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Marcar encontro realizado: Parque da Aclimação' }),
+    ).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['proposed', ['Confirmar encontro', 'Reagendar com os campos acima', 'Cancelar encontro']],
+    ['rescheduled', ['Confirmar encontro', 'Reagendar com os campos acima', 'Cancelar encontro']],
+    [
+      'confirmed',
+      ['Reagendar com os campos acima', 'Cancelar encontro', 'Marcar encontro realizado'],
+    ],
+    ['cancelled', []],
+    ['completed', []],
+    [null, []],
+  ] as const)('a meetup %s offers %j', async (status, titles) => {
+    await openMeetups([{ ...proposed, status }]);
+    const actions = screen
+      .queryAllByRole('button', { name: /: / })
+      .map((b) => b.props.accessibilityLabel);
+    expect(actions).toEqual(titles.map((title) => `${title}: Parque da Aclimação`));
   });
 });
 
