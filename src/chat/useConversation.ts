@@ -4,6 +4,7 @@ import type { FlatList, NativeScrollEvent, NativeSyntheticEvent, TextInput } fro
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import { ReadSlot } from '@/core/readSlot';
+import { reloadOnFailure } from '@/core/reloadOnFailure';
 import type { MessageRecord } from '@/core/records';
 import { useSession } from '@/core/session';
 import { useActivity } from '@/notifications/activity';
@@ -160,10 +161,11 @@ export function useConversation(id: string, route: RouteContext): ConversationMo
   }, [id, end, text, current, dispatch, loadNew]);
 
   const otherId = state.header.otherId;
+  // A failed or lost block reloads the conversation, whose answer says whether it is blocked.
   const block = useCallback(async () => {
-    await api.call(endpoints.block(otherId));
+    await reloadOnFailure(loadNew, () => api.call(endpoints.block(otherId)));
     dispatch({ type: 'blocked' });
-  }, [otherId, dispatch]);
+  }, [otherId, dispatch, loadNew]);
 
   const showNewest = useCallback(() => {
     end.goToNewest();

@@ -105,7 +105,8 @@ export function usePhotoUpload({ listingId, canAddPhotos, refresh }: Options): P
       // With a photo waiting, both buttons resume it: no picker, no permission.
       const photo = pending.current ?? (await pick(fromCamera));
       if (photo === null) return;
-      const id = photo.id ?? (await begin(photo));
+      // The photo stays pending either way: a retry asks again with its client_id.
+      const id = photo.id ?? (await reloadOnFailure(refresh, () => begin(photo)));
       const form = imagePicker.photoForm('photo', photo);
       await reloadOnFailure(refresh, () => api.call(endpoints.completeUpload(id, form)));
       forget();

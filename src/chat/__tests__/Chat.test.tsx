@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 
+import { UNCONFIRMED } from '@/core/reloadOnFailure';
 import { activeConversation } from '@/notifications/activeConversation';
 import { alertsFake } from '@test/fakes/alerts';
 import { appStateFake } from '@test/fakes/appState';
@@ -560,6 +561,20 @@ describe('the menu', () => {
     alertsFake.press('Bloquear');
     await waitFor(() => expect(alertsFake.last()?.message).toBe('Falhou.'));
     expect(screen.getByLabelText('Sua mensagem')).toBeOnTheScreen();
+  });
+
+  test('a block whose answer was lost reloads the conversation, then says the outcome is unknown', async () => {
+    await openChat({ body: page(messages(1, 3)) });
+    fakeService.on('PUT', `/blocks/${OTHER}`, { status: 200, breakBody: true });
+    fakeService.once('GET', POLL, { body: page([], { blocked: true }) });
+    press('Opções da conversa');
+    press('Bloquear esta pessoa');
+    alertsFake.press('Bloquear');
+    await waitFor(() =>
+      expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: UNCONFIRMED }),
+    );
+    expect(screen.getByText('Esta interação foi bloqueada.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Bloquear esta pessoa' })).toBeNull();
   });
 });
 

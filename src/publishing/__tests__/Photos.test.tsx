@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { ListingRecord } from '@/core/records';
+import { UNCONFIRMED } from '@/core/reloadOnFailure';
 import { alertsFake } from '@test/fakes/alerts';
 import { imagePickerFake } from '@test/fakes/imagePicker';
 import { privateImagesFake } from '@test/fakes/privateImages';
@@ -198,6 +199,23 @@ describe('resuming an upload', () => {
     expect(second.alt).toBe('Bidu no quintal');
     expect(completions()).toHaveLength(1);
     expect(imagePickerFake.calls).toHaveLength(1);
+  });
+
+  test('a first phase whose answer was lost reloads the listing, says the outcome is unknown, and the retry asks with the same client_id', async () => {
+    fakeService.once('POST', '/media/uploads', { status: 201, breakBody: true });
+    await openPhotos();
+    describePhoto('Bidu no quintal');
+    pickFromLibrary();
+    const before = reloads();
+    await pressAndSettle(LIBRARY);
+    expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: UNCONFIRMED });
+    expect(reloads()).toBe(before + 1);
+    expect(completions()).toEqual([]);
+    expect(screen.getByText(PENDING)).toBeOnTheScreen();
+    await pressAndSettle(LIBRARY);
+    const [first, second] = uploads().map((r) => r.json as { client_id: string });
+    expect(second.client_id).toBe(first.client_id);
+    expect(completions()).toHaveLength(1);
   });
 
   test('a second press while an upload runs is ignored without a message', async () => {
