@@ -2,7 +2,7 @@
 // that holds the 5,000 messages of the long demo conversation, and how many host elements one
 // keystroke in the composer draws again. Run by e2e/chatFigures.mjs, which prints them; the
 // answers go to the file named by KOVIRA_FIGURES_FILE.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { collectFigures } from './figuresFile';
 
 import { fireEvent, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -33,19 +33,7 @@ jest.mock('@/chat/MessageBubble', () => {
 
 const PAGE = 50;
 
-const figures: Record<string, unknown> = {};
-
-afterAll(() => {
-  const file = process.env.KOVIRA_FIGURES_FILE;
-  if (!file) return;
-  let held: Record<string, unknown> = {};
-  try {
-    held = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
-  } catch {
-    held = {};
-  }
-  writeFileSync(file, JSON.stringify({ ...held, ...figures }));
-});
+const figures = collectFigures();
 
 /** Every host element on screen (View, Text, TextInput... as the renderer holds them). */
 function hostElements(within?: ReactTestInstance): ReactTestInstance[] {

@@ -1,7 +1,7 @@
 // Figures, not a test: how much one keystroke in the listing editor draws again, and how many
 // times the adoption centre asks for its interests and outcomes when the app starts on it. Run by
 // scripts/screen-figures.mjs, which prints them; the answer goes to KOVIRA_FIGURES_FILE.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { collectFigures } from './figuresFile';
 
 import { fireEvent, screen } from 'expo-router/testing-library';
 
@@ -11,19 +11,7 @@ import { fakeService } from '@test/fakes/transport';
 import { renderApp, settle } from '@test/renderApp';
 import { signedInAs } from '@test/session';
 
-const figures: Record<string, unknown> = {};
-
-afterAll(() => {
-  const file = process.env.KOVIRA_FIGURES_FILE;
-  if (!file) return;
-  let held: Record<string, unknown> = {};
-  try {
-    held = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
-  } catch {
-    held = {};
-  }
-  writeFileSync(file, JSON.stringify({ ...held, ...figures }));
-});
+const figures = collectFigures();
 
 test('host elements drawn again by one keystroke in the new-listing editor', async () => {
   signedInAs();
