@@ -1,5 +1,6 @@
 // The app's layering, checked by `npm test`, from the top down:
 //   routes -> areas -> shell -> ui -> notifications -> core -> platform
+// Beneath them all, contract/: what the app and the local service agree on, imported by both.
 // A layer imports only layers below it; areas do not import each other (shared pieces move down
 // to ui/, core/ or shell/); only platform reaches device services. Tests may import anything.
 // Type-only imports count: a type pulled from above ties the layers together just the same.
@@ -99,10 +100,19 @@ module.exports = {
     },
     {
       name: 'service-imports-only-the-contract',
-      comment: "The local service shares src/core's contract (records, value lists, limits, paths)",
+      comment:
+        'The local service shares the contract (records, value lists, bodies, limits, paths, state rules) and nothing of the app',
       severity: 'error',
       from: { path: '^server/', pathNot: TEST_CODE },
-      to: { path: '^src/', pathNot: '^src/core/' },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'contract-imports-nothing',
+      comment:
+        'The contract between the app and its service stands on its own: no app, no service, no package',
+      severity: 'error',
+      from: { path: '^contract/' },
+      to: { pathNot: '^contract/' },
     },
   ],
   options: {

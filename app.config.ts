@@ -2,16 +2,16 @@ import type { ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 // The config loader compiles this file alone; the app's own modules it shares are loaded by tsx.
-const { ANDROID_PACKAGE }: typeof import('./src/core/androidPackage') = tsxRequire(
-  './src/core/androidPackage',
+const { ANDROID_PACKAGE }: typeof import('./contract/androidPackage') = tsxRequire(
+  './contract/androidPackage',
   __filename,
 );
 const { appLinkIntentFilters }: typeof import('./src/shell/appLinkFilters') = tsxRequire(
   './src/shell/appLinkFilters',
   __filename,
 );
-const { CLINIC_DIRECTORY_URL, CLINIC_REFERRAL_PREFIX }: typeof import('./src/core/clinicSite') =
-  tsxRequire('./src/core/clinicSite', __filename);
+const { CLINIC_DIRECTORY_URL, CLINIC_REFERRAL_PREFIX }: typeof import('./contract/clinicSite') =
+  tsxRequire('./contract/clinicSite', __filename);
 
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 

@@ -20,13 +20,13 @@ export const WEB_DIR = path.join(ROOT, 'dist', 'web');
 export const BUNDLE_DIR = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
 
 /**
- * The service's API prefix. It is written once, in src/core/apiPrefix.ts; these scripts are plain
+ * The service's API prefix. It is written once, in contract/apiPrefix.ts; these scripts are plain
  * JavaScript and cannot import it, so they read it from that file's text.
  */
 export const API_PREFIX = (() => {
-  const source = readFileSync(path.join(ROOT, 'src', 'core', 'apiPrefix.ts'), 'utf8');
+  const source = readFileSync(path.join(ROOT, 'contract', 'apiPrefix.ts'), 'utf8');
   const prefix = /API_PREFIX = '([^']+)'/.exec(source)?.[1];
-  if (!prefix) throw new Error('src/core/apiPrefix.ts: API_PREFIX not found');
+  if (!prefix) throw new Error('contract/apiPrefix.ts: API_PREFIX not found');
   return prefix;
 })();
 

@@ -10,7 +10,11 @@ const steps = [
   ['Tipos', bin('tsc'), ['--noEmit']],
   ['Lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['Formato', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
-  ['Camadas', bin('depcruise'), ['src', 'server', 'test', '--config', '.dependency-cruiser.cjs']],
+  [
+    'Camadas',
+    bin('depcruise'),
+    ['src', 'server', 'contract', 'test', '--config', '.dependency-cruiser.cjs'],
+  ],
   ['Testes', bin('jest'), ['--ci', ...process.argv.slice(2)]],
 ];
 for (const [title, command, args] of steps) {

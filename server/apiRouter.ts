@@ -12,7 +12,7 @@ import { publishingRoutes } from './api/publishingRoutes';
 import { googleRoutes } from './auth/google';
 import { Router } from './http/router';
 
-/** Every call of the mobile API, under its prefix (src/core/apiPrefix.ts). */
+/** Every call of the mobile API, under its prefix (contract/apiPrefix.ts). */
 export function apiRouter(): Router {
   const router = new Router();
   accountRoutes(router);

@@ -8,7 +8,7 @@ import { confirmEmail } from './dev/mail';
 import { devPages, readForm } from './dev/devPages';
 import type { Fault } from './http/FaultSwitch';
 import { publicPhoto } from './api/mediaRoutes';
-import { API_PREFIX } from '../src/core/apiPrefix';
+import { API_PREFIX } from '../contract/apiPrefix';
 import { ASSET_LINKS_PATH, serveAssetLinks } from './http/assetLinks';
 import { answerBeforeBody, readJson } from './http/body';
 import { encodeBody } from './http/compress';

@@ -1,6 +1,6 @@
 // Turns rows into the wire records the app reads.
 import type Database from 'better-sqlite3';
-import type { ListingContent, ListingRecord, PhotoRecord, UserRecord } from '../src/core/records';
+import type { ListingContent, ListingRecord, PhotoRecord, UserRecord } from '../contract/records';
 import type { UserRow } from './http/context';
 import { findListing, type ListingRow } from './db/listings';
 import { historyOf } from './db/moderation';

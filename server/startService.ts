@@ -3,7 +3,7 @@ import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { CLINIC_REFERRAL_PREFIX } from '../src/core/clinicSite';
+import { CLINIC_REFERRAL_PREFIX } from '../contract/clinicSite';
 import { localCertificate, type Certificate } from './certificate';
 import type { Service } from './http/context';
 import { createSchema } from './db/schema';

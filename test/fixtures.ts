@@ -1,5 +1,5 @@
 // Small records for tests. Each builder takes the members a test cares about.
-import type { ListingRecord, UnreadCounts, UserRecord } from '@/core/records';
+import type { ListingRecord, UnreadCounts, UserRecord } from '../contract/records';
 
 export function aUser(overrides: Partial<UserRecord> = {}): UserRecord {
   return {

@@ -1,6 +1,6 @@
 // Puts the app in a signed-in (or signed-out) state before it renders.
 import { TOKEN_KEY } from '@/core/tokenStore';
-import type { UserRecord } from '@/core/records';
+import type { UserRecord } from '../contract/records';
 
 import { aUser } from './fixtures';
 import { secureStoreFake } from './fakes/secureStore';

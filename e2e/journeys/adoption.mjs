@@ -13,9 +13,9 @@ import { typeInto } from './page.mjs';
 
 /** The referral prefix the web build was made with when no setting says otherwise. */
 const REFERRAL_PREFIX = (() => {
-  const source = readFileSync(path.join(ROOT, 'src', 'core', 'clinicSite.ts'), 'utf8');
+  const source = readFileSync(path.join(ROOT, 'contract', 'clinicSite.ts'), 'utf8');
   const prefix = /CLINIC_REFERRAL_PREFIX = '([^']+)'/.exec(source)?.[1];
-  if (!prefix) throw new Error('src/core/clinicSite.ts: CLINIC_REFERRAL_PREFIX not found');
+  if (!prefix) throw new Error('contract/clinicSite.ts: CLINIC_REFERRAL_PREFIX not found');
   return process.env.KOVIRA_CLINIC_REFERRAL_PREFIX ?? prefix;
 })();
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Call } from '@/core/endpoints';
 import { endpoints } from '@/core/endpoints';
-import type { ListingContent } from '@/core/records';
+import type { ListingContent } from '../../contract/records';
 import { startLocalService, type LocalService } from '@test/localService';
 import { clientFor, failureOf } from './serviceClient';
 

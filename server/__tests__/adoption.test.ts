@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { randomUUID } from 'node:crypto';
 import { endpoints } from '@/core/endpoints';
-import type { InterestRecord } from '@/core/records';
+import type { InterestRecord } from '../../contract/records';
 import { settings } from '@/platform/config';
 import { startLocalService, type LocalService } from '@test/localService';
 import { clientFor, failureOf } from './serviceClient';

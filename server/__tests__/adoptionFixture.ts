@@ -1,7 +1,7 @@
 // Test helpers: the demo people, and new animals, interests and conversations between them.
 import { randomUUID } from 'node:crypto';
 import { endpoints } from '@/core/endpoints';
-import type { InterestRecord, ListingContent } from '@/core/records';
+import type { InterestRecord, ListingContent } from '../../contract/records';
 import type { LocalService } from '@test/localService';
 import { clientFor } from './serviceClient';
 

@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { ANDROID_PACKAGE } from '@/core/androidPackage';
+import { ANDROID_PACKAGE } from '../../contract/androidPackage';
 import { startLocalService, type LocalService } from '@test/localService';
 import { fingerprintsOf } from '../http/assetLinks';
 

@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ApiClient } from '@/core/apiClient';
 import { endpoints } from '@/core/endpoints';
-import type { MeetupRecord } from '@/core/records';
+import type { MeetupRecord } from '../../contract/records';
 import { startLocalService, type LocalService } from '@test/localService';
 import { adoptionFixture, INTRODUCTION, type Person } from './adoptionFixture';
 

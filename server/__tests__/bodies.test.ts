@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { request } from 'node:https';
 import { connect } from 'node:tls';
-import { API_PREFIX } from '@/core/apiPrefix';
+import { API_PREFIX } from '../../contract/apiPrefix';
 import { startLocalService, type LocalService } from '@test/localService';
 
 let service: LocalService;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { randomUUID } from 'node:crypto';
 import { endpoints } from '@/core/endpoints';
-import type { MessageRecord } from '@/core/records';
+import type { MessageRecord } from '../../contract/records';
 import { startLocalService, type LocalService } from '@test/localService';
 import { clientFor, failureOf } from './serviceClient';
 

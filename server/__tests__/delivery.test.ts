@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { COMPRESS_FROM_BYTES } from '../http/compress';
-import { API_PREFIX } from '@/core/apiPrefix';
+import { API_PREFIX } from '../../contract/apiPrefix';
 import { startLocalService, type LocalService, type RawAnswer } from '@test/localService';
 
 let service: LocalService;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { ListingContent } from '../../src/core/records';
+import type { ListingContent } from '../../contract/records';
 import { startLocalService, type LocalService } from '@test/localService';
 import { CAT_BREEDS, DOG_BREEDS } from '../seed/catalogue';
 

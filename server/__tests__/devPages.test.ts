@@ -5,7 +5,7 @@ import path from 'node:path';
 import { MESSAGES } from '@/core/apiClient';
 import { ApiError } from '@/core/apiError';
 import { endpoints } from '@/core/endpoints';
-import { API_PREFIX } from '@/core/apiPrefix';
+import { API_PREFIX } from '../../contract/apiPrefix';
 import { startLocalService, type LocalService } from '@test/localService';
 import { clientFor } from './serviceClient';
 

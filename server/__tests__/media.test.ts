@@ -4,7 +4,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { request } from 'node:https';
 import path from 'node:path';
 import { endpoints } from '@/core/endpoints';
-import { API_PREFIX } from '@/core/apiPrefix';
+import { API_PREFIX } from '../../contract/apiPrefix';
 import { startLocalService, type LocalService } from '@test/localService';
 import { paddedJpeg, sampleJpeg, samplePng, sampleWebp } from '../dev/sampleImages';
 import { adoptionFixture, listingContent } from './adoptionFixture';

@@ -3,7 +3,7 @@
 // the feed, and a push on each device registered for it, both opening their listings.
 import type { ApiClient } from '@/core/apiClient';
 import { endpoints } from '@/core/endpoints';
-import type { NotificationRecord } from '@/core/records';
+import type { NotificationRecord } from '../../contract/records';
 import { noticeRoute } from '@/shell/noticeRoute';
 import { startLocalService, type LocalService } from '@test/localService';
 import type { ModerationDecision } from '../dev/moderation';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { randomUUID } from 'node:crypto';
 import { endpoints } from '@/core/endpoints';
-import type { InterestRecord, MeetupAction } from '@/core/records';
+import type { InterestRecord, MeetupAction } from '../../contract/records';
 import { href } from '@/shell/href';
 import { noticeRoute } from '@/shell/noticeRoute';
 import { startLocalService, type LocalService } from '@test/localService';

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { randomUUID } from 'node:crypto';
-import { API_PREFIX } from '@/core/apiPrefix';
+import { API_PREFIX } from '../../contract/apiPrefix';
 import { endpoints } from '@/core/endpoints';
-import type { ListingContent } from '@/core/records';
+import type { ListingContent } from '../../contract/records';
 import { startLocalService, type LocalService } from '@test/localService';
 import { sampleJpeg } from '../dev/sampleImages';
 import { adoptionFixture, listingContent } from './adoptionFixture';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { CLINIC_REFERRAL_PREFIX } from '@/core/clinicSite';
+import { CLINIC_REFERRAL_PREFIX } from '../../contract/clinicSite';
 
 import { referralUrl } from '../api/referralUrl';
 

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { createHash, randomBytes } from 'node:crypto';
 import { endpoints } from '@/core/endpoints';
-import type { ExchangeAnswer, SessionAnswer } from '@/core/records';
-import { API_PREFIX } from '@/core/apiPrefix';
+import type { ExchangeAnswer, SessionAnswer } from '../../contract/records';
+import { API_PREFIX } from '../../contract/apiPrefix';
 import { startLocalService, type LocalService } from '@test/localService';
 import { BASE, clientFor, failureOf } from './serviceClient';
 

@@ -1,12 +1,12 @@
-import type { PreferencesBody, PrivacyRequestBody } from '../../src/core/bodies';
-import { LIMITS } from '../../src/core/limits';
+import type { PreferencesBody, PrivacyRequestBody } from '../../contract/bodies';
+import { LIMITS } from '../../contract/limits';
 import type {
   BlockRecord,
   CurrentUserAnswer,
   DeviceRecord,
   PlainList,
-} from '../../src/core/records';
-import { PRIVACY_REQUEST_TYPES } from '../../src/core/values';
+} from '../../contract/records';
+import { PRIVACY_REQUEST_TYPES } from '../../contract/values';
 import type { SignedCtx } from '../http/context';
 import { accountData } from '../db/accountExport';
 import { block, blocksOf, unblock } from '../db/blocks';

@@ -1,11 +1,11 @@
-import type { MessageBody, ReadThroughBody } from '../../src/core/bodies';
-import { LIMITS, MESSAGE_PAGE } from '../../src/core/limits';
+import type { MessageBody, ReadThroughBody } from '../../contract/bodies';
+import { LIMITS, MESSAGE_PAGE } from '../../contract/limits';
 import type {
   ConversationRecord,
   MessageRecord,
   MessagesPage,
   PlainList,
-} from '../../src/core/records';
+} from '../../contract/records';
 import type { SignedCtx } from '../http/context';
 import {
   conversationsOf,

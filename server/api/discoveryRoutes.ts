@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { InterestBody } from '../../src/core/bodies';
+import type { InterestBody } from '../../contract/bodies';
 import type {
   CatalogEntry,
   CursorPage,
@@ -7,7 +7,7 @@ import type {
   LocationRecord,
   PlaceRecord,
   PlainList,
-} from '../../src/core/records';
+} from '../../contract/records';
 import { citiesOf, placeBySlug } from '../db/catalogue';
 import { createOnce } from './createOnce';
 import { hasOpenInterest, insertInterest } from '../db/interests';

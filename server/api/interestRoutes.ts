@@ -1,13 +1,13 @@
 import { randomUUID } from 'node:crypto';
-import type { DecisionBody, InterestEditBody } from '../../src/core/bodies';
-import { LIMITS } from '../../src/core/limits';
+import type { DecisionBody, InterestEditBody } from '../../contract/bodies';
+import { LIMITS } from '../../contract/limits';
 import type {
   InterestDecision,
   InterestRecord,
   InterestStatus,
   PlainList,
-} from '../../src/core/records';
-import { INTEREST_DECISIONS } from '../../src/core/values';
+} from '../../contract/records';
+import { INTEREST_DECISIONS } from '../../contract/values';
 import type { SignedCtx } from '../http/context';
 import { openConversation } from '../db/conversations';
 import { interestsOf, reviseIntroduction, setInterestStatus } from '../db/interests';

@@ -1,4 +1,4 @@
-import { LIMITS } from '../../src/core/limits';
+import { LIMITS } from '../../contract/limits';
 import type { FieldErrors } from '../http/HttpError';
 
 const { min, max } = LIMITS.introduction;

@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
-import type { ListingChangeBody, NewListingBody } from '../../src/core/bodies';
-import { LIMITS } from '../../src/core/limits';
-import type { ListingContent } from '../../src/core/records';
-import { AGE_GROUPS, isOneOf, SEXES, SIZES, SPECIES, YES_NO_UNKNOWN } from '../../src/core/values';
+import type { ListingChangeBody, NewListingBody } from '../../contract/bodies';
+import { LIMITS } from '../../contract/limits';
+import type { ListingContent } from '../../contract/records';
+import { AGE_GROUPS, isOneOf, SEXES, SIZES, SPECIES, YES_NO_UNKNOWN } from '../../contract/values';
 import { breedNameOf, isCity, isState } from '../db/catalogue';
 import { FieldErrors } from '../http/HttpError';
 import { hasVisibleText, text, type Body } from '../http/input';

@@ -1,8 +1,8 @@
 import { readFileSync, rmSync } from 'node:fs';
 import type Database from 'better-sqlite3';
-import type { UploadBody } from '../../src/core/bodies';
-import { LIMITS, PHOTO_MAX_BYTES, PHOTOS_PER_LISTING } from '../../src/core/limits';
-import type { CreatedOpaqueAnswer } from '../../src/core/records';
+import type { UploadBody } from '../../contract/bodies';
+import { LIMITS, PHOTO_MAX_BYTES, PHOTOS_PER_LISTING } from '../../contract/limits';
+import type { CreatedOpaqueAnswer } from '../../contract/records';
 import type { SignedCtx } from '../http/context';
 import { createOnce } from './createOnce';
 import { findListing, reviewAgainIfApproved, type ListingRow } from '../db/listings';

@@ -1,14 +1,14 @@
-import type { MeetupChangeBody, MeetupProposalBody } from '../../src/core/bodies';
-import { LIMITS } from '../../src/core/limits';
+import type { MeetupChangeBody, MeetupProposalBody } from '../../contract/bodies';
+import { LIMITS } from '../../contract/limits';
 import type {
   InterestStatus,
   MeetupAction,
   MeetupRecord,
   MeetupStatus,
   PlainList,
-} from '../../src/core/records';
-import { MEETUP_ACTION_FROM } from '../../src/core/stateRules';
-import { MEETUP_ACTIONS } from '../../src/core/values';
+} from '../../contract/records';
+import { MEETUP_ACTION_FROM } from '../../contract/stateRules';
+import { MEETUP_ACTIONS } from '../../contract/values';
 import type { SignedCtx } from '../http/context';
 import { createOnceIfAsked } from './createOnce';
 import {

@@ -1,17 +1,17 @@
-import type { PushDeviceBody, ReportBody } from '../../src/core/bodies';
-import { LIMITS } from '../../src/core/limits';
+import type { PushDeviceBody, ReportBody } from '../../contract/bodies';
+import { LIMITS } from '../../contract/limits';
 import type {
   NotificationRecord,
   NumberedPage,
   PushDeviceAnswer,
   UnreadCounts,
-} from '../../src/core/records';
+} from '../../contract/records';
 import {
   isOneOf,
   NOTICE_CATEGORY_FILTERS,
   REPORT_REASONS,
   REPORT_TARGETS,
-} from '../../src/core/values';
+} from '../../contract/values';
 import { createOnceIfAsked } from './createOnce';
 import { unreadByConversation } from '../db/messages';
 import {

@@ -1,12 +1,12 @@
-import type { OrganizationBody } from '../../src/core/bodies';
-import { LIMITS } from '../../src/core/limits';
+import type { OrganizationBody } from '../../contract/bodies';
+import { LIMITS } from '../../contract/limits';
 import type {
   CreatedOpaqueAnswer,
   OrganizationPage,
   OrganizationRecord,
   PlainList,
-} from '../../src/core/records';
-import { ORGANIZATION_KINDS } from '../../src/core/values';
+} from '../../contract/records';
+import { ORGANIZATION_KINDS } from '../../contract/values';
 import { createOnceIfAsked } from './createOnce';
 import { organizationListings } from '../db/listings';
 import { createOrganization, findOrganization, organizationsOf } from '../db/organizations';

@@ -1,6 +1,6 @@
-import type { ClinicReferralBody, OutcomeBody } from '../../src/core/bodies';
-import type { OutcomeRecord, PlainList, ReferralAnswer } from '../../src/core/records';
-import { OUTCOME_SOURCES } from '../../src/core/values';
+import type { ClinicReferralBody, OutcomeBody } from '../../contract/bodies';
+import type { OutcomeRecord, PlainList, ReferralAnswer } from '../../contract/records';
+import { OUTCOME_SOURCES } from '../../contract/values';
 import type { SignedCtx } from '../http/context';
 import { createOnce } from './createOnce';
 import { interestInListing } from '../db/interests';

@@ -1,7 +1,7 @@
 // Getting into an account by e-mail: a new password by link, and the confirmation link again.
 import { randomBytes, scryptSync } from 'node:crypto';
-import type { ForgotPasswordBody, ResetPasswordBody } from '../../src/core/bodies';
-import { LIMITS } from '../../src/core/limits';
+import type { ForgotPasswordBody, ResetPasswordBody } from '../../contract/bodies';
+import { LIMITS } from '../../contract/limits';
 import { revokeAllDevices } from '../db/devices';
 import { setPasswordHash, userByEmail } from '../db/users';
 import {

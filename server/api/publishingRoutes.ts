@@ -6,11 +6,11 @@ import type {
   NewListingBody,
   ReopenBody,
   SubmitBody,
-} from '../../src/core/bodies';
-import { LIMITS } from '../../src/core/limits';
-import type { BreedRecord, CreatedAnswer, ListingRecord, PlainList } from '../../src/core/records';
-import { ENDED_AVAILABILITIES, SUBMITTABLE_MODERATIONS } from '../../src/core/stateRules';
-import { CHOSEN_AVAILABILITIES, isOneOf, SPECIES } from '../../src/core/values';
+} from '../../contract/bodies';
+import { LIMITS } from '../../contract/limits';
+import type { BreedRecord, CreatedAnswer, ListingRecord, PlainList } from '../../contract/records';
+import { ENDED_AVAILABILITIES, SUBMITTABLE_MODERATIONS } from '../../contract/stateRules';
+import { CHOSEN_AVAILABILITIES, isOneOf, SPECIES } from '../../contract/values';
 import type { SignedCtx } from '../http/context';
 import { breedsOf } from '../db/catalogue';
 import { createOnceIfAsked } from './createOnce';

@@ -2,9 +2,9 @@
 // picks an identity on /auth/google, and the one-time code comes back to the app's return address.
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { GoogleExchangeBody, GoogleStartBody } from '../../src/core/bodies';
-import { LIMITS } from '../../src/core/limits';
-import type { AuthorizationAnswer, ExchangeAnswer } from '../../src/core/records';
+import type { GoogleExchangeBody, GoogleStartBody } from '../../contract/bodies';
+import { LIMITS } from '../../contract/limits';
+import type { AuthorizationAnswer, ExchangeAnswer } from '../../contract/records';
 import type { Ctx, Service } from '../http/context';
 import {
   deleteRequest,

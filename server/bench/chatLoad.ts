@@ -5,7 +5,7 @@
 // endpoint of each service in turn over keep-alive connections, one request at a time per
 // connection, and prints p50, p99 and requests per second side by side.
 import { Agent, request } from 'node:https';
-import { API_PREFIX } from '../../src/core/apiPrefix';
+import { API_PREFIX } from '../../contract/apiPrefix';
 import { issueToken } from '../auth/tokens';
 import { demoPeople } from '../seed/demoPeople';
 import {

@@ -7,7 +7,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:https';
-import { API_PREFIX } from '../../src/core/apiPrefix';
+import { API_PREFIX } from '../../contract/apiPrefix';
 import { issueToken } from '../auth/tokens';
 import { paddedJpeg } from '../dev/sampleImages';
 import { sqlTime } from '../util/time';

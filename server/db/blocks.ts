@@ -1,6 +1,6 @@
 // The people a person blocked.
 import type Database from 'better-sqlite3';
-import type { BlockRecord } from '../../src/core/records';
+import type { BlockRecord } from '../../contract/records';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
 

@@ -1,7 +1,7 @@
 // The fixed catalogues: municipalities by state, and breeds by species.
 import type Database from 'better-sqlite3';
-import type { BreedRecord, CatalogEntry, PlaceRecord } from '../../src/core/records';
-import type { Species } from '../../src/core/values';
+import type { BreedRecord, CatalogEntry, PlaceRecord } from '../../contract/records';
+import type { Species } from '../../contract/values';
 import { statement } from './statements';
 
 export function breedsOf(db: Database.Database, species: Species): BreedRecord[] {

@@ -1,6 +1,6 @@
 // Conversations: one per accepted interest, with how far each person has read.
 import type Database from 'better-sqlite3';
-import type { InterestStatus } from '../../src/core/values';
+import type { InterestStatus } from '../../contract/values';
 import { statement } from './statements';
 
 export type ConversationRow = {

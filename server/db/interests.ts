@@ -1,7 +1,7 @@
 // Interests as their two people read them, and the changes of their status.
 import type Database from 'better-sqlite3';
-import type { InterestRecord } from '../../src/core/records';
-import type { InterestStatus } from '../../src/core/values';
+import type { InterestRecord } from '../../contract/records';
+import type { InterestStatus } from '../../contract/values';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
 

@@ -1,7 +1,7 @@
 // Listings: the publisher's changes, their review state and availability, and the public reads.
 import type Database from 'better-sqlite3';
-import type { ListingContent, LocationRecord } from '../../src/core/records';
-import type { Availability, ChosenAvailability, Moderation } from '../../src/core/values';
+import type { ListingContent, LocationRecord } from '../../contract/records';
+import type { Availability, ChosenAvailability, Moderation } from '../../contract/values';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
 

@@ -1,7 +1,7 @@
 // Meetups of an accepted interest. Every change moves the version on.
 import type Database from 'better-sqlite3';
-import type { MeetupRecord } from '../../src/core/records';
-import type { MeetupStatus } from '../../src/core/values';
+import type { MeetupRecord } from '../../contract/records';
+import type { MeetupStatus } from '../../contract/values';
 import { statement } from './statements';
 import { rowId } from '../util/rowId';
 

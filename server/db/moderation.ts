@@ -1,6 +1,6 @@
 // The review history of listings, and the appeals of its decisions.
 import type Database from 'better-sqlite3';
-import type { HistoryEntry } from '../../src/core/records';
+import type { HistoryEntry } from '../../contract/records';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
 import { rowId } from '../util/rowId';

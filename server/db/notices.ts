@@ -1,7 +1,7 @@
 // Notices of the in-app feed. Notices that share a group key are one row of the feed.
 import type Database from 'better-sqlite3';
-import type { NotificationRecord } from '../../src/core/records';
-import type { NotificationCategory, NoticeCategoryFilter } from '../../src/core/values';
+import type { NotificationRecord } from '../../contract/records';
+import type { NotificationCategory, NoticeCategoryFilter } from '../../contract/values';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
 import { rowId } from '../util/rowId';

@@ -1,7 +1,7 @@
 // Organizations and the people who publish in their name.
 import type Database from 'better-sqlite3';
-import type { OrganizationRecord } from '../../src/core/records';
-import type { OrganizationKind } from '../../src/core/values';
+import type { OrganizationRecord } from '../../contract/records';
+import type { OrganizationKind } from '../../contract/values';
 import { statement } from './statements';
 import { rowId } from '../util/rowId';
 

@@ -1,6 +1,6 @@
 // Adoption outcomes: the tutor's declaration, and the adopter's confirmation.
 import type Database from 'better-sqlite3';
-import type { OutcomeSource } from '../../src/core/values';
+import type { OutcomeSource } from '../../contract/values';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
 import { rowId } from '../util/rowId';

@@ -1,6 +1,6 @@
 // Requests about a person's data: access, correction, deletion.
 import type Database from 'better-sqlite3';
-import type { PrivacyRequestType } from '../../src/core/values';
+import type { PrivacyRequestType } from '../../contract/values';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
 

@@ -1,6 +1,6 @@
 // Reports people file about a listing or one of their conversations.
 import type Database from 'better-sqlite3';
-import type { ReportReason, ReportTarget } from '../../src/core/values';
+import type { ReportReason, ReportTarget } from '../../contract/values';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
 

@@ -1,5 +1,5 @@
 // The fault switch's page and the one way both its form and its JSON twin set a fault.
-import { API_PREFIX } from '../../src/core/apiPrefix';
+import { API_PREFIX } from '../../contract/apiPrefix';
 import type { Service } from '../http/context';
 import { isFaultKind, splitRoute, type Fault } from '../http/FaultSwitch';
 import { esc, page } from '../http/html';

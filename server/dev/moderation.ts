@@ -1,7 +1,7 @@
 // The moderation team's side, as the development pages drive it: decisions on listings and on
 // appeals, each written into the listing's history and told to its publisher.
 import type Database from 'better-sqlite3';
-import type { Moderation } from '../../src/core/values';
+import type { Moderation } from '../../contract/values';
 import { notify } from '../notices';
 import { setModeration } from '../db/listings';
 import { decide, findAppeal, recordDecision, type AppealDecision } from '../db/moderation';

@@ -1,4 +1,4 @@
-import type { FailureAnswer } from '../../src/core/records';
+import type { FailureAnswer } from '../../contract/records';
 
 /** A failure answer: the status and the body the app turns into its message. */
 export class HttpError extends Error {

@@ -1,6 +1,6 @@
 // The Digital Asset Links statement Android reads before it lets the app open this host's links.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { ANDROID_PACKAGE } from '../../src/core/androidPackage';
+import { ANDROID_PACKAGE } from '../../contract/androidPackage';
 
 export const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';
 

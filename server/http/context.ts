@@ -35,7 +35,7 @@ export type Ctx = {
   origin: string;
   user: UserRow | null;
   device: DeviceRow | null;
-  /** The JSON body, read once; `B` names its type in src/core/bodies.ts. */
+  /** The JSON body, read once; `B` names its type in contract/bodies.ts. */
   body<B = Record<string, unknown>>(): Promise<Body<B>>;
 };
 

@@ -1,11 +1,11 @@
 // Narrowing of request members: every reader answers a typed value or records a field error.
-import { isOneOf } from '../../src/core/values';
+import { isOneOf } from '../../contract/values';
 import { FieldErrors } from './HttpError';
 
 type MemberOf<B> = B extends unknown ? keyof B & string : never;
 
 /**
- * A request body as it arrives: the members of `B` (a body type of src/core/bodies.ts), each
+ * A request body as it arrives: the members of `B` (a body type of contract/bodies.ts), each
  * unchecked until a reader below narrows it. Without `B`, any member may be read.
  */
 export type Body<B = Record<string, unknown>> = { readonly [K in MemberOf<B>]?: unknown };
@@ -56,7 +56,7 @@ export function trimmedText<B extends object>(
   return value;
 }
 
-/** One of a value list of src/core/values.ts, or a field error. */
+/** One of a value list of contract/values.ts, or a field error. */
 export function oneOf<T extends string, B extends object>(
   body: B,
   key: keyof B & string,

@@ -1,11 +1,11 @@
-import type { MessageAnswer } from '../../src/core/records';
+import type { MessageAnswer } from '../../contract/records';
 import type { Access, Ctx, SignedCtx } from './context';
 
 type AnyHandler = (ctx: Ctx) => unknown;
 
 /**
  * A handler that answers `A`. `A` is never inferred from the handler: a route declares the
- * record it answers with the types of src/core/records.ts, and one that declares none answers a
+ * record it answers with the types of contract/records.ts, and one that declares none answers a
  * message, as the service's changes do.
  */
 type Handler<C, A> = (ctx: C) => NoInfer<A> | Promise<NoInfer<A>>;

@@ -1,6 +1,6 @@
 // The words of the demo animals: names that fit their sex, and texts that fit their sex and
 // species. Every {masculine|feminine} in a text is resolved for the animal it describes.
-import type { Sex, Species } from '../../src/core/values';
+import type { Sex, Species } from '../../contract/values';
 
 type Named = readonly [name: string, sex: Sex];
 

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { cities, states } from 'estados-cidades';
-import type { Size } from '../../src/core/values';
+import type { Size } from '../../contract/values';
 
 const ANY: readonly Size[] = ['small', 'medium', 'large'];
 

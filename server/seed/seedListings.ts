@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { Availability, Moderation, Species } from '../../src/core/values';
+import type { Availability, Moderation, Species } from '../../contract/values';
 import { storePhoto } from '../api/mediaRoutes';
 import {
   animalWord,

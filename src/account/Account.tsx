@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
-import type { UserRecord } from '@/core/records';
+import type { UserRecord } from '@contract/records';
 import { useSession } from '@/core/session';
 import { href } from '@/shell/href';
 import { Button, colors, Copy, fontSizes, Heading, Screen } from '@/ui';

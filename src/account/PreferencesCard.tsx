@@ -4,7 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
-import type { UserRecord } from '@/core/records';
+import type { UserRecord } from '@contract/records';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { useSession } from '@/core/session';
 import { href } from '@/shell/href';

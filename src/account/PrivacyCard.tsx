@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
-import type { PrivacyRequestType } from '@/core/values';
+import type { PrivacyRequestType } from '@contract/values';
 import { alerts } from '@/platform/alerts';
 import { dataExport } from '@/platform/dataExport';
 import { Button, Card, Choice, Copy, Field, SectionTitle, useSubmit } from '@/ui';

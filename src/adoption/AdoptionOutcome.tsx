@@ -1,6 +1,6 @@
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
-import type { OutcomeRecord, UserId } from '@/core/records';
+import type { OutcomeRecord, UserId } from '@contract/records';
 import { settings } from '@/platform/config';
 import { linking } from '@/platform/linking';
 import { Button, Card, Copy, confirmAction, SectionTitle } from '@/ui';

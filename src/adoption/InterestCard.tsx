@@ -3,11 +3,11 @@ import { useState } from 'react';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
-import { LIMITS } from '@/core/limits';
+import { LIMITS } from '@contract/limits';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
-import type { InterestRecord } from '@/core/records';
+import type { InterestRecord } from '@contract/records';
 import { useSession } from '@/core/session';
-import type { InterestDecision } from '@/core/values';
+import type { InterestDecision } from '@contract/values';
 import { useActivity } from '@/notifications/activity';
 import { href } from '@/shell/href';
 import { mentionsMoney } from '@/core/saleHint';

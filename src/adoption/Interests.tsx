@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
-import type { OutcomeRecord } from '@/core/records';
+import type { OutcomeRecord } from '@contract/records';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { useSession } from '@/core/session';
 import { useActivity } from '@/notifications/activity';

@@ -1,6 +1,6 @@
-import type { MeetupRecord } from '@/core/records';
-import { meetupAllows } from '@/core/stateRules';
-import type { MeetupAction } from '@/core/values';
+import type { MeetupRecord } from '@contract/records';
+import { meetupAllows } from '@contract/stateRules';
+import type { MeetupAction } from '@contract/values';
 import { Button, Card, Copy, SectionTitle, statusLabel } from '@/ui';
 
 import { meetupWhen } from './meetupWhen';

@@ -3,12 +3,12 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
-import type { MeetupChangeBody } from '@/core/bodies';
-import type { MeetupRecord } from '@/core/records';
+import type { MeetupChangeBody } from '@contract/bodies';
+import type { MeetupRecord } from '@contract/records';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { useSession } from '@/core/session';
 import { useLiveRefresh } from '@/core/useLiveRefresh';
-import type { MeetupAction } from '@/core/values';
+import type { MeetupAction } from '@contract/values';
 import { Button, colors, Copy, Field, Heading, s, Screen, useSubmit } from '@/ui';
 
 import { MeetupCard } from './MeetupCard';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { InterestRecord } from '@/core/records';
+import type { InterestRecord } from '@contract/records';
 import { colors, fontSizes, Icon, radii, space } from '@/ui';
 
 import { waitLine } from './waiting';

@@ -1,7 +1,7 @@
 // What the adoption centre derives from its two lists: which interests each view shows, which
 // view is in effect, and what one card offers. Pure, so every rule can be read and tested apart.
-import type { InterestRecord, OutcomeRecord, UserId } from '@/core/records';
-import type { InterestDecision, InterestStatus } from '@/core/values';
+import type { InterestRecord, OutcomeRecord, UserId } from '@contract/records';
+import type { InterestDecision, InterestStatus } from '@contract/values';
 import { INTEREST_VIEWS, type InterestView } from '@/shell/href';
 
 import { longestWaitFirst } from './waiting';

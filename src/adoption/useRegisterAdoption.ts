@@ -1,6 +1,6 @@
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
-import type { InterestRecord, OpaqueId } from '@/core/records';
+import type { InterestRecord, OpaqueId } from '@contract/records';
 import { KoviraError } from '@/platform/KoviraError';
 import { confirmAction, useSubmit } from '@/ui';
 

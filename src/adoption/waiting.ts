@@ -1,7 +1,7 @@
 // How long a received interest has waited for its tutor's answer: unanswered introductions are
 // what adopters complain of most, so the tutor sees the oldest first and the long waits stand out.
 import { calendarDaysSince } from '@/core/freshness';
-import type { InterestRecord } from '@/core/records';
+import type { InterestRecord } from '@contract/records';
 import { parseServiceTime } from '@/core/serviceTime';
 
 /** From this many days on, a wait stands out. */

@@ -8,7 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { LIMITS } from '@/core/limits';
+import { LIMITS } from '@contract/limits';
 import { Button, colors, fontSizes, lineHeights, s, SaleHint, space } from '@/ui';
 
 import { INPUT_MAX_HEIGHT, INPUT_MIN_HEIGHT, SEND_MIN_WIDTH, stacksButton } from './composerLayout';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ConversationRecord } from '@/core/records';
+import type { ConversationRecord } from '@contract/records';
 import { colors, fontSizes, radii, space } from '@/ui';
 
 /** "99+" past 99, as the badge has room for. */

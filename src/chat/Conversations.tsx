@@ -2,7 +2,7 @@ import { useRouter } from '@/ui/navigation';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import type { ConversationRecord } from '@/core/records';
+import type { ConversationRecord } from '@contract/records';
 import { useActivity } from '@/notifications/activity';
 import { href } from '@/shell/href';
 import { colors, Copy, fontSizes, Heading, Screen } from '@/ui';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MessageRecord } from '@/core/records';
+import type { MessageRecord } from '@contract/records';
 
 type IncomingAnnouncerProps = { message: MessageRecord | undefined; otherName: string };
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MessageRecord } from '@/core/records';
+import type { MessageRecord } from '@contract/records';
 import { colors, fontSizes, lineHeights, radii, space } from '@/ui';
 
 import { messageTime } from './messages';

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { MessageRecord, UserId } from '@/core/records';
+import type { MessageRecord, UserId } from '@contract/records';
 import { Button, space } from '@/ui';
 
 import { renderMessageScroll } from './messageScroll';

@@ -1,4 +1,4 @@
-import type { UserId } from '@/core/records';
+import type { UserId } from '@contract/records';
 import {
   readKeptText,
   writeTypedText,

@@ -1,6 +1,6 @@
 // What one open conversation holds, and every way it changes: a pure reducer over named events,
 // so that each transition can be read and tested without a screen.
-import type { MessageRecord, MessagesPage } from '@/core/records';
+import type { MessageRecord, MessagesPage } from '@contract/records';
 
 import {
   headerAfterLoad,

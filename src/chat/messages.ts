@@ -1,7 +1,7 @@
 // The rules of a conversation's message list that need no screen: merging, paging, read ticks,
 // the header after a load and the time shown in a bubble.
-import { MESSAGE_PAGE } from '@/core/limits';
-import type { MessageRecord, MessagesPage } from '@/core/records';
+import { MESSAGE_PAGE } from '@contract/limits';
+import type { MessageRecord, MessagesPage } from '@contract/records';
 import { parseServiceTime } from '@/core/serviceTime';
 
 /**

@@ -5,7 +5,7 @@ import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import { ReadSlot } from '@/core/readSlot';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
-import type { MessageRecord } from '@/core/records';
+import type { MessageRecord } from '@contract/records';
 import { useSession } from '@/core/session';
 import { useActivity } from '@/notifications/activity';
 import { appState } from '@/platform/appState';

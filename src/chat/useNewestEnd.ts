@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { MessageRecord } from '@/core/records';
+import type { MessageRecord } from '@contract/records';
 
 /** Within this distance of the newest end the reader counts as at the bottom. */
 export const BOTTOM_ZONE = 60;

@@ -1,9 +1,9 @@
 import type { Transport } from '@/platform/transport';
 
-import { API_PREFIX } from './apiPrefix';
+import { API_PREFIX } from '@contract/apiPrefix';
 import { ApiError, KoviraError, UnreadableAnswer } from './apiError';
 import type { Call, Method } from './endpoints';
-import { check, WrongShape } from './shape';
+import { check, WrongShape } from '@contract/shape';
 
 export const MESSAGES = {
   notHttps: 'Configure uma URL HTTPS para o servidor Kovira.',

@@ -28,10 +28,10 @@ import type {
   ResetPasswordBody,
   SubmitBody,
   UploadBody,
-} from './bodies';
+} from '@contract/bodies';
 import { formQuery, segment } from './encoding';
 import { narrow } from './narrow';
-import type { Shape } from './shape';
+import type { Shape } from '@contract/shape';
 import type {
   ChosenAvailability,
   ExchangeAnswer,
@@ -45,7 +45,7 @@ import type {
   ReportTarget,
   Species,
   UserId,
-} from './records';
+} from '@contract/records';
 
 export type { Method };
 

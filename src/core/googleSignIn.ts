@@ -5,10 +5,10 @@ import { crypto } from '@/platform/crypto';
 
 import { KoviraError } from './apiError';
 import { api, server } from './api';
-import type { GoogleExchangeBody } from './bodies';
+import type { GoogleExchangeBody } from '@contract/bodies';
 import { endpoints, type OnboardingForm } from './endpoints';
 import { authorizationAddress, readReturn } from './googleAddresses';
-import type { ExchangeAnswer, SessionAnswer } from './records';
+import type { ExchangeAnswer, SessionAnswer } from '@contract/records';
 import { DEVICE_NAME } from './session';
 
 /** What a finished browser sign-in gives: the one-time code and the verifier it was bound to. */

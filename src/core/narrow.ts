@@ -35,7 +35,7 @@ import type {
   UnreadCounts,
   UserPreferences,
   UserRecord,
-} from './records';
+} from '@contract/records';
 import {
   anything,
   blankable,
@@ -51,7 +51,7 @@ import {
   record,
   text,
   type Shape,
-} from './shape';
+} from '@contract/shape';
 import {
   AGE_GROUPS,
   AVAILABILITIES,
@@ -65,7 +65,7 @@ import {
   SIZES,
   SPECIES,
   YES_NO_UNKNOWN,
-} from './values';
+} from '@contract/values';
 
 // A time or text the app only tests for presence: absent, null or empty all mean "not set".
 const presence = nullable(text);

@@ -13,7 +13,7 @@ import type { ReactNode } from 'react';
 import { api } from './api';
 import { isApiError } from './apiError';
 import { endpoints } from './endpoints';
-import type { SessionAnswer, UserRecord } from './records';
+import type { SessionAnswer, UserRecord } from '@contract/records';
 import { tokenStore } from './tokenStore';
 
 export const DEVICE_NAME = 'Kovira android';

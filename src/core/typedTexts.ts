@@ -3,7 +3,7 @@
 // not lose them. One small file each in the app's documents, written as the editor's drafts are.
 import { documents } from '@/platform/documents';
 
-import type { UserId } from './records';
+import type { UserId } from '@contract/records';
 
 /** What the text is for: a chat message in a conversation, an introduction to a listing. */
 export type TypedTextKind = 'message' | 'introduction';

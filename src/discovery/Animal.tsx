@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { api, server } from '@/core/api';
 import { segment } from '@/core/encoding';
 import { endpoints } from '@/core/endpoints';
-import type { ListingRecord } from '@/core/records';
+import type { ListingRecord } from '@contract/records';
 import { useSession } from '@/core/session';
 import { useTypedText } from '@/core/useTypedText';
 import { alerts } from '@/platform/alerts';

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import type { ListingRecord } from '@/core/records';
+import type { ListingRecord } from '@contract/records';
 import { Card, Copy, SectionTitle, s } from '@/ui';
 
 import { availabilityLabel, factLines } from './factLabels';

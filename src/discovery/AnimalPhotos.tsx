@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PhotoRecord } from '@/core/records';
+import type { PhotoRecord } from '@contract/records';
 import { photoAddress } from '@/shell/photoAddress';
 import { colors, fontSizes, Photo, radii, space } from '@/ui';
 

@@ -8,7 +8,7 @@ import {
   type GestureResponderHandlers,
 } from 'react-native';
 
-import type { ListingRecord } from '@/core/records';
+import type { ListingRecord } from '@contract/records';
 import { speciesLabel, traitLabel } from '@/shell/animalLabels';
 import { CardPhoto } from '@/shell/CardPhoto';
 import { colors, fontSizes, Icon, radii, space } from '@/ui';

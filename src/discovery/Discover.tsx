@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { ListingRecord } from '@/core/records';
+import type { ListingRecord } from '@contract/records';
 import { AnimalCard } from '@/shell/AnimalCard';
 import {
   Button,

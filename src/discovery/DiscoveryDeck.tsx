@@ -12,7 +12,7 @@ import {
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
-import type { ListingRecord } from '@/core/records';
+import type { ListingRecord } from '@contract/records';
 import { useSession } from '@/core/session';
 import { focus } from '@/platform/focus';
 import { motion } from '@/platform/motion';

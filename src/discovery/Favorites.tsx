@@ -1,7 +1,7 @@
 import { useRouter } from '@/ui/navigation';
 import { useCallback } from 'react';
 
-import type { ListingRecord } from '@/core/records';
+import type { ListingRecord } from '@contract/records';
 import { href } from '@/shell/href';
 import { Copy, EmptyState, Heading, LoadStatus, Screen } from '@/ui';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { LocationRecord } from '@/core/records';
+import type { LocationRecord } from '@contract/records';
 import { Button, Card, Choice, Copy, SearchSelect, space } from '@/ui';
 
 import {

@@ -1,4 +1,4 @@
-import { LIMITS } from '@/core/limits';
+import { LIMITS } from '@contract/limits';
 import { Button, Copy, Field, SaleHint } from '@/ui';
 
 import { canSendIntroduction } from './introduction';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
-import type { ListingRecord } from '@/core/records';
+import type { ListingRecord } from '@contract/records';
 import { AnimalCard } from '@/shell/AnimalCard';
 import { Button, space } from '@/ui';
 

@@ -1,6 +1,6 @@
 // The profile's facts card has its own wording, distinct from the deck's and the status labels.
-import type { ListingContent, ListingRecord } from '@/core/records';
-import type { AgeGroup, Availability, Sex, Size, Species, YesNoUnknown } from '@/core/values';
+import type { ListingContent, ListingRecord } from '@contract/records';
+import type { AgeGroup, Availability, Sex, Size, Species, YesNoUnknown } from '@contract/values';
 
 const FACTS: Record<Species | Sex | AgeGroup | Size | YesNoUnknown, string> = {
   dog: 'Cachorro',

@@ -1,5 +1,5 @@
 // The five search keys of the discover screen, as texts; the empty text means no filter.
-import type { LocationRecord } from '@/core/records';
+import type { LocationRecord } from '@contract/records';
 import { stateOptions as namedStates } from '@/shell/stateCodes';
 
 export type Filters = {

@@ -1,4 +1,4 @@
-import { LIMITS } from '@/core/limits';
+import { LIMITS } from '@contract/limits';
 
 // An introduction is counted in UTF-16 units, as the service counts it.
 const { min, max } = LIMITS.introduction;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { api } from '@/core/api';
 import { endpoints, type Id } from '@/core/endpoints';
-import type { InterestStatus } from '@/core/values';
+import type { InterestStatus } from '@contract/values';
 import type { TypedText } from '@/core/useTypedText';
 import { href } from '@/shell/href';
 import { useRouter } from '@/ui/navigation';

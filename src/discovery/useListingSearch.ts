@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect } from 'react';
 
 import { endpoints } from '@/core/endpoints';
-import type { CursorPage, ListingRecord } from '@/core/records';
+import type { CursorPage, ListingRecord } from '@contract/records';
 import { useLoader } from '@/core/useLoader';
 import { prefetchCardPhoto } from '@/shell/prefetchCardPhoto';
 

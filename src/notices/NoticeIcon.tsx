@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NoticeCategoryFilter } from '@/core/values';
+import type { NoticeCategoryFilter } from '@contract/values';
 import { colors, Icon, type IconName } from '@/ui';
 
 // The app's icon font draws these on every phone and in the web preview; "✓" is plain text.

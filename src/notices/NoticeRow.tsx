@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NotificationRecord } from '@/core/records';
+import type { NotificationRecord } from '@contract/records';
 import { colors, fontSizes, lineHeights, radii, space } from '@/ui';
 
 import { NoticeIcon } from './NoticeIcon';

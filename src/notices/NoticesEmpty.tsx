@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { NoticeCategoryFilter } from '@/core/values';
+import type { NoticeCategoryFilter } from '@contract/values';
 import { Card, Copy, SectionTitle } from '@/ui';
 
 import { emptyNotice } from './categories';

@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } fro
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
-import type { NotificationRecord } from '@/core/records';
+import type { NotificationRecord } from '@contract/records';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
-import type { NoticeCategoryFilter } from '@/core/values';
+import type { NoticeCategoryFilter } from '@contract/values';
 import { useActivity } from '@/notifications/activity';
 import { alerts } from '@/platform/alerts';
 import { href } from '@/shell/href';

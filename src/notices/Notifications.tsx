@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NoticeCategoryFilter } from '@/core/values';
+import type { NoticeCategoryFilter } from '@contract/values';
 import { colors, fontSizes, Heading, MIN_TARGET, radii, Screen, s, space } from '@/ui';
 
 import { NOTICE_CATEGORIES } from './categories';

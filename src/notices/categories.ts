@@ -1,4 +1,4 @@
-import type { NoticeCategoryFilter } from '@/core/values';
+import type { NoticeCategoryFilter } from '@contract/values';
 
 /** The chips, in their order; the key goes to the service as it is. */
 export const NOTICE_CATEGORIES: readonly (readonly [NoticeCategoryFilter, string])[] = [

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
 import { endpoints, type Id } from '@/core/endpoints';
-import type { NotificationRecord, NumberedPage } from '@/core/records';
+import type { NotificationRecord, NumberedPage } from '@contract/records';
 import { useSession } from '@/core/session';
 import { useLoader } from '@/core/useLoader';
-import type { NoticeCategoryFilter } from '@/core/values';
+import type { NoticeCategoryFilter } from '@contract/values';
 
 import { mergeNotices } from './noticeRows';
 

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
 import { endpoints } from '@/core/endpoints';
-import type { UnreadCounts } from '@/core/records';
+import type { UnreadCounts } from '@contract/records';
 import { useSession } from '@/core/session';
 import { useAppLoader } from '@/core/useLoader';
 import { notifications } from '@/platform/notifications';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { endpoints } from '@/core/endpoints';
-import type { HistoryEntry } from '@/core/records';
+import type { HistoryEntry } from '@contract/records';
 import { alerts } from '@/platform/alerts';
 import { Button, Card, colors, useSubmit } from '@/ui';
 

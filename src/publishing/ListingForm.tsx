@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { OpaqueId } from '@/core/records';
+import type { OpaqueId } from '@contract/records';
 import type { Option } from '@/ui';
 import { Button, Choice, colors, Copy, Field, SaleHint, SearchSelect } from '@/ui';
 

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { endpoints } from '@/core/endpoints';
-import { LIMITS } from '@/core/limits';
-import type { OrganizationKind } from '@/core/values';
+import { LIMITS } from '@contract/limits';
+import type { OrganizationKind } from '@contract/values';
 import { href } from '@/shell/href';
 import {
   Button,

@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { api, server } from '@/core/api';
-import { API_PREFIX } from '@/core/apiPrefix';
+import { API_PREFIX } from '@contract/apiPrefix';
 import { segment } from '@/core/encoding';
 import { endpoints } from '@/core/endpoints';
-import type { PhotoRecord } from '@/core/records';
+import type { PhotoRecord } from '@contract/records';
 import { useSession } from '@/core/session';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { Button, Card, colors, PrivateImage } from '@/ui';

@@ -1,6 +1,6 @@
 import { View, StyleSheet } from 'react-native';
 
-import type { PhotoRecord } from '@/core/records';
+import type { PhotoRecord } from '@contract/records';
 import { Button, Copy, Field, LabelledSwitch, SaleHint, SectionTitle } from '@/ui';
 import { StudioLink } from '@/shell/StudioLink';
 

@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import { needsConfirmation } from '@/core/freshness';
-import type { ListingRecord } from '@/core/records';
-import type { ChosenAvailability } from '@/core/values';
+import type { ListingRecord } from '@contract/records';
+import type { ChosenAvailability } from '@contract/values';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
-import { canSubmitForReview } from '@/core/stateRules';
+import { canSubmitForReview } from '@contract/stateRules';
 import { alerts } from '@/platform/alerts';
 import {
   Button,

@@ -1,5 +1,5 @@
 // Unsaved listing edits, one file per signed-in user and listing in the app's documents.
-import type { UserId } from '@/core/records';
+import type { UserId } from '@contract/records';
 import { documents } from '@/platform/documents';
 import { KoviraError } from '@/platform/KoviraError';
 

@@ -1,4 +1,4 @@
-import type { ListingContentInput } from '@/core/records';
+import type { ListingContentInput } from '@contract/records';
 
 /**
  * The content the editor shows and sends: a listing's content, which has no breed until one is

@@ -1,5 +1,5 @@
 // The editor's choices, value and label, in the order they are offered.
-import type { AgeGroup, Sex, Size, Species, YesNoUnknown } from '@/core/values';
+import type { AgeGroup, Sex, Size, Species, YesNoUnknown } from '@contract/values';
 import { STATE_CODES, stateOptions } from '@/shell/stateCodes';
 
 type Options<V extends string> = readonly (readonly [V, string])[];

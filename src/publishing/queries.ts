@@ -1,9 +1,9 @@
 // The reads of the publishing screens, each with the rule for when it is wanted.
 import { endpoints } from '@/core/endpoints';
-import type { Known, Species } from '@/core/records';
+import type { Known, Species } from '@contract/records';
 import { useSession } from '@/core/session';
 import { useResource } from '@/core/useResource';
-import { isOneOf, SPECIES } from '@/core/values';
+import { isOneOf, SPECIES } from '@contract/values';
 
 function useVerified(): boolean {
   return useSession().user?.verified === true;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
-import type { ListingRecord } from '@/core/records';
+import type { ListingRecord } from '@contract/records';
 import { useSession } from '@/core/session';
 import type { ResourceHandle } from '@/core/useResource';
 import { reloadOnFailure } from '@/core/reloadOnFailure';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { api } from '@/core/api';
 import { isApiError } from '@/core/apiError';
 import { endpoints } from '@/core/endpoints';
-import type { OpaqueId } from '@/core/records';
+import type { OpaqueId } from '@contract/records';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { crypto } from '@/platform/crypto';
 import { imagePicker } from '@/platform/imagePicker';

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from '@/ui/navigation';
 
-import { isOneOf, REPORT_TARGETS } from '@/core/values';
+import { isOneOf, REPORT_TARGETS } from '@contract/values';
 import { NotFound } from '@/shell/NotFound';
 import { routeParam } from '@/shell/routeParam';
 import { useIdParam } from '@/shell/useIdParam';

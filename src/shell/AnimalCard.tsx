@@ -2,7 +2,7 @@ import { useRouter } from '@/ui/navigation';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ListingRecord } from '@/core/records';
+import type { ListingRecord } from '@contract/records';
 import { colors, fontSizes, FreshnessLine, radii, space } from '@/ui';
 
 import { speciesLabel } from './animalLabels';

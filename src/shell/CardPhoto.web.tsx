@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PhotoRecord } from '@/core/records';
+import type { PhotoRecord } from '@contract/records';
 
 import { photoAddress } from './photoAddress';
 

@@ -1,5 +1,5 @@
 // Labels the deck and the list cards show for an animal's keys.
-import type { AgeGroup, Size, Species } from '@/core/values';
+import type { AgeGroup, Size, Species } from '@contract/values';
 
 const TRAITS: Record<AgeGroup | Size, string> = {
   puppy: 'Filhote',

@@ -1,6 +1,6 @@
 import type { Href } from '@/ui/navigation';
 
-import type { ReportTarget } from '@/core/values';
+import type { ReportTarget } from '@contract/values';
 
 /** The adoption centre's views; "received" is the one it opens on. */
 export const INTEREST_VIEWS = ['received', 'sent', 'messages'] as const;

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import type { PhotoRecord } from '@/core/records';
+import type { PhotoRecord } from '@contract/records';
 
 import { photoAddress } from './photoAddress';
 

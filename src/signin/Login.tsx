@@ -9,7 +9,7 @@ import {
   type GoogleCode,
   type OnboardingForm,
 } from '@/core/googleSignIn';
-import type { ExchangeAnswer } from '@/core/records';
+import type { ExchangeAnswer } from '@contract/records';
 import { useSession } from '@/core/session';
 import { BrandLogo } from '@/shell/BrandLogo';
 import { href } from '@/shell/href';

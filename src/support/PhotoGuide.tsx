@@ -1,4 +1,4 @@
-import { PHOTO_MAX_BYTES, PHOTOS_PER_LISTING } from '@/core/limits';
+import { PHOTO_MAX_BYTES, PHOTOS_PER_LISTING } from '@contract/limits';
 import { share } from '@/platform/share';
 import { Button, Card, Copy, Heading, Screen, SectionTitle } from '@/ui';
 import { StudioLink } from '@/shell/StudioLink';

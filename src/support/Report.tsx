@@ -2,8 +2,8 @@ import { useRouter } from '@/ui/navigation';
 import { useState } from 'react';
 
 import { endpoints } from '@/core/endpoints';
-import { LIMITS } from '@/core/limits';
-import type { ReportReason, ReportTarget } from '@/core/values';
+import { LIMITS } from '@contract/limits';
+import type { ReportReason, ReportTarget } from '@contract/values';
 import { alerts } from '@/platform/alerts';
 import { href } from '@/shell/href';
 import { Button, Choice, Field, Heading, Screen, useSubmit } from '@/ui';

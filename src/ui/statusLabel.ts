@@ -1,4 +1,4 @@
-import type { Availability, InterestStatus, MeetupStatus, Moderation } from '@/core/values';
+import type { Availability, InterestStatus, MeetupStatus, Moderation } from '@contract/values';
 
 const FALLBACK = 'Situação não informada';
 

@@ -1,7 +1,7 @@
 // A scripted stand-in for the HTTP transport. Tests script answers per method and path, hold
 // a request to settle it later, make the connection fail, or forward everything to the local
 // service started in-process.
-import { API_PREFIX } from '@/core/apiPrefix';
+import { API_PREFIX } from '../../contract/apiPrefix';
 import type { Method, Transport, TransportAnswer, TransportOptions } from '@/platform/transport';
 
 export type RecordedRequest = {

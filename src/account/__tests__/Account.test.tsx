@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import type { BlockRecord, DeviceRecord, UserRecord } from '@/core/records';
+import type { BlockRecord, DeviceRecord, UserRecord } from '@contract/records';
 import { TOKEN_KEY } from '@/core/tokenStore';
 import { alertsFake } from '@test/fakes/alerts';
 import { dataExportFake } from '@test/fakes/dataExport';

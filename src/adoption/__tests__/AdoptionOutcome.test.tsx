@@ -1,6 +1,6 @@
 import { screen } from 'expo-router/testing-library';
 
-import type { OutcomeRecord } from '@/core/records';
+import type { OutcomeRecord } from '@contract/records';
 import { alertsFake } from '@test/fakes/alerts';
 import { settings } from '@test/fakes/config';
 import { linkingFake } from '@test/fakes/linking';

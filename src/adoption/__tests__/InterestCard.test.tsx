@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import type { InterestRecord } from '@/core/records';
+import type { InterestRecord } from '@contract/records';
 import { alertsFake } from '@test/fakes/alerts';
 import { fakeService } from '@test/fakes/transport';
 import { settle } from '@test/renderApp';

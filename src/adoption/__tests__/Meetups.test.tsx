@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import type { MeetupRecord } from '@/core/records';
+import type { MeetupRecord } from '@contract/records';
 import { UNCONFIRMED } from '@/core/reloadOnFailure';
 import { LIVE_REFRESH_MS } from '@/core/useLiveRefresh';
 import { counts } from '@test/fixtures';

@@ -1,5 +1,5 @@
 // Small interest and outcome records for the adoption tests.
-import type { InterestRecord, MeetupRecord, OutcomeRecord } from '@/core/records';
+import type { InterestRecord, MeetupRecord, OutcomeRecord } from '@contract/records';
 
 export const TUTOR = 'u-tutor';
 export const ADOPTER = 'u-adopter';

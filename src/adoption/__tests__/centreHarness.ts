@@ -1,7 +1,7 @@
 // Opens the adoption centre on a scripted service, signed in as the tutor of the fixtures.
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import type { InterestRecord, OutcomeRecord, UnreadCounts } from '@/core/records';
+import type { InterestRecord, OutcomeRecord, UnreadCounts } from '@contract/records';
 import { counts } from '@test/fixtures';
 import { fakeService } from '@test/fakes/transport';
 import { renderApp, settle } from '@test/renderApp';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import type { InterestRecord } from '@/core/records';
+import type { InterestRecord } from '@contract/records';
 import { MONEY_WARNING } from '@/ui/MoneyWarning';
 import { settle } from '@test/renderApp';
 

@@ -1,4 +1,4 @@
-import { CLINIC_DIRECTORY_URL, CLINIC_REFERRAL_PREFIX } from '@/core/clinicSite';
+import { CLINIC_DIRECTORY_URL, CLINIC_REFERRAL_PREFIX } from '@contract/clinicSite';
 
 import {
   REFERRAL_REFUSED,

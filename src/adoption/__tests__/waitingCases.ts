@@ -1,4 +1,4 @@
-import type { InterestRecord } from '@/core/records';
+import type { InterestRecord } from '@contract/records';
 
 import { waitLine } from '../waiting';
 import { anInterest } from './adoptionFixtures';

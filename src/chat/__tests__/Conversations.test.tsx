@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 
-import type { ConversationRecord, UnreadCounts } from '@/core/records';
+import type { ConversationRecord, UnreadCounts } from '@contract/records';
 import { counts } from '@test/fixtures';
 import { appStateFake } from '@test/fakes/appState';
 import { notificationsFake } from '@test/fakes/notifications';

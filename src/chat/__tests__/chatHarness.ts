@@ -1,7 +1,7 @@
 // Scripted conversations for the chat screen's tests.
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import type { MessageRecord, MessagesPage } from '@/core/records';
+import type { MessageRecord, MessagesPage } from '@contract/records';
 import { counts } from '@test/fixtures';
 import { fakeService, type Reply } from '@test/fakes/transport';
 import { renderApp, settle } from '@test/renderApp';

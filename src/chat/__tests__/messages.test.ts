@@ -1,4 +1,4 @@
-import type { MessageRecord, MessagesPage } from '@/core/records';
+import type { MessageRecord, MessagesPage } from '@contract/records';
 
 import { headerAfterLoad, mergeMessages, messageTime, olderMayExist, readTick } from '../messages';
 

@@ -5,7 +5,7 @@ import { statusLabel } from '@/ui/statusLabel';
 import { ApiClient } from '../apiClient';
 import { endpoints } from '../endpoints';
 import { narrow } from '../narrow';
-import { WrongShape } from '../shape';
+import { WrongShape } from '@contract/shape';
 import type {
   InterestRecord,
   ListingRecord,
@@ -14,7 +14,7 @@ import type {
   OrganizationRecord,
   OutcomeRecord,
   PlainList,
-} from '../records';
+} from '@contract/records';
 import { fakeService } from '@test/fakes/transport';
 import { aListing } from '@test/fixtures';
 

@@ -7,7 +7,7 @@ import {
 } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import type { ListingRecord } from '@/core/records';
+import type { ListingRecord } from '@contract/records';
 import { aListing } from '@test/fixtures';
 import { alertsFake } from '@test/fakes/alerts';
 import { shareFake } from '@test/fakes/share';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { ListingRecord, LocationRecord } from '@/core/records';
+import type { ListingRecord, LocationRecord } from '@contract/records';
 import { photoAddress } from '@/shell/photoAddress';
 import { aListing } from '@test/fixtures';
 import { fakeService } from '@test/fakes/transport';

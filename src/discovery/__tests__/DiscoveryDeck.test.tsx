@@ -4,7 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { narrow } from '@/core/narrow';
-import type { ListingRecord } from '@/core/records';
+import type { ListingRecord } from '@contract/records';
 import { aListing } from '@test/fixtures';
 import { alertsFake } from '@test/fakes/alerts';
 import { motionFake } from '@test/fakes/motion';

@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import type { ListingRecord } from '@/core/records';
+import type { ListingRecord } from '@contract/records';
 import { SessionProvider } from '@/core/session';
 import { UntilRestored } from '@/shell/UntilRestored';
 

@@ -1,6 +1,6 @@
 import { screen } from 'expo-router/testing-library';
 
-import type { ListingRecord } from '@/core/records';
+import type { ListingRecord } from '@contract/records';
 import { aListing, counts } from '@test/fixtures';
 import { fakeService } from '@test/fakes/transport';
 import { renderApp } from '@test/renderApp';

@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { anInterest } from '@/adoption/__tests__/adoptionFixtures';
-import type { InterestStatus } from '@/core/values';
+import type { InterestStatus } from '@contract/values';
 import { aListing, counts } from '@test/fixtures';
 import { alertsFake } from '@test/fakes/alerts';
 import { fakeService, type Reply } from '@test/fakes/transport';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import type { ListingRecord } from '@/core/records';
+import type { ListingRecord } from '@contract/records';
 import { aListing } from '@test/fixtures';
 import { alertsFake } from '@test/fakes/alerts';
 import { documentsFake } from '@test/fakes/documents';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import type { NotificationRecord, NumberedPage } from '@/core/records';
+import type { NotificationRecord, NumberedPage } from '@contract/records';
 import type { RecordedRequest, Reply } from '@test/fakes/transport';
 import { alertsFake } from '@test/fakes/alerts';
 import { appStateFake } from '@test/fakes/appState';

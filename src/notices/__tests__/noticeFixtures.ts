@@ -1,4 +1,4 @@
-import type { NotificationRecord } from '@/core/records';
+import type { NotificationRecord } from '@contract/records';
 
 let counter = 0;
 

@@ -1,4 +1,4 @@
-import type { NotificationRecord } from '@/core/records';
+import type { NotificationRecord } from '@contract/records';
 import { mergeNotices, noticeSections } from '@/notices/noticeRows';
 
 import { aNotice } from './noticeFixtures';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import type { OrganizationPage } from '@/core/records';
+import type { OrganizationPage } from '@contract/records';
 import { aListing, counts } from '@test/fixtures';
 import { alertsFake } from '@test/fakes/alerts';
 import { fakeService } from '@test/fakes/transport';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import type { ListingRecord } from '@/core/records';
+import type { ListingRecord } from '@contract/records';
 import { UNCONFIRMED } from '@/core/reloadOnFailure';
 import { alertsFake } from '@test/fakes/alerts';
 import { imagePickerFake } from '@test/fakes/imagePicker';

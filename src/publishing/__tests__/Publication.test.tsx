@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import type { ListingRecord } from '@/core/records';
+import type { ListingRecord } from '@contract/records';
 import { UNCONFIRMED } from '@/core/reloadOnFailure';
 import { alertsFake } from '@test/fakes/alerts';
 import { fakeService } from '@test/fakes/transport';

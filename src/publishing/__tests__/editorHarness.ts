@@ -1,7 +1,7 @@
 // Opens the listing editor on a scripted service, signed in as a verified publisher.
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
-import type { ListingRecord, OrganizationRecord, PhotoRecord } from '@/core/records';
+import type { ListingRecord, OrganizationRecord, PhotoRecord } from '@contract/records';
 import { aListing, counts } from '@test/fixtures';
 import { fakeService } from '@test/fakes/transport';
 import { renderApp, settle } from '@test/renderApp';

@@ -1,6 +1,6 @@
 // Scripts a Google sign-in for the sign-in screen's tests: the service's start answer, the
 // browser coming back with this attempt's state, and the exchange's answers in order.
-import type { ExchangeAnswer } from '@/core/records';
+import type { ExchangeAnswer } from '@contract/records';
 import { authSessionFake } from '@test/fakes/authSession';
 import { fakeService, type Reply } from '@test/fakes/transport';
 import { aUser } from '@test/fixtures';
