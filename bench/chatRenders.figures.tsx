@@ -8,7 +8,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { endpoints } from '@/core/endpoints';
-import type { MessageRecord, MessagesPage } from '@/core/records';
+import type { MessageRecord, MessagesPage } from '../contract/records';
 import { counts } from '@test/fixtures';
 import { fakeService } from '@test/fakes/transport';
 import { startLocalService } from '@test/localService';
