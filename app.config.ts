@@ -12,10 +12,15 @@ const { appLinkIntentFilters }: typeof import('./src/shell/appLinkFilters') = ts
 );
 const { CLINIC_DIRECTORY_URL, CLINIC_REFERRAL_PREFIX }: typeof import('./contract/clinicSite') =
   tsxRequire('./contract/clinicSite', __filename);
+const { serviceAddress }: typeof import('./buildConfig/serviceAddress') = tsxRequire(
+  './buildConfig/serviceAddress',
+  __filename,
+);
 
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
-const server = env('KOVIRA_SERVER', 'https://localhost:8443');
+// A release build without its service address stops here with a message.
+const server = serviceAddress(process.env, process.argv);
 
 const config: ExpoConfig = {
   name: 'Kovira',
@@ -38,6 +43,18 @@ const config: ExpoConfig = {
       backgroundColor: '#6333CF',
     },
     softwareKeyboardLayoutMode: 'resize',
+    // The system's back animation; back presses still reach the navigation stack first.
+    predictiveBackGestureEnabled: true,
+    // Asked for by the template or by libraries, never used: photos come through the system
+    // picker and the camera through a file provider, notices need no overlay or vibration of
+    // our own (the notification channel vibrates).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+    ],
     // Web links to the service's own pages open in the app once the host vouches for it.
     intentFilters: appLinkIntentFilters(server),
   },

@@ -17,8 +17,9 @@ export const APP_LINK_PATH_PREFIXES: readonly string[] = [
 
 /**
  * Android App Link filters for the host of the `server` setting, verified against the host's
- * assetlinks.json. Both web schemes, as the app accepts both for its host. An unreadable or
- * non-web `server` claims nothing.
+ * assetlinks.json. Only https links are claimed: Android verifies a host over https alone, and a
+ * claimed plain-http link could be answered by anyone on the network. An unreadable or non-https
+ * `server` claims nothing (the rewrite still opens a link of either scheme that reaches the app).
  */
 export function appLinkIntentFilters(server: string): IntentFilter[] {
   let url: URL;
@@ -27,7 +28,7 @@ export function appLinkIntentFilters(server: string): IntentFilter[] {
   } catch {
     return [];
   }
-  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.hostname === '') return [];
+  if (url.protocol !== 'https:' || url.hostname === '') return [];
   return [
     {
       action: 'VIEW',
@@ -35,7 +36,6 @@ export function appLinkIntentFilters(server: string): IntentFilter[] {
       category: ['BROWSABLE', 'DEFAULT'],
       data: [
         { scheme: 'https' },
-        { scheme: 'http' },
         url.port ? { host: url.hostname, port: url.port } : { host: url.hostname },
         ...APP_LINK_PATH_PREFIXES.map((pathPrefix) => ({ pathPrefix })),
       ],

@@ -27,19 +27,19 @@ describe('appLinkIntentFilters', () => {
     ['https://Kovira.Org.BR/', { host: 'kovira.org.br', port: undefined }],
     ['https://kovira.org.br:443/app', { host: 'kovira.org.br', port: undefined }],
     ['https://localhost:8443', { host: 'localhost', port: '8443' }],
-    ['http://192.168.0.7:8080', { host: '192.168.0.7', port: '8080' }],
-  ])('%s claims its own host, verified, on both web schemes', (server, host) => {
+    ['https://192.168.0.7:8080', { host: '192.168.0.7', port: '8080' }],
+  ])('%s claims its own host, verified, on https only', (server, host) => {
     expect(claims(server)).toEqual({
       autoVerify: true,
       action: 'VIEW',
       category: ['BROWSABLE', 'DEFAULT'],
-      schemes: ['https', 'http'],
+      schemes: ['https'],
       hosts: [host],
       prefixes: APP_LINK_PATH_PREFIXES,
     });
   });
 
-  test.each(['', 'kovira.org.br', 'kovira://app', 'file:///tmp/x'])(
+  test.each(['', 'kovira.org.br', 'kovira://app', 'file:///tmp/x', 'http://192.168.0.7:8080'])(
     '%j claims no links',
     (server) => {
       expect(claims(server)).toBeNull();
