@@ -72,3 +72,67 @@ describe('texts that only look like it', () => {
     expect(mentionsMoney(text)).toBe(false);
   });
 });
+
+describe('a tutor who says that nothing is paid is not warned about', () => {
+  test.each([
+    'Não precisa pagar nada! A adoção é gratuita.',
+    'Sem pagar nada, só preencher o termo de adoção.',
+    'Não cobramos taxa de adoção.',
+    'A adoção é gratuita.',
+    'É de graça, só queremos um lar responsável.',
+    'Não cobramos nenhuma taxa, depósito ou sinal.',
+    'Aqui ninguém paga para adotar.',
+    'Você não vai precisar pagar nada pela Mel.',
+    'Você não vai ter que pagar nada.',
+    'Nunca pedimos depósito nem Pix.',
+    'Não faça Pix para ninguém que pedir dinheiro por um animal.',
+    'A castração já foi feita e não custou nada para você.',
+    'Sem custo nenhum para quem adota.',
+    'Adoção gratuita: não existe taxa.',
+    'Não tem taxa nem depósito, pode ficar tranquila.',
+    'Ela já está vacinada e castrada, e você não paga nada por isso.',
+    'Não precisa deixar sinal para reservar, é só vir conhecer.',
+    'Isento de qualquer taxa, é adoção responsável.',
+    'Taxa zero! Só pedimos fotos dele de vez em quando.',
+    'Não precisa transferir nada, a gente leva ele até você.',
+    'Nós não cobramos pela adoção, nem pela castração.',
+    'Ninguém vai te cobrar nada.',
+    'Sem taxa, sem depósito e sem sinal.',
+    'Não, não precisa pagar nada.',
+    'Lembrete: a adoção no Kovira é gratuita. Ninguém deve pedir nem pagar dinheiro, Pix, taxa ou sinal para adotar.',
+  ])('%p', (text) => {
+    expect(mentionsMoney(text)).toBe(false);
+  });
+});
+
+describe('a denial that still asks for money is warned about', () => {
+  test.each([
+    'A adoção é gratuita, só pague o frete.',
+    'Não cobramos nada além do transporte, que fica R$ 80.',
+    'Não tem taxa, mas peço um sinal de 50 para reservar.',
+    'É de graça, mas precisa pagar a castração.',
+    'A adoção não é gratuita, tem uma taxa de 100 reais.',
+    'Não é de graça, tá?',
+    'Se não pagar o sinal até amanhã, passo para outra pessoa.',
+    'Faz um pix de 50 que eu seguro ele pra você.',
+    'Pode depositar o valor na conta da ONG.',
+    'Cobramos uma taxa simbólica de R$ 60 pela vacina.',
+    'Tem uma contribuição de 50 reais para a ração.',
+    'A castração custa 150, a gente divide.',
+    'É só pagar a vacina que ela é sua.',
+    'Não precisa pagar a adoção, só a taxa de cadastro.',
+    'Sem taxa, apenas uma ajuda de custo de R$ 40 para o transporte.',
+    'Para garantir, me manda um pix.',
+    'Preciso que você transfira o dinheiro do frete hoje.',
+    'Ninguém paga para adotar, mas o frete fica por sua conta: 70 reais.',
+    'Não sei se você pode pagar a castração dela.',
+    'Aceito pix ou dinheiro na entrega.',
+    'Deixa um sinal que eu reservo a Luna.',
+    'É gratuita, só pedimos uma doação de 30 reais.',
+    'Ela é de graça, mas o depósito da reserva é obrigatório.',
+    'Você não precisa pagar tudo agora, pode pagar a metade na entrega.',
+    'Não cobro nada, fora o frete.',
+  ])('%p', (text) => {
+    expect(mentionsMoney(text)).toBe(true);
+  });
+});
