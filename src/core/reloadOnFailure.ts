@@ -1,3 +1,4 @@
+import { MESSAGES } from './apiClient';
 import { ApiError, KoviraError } from './apiError';
 
 export const UNCONFIRMED =
@@ -12,10 +13,21 @@ export function isUnconfirmed(failure: unknown): boolean {
 }
 
 /**
- * Runs a change of something the screen shows. When it fails (refused, a conflict, no
- * connection, an answer that could not be read), the screen's record is reloaded before the
- * failure goes on, so the person acts again on what the service holds, not on what it held. An
- * answer that could not be read says so, and that the screen was updated.
+ * Whether nobody knows what the service did: no answer came (a lost connection, a time-out, a
+ * request cut off), or a success answer could not be read. An answer the service gave and the app
+ * read, a refusal or an error, is known: the service changed nothing. A path the app refused to
+ * send never left the device.
+ */
+export function outcomeUnknown(failure: unknown): boolean {
+  if (failure instanceof ApiError) return isUnconfirmed(failure);
+  return !(failure instanceof KoviraError && failure.message === MESSAGES.badPath);
+}
+
+/**
+ * Runs a change of something the screen shows. When its outcome is unknown, the screen's record
+ * is reloaded before the failure goes on, so the person acts again on what the service holds,
+ * and an answer that could not be read says so, and that the screen was updated. A refusal or an
+ * error the service answered leaves the screen as it is: only its message is shown.
  */
 export async function reloadOnFailure<T>(
   reload: () => Promise<unknown>,
@@ -24,7 +36,7 @@ export async function reloadOnFailure<T>(
   try {
     return await change();
   } catch (failure) {
-    await reload().catch(() => undefined);
+    if (outcomeUnknown(failure)) await reload().catch(() => undefined);
     throw isUnconfirmed(failure) ? new KoviraError(UNCONFIRMED) : failure;
   }
 }

@@ -5,7 +5,6 @@ import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } fro
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import type { NotificationRecord } from '@contract/records';
-import { reloadOnFailure } from '@/core/reloadOnFailure';
 import type { NoticeCategoryFilter } from '@contract/values';
 import { useActivity } from '@/notifications/activity';
 import { alerts } from '@/platform/alerts';
@@ -13,6 +12,7 @@ import { href } from '@/shell/href';
 import { noticeRoute } from '@/shell/noticeRoute';
 import { Button, colors, fontSizes, radii, space } from '@/ui';
 
+import { outcomeUnknown, reloadOnFailure } from '@/core/reloadOnFailure';
 import { markAllNoticesRead } from './markAllNoticesRead';
 import { noticeSections } from './noticeRows';
 import { NoticeRow } from './NoticeRow';
@@ -73,8 +73,17 @@ export function NotificationFeed({ category, unreadOnly }: Props) {
     await load(1);
   };
   // Some groups may be marked before a failure: the rows show which, before the next press.
+  // A failure the service answered may come after some groups were marked: those are changes
+  // made, so the rows are read again after any failure, as after an unknown outcome.
   const markAll = async () => {
-    await reloadOnFailure(reload, markAllNoticesRead);
+    await reloadOnFailure(reload, async () => {
+      try {
+        await markAllNoticesRead();
+      } catch (failure) {
+        if (!outcomeUnknown(failure)) await reload().catch(() => undefined);
+        throw failure;
+      }
+    });
     await reload();
   };
 

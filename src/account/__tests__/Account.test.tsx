@@ -144,7 +144,7 @@ describe('name and preferences', () => {
     expect(switchOn('Novidades opcionais')).toBe(true);
   });
 
-  test('a refused save shows its message over the account reloaded, keeping what was typed', async () => {
+  test('a refused save shows its message and does not refresh the session, keeping what was typed', async () => {
     fakeService.once('PATCH', '/preferences', {
       status: 422,
       body: { message: 'x', errors: { name: ['Informe o nome.'] } },
@@ -154,7 +154,7 @@ describe('name and preferences', () => {
     press('Salvar preferências');
     await settle();
     expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: 'Informe o nome.' });
-    expect(fakeService.made('GET', '/me')).toHaveLength(2);
+    expect(fakeService.made('GET', '/me')).toHaveLength(1);
     expect(screen.getByLabelText('Seu nome')).toHaveDisplayValue(' ');
   });
 });

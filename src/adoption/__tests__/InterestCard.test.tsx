@@ -267,7 +267,7 @@ describe('decisions', () => {
     expect(loads()).toBe(before + 1);
   });
 
-  test('a refused decision shows the service message over the reloaded centre and keeps the text', async () => {
+  test('a refused decision shows the service message and leaves the centre as it was, keeping the text', async () => {
     const interest = anInterest({ status: 'sent' });
     fakeService.on('POST', `/interests/${interest.id}/decision`, {
       status: 422,
@@ -283,7 +283,7 @@ describe('decisions', () => {
       message: 'Este interesse não pode mais mudar para esta situação.',
     });
     expect(screen.getByLabelText(REQUEST).props.value).toBe('Você tem outros animais?');
-    expect(loads()).toBe(before + 1);
+    expect(loads()).toBe(before);
   });
 });
 
@@ -379,7 +379,7 @@ describe('registering the adoption', () => {
     expect(typeof failed.client_id).toBe('string');
   });
 
-  test('a stale version shows the service message over the reloaded centre', async () => {
+  test('a stale version shows the service message and leaves the centre as it was', async () => {
     const interest = await openAccepted();
     fakeService.on('POST', `/listings/${interest.listing_id}/outcomes`, {
       status: 409,
@@ -395,7 +395,7 @@ describe('registering the adoption', () => {
       title: 'Kovira',
       message: 'Este anúncio foi alterado em outro lugar. Recarregue a tela e tente novamente.',
     });
-    expect(loads()).toBe(before + 1);
+    expect(loads()).toBe(before);
     expect(button(REGISTER)).toBeEnabled();
   });
 });

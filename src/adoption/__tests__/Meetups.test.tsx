@@ -193,34 +193,40 @@ describe('the meetups', () => {
     ]);
   });
 
-  test('a stale version shows the service message and reloads the list; the form stays', async () => {
-    fakeService.on('PATCH', `/meetups/${proposed.id}`, {
-      status: 409,
-      body: {
-        message: 'Este encontro foi alterado por outra pessoa. Recarregue e tente novamente.',
-      },
-    });
-    await openMeetups([proposed]);
-    type(PLACE, 'Centro Cultural');
-    fakeService.once('GET', LIST, {
-      body: { data: [{ ...proposed, status: 'confirmed', version: 4 }] },
-    });
-    press('Confirmar encontro: Parque da Aclimação');
-    await settle();
-    expect(alertsFake.last()).toMatchObject({
-      title: 'Kovira',
-      message: 'Este encontro foi alterado por outra pessoa. Recarregue e tente novamente.',
-    });
-    expect(screen.getByText('15/06/2030, 14:30:00 · Confirmado')).toBeOnTheScreen();
-    expect(screen.getByLabelText(PLACE).props.value).toBe('Centro Cultural');
-  });
-
   test.each([
+    [
+      'a stale version',
+      {
+        status: 409,
+        body: {
+          message:
+            'Este encontro mudou desde que a tela foi carregada. Recarregue e tente novamente.',
+        },
+      },
+      'Este encontro mudou desde que a tela foi carregada. Recarregue e tente novamente.',
+    ],
     [
       'a refusal',
       { status: 422, body: { message: 'Quem confirma o encontro é a outra pessoa.' } },
       'Quem confirma o encontro é a outra pessoa.',
     ],
+  ])(
+    'a failed meetup action changes nothing else: %s shows its message over the list as it was, the form kept',
+    async (_fault, reply, message) => {
+      fakeService.on('PATCH', `/meetups/${proposed.id}`, reply);
+      await openMeetups([proposed]);
+      type(PLACE, 'Centro Cultural');
+      const reads = fakeService.made('GET', LIST).length;
+      press('Confirmar encontro: Parque da Aclimação');
+      await settle();
+      expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message });
+      expect(fakeService.made('GET', LIST)).toHaveLength(reads);
+      expect(screen.getByText('15/06/2030, 14:30:00 · Encontro proposto')).toBeOnTheScreen();
+      expect(screen.getByLabelText(PLACE).props.value).toBe('Centro Cultural');
+    },
+  );
+
+  test.each([
     [
       'a connection cut after the confirmation was made',
       { fail: new TypeError('Network request failed') },

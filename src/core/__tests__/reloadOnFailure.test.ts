@@ -1,32 +1,8 @@
-import { ApiError, KoviraError } from '../apiError';
-import { reloadOnFailure, UNCONFIRMED } from '../reloadOnFailure';
+import { MESSAGES } from '../apiClient';
+import { ApiError, KoviraError, UnreadableAnswer } from '../apiError';
+import { outcomeUnknown, reloadOnFailure, UNCONFIRMED } from '../reloadOnFailure';
 
-const failures: [string, Error, string][] = [
-  ['a refusal', new ApiError(422, { message: 'Não.' }), 'Não.'],
-  [
-    'a conflict',
-    new ApiError(409, { message: 'Alterado por outra pessoa.' }),
-    'Alterado por outra pessoa.',
-  ],
-  ['a lost connection', new KoviraError('Sem conexão.'), 'Sem conexão.'],
-  [
-    'an unreadable success',
-    new ApiError(200, { message: 'Serviço temporariamente indisponível.' }),
-    UNCONFIRMED,
-  ],
-  [
-    'an unreadable creation',
-    new ApiError(201, { message: 'Serviço temporariamente indisponível.' }),
-    UNCONFIRMED,
-  ],
-  [
-    'a service failure without a body',
-    new ApiError(500, { message: 'Serviço temporariamente indisponível.' }),
-    'Serviço temporariamente indisponível.',
-  ],
-];
-
-test.each(failures)('%s reloads before it goes on, saying %j', async (_case, failure, message) => {
+async function runFailing(failure: Error) {
   const order: string[] = [];
   const run = reloadOnFailure(
     async () => {
@@ -37,17 +13,54 @@ test.each(failures)('%s reloads before it goes on, saying %j', async (_case, fai
       throw failure;
     },
   );
-  await expect(run).rejects.toThrow(message);
+  const said = await run.then(
+    () => 'no failure',
+    (error: Error) => error.message,
+  );
   order.push('shown');
-  expect(order).toEqual(['change', 'reload', 'shown']);
+  return { order, said };
+}
+
+describe('a failure whose outcome is unknown reloads the screen before it is shown', () => {
+  test.each([
+    ['a lost connection', new KoviraError(MESSAGES.offline), MESSAGES.offline],
+    ['a timeout', new KoviraError(MESSAGES.timeout), MESSAGES.timeout],
+    ['an unreadable success', new UnreadableAnswer(200), UNCONFIRMED],
+    ['an unreadable creation', new UnreadableAnswer(201), UNCONFIRMED],
+  ])('%s', async (_case, failure, message) => {
+    expect(outcomeUnknown(failure)).toBe(true);
+    expect(await runFailing(failure)).toEqual({
+      order: ['change', 'reload', 'shown'],
+      said: message,
+    });
+  });
+});
+
+describe('a failure the service answered changes nothing else: no reload', () => {
+  test.each([
+    ['a refusal', new ApiError(422, { message: 'Não.' }), 'Não.'],
+    ['a conflict', new ApiError(409, { message: 'Alterado.' }), 'Alterado.'],
+    ['a refused session', new ApiError(401, { message: 'Entre.' }), 'Entre.'],
+    ['too many requests', new ApiError(429, { message: 'Aguarde.' }), 'Aguarde.'],
+    [
+      'a service failure without a body',
+      new ApiError(500, { message: MESSAGES.unavailable }),
+      MESSAGES.unavailable,
+    ],
+    ['an unavailable service', new ApiError(503, { message: 'Manutenção.' }), 'Manutenção.'],
+    ['a path the app refused to send', new KoviraError(MESSAGES.badPath), MESSAGES.badPath],
+  ])('%s', async (_case, failure, message) => {
+    expect(outcomeUnknown(failure)).toBe(false);
+    expect(await runFailing(failure)).toEqual({ order: ['change', 'shown'], said: message });
+  });
 });
 
 test('a reload that fails too leaves the change’s own failure', async () => {
   const run = reloadOnFailure(
     () => Promise.reject(new Error('Recarga falhou.')),
-    () => Promise.reject(new ApiError(409, { message: 'Conflito.' })),
+    () => Promise.reject(new KoviraError(MESSAGES.offline)),
   );
-  await expect(run).rejects.toThrow('Conflito.');
+  await expect(run).rejects.toThrow(MESSAGES.offline);
 });
 
 test('a change that succeeds gives its answer and reloads nothing', async () => {

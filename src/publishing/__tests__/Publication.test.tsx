@@ -281,15 +281,6 @@ describe('after a fault, the service’s state', () => {
       message: UNCONFIRMED,
     },
     {
-      fault: 'a submission refused as already made',
-      path: SUBMIT_PATH,
-      reply: { status: 422, body: { message: 'Este anúncio já está em revisão.' } },
-      press: SUBMIT,
-      after: { moderation: 'pending' as const },
-      line: 'Disponível para adoção · Revisão: Aguardando revisão',
-      message: 'Este anúncio já está em revisão.',
-    },
-    {
       fault: 'a connection cut after the availability change was made',
       path: AVAILABILITY_PATH,
       reply: { fail: new TypeError('Network request failed') },
@@ -297,15 +288,6 @@ describe('after a fault, the service’s state', () => {
       after: { availability: 'paused' as const },
       line: 'Anúncio pausado · Revisão: Rascunho',
       message: 'Sem conexão com o Kovira. Seus campos foram preservados. Tente novamente.',
-    },
-    {
-      fault: 'an availability change that meets another one',
-      path: AVAILABILITY_PATH,
-      reply: { status: 409, body: { message: 'O anúncio foi alterado em outro lugar.' } },
-      press: 'Pausar anúncio',
-      after: { availability: 'closed' as const, version: 5 },
-      line: 'Encerrado · Revisão: Rascunho',
-      message: 'O anúncio foi alterado em outro lugar.',
     },
   ])(
     '$fault: the page shows it before the alert',
@@ -318,6 +300,36 @@ describe('after a fault, the service’s state', () => {
       await pressAndSettle(name);
       expect(screen.getByText(line)).toBeOnTheScreen();
       expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message });
+    },
+  );
+
+  test.each([
+    {
+      fault: 'a submission refused as already made',
+      path: SUBMIT_PATH,
+      reply: { status: 422, body: { message: 'Este anúncio já está em revisão.' } },
+      press: SUBMIT,
+      message: 'Este anúncio já está em revisão.',
+    },
+    {
+      fault: 'an availability change that meets another one',
+      path: AVAILABILITY_PATH,
+      reply: { status: 409, body: { message: 'O anúncio foi alterado em outro lugar.' } },
+      press: 'Pausar anúncio',
+      message: 'O anúncio foi alterado em outro lugar.',
+    },
+  ])(
+    '$fault: an answered failure shows its message and reloads nothing',
+    async ({ path, reply, press: name, message }) => {
+      const listing = aManagedListing({ photos: [aPhoto()] });
+      await openPublication(listing);
+      fakeService.on('POST', path, reply);
+      const reads = fakeService.made('GET', MANAGED).length;
+      confirmFree();
+      await pressAndSettle(name);
+      expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message });
+      expect(fakeService.made('GET', MANAGED)).toHaveLength(reads);
+      expect(screen.getByText('Disponível para adoção · Revisão: Rascunho')).toBeOnTheScreen();
     },
   );
 
