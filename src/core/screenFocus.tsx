@@ -24,3 +24,13 @@ export function useScreenFocused(): boolean {
   if (useFocused === null) throw new Error('ScreenFocusProvider ausente acima da tela.');
   return useFocused();
 }
+
+/**
+ * True while another screen covers the one this is called from. Drawn outside any navigator (a
+ * lone component), nothing covers it.
+ */
+export function useScreenCovered(): boolean {
+  return !(useContext(FocusContext) ?? alwaysFocused)();
+}
+
+const alwaysFocused: FocusHook = () => true;

@@ -11,15 +11,20 @@ let pressed: Element | null = null;
 const openers = new Map<string, Element>();
 let pending = 0;
 
+/** Drawn, and not on a screen that another one covers (those are inert). */
 function shown(element: Element): boolean {
-  return element.isConnected && element.checkVisibility({ visibilityProperty: true });
+  return (
+    element.isConnected &&
+    element.checkVisibility({ visibilityProperty: true }) &&
+    element.closest('[inert], [aria-hidden="true"]') === null
+  );
 }
 
 function controlOf(target: EventTarget | null): Element | null {
   return target instanceof Element ? target.closest(CONTROLS) : null;
 }
 
-/** The page body of the screen in front: the one shown (screens behind it are hidden). */
+/** The page body of the screen in front: screens behind it stay drawn, but inert. */
 function frontPage(): Element | null {
   const pages = [...document.querySelectorAll('[role="main"], main')].filter(shown);
   return pages.at(-1) ?? null;
@@ -60,7 +65,8 @@ function focusWhenDrawn(target: (late: boolean) => HTMLElement | null) {
     const late = performance.now() >= until;
     const found = target(late);
     if (found) focusOn(found);
-    else if (!late) requestAnimationFrame(step);
+    // The screen may still be inert for a frame after it came to the front: try again.
+    if ((!found || document.activeElement !== found) && !late) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 }

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, MIN_TARGET, space } from '@/ui';
+import { useScreenCovered } from '@/core/screenFocus';
+import { colors, coveredProps, fontSizes, MIN_TARGET, space } from '@/ui';
 
 import { HeaderBack } from './HeaderBack';
 
@@ -27,6 +28,8 @@ export type AppHeaderProps = {
 export function AppHeader({ options, back, actions }: AppHeaderProps) {
   const { top } = useSafeAreaInsets();
   const canGoBack = back?.canGoBack ?? false;
+  // The header of a screen behind the one in front stays drawn, out of reach like its page.
+  const covered = useScreenCovered();
   const title =
     typeof options.headerTitle === 'function' ? (
       (options.headerTitle as (props: { children: string }) => ReactNode)({
@@ -37,7 +40,7 @@ export function AppHeader({ options, back, actions }: AppHeaderProps) {
     );
 
   return (
-    <View {...banner} style={[styles.bar, { paddingTop: top }]}>
+    <View {...banner} {...coveredProps(covered)} style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.row}>
         <View style={styles.start}>
           {back ? <HeaderBack canGoBack={canGoBack} /> : null}

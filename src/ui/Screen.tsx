@@ -2,7 +2,10 @@ import { createContext, useContext, useRef, useState, type Context, type ReactNo
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useScreenCovered } from '@/core/screenFocus';
+
 import { colors } from './colors';
+import { coveredProps } from './covered';
 import { space } from './tokens';
 
 export type ScreenProps = { children: ReactNode; scrollable?: boolean; avoidKeyboard?: boolean };
@@ -25,6 +28,7 @@ export function Screen({ children, scrollable = true, avoidKeyboard = false }: S
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const page = useRef<View>(null);
   const [offset, setOffset] = useState(DEFAULT_OFFSET);
+  const covered = useScreenCovered();
 
   // The keyboard's top is reported in window coordinates, so the avoiding view needs to know
   // where the page starts in the window; a header or banner above may change that.
@@ -61,6 +65,7 @@ export function Screen({ children, scrollable = true, avoidKeyboard = false }: S
       ref={page}
       // The page body is the web preview's main landmark; the header and tab bar stay outside.
       role="main"
+      {...coveredProps(covered)}
       onLayout={avoidKeyboard ? measure : undefined}
       style={[styles.page, { paddingBottom: bottom }]}
     >

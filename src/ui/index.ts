@@ -5,6 +5,7 @@ export { colors } from './colors';
 export { LabelledSwitch } from './LabelledSwitch';
 export { fontSizes, lineHeights, MIN_TARGET, radii, space } from './tokens';
 export { confirmAction } from './confirmAction';
+export { coveredProps } from './covered';
 export { Copy } from './Copy';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { Field, type FieldProps } from './Field';

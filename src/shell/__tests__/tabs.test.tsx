@@ -87,6 +87,20 @@ describe('tab frame', () => {
     expect(screen.getByRole('tab', { name: 'Conta' })).toBeSelected();
   });
 
+  test("the tab left behind stays drawn but out of the screen reader's reach, header and page", async () => {
+    await openWithCounters('/');
+    const heading = screen.getByRole('header', { name: 'Encontre seu novo amigo' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Conta' }));
+    await settle();
+    expect(heading).toBeOnTheScreen();
+    expect(isHiddenFromAccessibility(heading)).toBe(true);
+    // Only the header of the tab in front is read: its title and one set of actions.
+    expect(screen.getAllByRole('button', { name: 'Sair' })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Encontrar' }));
+    await settle();
+    expect(isHiddenFromAccessibility(heading)).toBe(false);
+  });
+
   test.each([
     [0, null, 'Conversas'],
     [1, '1', 'Conversas, 1 não lida'],
