@@ -41,7 +41,7 @@ export type ConversationState = {
   /**
    * Counts the times the screen started or stopped watching (focus, app state). A load belongs
    * to the period it was started in; its answer is dropped once another period began. A send
-   * belongs to no period: its answer is always the send's own.
+   * belongs to no period: its answer counts if the screen is watching when it arrives.
    */
   period: number;
 };
@@ -65,6 +65,8 @@ export type ConversationEvent =
   | { type: 'sendStarted'; body: string; clientId: string }
   | { type: 'sendAnswered'; message: MessageRecord }
   | { type: 'sendFailed' }
+  /** The send ended while the screen was away: nothing of its outcome is shown. */
+  | { type: 'sendUnsettled' }
   /** The app left the foreground, or the screen lost focus: loads running now count no more. */
   | { type: 'appLeft' }
   /** The app came back to the foreground, or the screen gained focus: watching starts anew. */
@@ -158,6 +160,8 @@ export function conversationReducer(
       return state.send.status === 'sending'
         ? { ...state, send: { status: 'failed', pending: state.send.pending } }
         : state;
+    case 'sendUnsettled':
+      return state.send.status === 'sending' ? { ...state, send: { status: 'idle' } } : state;
     case 'appLeft':
     case 'appReturned':
       return { ...state, period: state.period + 1 };

@@ -48,8 +48,8 @@ function messageOf(failure: unknown): string {
 
 /**
  * One open conversation: its state is `conversationReducer`'s, and this hook runs the requests
- * whose answers become its events. Loads belong to the watching period they started in; a send
- * belongs to itself, so its answer lands whatever happened to the app meanwhile.
+ * whose answers become its events. Loads belong to the watching period they started in; a send's
+ * answer counts when the screen is watching as it arrives, in whichever period.
  */
 export function useConversation(id: string, route: RouteContext): ConversationModel {
   const { refresh: refreshCounters } = useActivity();
@@ -150,7 +150,14 @@ export function useConversation(id: string, route: RouteContext): ConversationMo
     try {
       answer = await api.call(endpoints.sendMessage(id, pending.body, pending.client_id));
     } catch {
-      dispatch({ type: 'sendFailed' });
+      dispatch({ type: watching.current.signal.aborted ? 'sendUnsettled' : 'sendFailed' });
+      return;
+    }
+    // Whether the answer counts is decided as it arrives: not while the screen is away (the app
+    // in the background, the screen out of focus). The text and its id then stay, so the next
+    // press sends the same id and the service keeps one copy.
+    if (watching.current.signal.aborted) {
+      dispatch({ type: 'sendUnsettled' });
       return;
     }
     dispatch({ type: 'sendAnswered', message: answer });

@@ -383,24 +383,62 @@ describe('sending', () => {
     expect(screen.getByRole('button', { name: 'Enviar' })).toBeEnabled();
   });
 
-  test.each([
-    ['left the foreground and came back', ['background', 'active']],
-    ['is still in the background', ['background']],
-  ] as const)(
-    'a send answered after the app %s: its message joins the list and the composer empties',
-    async (_case, states) => {
+  test('a send answered after the app left the foreground and came back: its message joins the list and the composer empties', async () => {
+    await openChat({ body: page(messages(1, 5)) });
+    const post = fakeService.hold('POST', MESSAGES);
+    type('oi');
+    press('Enviar');
+    const held = await post;
+    appStateFake.background();
+    appStateFake.foreground();
+    await settle(100);
+    held.reply({ status: 201, body: message(6, { sender_id: ME, body: 'oi' }) });
+    await settle();
+    expect(screen.getByText('oi')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Sua mensagem')).toHaveProp('value', '');
+    expect(screen.queryByRole('button', { name: 'Reenviar' })).toBeNull();
+  });
+
+  const leave = {
+    'the app is in the background': {
+      away: () => appStateFake.background(),
+      back: () => appStateFake.foreground(),
+    },
+    'the screen has lost focus': {
+      away: () => {
+        fakeService.on('GET', '/notifications*', {
+          body: { data: [], current_page: 1, last_page: 1 },
+        });
+        act(() => router.push('/notifications'));
+      },
+      back: () => act(() => router.back()),
+    },
+  };
+  test.each(Object.entries(leave))(
+    'a send answered while %s is not applied: the text and its client_id stay for the next press',
+    async (_case, { away, back }) => {
       await openChat({ body: page(messages(1, 5)) });
       const post = fakeService.hold('POST', MESSAGES);
       type('oi');
       press('Enviar');
       const held = await post;
-      for (const state of states) appStateFake.set(state);
+      away();
       await settle(100);
       held.reply({ status: 201, body: message(6, { sender_id: ME, body: 'oi' }) });
       await settle();
-      expect(screen.getByText('oi')).toBeOnTheScreen();
+      back();
+      await settle(100);
+      expect(screen.getByLabelText('Sua mensagem')).toHaveProp('value', 'oi');
+
+      fakeService.once('POST', MESSAGES, {
+        status: 201,
+        body: message(6, { sender_id: ME, body: 'oi' }),
+      });
+      press('Enviar');
+      await settle();
+      const [first, again] = sent();
+      expect(again).toEqual(first);
       expect(screen.getByLabelText('Sua mensagem')).toHaveProp('value', '');
-      expect(screen.queryByRole('button', { name: 'Reenviar' })).toBeNull();
     },
   );
 

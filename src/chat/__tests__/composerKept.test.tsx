@@ -67,7 +67,7 @@ test('what was typed while a send was on its way is what stays kept', async () =
   expect(field()).toHaveProp('value', 'oi, tudo bem?');
 });
 
-test('a send answered after the chat was closed still forgets its text', async () => {
+test('a send answered after the chat was closed keeps its text, and the next press sends its id again', async () => {
   const first = await reopen();
   const post = fakeService.hold('POST', MESSAGES);
   type('oi');
@@ -78,6 +78,15 @@ test('a send answered after the chat was closed still forgets its text', async (
   await settle();
 
   await reopen();
+  expect(field()).toHaveProp('value', 'oi');
+  fakeService.once('POST', MESSAGES, {
+    status: 201,
+    body: message(6, { sender_id: ME, body: 'oi' }),
+  });
+  press('Enviar');
+  await settle();
+  const [sentFirst, sentAgain] = sent();
+  expect(sentAgain).toEqual(sentFirst);
   expect(field()).toHaveProp('value', '');
 });
 
