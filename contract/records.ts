@@ -82,8 +82,35 @@ export type ListingContent = {
   other_animals: Known<YesNoUnknown>;
 };
 
+declare const unlisted: unique symbol;
+
+/** A value the service sent in a listed member that the app does not know: kept, never read. */
+export type Unlisted = { readonly [unlisted]: true };
+
+type ListedMember =
+  | 'species'
+  | 'sex'
+  | 'age_group'
+  | 'size'
+  | 'vaccination'
+  | 'neutered'
+  | 'children'
+  | 'other_animals';
+
+/**
+ * A listing's content as the service sent it. It goes back whole with a change of the listing,
+ * so a listed value the app does not know stays as it came instead of becoming null.
+ */
+export type SentContent = {
+  [K in keyof ListingContent]: K extends ListedMember
+    ? ListingContent[K] | Unlisted
+    : K extends 'breed_name'
+      ? unknown
+      : ListingContent[K];
+};
+
 /** Content as a client sends it: the breed may be left out until one is picked. */
-export type ListingContentInput = Omit<ListingContent, 'breed_id'> & { breed_id?: OpaqueId };
+export type ListingContentInput = Omit<SentContent, 'breed_id'> & { breed_id?: OpaqueId };
 
 export type PhotoRecord = {
   id: OpaqueId;
@@ -109,6 +136,9 @@ export type ListingRecord = {
   /** When the publisher last said the animal is still available; absent when unknown. */
   availability_confirmed_at?: string | null;
 };
+
+/** A listing as its publisher manages it: its content is sent back whole. */
+export type ManagedListing = Omit<ListingRecord, 'content'> & { content: SentContent };
 
 export type InterestRecord = {
   id: string;

@@ -236,7 +236,7 @@ export const endpoints = {
   // Publishing
   myListings: () => get('signed-in', '/my/listings', narrow.listings),
   managedListing: (id: Id) =>
-    get('signed-in', `/my/listings/${segment(id)}?manage=1`, narrow.listing),
+    get('signed-in', `/my/listings/${segment(id)}?manage=1`, narrow.managedListing),
   /** With a `client_id`, a repeat after a lost answer creates nothing new. */
   createListing: (
     content: ListingContentInput,
@@ -254,7 +254,7 @@ export const endpoints = {
       'PATCH',
       listingPath(id),
       { ...content, version } satisfies ListingChangeBody,
-      narrow.listing,
+      narrow.managedListing,
     ),
   submitListing: (id: Id) =>
     sendBody<SubmitBody>('POST', `/listings/${segment(id)}/submit`, {

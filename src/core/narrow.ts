@@ -1,7 +1,8 @@
 // The shape of every answer the app reads, written once. Each endpoint names its shape and the
 // service client checks the answer with it as it arrives: a member of the wrong type, or a
 // missing one the app cannot do without, makes the answer unreadable; a listed member whose value
-// the app does not know becomes null; members the app does not name pass through as sent.
+// the app does not know becomes null (but in the content of a managed listing, which goes back
+// whole); members the app does not name pass through as sent.
 import type {
   AuthorizationAnswer,
   BlockRecord,
@@ -18,6 +19,7 @@ import type {
   ListingContent,
   ListingRecord,
   LocationRecord,
+  ManagedListing,
   MeetupRecord,
   MessageAnswer,
   MessageRecord,
@@ -32,6 +34,7 @@ import type {
   PlainList,
   PushDeviceAnswer,
   ReferralAnswer,
+  SentContent,
   UnreadCounts,
   UserPreferences,
   UserRecord,
@@ -46,6 +49,7 @@ import {
   listOf,
   mapOf,
   may,
+  type Members,
   must,
   nullable,
   record,
@@ -118,9 +122,20 @@ const historyEntry = record<HistoryEntry>({
   reason: may(blankable),
 });
 
-const listing = record<ListingRecord>({
+// The managed form's content goes back whole with a change of the listing: its listed values
+// (and the breed's name, which the editor does not show) are left as the service sent them.
+const sentContent = record<SentContent>({
+  name: must(text),
+  breed_id: may(id),
+  state: may(text),
+  city: may(text),
+  region: may(text),
+  description: may(text),
+  care: may(text),
+});
+
+const listingMembers = {
   id: must(text),
-  content: must(content),
   photos: may(listOf(photo)),
   availability: may(known(AVAILABILITIES)),
   moderation: may(known(MODERATIONS)),
@@ -135,7 +150,11 @@ const listing = record<ListingRecord>({
   version: may(id),
   history: may(listOf(historyEntry)),
   availability_confirmed_at: may(presence),
-});
+} satisfies Members<ListingRecord>;
+
+const listing = record<ListingRecord>({ ...listingMembers, content: must(content) });
+
+const managedListing = record<ManagedListing>({ ...listingMembers, content: must(sentContent) });
 
 const interest = record<InterestRecord>({
   id: must(text),
@@ -250,6 +269,7 @@ export const narrow = {
   anything,
   currentUser: record<CurrentUserAnswer>({ user: must(user) }),
   listing,
+  managedListing,
   listings: plainList(listing),
   listingPage: record<CursorPage<ListingRecord>>({
     data: must(listOf(listing)),

@@ -68,7 +68,9 @@ const ChoiceRow = memo(function ChoiceRow({
   onChange,
   options,
 }: RowProps<ChoiceMember> & { options: readonly (readonly [string, string])[] }) {
-  const value = useShownMember(source, member);
+  const sent = useShownMember(source, member);
+  // A value the app does not know marks no chip; it stays as sent until a chip is chosen.
+  const value = typeof sent === 'string' ? sent : null;
   const choose = useCallback(
     (chosen: string) => {
       // The options are this member's own values; a new species has other breeds.

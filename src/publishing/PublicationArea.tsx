@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import { needsConfirmation } from '@/core/freshness';
-import type { ListingRecord } from '@contract/records';
+import type { ManagedListing } from '@contract/records';
 import type { ChosenAvailability } from '@contract/values';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { canSubmitForReview } from '@contract/stateRules';
@@ -25,7 +25,7 @@ import {
 import { HistoryCard } from './HistoryCard';
 
 type PublicationAreaProps = {
-  listing: ListingRecord;
+  listing: ManagedListing;
   canAddPhotos: boolean;
   /** A picked photo still waits to be sent. */
   photoPending: boolean;

@@ -1,6 +1,6 @@
 // The reads of the publishing screens, each with the rule for when it is wanted.
 import { endpoints } from '@/core/endpoints';
-import type { Known, Species } from '@contract/records';
+import type { Known, Species, Unlisted } from '@contract/records';
 import { useSession } from '@/core/session';
 import { useResource } from '@/core/useResource';
 import { isOneOf, SPECIES } from '@contract/values';
@@ -31,7 +31,7 @@ export function useOrganizations() {
 }
 
 /** The breeds of a species. Public; a species the app does not know has none. */
-export function useBreeds(species: Known<Species> | undefined) {
+export function useBreeds(species: Known<Species> | Unlisted | undefined) {
   return useResource(isOneOf(SPECIES, species) ? endpoints.breeds(species) : null);
 }
 

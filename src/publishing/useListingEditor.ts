@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
-import type { ListingRecord } from '@contract/records';
+import type { ManagedListing } from '@contract/records';
 import { useSession } from '@/core/session';
 import type { ResourceHandle } from '@/core/useResource';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
@@ -25,7 +25,7 @@ export const DRAFT_NOT_KEPT =
 
 export type ListingEditor = {
   isNew: boolean;
-  managed: ResourceHandle<ListingRecord>;
+  managed: ResourceHandle<ManagedListing>;
   /** What the form shows and `save` sends, read member by member. */
   source: ContentSource;
   hasLocalEdits: boolean;

@@ -1,5 +1,7 @@
 import { router } from 'expo-router';
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor, within } from 'expo-router/testing-library';
+
+import type { ListingRecord } from '@contract/records';
 
 import { alertsFake } from '@test/fakes/alerts';
 import { documentsFake } from '@test/fakes/documents';
@@ -233,6 +235,27 @@ describe('an existing listing', () => {
     act(() => router.back());
     await settle();
     expect(screen.getByLabelText('Nome do animal').props.value).toBe('Bidu de outro aparelho');
+  });
+
+  test('values the app does not know travel back as the service sent them; only their display falls back', async () => {
+    // A size, a species and a vaccination answer the service may send one day.
+    const unknown = { size: 'gigante', species: 'coelho', vaccination: 'parcial' };
+    const listing = aManagedListing({
+      content: unknown as unknown as Partial<ListingRecord['content']>,
+    });
+    fakeService.on('PATCH', `/listings/${LISTING_ID}`, { body: listing });
+    await openEditor(LISTING_ID, { listing });
+    for (const label of ['Porte', 'Espécie', 'Vacinação em dia?']) {
+      const chips = within(screen.getByLabelText(label)).getAllByRole('radio');
+      expect(chips.filter((chip) => chip.props.accessibilityState?.checked)).toEqual([]);
+    }
+    typeInto('Nome do animal', '!', 'Bidu');
+    expect(storedDraft(LISTING_ID).content).toMatchObject(unknown);
+    press('Salvar informações');
+    await settle();
+    const [patch] = fakeService.made('PATCH', `/listings/${LISTING_ID}`);
+    expect(patch.json).toEqual({ ...listing.content, name: 'Bidu!', version: 3 });
+    expect(patch.json).toMatchObject(unknown);
   });
 
   test('a failed save keeps the edits and the draft', async () => {
