@@ -1,5 +1,4 @@
 import type { MeetupRecord } from '@contract/records';
-import { meetupAllows } from '@contract/stateRules';
 import type { MeetupAction } from '@contract/values';
 import { Button, Card, Copy, SectionTitle, statusLabel } from '@/ui';
 
@@ -17,13 +16,21 @@ export type MeetupCardProps = {
   act: (meetup: MeetupRecord, action: MeetupAction) => Promise<void>;
 };
 
-/** One meetup: where, when and how it stands; the actions its state allows. */
+/** A meetup that ended one way or the other takes no more actions. */
+const isOver = (meetup: MeetupRecord) =>
+  meetup.status === 'cancelled' || meetup.status === 'completed';
+
+/**
+ * One meetup: where, when and how it stands, then every action unless it is over. The service
+ * decides which of them it takes from each state; a refusal shows its message.
+ */
 export function MeetupCard({ meetup, act }: MeetupCardProps) {
+  const actions = isOver(meetup) ? [] : ACTIONS;
   return (
     <Card>
       <SectionTitle>{meetup.place}</SectionTitle>
       <Copy>{`${meetupWhen(meetup.scheduled_at)} · ${statusLabel(meetup.status)}`}</Copy>
-      {ACTIONS.filter(([action]) => meetupAllows(action, meetup.status)).map(([action, title]) => (
+      {actions.map(([action, title]) => (
         <Button
           key={action}
           secondary

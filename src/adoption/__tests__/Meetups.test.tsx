@@ -143,20 +143,21 @@ describe('the meetups', () => {
       'Confirmar encontro: Parque da Aclimação',
       'Reagendar com os campos acima: Parque da Aclimação',
       'Cancelar encontro: Parque da Aclimação',
+      'Marcar encontro realizado: Parque da Aclimação',
     ]);
   });
 
   test.each([
-    ['Confirmar encontro', 'confirm', 'proposed'],
-    ['Cancelar encontro', 'cancel', 'proposed'],
-    ['Marcar encontro realizado', 'complete', 'confirmed'],
-  ] as const)(
+    ['Confirmar encontro', 'confirm'],
+    ['Cancelar encontro', 'cancel'],
+    ['Marcar encontro realizado', 'complete'],
+  ])(
     '"%s" sends %s with the version and nothing of the form, then reloads',
-    async (title, action, status) => {
+    async (title, action) => {
       fakeService.on('PATCH', `/meetups/${proposed.id}`, {
         body: { message: 'Encontro atualizado.' },
       });
-      await openMeetups([{ ...proposed, status }]);
+      await openMeetups([proposed]);
       fillForm('Outro lugar', '2030-07-01', '10:00');
       const before = loads();
       press(`${title}: Parque da Aclimação`);
@@ -233,6 +234,7 @@ describe('the meetups', () => {
       'Sem conexão com o Kovira. Seus campos foram preservados. Tente novamente.',
     ],
     ['an answer that could not be read', { status: 200, raw: '<html>' }, UNCONFIRMED],
+    ['an answer cut short', { status: 200, breakBody: true }, UNCONFIRMED],
   ])('%s shows the reloaded list under its message', async (_fault, reply, message) => {
     fakeService.on('PATCH', `/meetups/${proposed.id}`, reply);
     await openMeetups([proposed]);
@@ -245,39 +247,30 @@ describe('the meetups', () => {
     expect(screen.getByText('15/06/2030, 14:30:00 · Confirmado')).toBeOnTheScreen();
   });
 
-  test('after a lost answer to the confirmation, the reloaded meetup offers it no more', async () => {
-    fakeService.on('PATCH', `/meetups/${proposed.id}`, { status: 200, breakBody: true });
-    await openMeetups([proposed]);
-    fakeService.once('GET', LIST, {
-      body: { data: [{ ...proposed, status: 'confirmed', version: 4 }] },
-    });
-    press('Confirmar encontro: Parque da Aclimação');
-    await settle();
-    expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: UNCONFIRMED });
-    expect(screen.getByText('15/06/2030, 14:30:00 · Confirmado')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^Confirmar encontro: / })).toBeNull();
-    expect(
-      screen.getByRole('button', { name: 'Marcar encontro realizado: Parque da Aclimação' }),
-    ).toBeOnTheScreen();
-  });
-
+  const ALL_FOUR = [
+    'Confirmar encontro',
+    'Reagendar com os campos acima',
+    'Cancelar encontro',
+    'Marcar encontro realizado',
+  ];
   test.each([
-    ['proposed', ['Confirmar encontro', 'Reagendar com os campos acima', 'Cancelar encontro']],
-    ['rescheduled', ['Confirmar encontro', 'Reagendar com os campos acima', 'Cancelar encontro']],
-    [
-      'confirmed',
-      ['Reagendar com os campos acima', 'Cancelar encontro', 'Marcar encontro realizado'],
-    ],
+    ['proposed', ALL_FOUR],
+    ['rescheduled', ALL_FOUR],
+    ['confirmed', ALL_FOUR],
+    // A status the app does not know is neither cancelled nor completed.
+    [null, ALL_FOUR],
     ['cancelled', []],
     ['completed', []],
-    [null, []],
-  ] as const)('a meetup %s offers %j', async (status, titles) => {
-    await openMeetups([{ ...proposed, status }]);
-    const actions = screen
-      .queryAllByRole('button', { name: /: / })
-      .map((b) => b.props.accessibilityLabel);
-    expect(actions).toEqual(titles.map((title) => `${title}: Parque da Aclimação`));
-  });
+  ] as const)(
+    'every meetup but a cancelled or completed one offers all four actions (%s)',
+    async (status, titles) => {
+      await openMeetups([{ ...proposed, status }]);
+      const actions = screen
+        .queryAllByRole('button', { name: /: / })
+        .map((b) => b.props.accessibilityLabel);
+      expect(actions).toEqual(titles.map((title) => `${title}: Parque da Aclimação`));
+    },
+  );
 });
 
 describe('loading', () => {
