@@ -62,7 +62,7 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The bubble of an own message, by its spoken summary. */
 const ownBubble = (page, body, state) =>
   page.getByRole('group', {
-    name: new RegExp(`^Você, \\d\\d:\\d\\d: ${escape(body)}\\. ${state}$`),
+    name: new RegExp(`^Você, \\d\\d:\\d\\d: ${escape(body)}\\.? ${state}$`),
   });
 
 export const chatJourneys = [

@@ -1,6 +1,5 @@
 import { useRouter } from '@/ui/navigation';
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
@@ -8,7 +7,7 @@ import type { UserRecord } from '@contract/records';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { useSession } from '@/core/session';
 import { href } from '@/shell/href';
-import { Button, Card, colors, Field, s, SectionTitle, space } from '@/ui';
+import { Button, Card, Field, LabelledSwitch, SectionTitle } from '@/ui';
 
 /**
  * The name and the two e-mail preferences. Each follows the signed-in user until it is touched;
@@ -35,13 +34,13 @@ export function PreferencesCard({ user }: { user: UserRecord }) {
     <Card>
       <SectionTitle>Conta e preferências</SectionTitle>
       <Field label="Seu nome" value={name} onChangeText={setNameEdit} autoCapitalize="words" />
-      <Preference
+      <LabelledSwitch
         text="Receber avisos por e-mail"
         label="Avisos por e-mail"
         value={emailNotices}
         onChange={setNoticesEdit}
       />
-      <Preference
+      <LabelledSwitch
         text="Receber novidades opcionais"
         label="Novidades opcionais"
         value={news}
@@ -52,36 +51,3 @@ export function PreferencesCard({ user }: { user: UserRecord }) {
     </Card>
   );
 }
-
-type PreferenceProps = {
-  text: string;
-  label: string;
-  value: boolean;
-  onChange(value: boolean): void;
-};
-
-function Preference({ text, label, value, onChange }: PreferenceProps) {
-  return (
-    <View style={styles.preference}>
-      <Text style={[s.label, styles.text]}>{text}</Text>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: colors.purple, false: colors.edge }}
-        thumbColor={colors.white}
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  preference: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space[3],
-    minHeight: 48,
-  },
-  text: { flex: 1 },
-});

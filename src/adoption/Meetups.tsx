@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
@@ -9,7 +9,7 @@ import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { useSession } from '@/core/session';
 import { useLiveRefresh } from '@/core/useLiveRefresh';
 import type { MeetupAction } from '@contract/values';
-import { Button, colors, Copy, Field, Heading, s, Screen, useSubmit } from '@/ui';
+import { Button, colors, Copy, Field, Heading, LabelledSwitch, Screen, useSubmit } from '@/ui';
 
 import { MeetupCard } from './MeetupCard';
 import { meetupDate } from './meetupDate';
@@ -73,18 +73,12 @@ export function Meetups({ interestId }: { interestId: string }) {
         autoCorrect={false}
         keyboardType="numbers-and-punctuation"
       />
-      <View style={styles.safe}>
-        <Text style={[s.label, styles.safeText]}>Confirmo que o local é público e adequado.</Text>
-        <Switch
-          accessible
-          accessibilityLabel="Confirmar encontro seguro"
-          accessibilityState={{ checked: safe }}
-          value={safe}
-          onValueChange={setSafe}
-          trackColor={{ true: colors.purple, false: colors.line }}
-          thumbColor={safe ? colors.white : colors.muted}
-        />
-      </View>
+      <LabelledSwitch
+        text="Confirmo que o local é público e adequado."
+        label="Confirmar encontro seguro"
+        value={safe}
+        onChange={setSafe}
+      />
       <Button title="Propor encontro" disabled={!safe} onPress={propose} />
       {(meetups.data?.data ?? []).map((meetup) => (
         <MeetupCard key={String(meetup.id)} meetup={meetup} act={act} />
@@ -96,6 +90,4 @@ export function Meetups({ interestId }: { interestId: string }) {
 
 const styles = StyleSheet.create({
   error: { fontSize: 16, color: colors.ink },
-  safe: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  safeText: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { MessageRecord } from '@contract/records';
 import { colors, fontSizes, lineHeights, radii, space } from '@/ui';
@@ -15,23 +15,37 @@ export type MessageBubbleProps = {
   otherName: string;
 };
 
+// The phone's screen reader reads a group with a label as that label alone; a browser's reads
+// the label and then each text inside once more.
+const readOnce = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
+/** Ends of a sentence after which the read state needs no full stop of its own. */
+const SENTENCE_END = /[.!?…]$/;
+
+/** What a screen reader says for one message: who, when, what and, for one's own, its state. */
+export function messageSummary(who: string, time: string, body: string, state: string): string {
+  const said = `${who}, ${time}: ${body.trim()}`;
+  if (!state) return said;
+  return `${said}${SENTENCE_END.test(said) ? '' : '.'} ${state}`;
+}
+
 /** One message: the user's own on the right in light purple, the other person's on the left. */
 export function MessageBubble({ message, own, read, otherName }: MessageBubbleProps) {
   const time = messageTime(message.created_at);
   const tick = own ? (read ? ' · ✓✓ Lida' : ' · ✓ Enviada') : '';
   const who = own ? 'Você' : otherName || 'A outra pessoa';
-  const state = own ? (read ? '. Lida' : '. Enviada') : '';
+  const state = own ? (read ? 'Lida' : 'Enviada') : '';
   return (
     <View
       role="group"
       accessible
-      accessibilityLabel={`${who}, ${time}: ${message.body}${state}`}
+      accessibilityLabel={messageSummary(who, time, message.body, state)}
       style={[styles.bubble, own ? styles.own : styles.theirs]}
     >
-      <Text selectable style={styles.body}>
+      <Text selectable style={styles.body} {...readOnce}>
         {message.body}
       </Text>
-      <Text style={[styles.meta, own && styles.ownMeta]}>{`${time}${tick}`}</Text>
+      <Text style={[styles.meta, own && styles.ownMeta]} {...readOnce}>{`${time}${tick}`}</Text>
     </View>
   );
 }

@@ -104,8 +104,6 @@ export function MessageList({
         // and the one that brings a field into view: the composer would lose its focus at once.
         keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
         keyboardShouldPersistTaps="handled"
-        // In a browser the arrow keys scroll only a focused region: the history is one.
-        focusable={Platform.OS === 'web' ? true : undefined}
       />
     </>
   );

@@ -50,9 +50,8 @@ export function Screen({ children, scrollable = true, avoidKeyboard = false }: S
       // The web library dismisses on every scroll event, also the one that brings a field just
       // reached with Tab into view: that field would lose its focus at once.
       keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
-      // In a browser the keyboard scrolls only a focused region, and a page of text alone (the
-      // rules) has nothing else to focus.
-      focusable={Platform.OS === 'web' && scrollable ? true : undefined}
+      // The page is no control, so it takes no focus of its own: the keyboard scrolls it by
+      // moving through its controls, and a browser lets a page of text alone take the focus.
     >
       <View style={[styles.column, scrollable ? styles.scrollColumn : styles.fixedColumn]}>
         <Scrolling page={scrollable}>{children}</Scrolling>
