@@ -250,6 +250,15 @@ export type MessageAnswer = { message: string };
 export type CreatedAnswer = { id: string };
 export type CreatedOpaqueAnswer = { id: OpaqueId };
 export type PushDeviceAnswer = { enabled: boolean };
+/**
+ * The data of a push notification, as far as the app reads it: the app's notices carry `url`
+ * "/notifications", with the conversation or the service's web path they are about.
+ */
+export type PushPayload = {
+  url?: string;
+  conversation_id?: string | number | null;
+  destination?: string;
+};
 export type AuthorizationAnswer = { authorization_url: string };
 export type ReferralAnswer = { url: string };
 

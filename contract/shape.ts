@@ -55,7 +55,32 @@ export function nullable<T>(shape: Shape<T>): Shape<T | null> {
 
 /** A listed value: one the app does not know, whatever its type, becomes null. */
 export function known<T>(list: readonly T[]): Shape<T | null> {
-  return (value) => (list.includes(value as T) ? (value as T) : null);
+  return (value) => list.find((entry) => entry === value) ?? null;
+}
+
+/** A text with something in it. */
+export const filled: Shape<string> = (value, at = ROOT) => {
+  if (text(value, at) === '') throw new WrongShape(at);
+  return text(value, at);
+};
+
+/**
+ * One of several forms, tried in the order given: the first whose shape takes the value gives
+ * it; a value none takes is of no declared form.
+ */
+export function oneOf<Forms extends unknown[]>(
+  ...forms: { [K in keyof Forms]: Shape<Forms[K]> }
+): Shape<Forms[number]> {
+  return (value, at = ROOT) => {
+    for (const form of forms) {
+      try {
+        return form(value, at);
+      } catch (failure) {
+        if (!(failure instanceof WrongShape)) throw failure;
+      }
+    }
+    throw new WrongShape(at);
+  };
 }
 
 export function listOf<T>(item: Shape<T>): Shape<T[]> {

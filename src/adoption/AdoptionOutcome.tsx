@@ -1,4 +1,4 @@
-import { api } from '@/core/api';
+import { callOr } from '@/core/callOr';
 import { endpoints } from '@/core/endpoints';
 import type { OutcomeRecord, UserId } from '@contract/records';
 import { settings } from '@/platform/config';
@@ -6,7 +6,7 @@ import { linking } from '@/platform/linking';
 import { Button, Card, Copy, confirmAction, SectionTitle } from '@/ui';
 
 import { sameId } from './interestRules';
-import { assertReferralPrefix, referralAddress, referralUrlOf } from './referral';
+import { assertReferralPrefix, REFERRAL_REFUSED, referralAddress } from './referral';
 
 export type AdoptionOutcomeProps = {
   outcome: OutcomeRecord;
@@ -47,8 +47,8 @@ export function AdoptionOutcome({ outcome, userId, onConfirm }: AdoptionOutcomeP
       'Autorizar e continuar',
     );
     if (!yes) return;
-    const answer: unknown = await api.call(endpoints.clinicReferral(outcome.id));
-    await linking.openUrl(referralAddress(referralUrlOf(answer), settings.clinicReferralPrefix));
+    const { url } = await callOr(endpoints.clinicReferral(outcome.id), REFERRAL_REFUSED);
+    await linking.openUrl(referralAddress(url, settings.clinicReferralPrefix));
   };
 
   return (

@@ -30,15 +30,8 @@ export function assertReferralPrefix(prefix: string): void {
  * The address the service gave for the clinic's scheduling page, when it begins exactly
  * (scheme, host and path, case included) with the configured prefix; anything else fails.
  */
-export function referralAddress(url: unknown, prefix: string): string {
+export function referralAddress(url: string, prefix: string): string {
   assertReferralPrefix(prefix);
-  if (typeof url !== 'string' || !url.startsWith(prefix)) throw new KoviraError(REFERRAL_REFUSED);
+  if (!url.startsWith(prefix)) throw new KoviraError(REFERRAL_REFUSED);
   return url;
-}
-
-/** The `url` of a referral answer, read without trusting the answer's shape. */
-export function referralUrlOf(answer: unknown): unknown {
-  return typeof answer === 'object' && answer !== null
-    ? (answer as { url?: unknown }).url
-    : undefined;
 }

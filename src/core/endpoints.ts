@@ -34,7 +34,6 @@ import { narrow } from './narrow';
 import type { Shape } from '@contract/shape';
 import type {
   ChosenAvailability,
-  ExchangeAnswer,
   InterestDecision,
   ListingContentInput,
   ListingFilters,
@@ -127,8 +126,7 @@ export const endpoints = {
       narrow.authorization,
     ),
   googleExchange: (body: GoogleExchangeBody) =>
-    // The sign-in tells its two answers apart itself, with its own message for any other.
-    sendBody('POST', '/google/exchange', body, narrow.anything as Shape<ExchangeAnswer>),
+    sendBody('POST', '/google/exchange', body, narrow.exchange),
   resetPassword: (body: ResetPasswordBody) =>
     sendBody<ResetPasswordBody>('POST', '/reset-password', body),
   forgotPassword: (email: string) =>

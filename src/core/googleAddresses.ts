@@ -21,11 +21,10 @@ function parse(address: string): URL | null {
 }
 
 /**
- * Gives the authorization address back if it is a text on the service's own origin (scheme, host
+ * Gives the authorization address back if it is on the service's own origin (scheme, host
  * and port) at exactly "/auth/google", followed by nothing but a query; fails otherwise.
  */
-export function authorizationAddress(address: unknown, server: string): string {
-  if (typeof address !== 'string') throw new KoviraError(GOOGLE_MESSAGES.badAuthorization);
+export function authorizationAddress(address: string, server: string): string {
   const url = parse(address);
   const base = parse(server);
   // The parser resolves "." segments and drops a default port; the text itself must also end

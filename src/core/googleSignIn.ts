@@ -3,13 +3,16 @@
 import { authSession } from '@/platform/authSession';
 import { crypto } from '@/platform/crypto';
 
-import { KoviraError } from './apiError';
-import { api, server } from './api';
+import { server } from './api';
+import { callOr } from './callOr';
 import type { GoogleExchangeBody } from '@contract/bodies';
 import { endpoints, type OnboardingForm } from './endpoints';
-import { authorizationAddress, readReturn } from './googleAddresses';
+import { authorizationAddress, GOOGLE_MESSAGES, readReturn } from './googleAddresses';
 import type { ExchangeAnswer, SessionAnswer } from '@contract/records';
 import { DEVICE_NAME } from './session';
+
+const UNREADABLE = 'O Kovira respondeu de um jeito inesperado. Tente entrar novamente.';
+const BAD_AUTHORIZATION = GOOGLE_MESSAGES.badAuthorization;
 
 /** What a finished browser sign-in gives: the one-time code and the verifier it was bound to. */
 export type GoogleCode = { code: string; verifier: string };
@@ -33,8 +36,8 @@ export async function startGoogle(): Promise<GoogleCode | null> {
   const verifier = hex(crypto.randomBytes(32));
   const state = hex(crypto.randomBytes(32));
   const challenge = await crypto.sha256(verifier);
-  const answer = await api.call(endpoints.googleStart(challenge, state));
-  const address = authorizationAddress(answer?.authorization_url, server);
+  const answer = await callOr(endpoints.googleStart(challenge, state), BAD_AUTHORIZATION);
+  const address = authorizationAddress(answer.authorization_url, server);
   const back = googleReturn();
   const returned = await authSession.open(address, back);
   if (returned === null) return null;
@@ -69,37 +72,14 @@ export function exchangeGoogle(
   pending: GoogleCode,
   form?: OnboardingForm,
 ): Promise<ExchangeAnswer> {
-  return api.call(endpoints.googleExchange(exchangeBody(pending, form)));
+  return callOr(endpoints.googleExchange(exchangeBody(pending, form)), UNREADABLE);
 }
 
 export type ReadAnswer =
   { kind: 'session'; session: SessionAnswer } | { kind: 'onboarding'; email: string; name: string };
 
-const UNREADABLE = 'O Kovira respondeu de um jeito inesperado. Tente entrar novamente.';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * Tells the two answers of the exchange apart: one with a `token` is a session; otherwise its
- * `onboarding` is read. An answer that is neither, or a token that is no text, is refused here
- * rather than stored.
- */
-export function readExchangeAnswer(answer: unknown): ReadAnswer {
-  if (isObject(answer) && 'token' in answer) {
-    if (typeof answer.token === 'string' && answer.token !== '' && isObject(answer.user)) {
-      return { kind: 'session', session: answer as SessionAnswer };
-    }
-    throw new KoviraError(UNREADABLE);
-  }
-  const onboarding = isObject(answer) ? answer.onboarding : undefined;
-  if (isObject(onboarding) && typeof onboarding.email === 'string') {
-    return {
-      kind: 'onboarding',
-      email: onboarding.email,
-      name: typeof onboarding.name === 'string' ? onboarding.name : '',
-    };
-  }
-  throw new KoviraError(UNREADABLE);
+/** Tells the two answers of the exchange apart: one with a `token` is a session. */
+export function readExchangeAnswer(answer: ExchangeAnswer): ReadAnswer {
+  if ('token' in answer) return { kind: 'session', session: answer };
+  return { kind: 'onboarding', email: answer.onboarding.email, name: answer.onboarding.name };
 }

@@ -26,6 +26,7 @@ import type {
   MessagesPage,
   NotificationRecord,
   NumberedPage,
+  OnboardingAnswer,
   OrganizationPage,
   OrganizationRecord,
   OutcomeRecord,
@@ -34,6 +35,7 @@ import type {
   PlainList,
   PushDeviceAnswer,
   ReferralAnswer,
+  SessionAnswer,
   SentContent,
   UnreadCounts,
   UserPreferences,
@@ -52,6 +54,8 @@ import {
   type Members,
   must,
   nullable,
+  oneOf,
+  filled,
   record,
   text,
   type Shape,
@@ -265,6 +269,24 @@ const unread: Shape<UnreadCounts> = (value, at = 'resposta') => {
   };
 };
 
+const onboardingMembers = record<{ onboarding: { email: string; name?: string } }>({
+  onboarding: must(
+    record<{ email: string; name?: string }>({ email: must(text), name: may(text) }),
+  ),
+});
+
+/** A Google account new to Kovira: its e-mail, and its name or an empty one. */
+const onboarding: Shape<OnboardingAnswer> = (value, at = 'resposta') => {
+  const answer = onboardingMembers(value, at);
+  return { ...answer, onboarding: { ...answer.onboarding, name: answer.onboarding.name ?? '' } };
+};
+
+/** What the exchange of a Google code gives: a session, or an account still to be onboarded. */
+const exchange = oneOf<[SessionAnswer, OnboardingAnswer]>(
+  record<SessionAnswer>({ token: must(filled), user: must(user) }),
+  onboarding,
+);
+
 export const narrow = {
   anything,
   currentUser: record<CurrentUserAnswer>({ user: must(user) }),
@@ -307,7 +329,8 @@ export const narrow = {
   messageAnswer: record<MessageAnswer>({ message: may(text) }),
   created: record<CreatedAnswer>({ id: must(text) }),
   createdOpaque: record<CreatedOpaqueAnswer>({ id: must(id) }),
-  // The address of each is checked where it is opened, with a message of its own.
-  authorization: record<AuthorizationAnswer>({}),
-  referral: record<ReferralAnswer>({}),
+  // The address of each is checked again where it is opened.
+  authorization: record<AuthorizationAnswer>({ authorization_url: must(text) }),
+  referral: record<ReferralAnswer>({ url: must(text) }),
+  exchange,
 } as const;

@@ -31,8 +31,8 @@ export type LoaderOptions<Answer, Data, Page> = {
   key: string | null;
   /** The call for one page (null: the first page), or null when nothing may be asked now. */
   call(page: Page | null): Call<Answer> | null;
-  /** Takes a page's answer into the data held; without it the answer replaces the data. */
-  fold?(held: Data | undefined, answer: Answer, page: Page | null): Data;
+  /** Takes a page's answer into the data held (`replaceHeld`: the answer is the data). */
+  fold(held: Data | undefined, answer: Answer, page: Page | null): Data;
   /**
    * 'focus': loads the first page each time the screen gains focus and whenever the key or the
    * first page's path changes, and cancels at blur. 'manual': loads only when told.
@@ -66,6 +66,9 @@ export type Loader<Data, Page> = {
   /** Cancels the read in flight; its result is dropped. */
   cancel(): void;
 };
+
+/** The fold of a loader whose data is the last answer itself. */
+export const replaceHeld = <T>(_held: T | undefined, answer: T): T => answer;
 
 type Entry<Data, Page> = { key: string; data: Data | undefined; page: Page | null };
 
@@ -133,10 +136,7 @@ function useRead<Answer, Data, Page>(
     (outcome: ReadOutcome<Answer>, entryKey: string, page: Page | null) => {
       const { fold, failureText } = inputs.current;
       if (outcome.kind === 'answer') {
-        const data = fold
-          ? fold(dataOf(entryKey), outcome.value, page)
-          : (outcome.value as unknown as Data);
-        store({ key: entryKey, data, page });
+        store({ key: entryKey, data: fold(dataOf(entryKey), outcome.value, page), page });
         setError('');
       } else if (outcome.kind === 'failure') {
         setError(failureText ? failureText(outcome.failure) : errorMessage(outcome.failure));

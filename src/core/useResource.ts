@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import type { Access, Read } from './endpoints';
 import { useSession } from './session';
-import { useLoader } from './useLoader';
+import { replaceHeld, useLoader } from './useLoader';
 
 export type ResourceHandle<T> = {
   /** The answer for the current token and call; undefined while disabled or not yet loaded. */
@@ -32,6 +32,7 @@ export function useResource<T>(call: Read<T> | null): ResourceHandle<T> {
   const loader = useLoader<T>({
     key,
     call: () => (call !== null && allowed(call.access, token) ? call : null),
+    fold: replaceHeld,
   });
   const { load, setData } = loader;
   const refresh = useCallback(() => load(null), [load]);

@@ -21,7 +21,12 @@ import {
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
-export type NotificationData = Record<string, unknown>;
+import type { PushPayload } from '@contract/records';
+
+import { readPushPayload } from './pushPayload';
+
+/** The data of a notification, checked as it arrives: what the app reads of it has its type. */
+export type NotificationData = PushPayload;
 
 export type Presentation = {
   shouldShowBanner: boolean;
@@ -60,8 +65,7 @@ export type NotificationsModule = {
 };
 
 function dataOf(notification: Notification): NotificationData {
-  const data = notification.request.content.data;
-  return data && typeof data === 'object' ? (data as NotificationData) : {};
+  return readPushPayload(notification.request.content.data);
 }
 
 function tapOf(response: NotificationResponse): NotificationTap {

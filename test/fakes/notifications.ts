@@ -7,6 +7,7 @@ import type {
   NotificationsModule,
   Presentation,
 } from '@/platform/notifications';
+import { readPushPayload } from '@/platform/pushPayload';
 
 type TokenOutcome = { token: string } | { fail: Error };
 type HeldToken = { resolve(token: string): void; reject(error: Error): void };
@@ -96,21 +97,23 @@ export const notifications = {
 } satisfies NotificationsModule;
 
 export const notificationsFake = {
+  // The data a notification carries, read as the platform module reads it.
   /** How the installed rule would present a notification with this data. */
-  present(data: NotificationData): Presentation {
+  present(data: object): Presentation {
     if (!decide) throw new Error('No presentation rule installed');
-    return decide(data);
+    return decide(readPushPayload(data));
   },
   hasPresentationRule: () => decide !== null,
   /** A notification arrives while the app is in the foreground. */
-  receive(data: NotificationData) {
+  receive(sent: object) {
+    const data = readPushPayload(sent);
     act(() => {
       for (const listener of [...received]) listener(data);
     });
   },
   /** The user taps a notification while the app runs: it becomes the last tap too. */
-  tap(data: NotificationData): NotificationTap {
-    const tap = { id: `tap-${++counter}`, data };
+  tap(sent: object): NotificationTap {
+    const tap = { id: `tap-${++counter}`, data: readPushPayload(sent) };
     last = tap;
     act(() => {
       for (const listener of [...taps]) listener(tap);

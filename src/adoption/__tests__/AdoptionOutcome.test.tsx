@@ -172,6 +172,7 @@ describe('the first check-up', () => {
     ['another site', 'https://clinicas.evil.test/adocao#pet=Thor'],
     ['the same page over http', prefix.replace('https:', 'http:') + 'pet=Thor'],
     ['an answer without an address', undefined],
+    ['an address that is no text', 42],
   ])('a referral to %s is refused and nothing opens', async (_what, url) => {
     const outcome = await openConfirmed();
     fakeService.on('POST', `/outcomes/${outcome.id}/clinic-referral`, { body: { url } });

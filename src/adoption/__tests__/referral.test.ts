@@ -30,8 +30,6 @@ describe('referralAddress', () => {
     ['upper case', 'https://CLINICAS.kovira.test/adocao#pet=Rex'],
     ['a leading space', ` ${PREFIX}pet=Rex`],
     ['an empty address', ''],
-    ['no address at all', undefined],
-    ['a number', 42],
   ])('refuses %s', (_what, url) => {
     expect(() => referralAddress(url, PREFIX)).toThrow(REFERRAL_REFUSED);
   });

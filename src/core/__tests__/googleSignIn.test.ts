@@ -244,6 +244,7 @@ describe('exchangeGoogle', () => {
 
 describe('telling the exchange answers apart', () => {
   const user = aUser();
+  const PENDING: GoogleCode = { code: CODE, verifier: 'v'.repeat(64) };
 
   test.each([
     [
@@ -269,8 +270,9 @@ describe('telling the exchange answers apart', () => {
       { onboarding: { email: 'nova@gmail.com' } },
       { kind: 'onboarding', email: 'nova@gmail.com', name: '' },
     ],
-  ])('%s', (_, answer, read) => {
-    expect(readExchangeAnswer(answer)).toEqual(read);
+  ])('%s', async (_, answer, read) => {
+    fakeService.on('POST', '/google/exchange', { body: answer });
+    expect(readExchangeAnswer(await exchangeGoogle(PENDING))).toEqual(read);
   });
 
   test.each([
@@ -280,7 +282,10 @@ describe('telling the exchange answers apart', () => {
     ['neither', { user }],
     ['an onboarding without an e-mail', { onboarding: { name: 'X' } }],
     ['no object', 'ok'],
-  ])('%s is refused, not stored', (_, answer) => {
-    expect(() => readExchangeAnswer(answer)).toThrow('O Kovira respondeu de um jeito inesperado');
+  ])('%s is refused, not stored', async (_, answer) => {
+    fakeService.on('POST', '/google/exchange', { body: answer });
+    expect(await failureOf(() => exchangeGoogle(PENDING))).toBe(
+      'O Kovira respondeu de um jeito inesperado. Tente entrar novamente.',
+    );
   });
 });

@@ -1,7 +1,6 @@
 import { setActiveConversation } from '../activeConversation';
 import { installPresentationRule } from '../presentationRule';
 import { notificationsFake } from '@test/fakes/notifications';
-import type { NotificationData } from '@/platform/notifications';
 
 const SHOWN = {
   shouldShowBanner: true,
@@ -18,7 +17,7 @@ const SILENT = {
 
 afterEach(() => setActiveConversation(null));
 
-test.each<[string, string | null, NotificationData, typeof SHOWN]>([
+test.each<[string, string | null, object, typeof SHOWN]>([
   ['the open conversation', 'c-1', { conversation_id: 'c-1' }, SILENT],
   ['the open conversation, id sent as a number', '42', { conversation_id: 42 }, SILENT],
   ['another conversation', 'c-1', { conversation_id: 'c-2' }, SHOWN],

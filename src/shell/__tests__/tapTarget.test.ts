@@ -1,3 +1,4 @@
+import { readPushPayload } from '@/platform/pushPayload';
 import { tapTarget } from '@/shell/tapTarget';
 
 const ID = '3f2a9c1e-7b4d-4e8f-9a0b-1c2d3e4f5a6b';
@@ -57,7 +58,7 @@ describe('tapTarget', () => {
     ],
     ['nothing else', { url: '/notifications' }, '/notifications'],
   ])('%s', (_, data, expected) => {
-    expect(tapTarget(data)).toEqual(expected);
+    expect(tapTarget(readPushPayload(data))).toEqual(expected);
   });
 
   test.each([
@@ -67,6 +68,6 @@ describe('tapTarget', () => {
     ['a url with a final "/"', { url: '/notifications/' }],
     ['a url that is not a text', { url: ['/notifications'] }],
   ])('%s is not one of our notices', (_, data) => {
-    expect(tapTarget(data)).toBeNull();
+    expect(tapTarget(readPushPayload(data))).toBeNull();
   });
 });
