@@ -120,3 +120,15 @@ export function clearTypedText(userId: UserId, place: TypedTextPlace): void {
   if (file === null) return;
   for (const name of [file, pendingOf(file)]) if (documents.exists(name)) documents.remove(name);
 }
+
+/**
+ * Forgets every text the user typed and every send of theirs still pending, on this device: when
+ * they sign out or ask for their account to be deleted. Fails with the storage's failure.
+ */
+export function forgetTypedTexts(userId: UserId): void {
+  const user = String(userId);
+  if (!ID.test(user)) return;
+  const prefix = `kovira-text-${user}.`;
+  for (const name of documents.names())
+    if (name.startsWith(prefix) && documents.exists(name)) documents.remove(name);
+}

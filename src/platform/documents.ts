@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 /** Text files in the app's own document directory, by file name. Every call blocks until done. */
 export type DocumentsModule = {
@@ -9,6 +9,8 @@ export type DocumentsModule = {
   /** Puts the file `from` in the place of `to`, replacing what `to` held. */
   move(from: string, to: string): void;
   remove(name: string): void;
+  /** The names of the files the directory holds. */
+  names(): string[];
 };
 
 const file = (name: string) => new File(Paths.document, name);
@@ -28,5 +30,11 @@ export const documents = {
   },
   remove(name: string): void {
     file(name).delete();
+  },
+  names(): string[] {
+    return new Directory(Paths.document)
+      .list()
+      .filter((entry) => entry instanceof File)
+      .map((entry) => entry.name);
   },
 } satisfies DocumentsModule;

@@ -30,4 +30,13 @@ export const documents = {
   remove(name: string): void {
     storage().removeItem(name);
   },
+  names(): string[] {
+    const store = storage();
+    const names: string[] = [];
+    for (let i = 0; i < store.length; i += 1) {
+      const name = store.key(i);
+      if (name !== null) names.push(name);
+    }
+    return names;
+  },
 } satisfies DocumentsModule;

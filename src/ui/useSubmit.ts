@@ -1,9 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { api } from '@/core/api';
 import { fieldErrors, KoviraError, type FieldErrors } from '@/core/apiError';
+import { changed, clientIdOf, created, track, type RecordKey } from '@/core/changes';
 import type { Call } from '@/core/endpoints';
-import { isUnconfirmed, reloadOnFailure, UNCONFIRMED } from '@/core/reloadOnFailure';
+import { isUnconfirmed, outcomeUnknown, UNCONFIRMED } from '@/core/reloadOnFailure';
+import { useScreenCovered } from '@/core/screenFocus';
+import { useInFlight, useOnCreated } from '@/core/useChanges';
 import { crypto } from '@/platform/crypto';
 
 import { useBusy } from './useBusy';
@@ -16,9 +19,33 @@ export type Submission<Args extends unknown[]> = {
    * service's failure, for the button to show; does nothing while a send is running.
    */
   submit(...args: Args): Promise<void>;
+  /** A send of this creation is on its way, from this screen or any other. */
   busy: boolean;
+  /** The creation's record, for the button that sends it: see `SubmitOptions.creates`. */
+  change: RecordKey | undefined;
   /** The last refusal's messages by field, for the form to show beside each; {} otherwise. */
   fieldErrors: FieldErrors;
+};
+
+export type SubmitOptions<Answer> = {
+  /**
+   * What the creation makes ("listing:new:{user}", "meetup-proposal:{interestId}"): its
+   * client_id and its on-its-way mark are shared by every screen for it, so a screen opened
+   * while it is on its way shows it busy and a second one sends the same id.
+   */
+  creates?: RecordKey;
+  /** The records it changes: every open screen that shows one reads it again when it lands. */
+  changes?: readonly RecordKey[];
+  /**
+   * Reloads what this screen shows after a send whose outcome is unknown, before the failure is
+   * shown. A refusal the service answered reloads nothing.
+   */
+  reload?: () => Promise<unknown>;
+  /**
+   * The move after a success (to another screen). It runs on a screen for the creation that is
+   * in front when the answer lands, never on one the person left.
+   */
+  thenGo?: (answer: Answer) => void;
 };
 
 /**
@@ -29,39 +56,47 @@ export type Submission<Args extends unknown[]> = {
 export function useSubmit<Args extends unknown[], Answer>(
   build: (clientId: string, ...args: Args) => Call<Answer>,
   onSuccess?: (answer: Answer) => unknown,
-  /**
-   * Reloads what the screen shows after a failed send, before the failure is shown. Without
-   * one, the screen shows nothing of the service's that the creation could change; a success
-   * whose answer could not be read still says that the outcome is unknown, and a retry with the
-   * kept id is answered as the first send.
-   */
-  reload?: () => Promise<unknown>,
+  reloadOrOptions?: (() => Promise<unknown>) | SubmitOptions<Answer>,
 ): Submission<Args> {
-  const [first] = useState(() => crypto.randomUUID());
-  const clientId = useRef(first);
+  const options: SubmitOptions<Answer> =
+    typeof reloadOrOptions === 'function' ? { reload: reloadOrOptions } : (reloadOrOptions ?? {});
+  const { creates, changes = [], reload, thenGo } = options;
+  // Without a record of its own, the creation is this screen's alone.
+  const [own] = useState(() => `submission:${crypto.randomUUID()}`);
+  const key = creates ?? own;
   const [errors, setErrors] = useState<FieldErrors>({});
   const { busy, run } = useBusy();
+  const elsewhere = useInFlight(key);
+  const covered = useScreenCovered();
+  useOnCreated<Answer>(key, (answer) => {
+    if (!covered) thenGo?.(answer);
+  });
 
   const submit = async (...args: Args) => {
-    await run(async () => {
-      setErrors({});
-      let answer: Answer;
-      const call = build(clientId.current, ...args);
-      try {
-        answer = reload
-          ? await reloadOnFailure(reload, () => api.call(call))
-          : await api.call(call);
-      } catch (failure) {
-        setErrors(fieldErrors(failure));
-        throw isUnconfirmed(failure) ? new KoviraError(UNCONFIRMED) : failure;
-      }
-      // The id is spent only once the success step has ended too: a step that fails (a draft
-      // that could not be cleared, say) leaves the press to be made again, and that repeat must
-      // find the thing already created instead of making a second one.
-      await onSuccess?.(answer);
-      clientId.current = crypto.randomUUID();
-    });
+    await run(() =>
+      track(key, async () => {
+        setErrors({});
+        let answer: Answer;
+        const call = build(clientIdOf(key), ...args);
+        try {
+          answer = await api.call(call);
+        } catch (failure) {
+          setErrors(fieldErrors(failure));
+          if (outcomeUnknown(failure)) {
+            if (reload) await reload().catch(() => undefined);
+            changed(changes, reload);
+          }
+          throw isUnconfirmed(failure) ? new KoviraError(UNCONFIRMED) : failure;
+        }
+        // The id is spent only once the success step has ended too: a step that fails (a draft
+        // that could not be cleared, say) leaves the press to be made again, and that repeat
+        // must find the thing already created instead of making a second one.
+        await onSuccess?.(answer);
+        changed(changes, reload);
+        created(key, answer);
+      }),
+    );
   };
 
-  return { submit, busy, fieldErrors: errors };
+  return { submit, busy: busy || elsewhere, change: creates, fieldErrors: errors };
 }

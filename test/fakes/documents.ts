@@ -44,6 +44,10 @@ export const documents = {
     check('remove', name);
     if (!files.delete(name)) throw new Error(`${name} não existe.`);
   },
+  names(): string[] {
+    check('names', '');
+    return [...files.keys()];
+  },
 } satisfies DocumentsModule;
 
 export const documentsFake = {

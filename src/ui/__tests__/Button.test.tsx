@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Button } from '../Button';
+import { track } from '@/core/changes';
+
+import { Button, STILL_WAITING } from '../Button';
 import { alertsFake } from '@test/fakes/alerts';
 
 /** An action that stays running until the test settles it. */
@@ -129,5 +131,71 @@ describe('Button', () => {
     screen.unmount();
     await work.reject(new Error('Sem conexão.'));
     expect(alertsFake.last()?.message).toBe('Sem conexão.');
+  });
+});
+
+describe('a long wait', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('after about five seconds says in words, once as a polite announcement, that it still waits', async () => {
+    const work = pending();
+    render(<Button title="Enviar" onPress={work.action} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    act(() => jest.advanceTimersByTime(4900));
+    expect(screen.queryByText('Ainda aguardando a resposta do Kovira…')).toBeNull();
+    act(() => jest.advanceTimersByTime(200));
+    const line = screen.getByText('Ainda aguardando a resposta do Kovira…');
+    expect(line.props.accessibilityLiveRegion).toBe('polite');
+    act(() => jest.advanceTimersByTime(20000));
+    expect(screen.getAllByText(STILL_WAITING)).toHaveLength(1);
+    // Still one action at a time.
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar. Aguarde' }));
+    expect(work.runs()).toBe(1);
+    await work.resolve();
+    expect(screen.queryByText(STILL_WAITING)).toBeNull();
+  });
+
+  test('an answer inside five seconds says nothing', async () => {
+    const work = pending();
+    render(<Button title="Enviar" onPress={work.action} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    act(() => jest.advanceTimersByTime(3000));
+    await work.resolve();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText(STILL_WAITING)).toBeNull();
+  });
+});
+
+describe('a button for a change on its way from another screen', () => {
+  test('is busy and ignores presses until that change ends', async () => {
+    let finish = () => undefined as void;
+    const elsewhere = track('meetup:7', () => new Promise<void>((resolve) => (finish = resolve)));
+    const press = jest.fn();
+    render(<Button title="Confirmar" change="meetup:7" onPress={press} />);
+    const busy = screen.getByRole('button', { name: 'Confirmar. Aguarde' });
+    expect(busy).toBeBusy();
+    fireEvent.press(busy);
+    expect(press).not.toHaveBeenCalled();
+    await act(async () => {
+      finish();
+      await elsewhere;
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirmar' })));
+    expect(press).toHaveBeenCalledTimes(1);
+  });
+
+  test('marks its own press as on its way for the other screens', async () => {
+    const work = pending();
+    render(
+      <>
+        <Button title="Confirmar" change="meetup:8" onPress={work.action} />
+        <Button title="Confirmar de novo" change="meetup:8" onPress={work.action} />
+      </>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    expect(screen.getByRole('button', { name: 'Confirmar de novo. Aguarde' })).toBeBusy();
+    await work.resolve();
+    expect(screen.getByRole('button', { name: 'Confirmar de novo' })).not.toBeBusy();
   });
 });
