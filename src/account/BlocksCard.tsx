@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
-import { Button, Card, colors, Copy, fontSizes, SectionTitle } from '@/ui';
+import { Announced, Button, Card, colors, Copy, fontSizes, SectionTitle } from '@/ui';
 
 import { useBlocks } from './queries';
 
@@ -16,7 +16,7 @@ export function BlocksCard() {
     <Card>
       <SectionTitle>Pessoas bloqueadas</SectionTitle>
       {blocks.error ? (
-        <Copy>{blocks.error}</Copy>
+        <Announced kind="error">{blocks.error}</Announced>
       ) : list?.length === 0 ? (
         // An empty list kept from before a failed reload is not known to be empty now.
         <Copy>Você ainda não bloqueou ninguém.</Copy>

@@ -4,7 +4,7 @@ import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { useSession } from '@/core/session';
-import { Button, Card, colors, Copy, fontSizes, SectionTitle } from '@/ui';
+import { Announced, Button, Card, colors, Copy, fontSizes, SectionTitle } from '@/ui';
 
 import { useDevices } from './queries';
 
@@ -16,7 +16,7 @@ export function DevicesCard() {
   return (
     <Card>
       <SectionTitle>Dispositivos conectados</SectionTitle>
-      {devices.error ? <Copy>{devices.error}</Copy> : null}
+      {devices.error ? <Announced kind="error">{devices.error}</Announced> : null}
       {devices.data?.data.map((device) => {
         // The service leaves the time out for the device in use: it is being used now.
         const when = device.last_used_at ? device.last_used_at : 'Agora';

@@ -113,7 +113,7 @@ export function Interests() {
         onPress={() => router.push(href.notifications())}
       />
       {interests.error ? (
-        <Text accessibilityRole="alert" style={styles.error}>
+        <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.error}>
           {interests.error}
         </Text>
       ) : null}
@@ -140,7 +140,7 @@ export function Interests() {
         />
       ))}
       {outcomes.error ? (
-        <Text accessibilityRole="alert" style={styles.error}>
+        <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.error}>
           {outcomes.error}
         </Text>
       ) : null}

@@ -52,7 +52,7 @@ export function Meetups({ interestId }: { interestId: string }) {
         do seu aparelho.
       </Copy>
       {meetups.error ? (
-        <Text accessibilityRole="alert" style={styles.error}>
+        <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.error}>
           {meetups.error}
         </Text>
       ) : null}

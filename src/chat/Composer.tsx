@@ -77,7 +77,7 @@ export function Composer({
         </View>
       </View>
       {sendFailed ? (
-        <Text accessibilityRole="alert" style={styles.failed}>
+        <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.failed}>
           {SEND_FAILED_TEXT}
         </Text>
       ) : null}

@@ -37,7 +37,7 @@ export function Conversation({ id, interest, other }: ConversationProps) {
         block={chat.block}
       />
       {state.loadError !== '' ? (
-        <Text accessibilityRole="alert" style={styles.error}>
+        <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.error}>
           Conexão interrompida. Tentando atualizar…
         </Text>
       ) : null}

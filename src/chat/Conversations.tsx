@@ -38,7 +38,7 @@ export function Conversations() {
           : 'Suas conversas sobre adoção, em um só lugar.'}
       </Copy>
       {list.error !== '' ? (
-        <Text accessibilityRole="alert" style={styles.error}>
+        <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.error}>
           Não foi possível atualizar. Puxe a lista para tentar novamente.
         </Text>
       ) : null}

@@ -10,7 +10,7 @@ import { useActivity } from '@/notifications/activity';
 import { alerts } from '@/platform/alerts';
 import { href } from '@/shell/href';
 import { noticeRoute } from '@/shell/noticeRoute';
-import { Button, colors, fontSizes, radii, space } from '@/ui';
+import { Announced, Button, colors, fontSizes, radii, space } from '@/ui';
 
 import { outcomeUnknown, reloadOnFailure } from '@/core/reloadOnFailure';
 import { markAllNoticesRead } from './markAllNoticesRead';
@@ -113,7 +113,9 @@ export function NotificationFeed({ category, unreadOnly }: Props) {
         <View style={styles.header}>
           {error ? (
             <Pressable accessibilityRole="button" onPress={() => void load(1)}>
-              <Text style={styles.error}>{`${error} Toque para tentar novamente.`}</Text>
+              <Announced kind="error" style={styles.error}>
+                {`${error} Toque para tentar novamente.`}
+              </Announced>
             </Pressable>
           ) : null}
           {anyUnread ? (

@@ -7,7 +7,7 @@ import { useResource } from '@/core/useResource';
 import { disablePush, enablePush, pushOffered } from '@/notifications/pushRegistration';
 import { KoviraError } from '@/platform/KoviraError';
 import { linking } from '@/platform/linking';
-import { Button, Card, colors, Copy, fontSizes, SectionTitle } from '@/ui';
+import { Announced, Button, Card, colors, Copy, fontSizes, SectionTitle } from '@/ui';
 
 import { activationErrorText } from './activationErrorText';
 
@@ -82,7 +82,11 @@ function PushCard() {
       <Copy>{line}</Copy>
       {pending ? (
         <>
-          <Text accessibilityRole="alert" style={styles.pending}>
+          <Text
+            accessibilityRole="alert"
+            accessibilityLiveRegion="assertive"
+            style={styles.pending}
+          >
             Ativação pendente
           </Text>
           <Copy>{pending}</Copy>
@@ -91,7 +95,9 @@ function PushCard() {
         <Copy>{status}</Copy>
       ) : null}
       {registration.error ? (
-        <Copy>Não foi possível verificar o cadastro agora. Você pode tentar ativar novamente.</Copy>
+        <Announced kind="error">
+          Não foi possível verificar o cadastro agora. Você pode tentar ativar novamente.
+        </Announced>
       ) : null}
       <Button title={pending ? 'Tentar novamente' : 'Ativar notificações'} onPress={activate} />
       <Button secondary title="Permissões do Android" onPress={() => linking.openSettings()} />

@@ -133,7 +133,7 @@ const PlaceRows = memo(function PlaceRows({ source, onChange }: ListingFormProps
       />
       {catalog.error ? (
         <>
-          <Text accessibilityRole="alert" style={styles.error}>
+          <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.error}>
             Não foi possível carregar os municípios.
           </Text>
           <Button secondary title="Tentar novamente" onPress={catalog.refresh} />

@@ -15,7 +15,7 @@ export function Listings() {
       <Heading>Ajude um animal a encontrar um lar</Heading>
       <Button title="Divulgar um animal" onPress={() => router.push(href.editor('new'))} />
       {listings.error ? (
-        <Text accessibilityRole="alert" style={styles.error}>
+        <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.error}>
           {listings.error}
         </Text>
       ) : null}

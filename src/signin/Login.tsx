@@ -78,7 +78,7 @@ export function Login({ animal, next, ended = false }: LoginProps) {
       <Heading>{pending ? 'Falta pouco para começar' : 'Que bom ter você aqui'}</Heading>
       <Copy>Adoção responsável, gratuita e com carinho.</Copy>
       {ended && !pending ? (
-        <Text accessibilityRole="alert" style={styles.ended}>
+        <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.ended}>
           {SESSION_ENDED}
         </Text>
       ) : null}

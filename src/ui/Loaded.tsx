@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
-
+import { Announced } from './Announced';
 import { Button } from './Button';
-import { colors } from './colors';
 import { Copy } from './Copy';
 import { Screen } from './Screen';
-import { fontSizes } from './tokens';
 
 /** What these pieces read of a loader (a `ResourceHandle`, or a screen's own paged search). */
 export type Loadable<T> = { data?: T; error: string; refresh(): Promise<void> };
@@ -41,9 +38,7 @@ export function LoadStatus<T>({
   return (
     <>
       {failed ? (
-        <Text accessibilityRole="alert" style={styles.error}>
-          {errorText ?? loader.error}
-        </Text>
+        <Announced kind="error">{errorText ?? loader.error}</Announced>
       ) : loader.data === undefined && loadingText ? (
         <Copy>{loadingText}</Copy>
       ) : null}
@@ -67,7 +62,3 @@ export function Loaded<T>({ children, ...status }: LoadedProps<T>) {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  error: { fontSize: fontSizes.base, color: colors.ink },
-});

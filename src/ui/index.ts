@@ -1,3 +1,4 @@
+export { Announced, type AnnouncedProps } from './Announced';
 export { Button, type ButtonProps } from './Button';
 export { Card } from './Card';
 export { Choice, type ChoiceProps } from './Choice';
