@@ -8,6 +8,7 @@ import {
   rmSync,
   unlinkSync,
   writeFileSync,
+  readdirSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -36,6 +37,7 @@ const diskDocuments: DocumentsModule = {
   writeText: (name, text) => writeFileSync(where(name), text),
   move: (from, to) => renameSync(where(from), where(to)),
   remove: (name) => unlinkSync(where(name)),
+  names: () => readdirSync(folder),
 };
 jest.mock('@/platform/documents', () => ({ documents: diskDocuments }));
 
