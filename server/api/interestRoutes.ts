@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { DecisionBody, InterestEditBody } from '../../contract/bodies';
 import { LIMITS } from '../../contract/limits';
-import type {
-  InterestDecision,
-  InterestRecord,
-  InterestStatus,
-  PlainList,
-} from '../../contract/records';
+import type { InterestDecision, InterestRecord, PlainList } from '../../contract/records';
+import {
+  INTEREST_AWAITING_TUTOR,
+  INTEREST_DECIDED_BY,
+  interestAllows,
+} from '../../contract/stateRules';
 import { INTEREST_DECISIONS } from '../../contract/values';
 import type { SignedCtx } from '../http/context';
 import { openConversation } from '../db/conversations';
@@ -18,9 +18,6 @@ import { tell } from '../notices';
 import { blockedBetween } from '../db/blocks';
 import { introductionErrors } from './introduction';
 import { interestFor, type InterestRow } from './owned';
-
-/** An interest can be edited, or answered, until the tutor decides. */
-const EDITABLE: readonly InterestStatus[] = ['sent', 'needs_info'];
 
 const INTEREST_BLOCKED =
   'Há um bloqueio entre vocês. Este interesse só pode ser recusado ou retirado.';
@@ -43,7 +40,7 @@ export function interestRoutes(router: Router): void {
     const interest = interestFor(ctx, ctx.params.id);
     if (interest.user_id !== ctx.user.id)
       throw failures.forbidden('Só quem enviou o interesse pode editá-lo.');
-    if (!EDITABLE.includes(interest.status)) {
+    if (!INTEREST_AWAITING_TUTOR.includes(interest.status)) {
       throw refused('Este interesse não pode mais ser editado.');
     }
     if (blocked(ctx, interest)) throw failures.forbidden(INTEREST_BLOCKED);
@@ -65,25 +62,17 @@ export function interestRoutes(router: Router): void {
   });
 }
 
-// The statuses each decision may follow.
-const DECIDABLE_FROM: Record<InterestDecision, readonly InterestStatus[]> = {
-  accepted: ['sent', 'needs_info'],
-  needs_info: ['sent', 'needs_info'],
-  declined: ['sent', 'needs_info', 'accepted'],
-  withdrawn: ['sent', 'needs_info', 'accepted'],
-};
-
 function decide(ctx: SignedCtx, body: Body<DecisionBody>) {
   const interest = interestFor(ctx, ctx.params.id);
   const errors = new FieldErrors();
   const decision = oneOf(body, 'decision', INTEREST_DECISIONS, errors, 'Escolha uma decisão.');
   errors.raiseIfAny();
-  const byOwner = decision !== 'withdrawn';
+  const byOwner = INTEREST_DECIDED_BY[decision] === 'owner';
   if (byOwner && interest.owner_id !== ctx.user.id)
     throw failures.forbidden('Só quem publicou o animal pode decidir.');
   if (!byOwner && interest.user_id !== ctx.user.id)
     throw failures.forbidden('Só quem enviou o interesse pode retirá-lo.');
-  if (!DECIDABLE_FROM[decision].includes(interest.status))
+  if (!interestAllows(decision, interest.status))
     throw refused('Este interesse não pode mais mudar para esta situação.');
   // Declining and withdrawing end things and stay open; accepting or asking reaches the other person.
   if ((decision === 'accepted' || decision === 'needs_info') && blocked(ctx, interest))

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { UploadBody } from '../../contract/bodies';
 import { LIMITS, PHOTO_MAX_BYTES, PHOTOS_PER_LISTING } from '../../contract/limits';
 import type { CreatedOpaqueAnswer } from '../../contract/records';
+import { availabilityEnded } from '../../contract/stateRules';
 import type { SignedCtx } from '../http/context';
 import { createOnce } from './createOnce';
 import { findListing, reviewAgainIfApproved, type ListingRow } from '../db/listings';
@@ -49,7 +50,7 @@ function ownPhoto(ctx: SignedCtx): PhotoRow {
  * of the six up.
  */
 function refuseNewPhoto(db: Database.Database, listing: ListingRow): void {
-  if (['adopted', 'closed'].includes(listing.availability)) throw refused(NO_MORE_PHOTOS);
+  if (availabilityEnded(listing.availability)) throw refused(NO_MORE_PHOTOS);
   if (completedPhotoCount(db, listing.id) >= PHOTOS_PER_LISTING)
     throw refused(
       `Um anúncio pode ter no máximo ${PHOTOS_PER_LISTING} fotos. Remova uma antes de enviar outra.`,

@@ -9,7 +9,11 @@ import type {
 } from '../../contract/bodies';
 import { LIMITS } from '../../contract/limits';
 import type { BreedRecord, CreatedAnswer, ListingRecord, PlainList } from '../../contract/records';
-import { ENDED_AVAILABILITIES, SUBMITTABLE_MODERATIONS } from '../../contract/stateRules';
+import {
+  availabilityFixed,
+  ENDED_AVAILABILITIES,
+  SUBMITTABLE_MODERATIONS,
+} from '../../contract/stateRules';
 import { CHOSEN_AVAILABILITIES, isOneOf, SPECIES } from '../../contract/values';
 import type { SignedCtx } from '../http/context';
 import { breedsOf } from '../db/catalogue';
@@ -154,7 +158,7 @@ function stateRoutes(router: Router): void {
     );
     errors.raiseIfAny();
     checkVersion(row, body);
-    if (row.availability === 'adopted')
+    if (availabilityFixed(row.availability))
       throw refused('Este animal já foi adotado. Use a reabertura para mudar o anúncio.');
     setAvailability(ctx.db, row.id, availability);
     return { message: 'Disponibilidade atualizada.' };

@@ -56,8 +56,8 @@ export function openConversation(
 
 /**
  * The person's conversations, the one with the newest message first, in one query: the newest
- * message and the unread count come from the conversation's own index entries, never from a walk
- * over its messages.
+ * message comes from the conversation's own index entries and the unread count from its counters,
+ * never from a walk over its messages.
  */
 export function conversationsOf(db: Database.Database, userId: string): ConversationSummaryRow[] {
   return statement(
@@ -65,8 +65,7 @@ export function conversationsOf(db: Database.Database, userId: string): Conversa
     `SELECT c.id,
        COALESCE(u.name, '') AS other_name,
        json_extract(l.content, '$.name') AS animal_name,
-       (SELECT COUNT(*) FROM messages m
-         WHERE m.conversation_id = c.id AND m.read_at IS NULL AND m.sender_id != :me) AS unread_count,
+       CASE WHEN c.owner_id = :me THEN c.owner_unread ELSE c.adopter_unread END AS unread_count,
        EXISTS (SELECT 1 FROM blocks b
          WHERE (b.user_id = :me AND b.blocked_id = x.other) OR (b.user_id = x.other AND b.blocked_id = :me)) AS blocked,
        COALESCE((SELECT m.body FROM messages m WHERE m.conversation_id = c.id ORDER BY m.id DESC LIMIT 1), '') AS last_message

@@ -1,6 +1,7 @@
 // Interests as their two people read them, and the changes of their status.
 import type Database from 'better-sqlite3';
 import type { InterestRecord } from '../../contract/records';
+import { interestOpen } from '../../contract/stateRules';
 import type { InterestStatus } from '../../contract/values';
 import { sqlTime } from '../util/time';
 import { statement } from './statements';
@@ -20,7 +21,8 @@ export function interestsOf(db: Database.Database, userId: string): InterestReco
      LEFT JOIN conversations c ON c.interest_id = i.id
      LEFT JOIN users adopter ON adopter.id = i.user_id
      LEFT JOIN users owner ON owner.id = l.owner_id
-     WHERE i.user_id = :me OR l.owner_id = :me
+     WHERE i.id IN (SELECT id FROM interests WHERE user_id = :me
+       UNION SELECT got.id FROM listings own JOIN interests got ON got.listing_id = own.id WHERE own.owner_id = :me)
      ORDER BY i.created_at DESC, i.id`,
   ).all({ me: userId }) as InterestRecord[];
 }
@@ -79,11 +81,11 @@ export function findInterest(db: Database.Database, id: string): InterestRow | u
 /** Whether the person already has an interest in the listing that is still going on. */
 export function hasOpenInterest(db: Database.Database, listingId: string, userId: string): boolean {
   return (
-    statement(
-      db,
-      "SELECT 1 FROM interests WHERE listing_id = ? AND user_id = ? AND status IN ('sent', 'needs_info', 'accepted')",
-    ).get(listingId, userId) !== undefined
-  );
+    statement(db, 'SELECT status FROM interests WHERE listing_id = ? AND user_id = ?').all(
+      listingId,
+      userId,
+    ) as { status: InterestStatus }[]
+  ).some((row) => interestOpen(row.status));
 }
 
 /** A new interest waiting on the tutor. */

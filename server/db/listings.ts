@@ -24,7 +24,8 @@ const PUBLIC = "moderation = 'approved' AND availability = 'available'";
 
 /** The search filters, each kept in a column of its own. */
 export const FILTERS = ['state', 'city', 'species', 'size', 'age_group'] as const;
-export type ListingFilters = Partial<Record<(typeof FILTERS)[number], string>>;
+export type ListingFilter = (typeof FILTERS)[number];
+export type ListingFilters = Partial<Record<ListingFilter, string>>;
 
 function columns(content: ListingContent) {
   return {
@@ -126,6 +127,12 @@ export function reopenListing(db: Database.Database, id: string): void {
   })();
 }
 
+/** The search's SQL for the filters a request gives, on its first page or after a seq. */
+export function searchSql(keys: readonly ListingFilter[], paged: boolean): string {
+  const where = [PUBLIC, ...keys.map((key) => `${key} = ?`), ...(paged ? ['seq > ?'] : [])];
+  return `SELECT * FROM listings WHERE ${where.join(' AND ')} ORDER BY seq LIMIT ?`;
+}
+
 /** One page of the public search after `afterSeq`, oldest first; `limit` rows at most. */
 export function publicListings(
   db: Database.Database,
@@ -133,31 +140,16 @@ export function publicListings(
   afterSeq: number | null,
   limit: number,
 ): ListingRow[] {
-  const where = [PUBLIC];
-  const args: (string | number)[] = [];
-  for (const key of FILTERS) {
-    const value = filters[key];
-    if (value) {
-      where.push(`${key} = ?`);
-      args.push(value);
-    }
-  }
-  if (afterSeq !== null) {
-    where.push('seq > ?');
-    args.push(afterSeq);
-  }
-  return statement(
-    db,
-    `SELECT * FROM listings WHERE ${where.join(' AND ')} ORDER BY seq LIMIT ?`,
-  ).all(...args, limit) as ListingRow[];
+  const keys = FILTERS.filter((key) => Boolean(filters[key]));
+  const args = [...keys.map((key) => filters[key]!), ...(afterSeq === null ? [] : [afterSeq])];
+  return statement(db, searchSql(keys, afterSeq !== null)).all(...args, limit) as ListingRow[];
 }
 
-/** Places with animals to adopt, the most first. */
+/** Places with animals to adopt, the most first: counted as listings change, not when asked. */
 export function availableLocations(db: Database.Database): LocationRecord[] {
   return statement(
     db,
-    `SELECT state, city, COUNT(*) AS pets FROM listings WHERE ${PUBLIC}
-     GROUP BY state, city ORDER BY pets DESC, state, city`,
+    'SELECT state, city, pets FROM public_places WHERE pets > 0 ORDER BY pets DESC, state, city',
   ).all() as LocationRecord[];
 }
 

@@ -95,13 +95,14 @@ export function markMessagesRead(
   ).run(sqlTime(), conversationId, readerId, through);
 }
 
-/** How many messages of the conversation the reader has not read. */
+/** How many messages of the conversation the reader has not read (kept as messages change). */
 export function unreadIn(db: Database.Database, conversationId: string, readerId: string): number {
   const row = statement(
     db,
-    'SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND read_at IS NULL AND sender_id != ?',
-  ).get(conversationId, readerId) as { n: number };
-  return row.n;
+    `SELECT CASE WHEN owner_id = :me THEN owner_unread ELSE adopter_unread END AS n
+     FROM conversations WHERE id = :id`,
+  ).get({ id: conversationId, me: readerId }) as { n: number } | undefined;
+  return row?.n ?? 0;
 }
 
 /** The reader's unread messages per conversation, for the conversations that have some. */
@@ -111,9 +112,8 @@ export function unreadByConversation(
 ): { id: string; n: number }[] {
   return statement(
     db,
-    `SELECT c.id, COUNT(*) AS n FROM conversations c
-     JOIN messages m ON m.conversation_id = c.id AND m.read_at IS NULL AND m.sender_id != :me
-     WHERE c.owner_id = :me OR c.adopter_id = :me
-     GROUP BY c.id`,
+    `SELECT id, owner_unread AS n FROM conversations WHERE owner_id = :me AND owner_unread > 0
+     UNION ALL
+     SELECT id, adopter_unread AS n FROM conversations WHERE adopter_id = :me AND adopter_unread > 0`,
   ).all({ me: readerId }) as { id: string; n: number }[];
 }

@@ -25,7 +25,9 @@ const SELECT = `SELECT o.id, o.listing_id, o.source, o.interest_id, o.adopter_id
 export function outcomesOf(db: Database.Database, userId: string): OutcomeRow[] {
   return statement(
     db,
-    `${SELECT} WHERE o.adopter_id = :me OR l.owner_id = :me ORDER BY o.id DESC`,
+    `${SELECT} WHERE o.id IN (SELECT id FROM outcomes WHERE adopter_id = :me
+       UNION SELECT mine.id FROM listings own JOIN outcomes mine ON mine.listing_id = own.id WHERE own.owner_id = :me)
+     ORDER BY o.id DESC`,
   ).all({ me: userId }) as OutcomeRow[];
 }
 

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { keepCounters } from './counters';
 
 // One statement list, run at every start; `IF NOT EXISTS` keeps an existing file intact.
 const TABLES = `
@@ -22,6 +23,7 @@ CREATE TABLE IF NOT EXISTS devices (
   last_used_at TEXT,
   revoked_at TEXT
 );
+CREATE INDEX IF NOT EXISTS devices_by_user ON devices (user_id);
 CREATE TABLE IF NOT EXISTS google_requests (
   id TEXT PRIMARY KEY,
   challenge TEXT NOT NULL,
@@ -77,6 +79,16 @@ CREATE TABLE IF NOT EXISTS photos (
   mime TEXT,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS photos_by_listing ON photos (listing_id);
+CREATE INDEX IF NOT EXISTS listings_by_owner ON listings (owner_id, seq);
+CREATE INDEX IF NOT EXISTS listings_by_organization ON listings (organization_id, seq);
+-- The public search: what anyone may find, by place, or in publication order.
+CREATE INDEX IF NOT EXISTS public_listings ON listings (seq)
+  WHERE moderation = 'approved' AND availability = 'available';
+CREATE INDEX IF NOT EXISTS public_listings_by_place ON listings (state, city, seq)
+  WHERE moderation = 'approved' AND availability = 'available';
+CREATE INDEX IF NOT EXISTS public_listings_by_species ON listings (species, seq)
+  WHERE moderation = 'approved' AND availability = 'available';
 CREATE TABLE IF NOT EXISTS moderation_actions (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   listing_id TEXT NOT NULL REFERENCES listings(id),
@@ -84,6 +96,7 @@ CREATE TABLE IF NOT EXISTS moderation_actions (
   reason TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS moderation_by_listing ON moderation_actions (listing_id);
 CREATE TABLE IF NOT EXISTS appeals (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   moderation_action_id INTEGER NOT NULL REFERENCES moderation_actions(id),
@@ -107,13 +120,17 @@ CREATE TABLE IF NOT EXISTS interests (
   created_at TEXT NOT NULL,
   updated_at TEXT
 );
+CREATE INDEX IF NOT EXISTS interests_by_listing ON interests (listing_id, user_id);
+CREATE INDEX IF NOT EXISTS interests_by_user ON interests (user_id);
 CREATE TABLE IF NOT EXISTS conversations (
   id TEXT PRIMARY KEY,
   interest_id TEXT NOT NULL UNIQUE REFERENCES interests(id),
   owner_id TEXT NOT NULL,
   adopter_id TEXT NOT NULL,
   owner_read_through INTEGER NOT NULL DEFAULT 0,
-  adopter_read_through INTEGER NOT NULL DEFAULT 0
+  adopter_read_through INTEGER NOT NULL DEFAULT 0,
+  owner_unread INTEGER NOT NULL DEFAULT 0,
+  adopter_unread INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS messages (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -124,6 +141,7 @@ CREATE TABLE IF NOT EXISTS messages (
   read_at TEXT
 );
 CREATE INDEX IF NOT EXISTS messages_by_conversation ON messages (conversation_id, id);
+CREATE INDEX IF NOT EXISTS messages_by_sender ON messages (sender_id);
 -- Unread messages only: counting what a person has not read costs what is unread.
 CREATE INDEX IF NOT EXISTS unread_messages ON messages (conversation_id, sender_id) WHERE read_at IS NULL;
 CREATE INDEX IF NOT EXISTS conversations_by_owner ON conversations (owner_id);
@@ -143,6 +161,7 @@ CREATE TABLE IF NOT EXISTS meetups (
   status TEXT NOT NULL,
   version INTEGER NOT NULL DEFAULT 1
 );
+CREATE INDEX IF NOT EXISTS meetups_by_interest ON meetups (interest_id);
 CREATE TABLE IF NOT EXISTS outcomes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   listing_id TEXT NOT NULL REFERENCES listings(id),
@@ -154,6 +173,8 @@ CREATE TABLE IF NOT EXISTS outcomes (
   reopened_at TEXT,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS outcomes_by_listing ON outcomes (listing_id);
+CREATE INDEX IF NOT EXISTS outcomes_by_adopter ON outcomes (adopter_id);
 CREATE TABLE IF NOT EXISTS notices (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id TEXT NOT NULL REFERENCES users(id),
@@ -167,6 +188,7 @@ CREATE TABLE IF NOT EXISTS notices (
   read_at TEXT
 );
 CREATE INDEX IF NOT EXISTS notices_by_user ON notices (user_id, group_key);
+CREATE INDEX IF NOT EXISTS unread_notices ON notices (user_id) WHERE read_at IS NULL;
 CREATE TABLE IF NOT EXISTS push_devices (
   device_id INTEGER PRIMARY KEY REFERENCES devices(id),
   push_token TEXT NOT NULL,
@@ -258,6 +280,7 @@ export function createSchema(db: Database.Database): void {
   db.pragma('foreign_keys = ON');
   db.exec(TABLES);
   addMissingColumns(db);
+  keepCounters(db);
 }
 
 // Columns added after a database file may already exist; `CREATE … IF NOT EXISTS` keeps old tables
@@ -275,6 +298,13 @@ function addMissingColumns(db: Database.Database): void {
   const interestColumns = db.prepare('PRAGMA table_info(interests)').all() as { name: string }[];
   if (!interestColumns.some((column) => column.name === 'updated_at')) {
     db.exec('ALTER TABLE interests ADD COLUMN updated_at TEXT');
+  }
+  const conversationColumns = db.prepare('PRAGMA table_info(conversations)').all() as {
+    name: string;
+  }[];
+  if (!conversationColumns.some((column) => column.name === 'owner_unread')) {
+    db.exec('ALTER TABLE conversations ADD COLUMN owner_unread INTEGER NOT NULL DEFAULT 0');
+    db.exec('ALTER TABLE conversations ADD COLUMN adopter_unread INTEGER NOT NULL DEFAULT 0');
   }
   const listingColumns = db.prepare('PRAGMA table_info(listings)').all() as { name: string }[];
   if (!listingColumns.some((column) => column.name === 'availability_confirmed_at')) {

@@ -1,4 +1,5 @@
 import type { MeetupRecord } from '@contract/records';
+import { meetupEnded } from '@contract/stateRules';
 import type { MeetupAction } from '@contract/values';
 import { Button, Card, Copy, SectionTitle, statusLabel } from '@/ui';
 
@@ -17,8 +18,7 @@ export type MeetupCardProps = {
 };
 
 /** A meetup that ended one way or the other takes no more actions. */
-const isOver = (meetup: MeetupRecord) =>
-  meetup.status === 'cancelled' || meetup.status === 'completed';
+const isOver = (meetup: MeetupRecord) => meetupEnded(meetup.status);
 
 /**
  * One meetup: where, when and how it stands, then every action unless it is over. The service

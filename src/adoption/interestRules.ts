@@ -1,7 +1,8 @@
 // What the adoption centre derives from its two lists: which interests each view shows, which
 // view is in effect, and what one card offers. Pure, so every rule can be read and tested apart.
 import type { InterestRecord, OutcomeRecord, UserId } from '@contract/records';
-import type { InterestDecision, InterestStatus } from '@contract/values';
+import { INTEREST_DECIDED_BY, interestAllows, interestOpen } from '@contract/stateRules';
+import { INTEREST_DECISIONS, type InterestDecision } from '@contract/values';
 import { INTEREST_VIEWS, type InterestView } from '@/shell/href';
 
 import { longestWaitFirst } from './waiting';
@@ -76,33 +77,40 @@ export function cardRole(interest: InterestRecord, userId: UserId): CardRole {
   return sameId(interest.owner_id, userId) ? 'owner' : 'adopter';
 }
 
-const ACTIVE: readonly (InterestStatus | null)[] = ['sent', 'accepted', 'needs_info'];
-
+/** An interest is active while its listing is not concluded and it still stands. */
 export function isActive(interest: InterestRecord, concluded: boolean): boolean {
-  return !concluded && ACTIVE.includes(interest.status);
+  return !concluded && interestOpen(interest.status);
 }
 
 export type DecisionButton = { decision: InterestDecision; title: string };
 
-const OWNER_OPEN: DecisionButton[] = [
-  { decision: 'accepted', title: 'Aceitar conversa' },
-  { decision: 'needs_info', title: 'Pedir mais informações' },
-  { decision: 'declined', title: 'Não seguir com este interesse' },
-];
-const OWNER_ACCEPTED: DecisionButton[] = [
-  { decision: 'declined', title: 'Encerrar esta solicitação' },
-];
-const ADOPTER: DecisionButton[] = [{ decision: 'withdrawn', title: 'Retirar meu interesse' }];
+const TITLES: Record<InterestDecision, string> = {
+  accepted: 'Aceitar conversa',
+  needs_info: 'Pedir mais informações',
+  declined: 'Não seguir com este interesse',
+  withdrawn: 'Retirar meu interesse',
+};
 
-/** The decisions a card offers, in order; none once concluded or closed. */
+/**
+ * The decisions a card offers, in order: those of the card's person that the service takes from
+ * the interest's status; none once concluded or closed. Ending an accepted interest is closing it.
+ */
 export function decisionButtons(
   interest: InterestRecord,
   role: CardRole,
   concluded: boolean,
 ): DecisionButton[] {
   if (!isActive(interest, concluded)) return [];
-  if (role === 'adopter') return ADOPTER;
-  return interest.status === 'accepted' ? OWNER_ACCEPTED : OWNER_OPEN;
+  return INTEREST_DECISIONS.filter(
+    (decision) =>
+      INTEREST_DECIDED_BY[decision] === role && interestAllows(decision, interest.status),
+  ).map((decision) => ({
+    decision,
+    title:
+      decision === 'declined' && interest.status === 'accepted'
+        ? 'Encerrar esta solicitação'
+        : TITLES[decision],
+  }));
 }
 
 /** Closing decisions are asked about first: the other person is told and the chat stops. */

@@ -2,14 +2,11 @@ import { useState } from 'react';
 
 import { api } from '@/core/api';
 import { endpoints, type Id } from '@/core/endpoints';
-import type { InterestStatus } from '@contract/values';
+import { interestOpen } from '@contract/stateRules';
 import type { TypedText } from '@/core/useTypedText';
 import { href } from '@/shell/href';
 import { useRouter } from '@/ui/navigation';
 import { useSubmit } from '@/ui';
-
-/** The statuses of an interest that still stands: the service takes no second one beside it. */
-const OPEN: readonly (InterestStatus | null)[] = ['sent', 'needs_info', 'accepted'];
 
 /**
  * The profile's interest: sends the introduction, and after a send that failed or whose answer
@@ -26,7 +23,8 @@ export function useInterestSend(
 
   const reload = async () => {
     const [{ data }] = await Promise.all([api.call(endpoints.interests()), reloadListing()]);
-    const open = data.some((i) => i.listing_id === listingId && OPEN.includes(i.status));
+    // The service takes no second interest beside one that still stands.
+    const open = data.some((i) => i.listing_id === listingId && interestOpen(i.status));
     if (open) introduction.forget();
     setAlreadySent(open);
   };

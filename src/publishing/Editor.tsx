@@ -1,6 +1,7 @@
 import { useRouter } from '@/ui/navigation';
 import { StyleSheet, Text } from 'react-native';
 
+import { availabilityEnded } from '@contract/stateRules';
 import { href } from '@/shell/href';
 import type { Option } from '@/ui';
 import { Button, colors, Copy, Heading, Screen, SearchSelect } from '@/ui';
@@ -27,10 +28,7 @@ export function Editor({ listingId }: { listingId: string }) {
   const { managed, source, isNew } = editor;
   const organizations = useMyOrganizations();
   const listing = managed.data;
-  const canAddPhotos =
-    listing !== undefined &&
-    listing.availability !== 'adopted' &&
-    listing.availability !== 'closed';
+  const canAddPhotos = listing !== undefined && !availabilityEnded(listing.availability);
   const photo = usePhotoUpload({ listingId, canAddPhotos, refresh: managed.refresh });
 
   const responsibleOptions: Option[] = [

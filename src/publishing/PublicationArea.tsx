@@ -6,6 +6,7 @@ import { endpoints } from '@/core/endpoints';
 import { needsConfirmation } from '@/core/freshness';
 import type { ManagedListing } from '@contract/records';
 import type { ChosenAvailability } from '@contract/values';
+import { availabilityFixed } from '@contract/stateRules';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { canSubmitForReview } from '@contract/stateRules';
 import { alerts } from '@/platform/alerts';
@@ -49,7 +50,7 @@ export function PublicationArea(props: PublicationAreaProps) {
   const [confirmed, setConfirmed] = useState(false);
   const [reason, setReason] = useState('');
   const { id, version, availability } = listing;
-  const adopted = availability === 'adopted';
+  const adopted = availabilityFixed(availability);
 
   const submit = async () => {
     if (hasLocalEdits && !(await save())) return;
