@@ -64,8 +64,7 @@ async function openDiscover(page, app) {
 async function filterTo(page, place) {
   await page.getByRole('button', { name: 'Filtrar', exact: true }).click();
   await page.getByRole('button', { name: 'Estado: Todo o Brasil', exact: true }).click();
-  // States read "Rio de Janeiro (RJ)": the place carries the code.
-  await page.getByRole('radio', { name: new RegExp(`\\(${place.state}\\)$`) }).click();
+  await page.getByRole('radio', { name: place.state, exact: true }).click();
   await page.getByRole('button', { name: 'Município: Todos', exact: true }).click();
   await page.getByRole('radio', { name: `${place.city} (${place.pets})`, exact: true }).click();
   const search = page.waitForRequest((request) => {

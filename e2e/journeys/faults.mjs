@@ -537,7 +537,7 @@ async function publisherActions(run, kind, label, { tutor, tutorToken }) {
   await textbox(tutor, 'Nome do animal').fill(name);
   await tutor.getByRole('radio', { name: 'Macho', exact: true }).click();
   for (const [picker, option] of [
-    ['Estado', 'Rio de Janeiro (RJ)'],
+    ['Estado', 'RJ'],
     ['Município', 'Parati'],
   ]) {
     await button(tutor, `${picker}: Selecione`).click();

@@ -71,7 +71,7 @@ export const publishingJourneys = [
         .waitFor();
       await field(page, 'Nome do animal').fill(name);
       await page.getByRole('radio', { name: 'Fêmea', exact: true }).click();
-      await pick(page, 'Estado', 'Selecione', 'Rio de Janeiro (RJ)');
+      await pick(page, 'Estado', 'Selecione', 'RJ');
       await pick(page, 'Município', 'Selecione', CITY);
       await field(page, 'Região aproximada (sem endereço)').fill('Centro histórico');
       // Typed key by key: the draft is written on every change.

@@ -1,6 +1,7 @@
 // The five search keys of the discover screen, as texts; the empty text means no filter.
 import type { LocationRecord } from '@contract/records';
-import { stateOptions as namedStates } from '@/shell/stateCodes';
+import { stateOptions as codeOptions } from '@/shell/stateCodes';
+import type { Option as PickerOption } from '@/ui/matchOptions';
 
 export type Filters = {
   state: string;
@@ -54,14 +55,11 @@ export const AGE_OPTIONS: Option[] = [
   ['senior', 'Idoso'],
 ];
 
-/** States in order of first appearance in the places list. */
-export function stateOptions(places: LocationRecord[]): Option[] {
+/** States in order of first appearance in the places list, each labelled as the places give it. */
+export function stateOptions(places: LocationRecord[]): PickerOption[] {
   const states: string[] = [];
   for (const place of places) if (!states.includes(place.state)) states.push(place.state);
-  return [
-    ['', 'Todo o Brasil'],
-    ...namedStates(states).map(([code, name]): Option => [code, name]),
-  ];
+  return [['', 'Todo o Brasil'], ...codeOptions(states)];
 }
 
 export function cityOptions(places: LocationRecord[], state: string): Option[] {

@@ -35,5 +35,5 @@ export const YES_NO_OPTIONS: Options<YesNoUnknown> = [
   ['unknown', 'Não avaliado'],
 ];
 
-/** The states a listing may be in ("Rio de Janeiro (RJ)"), by name. */
+/** The states a listing may be in, by code ("RJ"), in the codes' fixed order. */
 export const STATE_OPTIONS = stateOptions(STATE_CODES.map((code) => code.toUpperCase()));

@@ -67,15 +67,16 @@ function isStateCode(code: string): code is StateCode {
   return Object.prototype.hasOwnProperty.call(STATE_NAMES, code);
 }
 
-/** "Rio de Janeiro (RJ)" for "RJ" or "rj"; a code the app does not know is shown as it came. */
-export function stateLabel(code: string): string {
+/** "Rio de Janeiro" for "RJ" or "rj"; nothing for a code the app does not know. */
+export function stateName(code: string): string {
   const lower = code.toLowerCase();
-  return isStateCode(lower) ? `${STATE_NAMES[lower]} (${lower.toUpperCase()})` : code;
+  return isStateCode(lower) ? STATE_NAMES[lower] : '';
 }
 
-/** One option per state code, its value the code as given, sorted by the state's name. */
+/**
+ * One option per state code, in the order given, labelled with the code as given; typing the
+ * state's name finds it too.
+ */
 export function stateOptions(codes: readonly string[]): Option[] {
-  return codes
-    .map((code): Option => [code, stateLabel(code)])
-    .sort(([, a], [, b]) => a.localeCompare(b, 'pt-BR'));
+  return codes.map((code): Option => [code, code, stateName(code)]);
 }

@@ -1,4 +1,5 @@
-export type Option = readonly [value: string, label: string];
+/** A choice: its value, the label shown, and other words that find it (a state's name for its code). */
+export type Option = readonly [value: string, label: string, alsoFoundBy?: string];
 
 /** Lower case without accents, every run of spaces or punctuation one space: "São-Paulo" is "sao paulo". */
 function normalise(text: string): string {
@@ -10,9 +11,14 @@ function normalise(text: string): string {
     .trim();
 }
 
-/** The options whose label contains the query, ignoring accents, case and punctuation, in their order. */
+/**
+ * The options whose label, or the other words that find them, contain the query, ignoring
+ * accents, case and punctuation, in their order.
+ */
 export function matchOptions<O extends Option>(options: readonly O[], query: string): O[] {
   const wanted = normalise(query);
   if (!wanted) return [...options];
-  return options.filter(([, label]) => normalise(label).includes(wanted));
+  return options.filter(([, label, also = '']) =>
+    [label, also].some((words) => normalise(words).includes(wanted)),
+  );
 }

@@ -68,7 +68,7 @@ describe('the listing search', () => {
     );
     await openDiscover();
     press('Filtrar');
-    pick('Estado: Todo o Brasil', 'São Paulo (SP)');
+    pick('Estado: Todo o Brasil', 'SP');
     pick('Município: Todos', 'São Paulo (3)');
     press('Encontrar animais');
     await settle();
@@ -176,7 +176,7 @@ describe('coming and going', () => {
     press('Filtrar');
     press('Estado: Todo o Brasil');
     expect(screen.getByRole('radio', { name: 'Todo o Brasil' })).toBeOnTheScreen();
-    expect(screen.queryByRole('radio', { name: 'São Paulo (SP)' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'SP' })).toBeNull();
   });
 
   test('closing a city screen cancels its listing load', async () => {
@@ -203,21 +203,37 @@ describe('the filter panel', () => {
     expect(
       screen.getByText('Escolha um estado para ver os municípios com pets.'),
     ).toBeOnTheScreen();
-    pick('Estado: Todo o Brasil', 'São Paulo (SP)');
+    pick('Estado: Todo o Brasil', 'SP');
     press('Município: Todos');
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(
       expect.arrayContaining(['Todos', 'São Paulo (3)', 'Campinas (2)']),
     );
     expect(screen.queryByRole('radio', { name: 'Niterói (1)' })).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'Campinas (2)' }));
-    pick('Estado: São Paulo (SP)', 'Rio de Janeiro (RJ)');
+    pick('Estado: SP', 'RJ');
     expect(screen.getByText('Município')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Município: Todos' })).toHaveLength(1);
-    pick('Estado: Rio de Janeiro (RJ)', 'Todo o Brasil');
+    pick('Estado: RJ', 'Todo o Brasil');
     expect(screen.queryByText('Município')).toBeNull();
     expect(
       screen.getByText('Escolha um estado para ver os municípios com pets.'),
     ).toBeOnTheScreen();
+  });
+
+  test('the state picker offers each place’s state by its code, in order of first appearance; its name finds it', async () => {
+    fakeService.on('GET', '/listings?*', { body: { data: [], next_cursor: null } });
+    await openDiscover();
+    press('Filtrar');
+    press('Estado: Todo o Brasil');
+    const offered = () =>
+      within(screen.getByLabelText('Estado'))
+        .getAllByRole('radio')
+        .map((r) => r.props.accessibilityLabel);
+    expect(offered()).toEqual(['Todo o Brasil', 'SP', 'RJ']);
+    fireEvent.changeText(screen.getByLabelText('Buscar estado'), 'rio de jan');
+    expect(offered()).toEqual(['RJ']);
+    fireEvent.press(screen.getByRole('radio', { name: 'RJ' }));
+    expect(screen.getByRole('button', { name: 'Estado: RJ' })).toBeOnTheScreen();
   });
 
   test('closing the panel keeps the edited values without searching', async () => {
@@ -243,7 +259,7 @@ describe('the filter panel', () => {
     expect(screen.getByRole('radio', { name: 'Todo o Brasil' })).toBeOnTheScreen();
     expect(
       screen.getAllByRole('radio', { name: /./ }).map((r) => r.props.accessibilityLabel),
-    ).not.toContain('São Paulo (SP)');
+    ).not.toContain('SP');
     press('Fechar');
     fakeService.on('GET', '/locations/available', { body: { data: places } });
     press('Tentar carregar cidades');
@@ -251,7 +267,7 @@ describe('the filter panel', () => {
       expect(screen.queryByText('Não foi possível carregar as cidades.')).toBeNull(),
     );
     press('Estado: Todo o Brasil');
-    expect(screen.getByRole('radio', { name: 'São Paulo (SP)' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'SP' })).toBeOnTheScreen();
   });
 });
 

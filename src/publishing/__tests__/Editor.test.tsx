@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
-import { act, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { FlatList } from 'react-native';
 
 import type { ListingRecord } from '@contract/records';
-
+import type { Option } from '@/ui';
 import { alertsFake } from '@test/fakes/alerts';
 import { documentsFake } from '@test/fakes/documents';
 import { fakeService } from '@test/fakes/transport';
@@ -90,13 +91,28 @@ describe('a new listing', () => {
     expect(storedDraft('new').content.breed_id).toBe(30);
   });
 
+  test('the state picker offers the 27 codes in their fixed order, each labelled with itself; a name finds its code', async () => {
+    await openEditor('new');
+    press('Estado: Selecione');
+    // The list draws its rows as they scroll into view: read the rows it holds.
+    const offered = () =>
+      (
+        within(screen.getByLabelText('Estado')).UNSAFE_getByType(FlatList).props.data as Option[]
+      ).map(([, label]) => label);
+    expect(offered()).toEqual(
+      'AC AL AP AM BA CE DF ES GO MA MT MS MG PA PB PR PE PI RJ RN RS RO RR SC SP SE TO'.split(' '),
+    );
+    fireEvent.changeText(screen.getByLabelText('Buscar estado'), 'bahia');
+    expect(offered()).toEqual(['BA']);
+  });
+
   test('a state change empties the municipality and disables it until the new catalog arrives', async () => {
     await openEditor('new');
-    await pick('Estado', 'São Paulo (SP)');
+    await pick('Estado', 'SP');
     await settle();
     await pick('Município', 'Campinas');
     const catalog = fakeService.hold('GET', '/locations/catalog?state=RJ');
-    await pick('Estado', 'Rio de Janeiro (RJ)');
+    await pick('Estado', 'RJ');
     expect(storedDraft('new').content).toMatchObject({ state: 'RJ', city: '' });
     expect(screen.getByRole('button', { name: 'Município: Selecione' })).toBeDisabled();
     (await catalog).reply({ body: { data: [{ city: 'Niterói' }] } });

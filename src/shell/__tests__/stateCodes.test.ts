@@ -1,30 +1,22 @@
 import { matchOptions, type Option } from '@/ui/matchOptions';
 
-import { STATE_CODES, stateLabel, stateOptions } from '../stateCodes';
+import { STATE_CODES, stateName, stateOptions } from '../stateCodes';
 
 const states = stateOptions(STATE_CODES.map((code) => code.toUpperCase()));
 const labels = (options: readonly Option[]) => options.map(([, label]) => label);
 
 describe('the state options', () => {
-  test('name every state with its code, sorted by name', () => {
-    expect(labels(states).slice(0, 4)).toEqual([
-      'Acre (AC)',
-      'Alagoas (AL)',
-      'Amapá (AP)',
-      'Amazonas (AM)',
-    ]);
-    expect(labels(states)).toEqual([...labels(states)].sort((a, b) => a.localeCompare(b, 'pt-BR')));
-    expect(states).toHaveLength(27);
-    expect(states).toContainEqual(['RJ', 'Rio de Janeiro (RJ)']);
+  test('are labelled with the code as given, in the order given', () => {
+    expect(labels(stateOptions(['SP', 'rj', 'XX']))).toEqual(['SP', 'rj', 'XX']);
   });
 
   test.each([
-    ['RJ', 'Rio de Janeiro (RJ)'],
-    ['rj', 'Rio de Janeiro (RJ)'],
-    ['DF', 'Distrito Federal (DF)'],
-    ['XX', 'XX'],
-  ])('%s reads %s', (code, label) => {
-    expect(stateLabel(code)).toBe(label);
+    ['RJ', 'Rio de Janeiro'],
+    ['rj', 'Rio de Janeiro'],
+    ['DF', 'Distrito Federal'],
+    ['XX', ''],
+  ])('%s is named %j', (code, name) => {
+    expect(stateName(code)).toBe(name);
   });
 });
 
@@ -35,15 +27,16 @@ const cities: Option[] = [
   ["Santa Bárbara d'Oeste", "Santa Bárbara d'Oeste"],
 ];
 
-describe('finding a state or a municipality by any part of its name', () => {
+describe('finding a state by its code or any part of its name, and a municipality by its name', () => {
   test.each([
-    ['rio de', states, ['Rio de Janeiro (RJ)']],
-    ['RIO DE ', states, ['Rio de Janeiro (RJ)']],
-    ['sao paulo', states, ['São Paulo (SP)']],
-    ['mato grosso', states, ['Mato Grosso (MT)', 'Mato Grosso do Sul (MS)']],
-    ['grande do', states, ['Rio Grande do Norte (RN)', 'Rio Grande do Sul (RS)']],
-    ['pará', states, ['Pará (PA)', 'Paraíba (PB)', 'Paraná (PR)']],
-    ['rj', states, ['Rio de Janeiro (RJ)']],
+    ['rio de', states, ['RJ']],
+    ['RIO DE ', states, ['RJ']],
+    ['sao paulo', states, ['SP']],
+    ['bahia', states, ['BA']],
+    ['mato grosso', states, ['MT', 'MS']],
+    ['grande do', states, ['RN', 'RS']],
+    ['pará', states, ['PA', 'PB', 'PR']],
+    ['rj', states, ['RJ']],
     ['niteroi', cities, ['Niterói (1)']],
     ['sao paulo', cities, ['São Paulo (3)']],
     ['embu guacu', cities, ['Embu-Guaçu']],
