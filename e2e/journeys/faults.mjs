@@ -609,7 +609,8 @@ async function publisherActions(run, kind, label, { tutor, tutorToken }) {
   await (await chooser).setFiles({ name: 'cais.jpg', mimeType: 'image/jpeg', buffer: photo(40) });
   await tutor.getByText(alts[1], { exact: true }).waitFor();
   const removed = (await managed()).photos.find((p) => p.alt === alts[1]);
-  const remove = button(tutor, `Remover foto: ${alts[1]}`);
+  // The second photo of the listing: its buttons are named by its place.
+  const remove = button(tutor, 'Remover foto 2');
   note(
     'remoção de foto',
     label,

@@ -121,10 +121,10 @@ export const publishingJourneys = [
       // Two photos through the browser's file chooser; the second becomes the main one.
       await page.getByRole('heading', { name: 'Fotos reais e atuais', exact: true }).waitFor();
       await addPhoto(page, `${name} deitada na areia`, 'praia.jpg', 200);
-      await button(page, 'Foto principal').waitFor();
+      await button(page, 'Foto principal: foto 1').waitFor();
       await addPhoto(page, `${name} olhando a câmera`, 'retrato.jpg', 60);
-      await button(page, `Usar como principal: ${name} olhando a câmera`).click();
-      await button(page, `Usar como principal: ${name} deitada na areia`).waitFor();
+      await button(page, 'Usar a foto 2 como principal').click();
+      await button(page, 'Usar a foto 1 como principal').waitFor();
       await page
         .getByRole('img', { name: `${name} olhando a câmera` })
         .first()

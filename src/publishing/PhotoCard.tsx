@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { api, server } from '@/core/api';
 import { API_PREFIX } from '@contract/apiPrefix';
@@ -11,14 +11,22 @@ import { Button, Card, colors, PrivateImage } from '@/ui';
 
 type PhotoCardProps = {
   photo: PhotoRecord;
+  /** Its place among the listing's photos, from 1: what its buttons are named by. */
+  number: number;
   /** Reloads the managed listing after a change. */
   refresh(): Promise<void>;
 };
 
+// The picture already says its description: screen readers hear the line under it only for
+// what it adds. A browser can hide part of a line; the phone reads a line whole, by its label.
+const hiddenPart = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
 /** One photo of the publisher's listing, with the choice of main photo and its removal. */
-export function PhotoCard({ photo, refresh }: PhotoCardProps) {
+export function PhotoCard({ photo, number, refresh }: PhotoCardProps) {
   const { token } = useSession();
-  const line = photo.ai_edited ? `${photo.alt} · Editada com IA` : photo.alt;
+  const said = photo.ai_edited
+    ? { accessibilityLabel: 'Editada com IA' }
+    : { 'aria-hidden': true as const };
 
   const makePrimary = async () => {
     await reloadOnFailure(refresh, () => api.call(endpoints.makePrimary(photo.id)));
@@ -37,21 +45,30 @@ export function PhotoCard({ photo, refresh }: PhotoCardProps) {
         description={photo.alt}
         style={styles.image}
       />
-      <Text style={styles.line}>{line}</Text>
+      <Text style={styles.line} {...said}>
+        <Text {...hiddenPart}>{photo.ai_edited ? `${photo.alt} · ` : photo.alt}</Text>
+        {photo.ai_edited ? 'Editada com IA' : null}
+      </Text>
       {photo.is_primary ? (
-        <Button secondary disabled title="Foto principal" onPress={() => undefined} />
+        <Button
+          secondary
+          disabled
+          title="Foto principal"
+          accessibilityLabel={`Foto principal: foto ${number}`}
+          onPress={() => undefined}
+        />
       ) : (
         <Button
           secondary
           title="Usar como principal"
-          accessibilityLabel={`Usar como principal: ${photo.alt}`}
+          accessibilityLabel={`Usar a foto ${number} como principal`}
           onPress={makePrimary}
         />
       )}
       <Button
         secondary
         title="Remover foto"
-        accessibilityLabel={`Remover foto: ${photo.alt}`}
+        accessibilityLabel={`Remover foto ${number}`}
         onPress={remove}
       />
     </Card>

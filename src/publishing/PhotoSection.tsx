@@ -20,8 +20,8 @@ export function PhotoSection({ photos, canAddPhotos, photo, refresh }: PhotoSect
     <View style={styles.section}>
       <SectionTitle>Fotos reais e atuais</SectionTitle>
       <StudioLink />
-      {photos.map((item) => (
-        <PhotoCard key={String(item.id)} photo={item} refresh={refresh} />
+      {photos.map((item, at) => (
+        <PhotoCard key={String(item.id)} photo={item} number={at + 1} refresh={refresh} />
       ))}
       {canAddPhotos ? (
         <>

@@ -333,9 +333,13 @@ describe('the photo cards', () => {
 
   test('show each photo with its token, its description and the AI mark', async () => {
     await openPhotos(aManagedListing({ photos }));
-    expect(screen.getByText('Bidu deitado')).toBeOnTheScreen();
-    expect(screen.getByText('Bidu com coroa · Editada com IA')).toBeOnTheScreen();
+    const shown = { includeHiddenElements: true };
+    expect(screen.getByText('Bidu deitado', shown)).toBeOnTheScreen();
+    expect(screen.getByText('Bidu com coroa · Editada com IA', shown)).toBeOnTheScreen();
+    // Each description is read once, by its picture; the line under it says only the AI mark.
     expect(screen.getByRole('image', { name: 'Bidu com coroa' })).toBeOnTheScreen();
+    expect(screen.queryByText('Bidu deitado')).toBeNull();
+    expect(screen.getByLabelText('Editada com IA')).toBeOnTheScreen();
     expect(privateImagesFake.loads).toEqual([
       {
         uri: 'https://kovira.test/api/mobile/v1/media/11/card',
@@ -352,10 +356,10 @@ describe('the photo cards', () => {
     fakeService.on('PUT', '/media/12/primary', { body: { message: 'ok' } });
     fakeService.on('DELETE', '/media/11', { body: { message: 'ok' } });
     await openPhotos(aManagedListing({ photos }));
-    expect(screen.getByRole('button', { name: 'Foto principal' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Foto principal: foto 1' })).toBeDisabled();
     const before = reloads();
-    await pressAndSettle('Usar como principal: Bidu com coroa');
-    await pressAndSettle('Remover foto: Bidu deitado');
+    await pressAndSettle('Usar a foto 2 como principal');
+    await pressAndSettle('Remover foto 1');
     expect(fakeService.made('PUT', '/media/12/primary')).toHaveLength(1);
     expect(fakeService.made('DELETE', '/media/11')).toHaveLength(1);
     expect(reloads()).toBe(before + 2);
@@ -371,10 +375,8 @@ describe('the photo cards', () => {
       ).toBeOnTheScreen();
       expect(screen.queryByLabelText(DESCRIBE)).toBeNull();
       expect(screen.queryByRole('button', { name: LIBRARY })).toBeNull();
-      expect(screen.getByRole('button', { name: 'Remover foto: Bidu deitado' })).toBeEnabled();
-      expect(
-        screen.getByRole('button', { name: 'Usar como principal: Bidu com coroa' }),
-      ).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'Remover foto 1' })).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'Usar a foto 2 como principal' })).toBeEnabled();
     },
   );
 
