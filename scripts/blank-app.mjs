@@ -30,7 +30,10 @@ export function expoExport(projectDir, outDir, { platform, env = {}, args = [] }
   );
 }
 
-/** Writes into `dir` a blank expo-router app (one screen with a line of text) for Android and web. */
+/**
+ * Writes into `dir` a blank expo-router app for Android and web: a Stack layout, as every real
+ * expo-router app has, holding one screen with a line of text.
+ */
 export function writeBlankApp(dir) {
   mkdirSync(path.join(dir, 'app'), { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -66,6 +69,15 @@ export function writeBlankApp(dir) {
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [...config.watchFolders, ${JSON.stringify(realpathSync(path.join(ROOT, 'node_modules')))}];
 module.exports = config;
+`,
+  );
+  writeFileSync(
+    path.join(dir, 'app', '_layout.tsx'),
+    `import { Stack } from 'expo-router';
+
+export default function Layout() {
+  return <Stack />;
+}
 `,
   );
   writeFileSync(

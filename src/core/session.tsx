@@ -13,7 +13,8 @@ import type { ReactNode } from 'react';
 import { api } from './api';
 import { isApiError } from './apiError';
 import { endpoints } from './endpoints';
-import type { SessionAnswer, UserRecord } from '@contract/records';
+import type { CurrentUserAnswer, SessionAnswer, UserRecord } from '@contract/records';
+import { takeStartupRestore } from './startupReads';
 import { tokenStore } from './tokenStore';
 
 export const DEVICE_NAME = 'Kovira android';
@@ -62,28 +63,44 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     setToken(stored);
   }, []);
 
-  const refresh = useCallback(async () => {
-    const mine = ++generation.current;
-    const current = () => generation.current === mine;
-    const stored = await tokenStore.read();
-    if (!current()) return;
-    keep(stored ?? null);
-    if (!stored) {
-      setUser(null);
-      return;
-    }
-    try {
-      const answer = await api.call(endpoints.me());
-      if (current()) setUser(answer.user);
-    } catch (error) {
+  // One restore of the sign-in: the stored token, then the user it belongs to.
+  const restoreFrom = useCallback(
+    async (read: () => Promise<string | null>, askMe: () => Promise<CurrentUserAnswer>) => {
+      const mine = ++generation.current;
+      const current = () => generation.current === mine;
+      const stored = await read();
       if (!current()) return;
-      if (!isApiError(error, 401)) throw error;
-      await tokenStore.clear();
-      if (!current()) return;
-      keep(null);
-      setUser(null);
-    }
-  }, [keep]);
+      keep(stored ?? null);
+      if (!stored) {
+        setUser(null);
+        return;
+      }
+      try {
+        const answer = await askMe();
+        if (current()) setUser(answer.user);
+      } catch (error) {
+        if (!current()) return;
+        if (!isApiError(error, 401)) throw error;
+        // Refused while someone was signed in: the session ended elsewhere, as a refused call says.
+        const wasSignedIn = signedUser.current !== null;
+        await tokenStore.clear();
+        if (!current()) return;
+        keep(null);
+        setUser(null);
+        if (wasSignedIn) setEnded(true);
+      }
+    },
+    [keep],
+  );
+
+  const refresh = useCallback(
+    () =>
+      restoreFrom(
+        () => tokenStore.read(),
+        () => api.call(endpoints.me()),
+      ),
+    [restoreFrom],
+  );
 
   const acceptSession = useCallback(
     async (answer: SessionAnswer) => {
@@ -146,7 +163,15 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let mounted = true;
-    refresh()
+    // The GET /me the app asked for as its code started, alongside the deck's first page.
+    const started = takeStartupRestore();
+    const restore = started
+      ? restoreFrom(
+          async () => (await started).stored,
+          async () => (await started).me ?? api.call(endpoints.me()),
+        )
+      : refresh();
+    restore
       .catch(() => undefined)
       .finally(() => {
         if (mounted) setLoading(false);
@@ -154,7 +179,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     return () => {
       mounted = false;
     };
-  }, [refresh]);
+  }, [refresh, restoreFrom]);
 
   const value = useMemo<Session>(
     () => ({

@@ -40,7 +40,7 @@ export function Discover({ initialPlace }: { initialPlace?: Place }) {
   const [deckMode, setDeckMode] = useState(true);
   const [panelOpen, setPanelOpen] = useState(false);
   const search = useListingSearch(filters);
-  const places = useAvailableLocations();
+  const places = useAvailableLocations(panelOpen);
 
   const compact = isCompact({ deckMode, panelOpen, height, fontScale });
   const { animals, loading, error, nextCursor } = search;

@@ -1,11 +1,16 @@
 // The reads of the discovery screens, each with the rule for when it is wanted.
 import { endpoints, type Id } from '@/core/endpoints';
 import { useSession } from '@/core/session';
+import { useFirstCardSettled } from '@/core/useFirstCardSettled';
 import { useResource } from '@/core/useResource';
 
-/** The places that have animals, for the filter panel. Public. */
-export function useAvailableLocations() {
-  return useResource(endpoints.availableLocations());
+/**
+ * The places that have animals, for the filter panel. Public. At start-up it waits for the first
+ * card's photo, unless `now` (the panel is open).
+ */
+export function useAvailableLocations(now = false) {
+  const settled = useFirstCardSettled();
+  return useResource(settled || now ? endpoints.availableLocations() : null);
 }
 
 /** The place of a city link, as the service spells it. Public. */

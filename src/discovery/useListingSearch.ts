@@ -1,7 +1,9 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { endpoints } from '@/core/endpoints';
 import type { CursorPage, ListingRecord } from '@contract/records';
+import { useSession } from '@/core/session';
+import { takeStartupListings } from '@/core/startupReads';
 import { useLoader } from '@/core/useLoader';
 import { prefetchCardPhoto } from '@/shell/prefetchCardPhoto';
 
@@ -40,6 +42,10 @@ function fold(
  * (even with the same values) starts over at the first page and cancels the load in flight.
  */
 export function useListingSearch(applied: Filters): ListingSearch {
+  const { token } = useSession();
+  // Waiting for the first page the app asked for as it started; a newer load ends the wait.
+  const [awaitingStart, setAwaitingStart] = useState(false);
+  const firstLoads = useRef(0);
   const { data, loading, error, load, setData, held } = useLoader<
     CursorPage<ListingRecord>,
     Results,
@@ -51,9 +57,28 @@ export function useListingSearch(applied: Filters): ListingSearch {
     loadOn: 'manual',
   });
 
-  const loadFirst = useCallback(() => {
+  // Read when a load starts, so that a new token of the same person starts no new search.
+  const asked = useRef({ applied, token });
+  useLayoutEffect(() => {
+    asked.current = { applied, token };
+  });
+
+  const loadFirst = useCallback(async () => {
+    const mine = ++firstLoads.current;
     setData((before) => ({ animals: [], nextCursor: null, generation: before?.generation ?? 0 }));
-    return load(null);
+    const path = endpoints.searchListings(asked.current.applied).path;
+    const started = takeStartupListings(path, asked.current.token);
+    setAwaitingStart(started !== null);
+    if (started) {
+      const page = await started;
+      if (firstLoads.current !== mine) return;
+      setAwaitingStart(false);
+      if (page) {
+        setData((before) => fold(before, page, null));
+        return;
+      }
+    }
+    await load(null);
   }, [load, setData]);
 
   const loadNext = useCallback(async () => {
@@ -69,7 +94,7 @@ export function useListingSearch(applied: Filters): ListingSearch {
   return {
     animals: data?.animals ?? [],
     nextCursor: data?.nextCursor ?? null,
-    loading: loading !== null,
+    loading: loading !== null || awaitingStart,
     error,
     generation: data?.generation ?? 0,
     loadFirst,

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { endpoints } from '@/core/endpoints';
 import type { UnreadCounts } from '@contract/records';
 import { useSession } from '@/core/session';
+import { useFirstCardSettled } from '@/core/useFirstCardSettled';
 import { useAppLoader } from '@/core/useLoader';
 import { notifications } from '@/platform/notifications';
 
@@ -31,8 +32,10 @@ const ActivityContext = createContext<Activity>(OUTSIDE);
 export function ActivityProvider({ children }: { children: ReactNode }) {
   const { token, user } = useSession();
   const verified = user?.verified === true;
+  // At start-up the counters wait for the first card's photo, which they would slow down.
+  const settled = useFirstCardSettled();
   const { data, poll } = useAppLoader<UnreadCounts>({
-    key: token !== null && verified ? token : null,
+    key: token !== null && verified && settled ? token : null,
     call: () => endpoints.unread(),
     // Equal answers keep the held object, so no consumer renders again.
     fold: (held, answer) => (held !== undefined && sameValue(held, answer) ? held : answer),

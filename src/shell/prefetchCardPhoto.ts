@@ -6,12 +6,16 @@ import { photoAddress } from './photoAddress';
 
 /**
  * Starts loading a card's photo before the card is built, so that the card can show it in its
- * first frame. A photo that fails here fails again in the card, which keeps its frame.
+ * first frame. Completes when the photo has arrived or failed (never fails): a photo that fails
+ * here fails again in the card, which keeps its frame.
  */
-export function prefetchCardPhoto(photo: PhotoRecord | undefined): void {
-  if (!photo) return;
+export function prefetchCardPhoto(photo: PhotoRecord | undefined): Promise<void> {
+  if (!photo) return Promise.resolve();
   const uri = photoAddress(photo.urls.card);
-  Promise.resolve()
+  return Promise.resolve()
     .then(() => Image.prefetch(uri))
-    .catch(() => undefined);
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }

@@ -1,0 +1,77 @@
+// The reads the first screen needs, started the moment the app's code runs instead of after
+// its screens are built: the stored sign-in's GET /me and the deck's first page, side by side.
+// Each is taken once, by the session and by the discover screen, which then apply their own
+// rules to the answer as if they had asked themselves.
+import type { CurrentUserAnswer, CursorPage, ListingRecord } from '@contract/records';
+
+import { api } from './api';
+import { endpoints } from './endpoints';
+import { tokenStore } from './tokenStore';
+
+export type StartupRestore = {
+  /** What the token store held. */
+  stored: string | null;
+  /** GET /me under that token, asked at once; null when nothing was stored. */
+  me: Promise<CurrentUserAnswer> | null;
+};
+
+type ListingsRead = { token: string | null; answer: Promise<CursorPage<ListingRecord>> };
+
+let restore: Promise<StartupRestore> | null = null;
+let listings: { path: string; read: Promise<ListingsRead> } | null = null;
+
+/** Keeps a failure that nobody may take from being reported as unhandled. */
+function quiet<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/**
+ * Reads the stored token, then asks for the user (when one was stored) and for the deck's
+ * first page without filters at the same time. Gives that page, or null when it failed.
+ */
+export function beginStartupReads(): Promise<CursorPage<ListingRecord> | null> {
+  const reading = quiet(tokenStore.read());
+  restore = quiet(
+    reading.then((stored) => ({
+      stored,
+      me: stored ? quiet(api.call(endpoints.me())) : null,
+    })),
+  );
+  const call = endpoints.searchListings({});
+  const read = reading
+    .catch(() => null)
+    .then((token) => ({ token, answer: quiet(api.call(call)) }));
+  listings = { path: call.path, read };
+  return read.then((started) => started.answer).catch(() => null);
+}
+
+/** The start's restore of the sign-in, once; null when none was started or it was taken. */
+export function takeStartupRestore(): Promise<StartupRestore> | null {
+  const taken = restore;
+  restore = null;
+  return taken;
+}
+
+/**
+ * The start's first page, once, for a read of `path` under `token`: it resolves to the page when
+ * it was asked for the same path under the same token and arrived, and to null otherwise (the
+ * caller then asks itself). Null when no such read was started or it was taken.
+ */
+export function takeStartupListings(
+  path: string,
+  token: string | null,
+): Promise<CursorPage<ListingRecord> | null> | null {
+  if (listings === null || listings.path !== path) return null;
+  const { read } = listings;
+  listings = null;
+  return read
+    .then((started) => (started.token === token ? started.answer : null))
+    .catch(() => null);
+}
+
+/** Forgets what the start asked for; for tests. */
+export function resetStartupReads(): void {
+  restore = null;
+  listings = null;
+}

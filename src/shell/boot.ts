@@ -1,0 +1,16 @@
+import { firstCard } from '@/core/firstCard';
+import { beginStartupReads } from '@/core/startupReads';
+
+import { prefetchCardPhoto } from './prefetchCardPhoto';
+
+/**
+ * What the app starts the moment its code runs, before any screen is built: the stored
+ * sign-in's check and the deck's first page side by side, then the first card's photo.
+ * Whatever waits for the first card waits until that photo has arrived or failed.
+ */
+export function boot(): void {
+  firstCard.begin();
+  void beginStartupReads()
+    .then((page) => prefetchCardPhoto(page?.data[0]?.photos?.[0]))
+    .finally(firstCard.settle);
+}
