@@ -26,6 +26,8 @@ const GROWING = [
 const ALLOWED_SCANS: Record<string, string> = {
   // The moderation page of this machine orders every listing by its review state.
   'listings.ts:reviewQueue': 'listings',
+  // The push log of this machine lists every push it kept when asked for no one in particular.
+  'pushes.ts:sentPushes': 'pushes',
 };
 
 /** The search's SQL is built from the filters a request gives: every combination of them. */

@@ -7,6 +7,7 @@
 import { Agent, request } from 'node:https';
 import { API_PREFIX } from '../../contract/apiPrefix';
 import { issueToken } from '../auth/tokens';
+import { userByEmail } from '../db/users';
 import { demoPeople } from '../seed/demoPeople';
 import {
   measure,
@@ -36,10 +37,9 @@ async function start(messages: number): Promise<Running> {
 /** A token of the demo adopter, the person of the long conversation, made in the database. */
 function adopterToken(running: ServiceProcess): string {
   return withDatabase(running, (db) => {
-    const { id } = db
-      .prepare('SELECT id FROM users WHERE email = ?')
-      .get(demoPeople.adopter.email) as { id: string };
-    return issueToken(db, id, 'Kovira android');
+    const adopter = userByEmail(db, demoPeople.adopter.email);
+    if (!adopter) throw new Error('O adotante da demonstração não está no banco.');
+    return issueToken(db, adopter.id, 'Kovira android');
   });
 }
 

@@ -1,6 +1,7 @@
 // The pushes the service would hand to a push service; this machine keeps them for reading.
 import type Database from 'better-sqlite3';
 import { sqlTime } from '../util/time';
+import { statement } from './statements';
 
 /** The data fields the app reads on a tap: `url`, `destination` and, for a chat, its id. */
 export type PushData = { url: '/notifications'; destination: string; conversation_id?: string };
@@ -22,7 +23,8 @@ export function queuePushes(
   db: Database.Database,
   push: { noticeId: number; userId: string; title: string; body: string; data: PushData },
 ): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO pushes (notice_id, user_id, device_id, push_token, title, body, data, created_at)
      SELECT ?, d.user_id, p.device_id, p.push_token, ?, ?, ?, ?
      FROM push_devices p JOIN devices d ON d.id = p.device_id
@@ -36,8 +38,8 @@ export function sentPushes(db: Database.Database, email?: string | null): PushRo
     FROM pushes p JOIN users u ON u.id = p.user_id`;
   const rows = (
     email
-      ? db.prepare(`${select} WHERE u.email = ? ORDER BY p.id`).all(email)
-      : db.prepare(`${select} ORDER BY p.id`).all()
+      ? statement(db, `${select} WHERE u.email = ? ORDER BY p.id`).all(email)
+      : statement(db, `${select} ORDER BY p.id`).all()
   ) as (Omit<PushRow, 'data'> & { data: string })[];
   return rows.map((row) => ({ ...row, data: JSON.parse(row.data) as PushData }));
 }

@@ -32,3 +32,24 @@ export function fileReport(
   ).run(report.userId, report.type, report.id, report.reason, report.details, sqlTime());
   return Number(inserted.lastInsertRowid);
 }
+
+export type ReportEntry = {
+  id: number;
+  email: string;
+  target_type: string;
+  target_id: string;
+  reason: string;
+  details: string;
+  created_at: string;
+};
+
+/** The reports the service received, oldest first; with an e-mail, only that person's. */
+export function reportsReceived(db: Database.Database, email?: string | null): ReportEntry[] {
+  const select = `SELECT r.id, u.email, r.target_type, r.target_id, r.reason, r.details, r.created_at
+    FROM reports r JOIN users u ON u.id = r.user_id`;
+  return (
+    email
+      ? statement(db, `${select} WHERE u.email = ? ORDER BY r.id`).all(email)
+      : statement(db, `${select} ORDER BY r.id`).all()
+  ) as ReportEntry[];
+}

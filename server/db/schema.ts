@@ -217,6 +217,7 @@ CREATE TABLE IF NOT EXISTS pushes (
   data TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS pushes_by_user ON pushes (user_id, id);
 CREATE TABLE IF NOT EXISTS reports (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id TEXT NOT NULL,

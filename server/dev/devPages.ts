@@ -8,10 +8,10 @@ import { esc, page, sendHtml } from '../http/html';
 import { devNav } from './devNav';
 import { mailboxOf, mailLink, type MailRow } from '../db/mail';
 import { sentPushes } from '../db/pushes';
+import { reportsReceived } from '../db/reports';
 import { faultsPage, setFault } from './faultsPage';
 import { decideByForm, decideByJson, moderationPage } from './moderationPage';
 import { pushLog, pushLogPage } from './pushLog';
-import { reportsReceived } from './reports';
 
 export async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
   return new URLSearchParams((await readRaw(req, 64 * 1024)).toString('utf8'));
@@ -136,7 +136,7 @@ export async function devPages(
     case 'GET /dev/api/pushes':
       return json(res, 200, { data: sentPushes(service.db, url.searchParams.get('email')) });
     case 'GET /dev/api/reports':
-      return json(res, 200, { data: reportsReceived(service, url.searchParams.get('email')) });
+      return json(res, 200, { data: reportsReceived(service.db, url.searchParams.get('email')) });
     case 'GET /dev/faults':
       return sendHtml(res, 200, faultsPage(service));
     case 'POST /dev/faults': {
