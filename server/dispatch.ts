@@ -86,10 +86,15 @@ async function api(
   try {
     const method = req.method ?? 'GET';
     const match = router.match(method, apiPath);
-    if (!match) throw failures.notFound('Rota não encontrada.');
+    if (!match)
+      throw failures.notFound(
+        'Não encontramos esta parte do Kovira. Atualize o aplicativo e tente novamente.',
+      );
     if ('allowed' in match) {
       res.setHeader('Allow', match.allowed.join(', '));
-      throw new HttpError(405, { message: 'Método não permitido.' });
+      throw new HttpError(405, {
+        message: 'Esta ação não está disponível aqui. Atualize o aplicativo e tente novamente.',
+      });
     }
     const token = bearerOf(req.headers.authorization);
     const session = token ? resolveToken(service.db, token) : null;

@@ -163,7 +163,10 @@ test('an unknown path answers 404 with a message, a known path with another meth
   const unknown = await client
     .request('/nada')
     .catch((error: { status: number; message: string }) => error);
-  expect(unknown).toMatchObject({ status: 404, message: 'Rota não encontrada.' });
+  expect(unknown).toMatchObject({
+    status: 404,
+    message: 'Não encontramos esta parte do Kovira. Atualize o aplicativo e tente novamente.',
+  });
   const wrong = await client
     .request('/unread', { method: 'DELETE' })
     .catch((error: { status: number }) => error);

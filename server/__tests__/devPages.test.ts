@@ -211,6 +211,8 @@ describe('the web build', () => {
   test('API paths are never answered by the web build', async () => {
     const answer = await service.dev.fetch(`${API_PREFIX}/nao-existe`);
     expect(answer.status).toBe(404);
-    expect(JSON.parse(answer.text)).toEqual({ message: 'Rota não encontrada.' });
+    expect(JSON.parse(answer.text)).toEqual({
+      message: 'Não encontramos esta parte do Kovira. Atualize o aplicativo e tente novamente.',
+    });
   });
 });

@@ -298,7 +298,11 @@ describe('sending an interest', () => {
       endpoints.sendInterest(await freshListing(), intro, 'abc'),
     );
     expect(failure.data).toMatchObject({
-      errors: { client_id: ['Identificador de envio inválido.'] },
+      errors: {
+        client_id: [
+          'Não conseguimos registrar este envio. Atualize o aplicativo e tente novamente.',
+        ],
+      },
     });
   });
 

@@ -51,25 +51,25 @@ describe('a moderation decision reaches the publisher', () => {
       'approve',
       '',
       'O anúncio de Jabuticaba foi aprovado e já aparece na busca',
-      'Anúncio dentro das regras do Kovira.',
+      'Equipe do Kovira: Anúncio dentro das regras do Kovira.',
     ],
     [
       'request_changes',
       'Mostre o rosto dela em uma das fotos.',
       'O anúncio de Jabuticaba precisa de ajustes',
-      'Mostre o rosto dela em uma das fotos.',
+      'Equipe do Kovira: Mostre o rosto dela em uma das fotos.',
     ],
     [
       'reject',
       'Pedido de valor pela adoção.',
       'O anúncio de Jabuticaba não foi aprovado',
-      'Pedido de valor pela adoção.',
+      'Equipe do Kovira: Pedido de valor pela adoção.',
     ],
     [
       'suspend',
       'Denúncias de venda do animal.',
       'O anúncio de Jabuticaba foi suspenso e saiu da busca',
-      'Denúncias de venda do animal.',
+      'Equipe do Kovira: Denúncias de venda do animal.',
     ],
   ])('%s: a notice and a push that open my listings', async (decision, reason, title, body) => {
     const id = await newListing();
@@ -148,10 +148,11 @@ describe('the answer to an appeal reaches the publisher', () => {
       expect(managed.moderation).toBe(moderation);
       expect(managed.history!.at(-1)).toMatchObject({ action, reason: body });
       const notice = await latestNotice();
-      expect(notice).toMatchObject({ title, body });
+      const told = `Equipe do Kovira: ${body}`;
+      expect(notice).toMatchObject({ title, body: told });
       expect(noticeRoute(notice.url)).toBe(MY_LISTINGS);
       expect((await pushesTo('tutor')).slice(pushesBefore)).toEqual([
-        expect.objectContaining({ title, body }),
+        expect.objectContaining({ title, body: told }),
       ]);
     },
   );

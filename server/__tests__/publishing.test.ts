@@ -235,7 +235,11 @@ describe('creating with a client_id', () => {
       body: { ...content, organization_id: null, client_id: clientId },
     });
     expect(failure.data).toMatchObject({
-      errors: { client_id: ['Identificador de envio inválido.'] },
+      errors: {
+        client_id: [
+          'Não conseguimos registrar este envio. Atualize o aplicativo e tente novamente.',
+        ],
+      },
     });
   });
 

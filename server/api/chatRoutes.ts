@@ -85,7 +85,7 @@ export function chatRoutes(router: Router): void {
         (ctx.query.has('before') && before === null) ||
         (ctx.query.has('after') && after === null)
       ) {
-        throw refused('Página de mensagens inválida.');
+        throw refused('Não foi possível carregar estas mensagens. Atualize a conversa.');
       }
       if (before !== null) {
         return { data: messagesBefore(ctx.db, row.id, before, MESSAGE_PAGE).map(messageRecord) };
@@ -146,7 +146,10 @@ export function chatRoutes(router: Router): void {
     const row = conversationFor(ctx, ctx.params.id);
     const through = body.through_id;
     if (typeof through !== 'number' || !Number.isInteger(through) || through < 0) {
-      return invalid('through_id', 'Marcação de leitura inválida.');
+      return invalid(
+        'through_id',
+        'Não foi possível marcar as mensagens como lidas. Atualize a conversa.',
+      );
     }
     const mark = Math.min(through, newestMessageId(ctx.db, row.id));
     ctx.db.transaction(() => {

@@ -17,6 +17,7 @@ import { FieldErrors, failures, refused } from '../http/HttpError';
 import { clientId, text } from '../http/input';
 import type { Router } from '../http/router';
 import { notify } from '../notices';
+import { interestSent } from '../noticeTexts';
 import { findListing, listingContent, listingRecord, type ListingRow } from '../records';
 import type { SignedCtx } from '../http/context';
 import { blockedBetween } from '../db/blocks';
@@ -103,8 +104,7 @@ export function discoveryRoutes(router: Router): void {
         userId: row.owner_id,
         groupKey: `interest:${interestId}`,
         category: 'adoptions',
-        title: `Novo interesse em ${animal}`,
-        body: `${ctx.user.name} quer adotar ${animal}.`,
+        ...interestSent(animal, ctx.user.name),
         url: `/app/interesses?interest=${interestId}`,
       });
       return interestId;

@@ -14,7 +14,8 @@ import { interestsOf, reviseIntroduction, setInterestStatus } from '../db/intere
 import { FieldErrors, failures, refused } from '../http/HttpError';
 import { oneOf, text, type Body } from '../http/input';
 import type { Router } from '../http/router';
-import { tell } from '../notices';
+import { notify, tell } from '../notices';
+import { interestDecided, introductionAnswered } from '../noticeTexts';
 import { blockedBetween } from '../db/blocks';
 import { introductionErrors } from './introduction';
 import { interestFor, type InterestRow } from './owned';
@@ -54,8 +55,7 @@ export function interestRoutes(router: Router): void {
       userId: interest.owner_id,
       groupKey: `interest:${interest.id}`,
       category: 'adoptions',
-      title: `Apresentação complementada para ${interest.animal}`,
-      body: `${ctx.user.name} complementou a apresentação. Veja e responda na central de adoções.`,
+      ...introductionAnswered(interest.animal, ctx.user.name),
       url: `/app/interesses?interest=${interest.id}`,
     });
     return { message: 'Interesse atualizado.' };
@@ -73,7 +73,9 @@ function decide(ctx: SignedCtx, body: Body<DecisionBody>) {
   if (!byOwner && interest.user_id !== ctx.user.id)
     throw failures.forbidden('Só quem enviou o interesse pode retirá-lo.');
   if (!interestAllows(decision, interest.status))
-    throw refused('Este interesse não pode mais mudar para esta situação.');
+    throw refused(
+      'Este interesse já mudou de situação. Atualize as solicitações para ver como ele está agora.',
+    );
   // Declining and withdrawing end things and stay open; accepting or asking reaches the other person.
   if ((decision === 'accepted' || decision === 'needs_info') && blocked(ctx, interest))
     throw failures.forbidden(INTEREST_BLOCKED);
@@ -102,23 +104,21 @@ function decide(ctx: SignedCtx, body: Body<DecisionBody>) {
       });
     }
   })();
-  const titles: Record<InterestDecision, string> = {
-    accepted: `Conversa liberada sobre ${interest.animal}`,
-    needs_info: `Pedido de informações sobre ${interest.animal}`,
-    declined: `Interesse em ${interest.animal} não aceito`,
-    withdrawn: `Interesse em ${interest.animal} retirado`,
-  };
-  tell(ctx.db, ctx.user.id, {
+  // An interest that ends is told to the other person even across a block, as the closing dialog
+  // promises; anything that would start contact is not.
+  const ends = decision === 'declined' || decision === 'withdrawn';
+  const notice = {
     userId: byOwner ? interest.user_id : interest.owner_id,
     groupKey: `interest:${interest.id}`,
-    category: 'adoptions',
-    title: titles[decision],
-    body: request ?? `${ctx.user.name} atualizou o interesse.`,
+    category: 'adoptions' as const,
+    ...interestDecided(decision, interest.animal, ctx.user.name, request),
     url:
       decision === 'accepted'
         ? `/app/conversas?interest=${interest.id}`
         : `/app/interesses?interest=${interest.id}`,
     conversationId,
-  });
+  };
+  if (ends) notify(ctx.db, notice);
+  else tell(ctx.db, ctx.user.id, notice);
   return { message: 'Decisão registrada.' };
 }

@@ -122,7 +122,8 @@ export function mediaRoutes(router: Router): void {
     // A repeat after success changes nothing.
     if (photo.file) return SENT;
     const boundary = boundaryOf(ctx.req.headers['content-type']);
-    if (!boundary) invalid('photo', 'Envie a foto como formulário com o campo "photo".');
+    if (!boundary)
+      invalid('photo', 'Não recebemos a foto. Escolha a foto e tente enviar novamente.');
     refuseNewPhotoFor(ctx.db, photo.listing_id);
     const release = takeUploadSlot(ctx.service, ctx.user.id);
     let received: ReceivedFile | null = null;

@@ -22,6 +22,7 @@ import { FieldErrors, HttpError, failures, refused } from '../http/HttpError';
 import { oneOf, text, versionOf, type Body } from '../http/input';
 import type { Router } from '../http/router';
 import { tell } from '../notices';
+import { meetupNews } from '../noticeTexts';
 import { blockedBetween } from '../db/blocks';
 import { meetupInstant } from './meetupInstant';
 import { interestFor, type InterestRow } from './owned';
@@ -72,8 +73,7 @@ export function meetupRoutes(router: Router): void {
         userId: other,
         groupKey: `meetups:${interest.id}`,
         category: 'adoptions',
-        title: `Encontro proposto para ${interest.animal}`,
-        body: `${ctx.user.name} propôs um encontro em ${place}.`,
+        ...meetupNews('propose', interest.animal, ctx.user.name, { place, scheduledAt }),
         url: `/app/conversas?interest=${interest.id}`,
       });
       return String(meetupId);
@@ -117,14 +117,16 @@ export function meetupRoutes(router: Router): void {
       throw failures.forbidden(MEETUP_BLOCKED);
     if (versionOf(body) !== meetup.version) throw failures.stale(MEETUP_STALE);
     if (!MEETUP_ACTION_FROM[action].includes(meetup.status))
-      throw refused('Este encontro não permite esta ação agora.');
+      throw refused(
+        'Este encontro já mudou. Atualize os encontros para ver o que ainda pode ser feito.',
+      );
     if (action === 'confirm' && meetup.proposed_by === ctx.user.id) {
       throw refused('Quem confirma o encontro é a outra pessoa.');
     }
-    let place = meetup.place;
+    let standing = { place: meetup.place, scheduledAt: meetup.scheduled_at };
     if (action === 'reschedule') {
       const fields = meetupFields(body, false);
-      place = fields.place;
+      standing = fields;
       rescheduleMeetup(ctx.db, meetup.id, { by: ctx.user.id, ...fields });
     } else {
       setMeetupStatus(ctx.db, meetup.id, RESULT[action]);
@@ -133,42 +135,11 @@ export function meetupRoutes(router: Router): void {
       userId: otherPerson(ctx, interest),
       groupKey: `meetups:${interest.id}`,
       category: 'adoptions',
-      ...meetupNews(action, interest.animal, ctx.user.name, place),
+      ...meetupNews(action, interest.animal, ctx.user.name, standing),
       url: `/app/conversas?interest=${interest.id}`,
     });
     return { message: 'Encontro atualizado.' };
   });
-}
-
-/** What the other person is told of a change: title and body. */
-function meetupNews(
-  action: MeetupAction,
-  animal: string,
-  who: string,
-  place: string,
-): { title: string; body: string } {
-  switch (action) {
-    case 'reschedule':
-      return {
-        title: `Encontro reagendado para ${animal}`,
-        body: `${who} propôs um novo horário para o encontro em ${place}.`,
-      };
-    case 'confirm':
-      return {
-        title: `Encontro confirmado para ${animal}`,
-        body: `${who} confirmou o encontro em ${place}.`,
-      };
-    case 'cancel':
-      return {
-        title: `Encontro cancelado para ${animal}`,
-        body: `${who} cancelou o encontro em ${place}.`,
-      };
-    case 'complete':
-      return {
-        title: `Encontro realizado para ${animal}`,
-        body: `${who} marcou o encontro em ${place} como realizado.`,
-      };
-  }
 }
 
 function meetupFields(

@@ -51,7 +51,9 @@ export function notificationRoutes(router: Router): void {
       !/^\d{1,6}$/.test(pageText) ||
       Number(pageText) < 1
     ) {
-      throw refused('Filtro de avisos inválido.');
+      throw refused(
+        'Não conseguimos mostrar estes avisos. Atualize o aplicativo e tente novamente.',
+      );
     }
     const page = Number(pageText);
     const filter = { userId: ctx.user.id, category, unreadOnly };
@@ -82,8 +84,15 @@ export function notificationRoutes(router: Router): void {
     const errors = new FieldErrors();
     const token = text(body, 'push_token').trim();
     if (token.length === 0 || token.length > 512)
-      errors.add('push_token', 'Código de notificação inválido.');
-    if (body.platform !== 'android') errors.add('platform', 'Plataforma não suportada.');
+      errors.add(
+        'push_token',
+        'Não foi possível ativar as notificações neste aparelho. Tente ativar novamente.',
+      );
+    if (body.platform !== 'android')
+      errors.add(
+        'platform',
+        'As notificações do Kovira chegam apenas pelo aplicativo para Android.',
+      );
     if (body.consent !== true) errors.add('consent', 'Autorize o envio de notificações.');
     errors.raiseIfAny();
     registerPushDevice(ctx.db, ctx.device.id, token);

@@ -15,6 +15,7 @@ import { FieldErrors, failures, invalid, refused } from '../http/HttpError';
 import { clientId, oneOf, versionOf } from '../http/input';
 import type { Router } from '../http/router';
 import { tell } from '../notices';
+import { adoptionConfirmed, adoptionDeclared } from '../noticeTexts';
 import { findListing, listingContent } from '../records';
 import { LISTING_STALE } from './owned';
 import { referralUrl } from './referralUrl';
@@ -46,8 +47,7 @@ export function outcomeRoutes(router: Router): void {
         userId: outcome.declared_by,
         groupKey: `outcome:${outcome.id}`,
         category: 'adoptions',
-        title: `Adoção de ${outcome.animal} confirmada`,
-        body: `${ctx.user.name} confirmou que a adoção aconteceu.`,
+        ...adoptionConfirmed(outcome.animal, ctx.user.name),
         url: outcome.interest_id
           ? `/app/interesses?interest=${outcome.interest_id}`
           : '/app/interesses',
@@ -110,8 +110,7 @@ export function outcomeRoutes(router: Router): void {
           userId: adopter,
           groupKey: `outcome:${outcomeId}`,
           category: 'adoptions',
-          title: `Adoção de ${listingContent(listing).name} registrada`,
-          body: 'Confirme a adoção na central de adoções.',
+          ...adoptionDeclared(listingContent(listing).name, ctx.user.name),
           url: `/app/interesses?interest=${interestId}`,
         });
       }

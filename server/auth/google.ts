@@ -44,7 +44,7 @@ export function googleRoutes(router: Router): void {
       errors.add('challenge', 'Não foi possível começar a entrada. Tente novamente.');
     if (!HEX64.test(state))
       errors.add('state', 'Não foi possível começar a entrada. Tente novamente.');
-    errors.raiseIfAny('Não foi possível iniciar o login com Google.');
+    errors.raiseIfAny('Não foi possível começar a entrada com Google. Tente novamente.');
     const id = randomUUID();
     saveRequest(ctx.db, { id, challenge, state, created_at: Date.now() });
     return { authorization_url: `${ctx.origin}/auth/google?request=${id}` };

@@ -26,7 +26,7 @@ async function readJsonObject(req: IncomingMessage): Promise<Record<string, unkn
   } catch {
     // fall through
   }
-  throw failures.badRequest('Envie um objeto JSON.');
+  throw failures.badRequest('Não entendemos este pedido: envie os dados da decisão.');
 }
 
 function json(res: ServerResponse, status: number, body: unknown) {

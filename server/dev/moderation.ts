@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import type { Moderation } from '../../contract/values';
 import { notify } from '../notices';
+import { appealDecided, listingReviewed } from '../noticeTexts';
 import { setModeration } from '../db/listings';
 import { decide, findAppeal, recordDecision, type AppealDecision } from '../db/moderation';
 import { findListing, listingContent, type ListingRow } from '../records';
@@ -76,8 +77,7 @@ export function moderate(
       userId: listing.owner_id,
       groupKey: `moderation:${listing.id}`,
       category: 'adoptions',
-      title: `O anúncio de ${listingContent(listing).name} ${outcome.title}`,
-      body: text.slice(0, 140),
+      ...listingReviewed(listingContent(listing).name, outcome.title, text),
       url: MY_LISTINGS,
     });
   })();
@@ -118,8 +118,7 @@ export function decideAppeal(
       userId: listing.owner_id,
       groupKey: `appeal:${appeal.id}`,
       category: 'adoptions',
-      title: `Seu recurso sobre o anúncio de ${name} foi ${accepted ? 'aceito' : 'negado'}`,
-      body: text.slice(0, 140),
+      ...appealDecided(name, accepted, text),
       url: MY_LISTINGS,
     });
   })();

@@ -102,10 +102,14 @@ export async function readJson(req: IncomingMessage): Promise<Record<string, unk
   try {
     value = JSON.parse(raw.toString('utf8'));
   } catch {
-    throw failures.badRequest('O corpo da requisição não é um JSON válido.');
+    throw failures.badRequest(
+      'Não entendemos este pedido. Atualize o aplicativo e tente novamente.',
+    );
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw failures.badRequest('O corpo da requisição deve ser um objeto JSON.');
+    throw failures.badRequest(
+      'Não entendemos este pedido. Atualize o aplicativo e tente novamente.',
+    );
   }
   return value as Record<string, unknown>;
 }

@@ -78,7 +78,11 @@ export function isUuid(value: unknown): value is string {
 
 export function clientId(body: { readonly client_id?: unknown }, errors: FieldErrors): string {
   const value = body.client_id;
-  if (!isUuid(value)) errors.add('client_id', 'Identificador de envio inválido.');
+  if (!isUuid(value))
+    errors.add(
+      'client_id',
+      'Não conseguimos registrar este envio. Atualize o aplicativo e tente novamente.',
+    );
   return typeof value === 'string' ? value.toLowerCase() : '';
 }
 

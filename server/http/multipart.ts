@@ -77,7 +77,8 @@ export class MultipartReader {
 
   /** The body is over: it must have closed its last part. */
   end(): void {
-    if (this.state !== 'done') throw new MultipartError('O formulário terminou no meio.');
+    if (this.state !== 'done')
+      throw new MultipartError('O envio da foto foi interrompido. Tente enviar a foto novamente.');
   }
 
   /** One move of the reader; false when it needs more of the body. */
@@ -102,7 +103,10 @@ export class MultipartReader {
           this.pending = NOTHING;
           return false;
         }
-        if (next !== '\r\n') throw new MultipartError('Separador de partes inválido.');
+        if (next !== '\r\n')
+          throw new MultipartError(
+            'Não conseguimos ler o envio da foto. Tente enviar a foto novamente.',
+          );
         this.pending = this.pending.subarray(2);
         this.state = 'headers';
         return true;
@@ -111,7 +115,9 @@ export class MultipartReader {
         const end = this.pending.indexOf('\r\n\r\n');
         if (end < 0) {
           if (this.pending.length > MAX_PART_HEADERS)
-            throw new MultipartError('Cabeçalhos de parte longos demais.');
+            throw new MultipartError(
+              'Não conseguimos ler o envio da foto. Tente enviar a foto novamente.',
+            );
           return false;
         }
         const head = partHead(this.pending.subarray(0, end).toString('utf8'));
