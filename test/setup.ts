@@ -1,6 +1,9 @@
 // Platform modules are replaced by in-memory fakes in every test; a test that needs the real
 // module uses jest.requireActual. Each fake satisfies its module's type (SecureStoreModule, ...),
 // as the native file and its web twin do, so none of the three can gain or lose a member alone.
+import { resetChanges } from '@/core/changes';
+import { forgetAllForms } from '@/core/formMemory';
+
 import { guardConsole } from './consoleGuard';
 import { alertsFake } from './fakes/alerts';
 import { appStateFake } from './fakes/appState';
@@ -46,6 +49,8 @@ beforeEach(() => {
   imagePickerFake.reset();
   dataExportFake.reset();
   privateImagesFake.reset();
+  resetChanges();
+  forgetAllForms();
 });
 
 guardConsole();

@@ -1,3 +1,4 @@
+import { changeKeys } from '@/core/changeKeys';
 import type { MeetupRecord } from '@contract/records';
 import { meetupEnded } from '@contract/stateRules';
 import type { MeetupAction } from '@contract/values';
@@ -37,6 +38,7 @@ export function MeetupCard({ meetup, act }: MeetupCardProps) {
           title={title}
           // Several meetups share these titles; the place tells a screen reader which one.
           accessibilityLabel={`${title}: ${meetup.place}`}
+          change={changeKeys.meetupAction(meetup.id, action)}
           onPress={() => act(meetup, action)}
         />
       ))}

@@ -1,12 +1,13 @@
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import type { MeetupChangeBody } from '@contract/bodies';
 import type { MeetupRecord } from '@contract/records';
-import { reloadOnFailure } from '@/core/reloadOnFailure';
+import { changeKeys } from '@/core/changeKeys';
+import { changeShown } from '@/core/changeShown';
 import { useSession } from '@/core/session';
+import { useKeptForm } from '@/core/useKeptForm';
 import { useLiveRefresh } from '@/core/useLiveRefresh';
 import type { MeetupAction } from '@contract/values';
 import { Button, colors, Copy, Field, Heading, LabelledSwitch, Screen, useSubmit } from '@/ui';
@@ -15,21 +16,26 @@ import { MeetupCard } from './MeetupCard';
 import { meetupDate } from './meetupDate';
 import { useMeetups } from './queries';
 
+const EMPTY = { place: '', date: '', time: '', safe: false };
+
 /** The meetups of one interest: a proposal form, then each meetup with its actions. */
 export function Meetups({ interestId }: { interestId: string }) {
   const verified = useSession().user?.verified === true;
   const meetups = useMeetups(interestId);
   useLiveRefresh(meetups.refresh, verified);
-  const [place, setPlace] = useState('');
-  const [date, setDate] = useState('');
-  const [time, setTime] = useState('');
-  const [safe, setSafe] = useState(false);
+  const form = useKeptForm(`meetup:${interestId}`, EMPTY);
+  const { place, date, time, safe } = form.value;
+  const shown = changeKeys.meetups(interestId);
 
   const proposal = useSubmit(
     (clientId, scheduledAt: string) =>
       endpoints.proposeMeetup(interestId, place, scheduledAt, clientId),
     () => meetups.refresh(),
-    meetups.refresh,
+    {
+      creates: changeKeys.meetupProposal(interestId),
+      changes: [shown],
+      reload: meetups.refresh,
+    },
   );
   const propose = async () => proposal.submit(meetupDate(date, time));
 
@@ -38,9 +44,11 @@ export function Meetups({ interestId }: { interestId: string }) {
       action === 'reschedule'
         ? { action, version: meetup.version, place, scheduled_at: meetupDate(date, time) }
         : { action, version: meetup.version };
-    // Someone changed the meetup meanwhile, or the answer was lost: the service's words show
-    // over the fresh list.
-    await reloadOnFailure(meetups.refresh, () => api.call(endpoints.changeMeetup(meetup.id, body)));
+    // The answer was lost: the service's words show over the fresh list. A refusal it answered
+    // changes nothing else.
+    await changeShown([shown], meetups.refresh, () =>
+      api.call(endpoints.changeMeetup(meetup.id, body)),
+    );
     await meetups.refresh();
   };
 
@@ -56,11 +64,15 @@ export function Meetups({ interestId }: { interestId: string }) {
           {meetups.error}
         </Text>
       ) : null}
-      <Field label="Local público do encontro" value={place} onChangeText={setPlace} />
+      <Field
+        label="Local público do encontro"
+        value={place}
+        onChangeText={(text) => form.set({ place: text })}
+      />
       <Field
         label="Data (AAAA-MM-DD)"
         value={date}
-        onChangeText={setDate}
+        onChangeText={(text) => form.set({ date: text })}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="numbers-and-punctuation"
@@ -68,7 +80,7 @@ export function Meetups({ interestId }: { interestId: string }) {
       <Field
         label="Hora local (HH:MM)"
         value={time}
-        onChangeText={setTime}
+        onChangeText={(text) => form.set({ time: text })}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="numbers-and-punctuation"
@@ -77,9 +89,9 @@ export function Meetups({ interestId }: { interestId: string }) {
         text="Confirmo que o local é público e adequado."
         label="Confirmar encontro seguro"
         value={safe}
-        onChange={setSafe}
+        onChange={(on) => form.set({ safe: on })}
       />
-      <Button title="Propor encontro" disabled={!safe} onPress={propose} />
+      <Button title="Propor encontro" disabled={!safe} change={proposal.change} onPress={propose} />
       {(meetups.data?.data ?? []).map((meetup) => (
         <MeetupCard key={String(meetup.id)} meetup={meetup} act={act} />
       ))}

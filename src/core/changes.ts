@@ -90,3 +90,8 @@ export function clientIdOf(key: RecordKey): string {
   if (id === undefined) clientIds.set(key, (id = crypto.randomUUID()));
   return id;
 }
+
+/** Forgets every change, screen and id: the app's state starts over (a test's start). */
+export function resetChanges(): void {
+  for (const map of [running, watchers, reloaders, landers, clientIds]) map.clear();
+}

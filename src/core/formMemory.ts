@@ -26,3 +26,8 @@ export function forgetForms(userId: UserId): void {
   const prefix = `${String(userId)}\u0000`;
   for (const key of [...kept.keys()]) if (key.startsWith(prefix)) kept.delete(key);
 }
+
+/** Forgets every form of every user: the app's state starts over (a test's start). */
+export function forgetAllForms(): void {
+  kept.clear();
+}
