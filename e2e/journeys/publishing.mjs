@@ -2,7 +2,7 @@
 // saves through a lost answer, adds photos, submits; a moderator approves; discovery shows it.
 // The organizations screens: a registration and its public profile.
 import { visited } from '../checks.mjs';
-import { acceptConfirmation, cancelConfirmation, expectDialog, failureAlert } from '../dialogs.mjs';
+import { cancelConfirmation, expectDialog, failureAlert } from '../dialogs.mjs';
 import { API_PREFIX } from '../harness.mjs';
 import { DEMO, signIn } from '../session.mjs';
 
@@ -192,22 +192,13 @@ export const publishingJourneys = [
         await visitor.getByText(fact, { exact: true }).waitFor();
       }
 
-      // Editing the published listing asks first; going back leaves it published and as it was.
+      // Editing the published listing: the page says saving sends it back to review, and the
+      // save goes at once.
       await page.goto(`${app}/editor/${id}`);
       await page.getByText('Disponível para adoção · Revisão: Aprovado', { exact: true }).waitFor();
+      await page.getByText(PUBLISHED_EDIT, { exact: true }).waitFor();
       await field(page, 'Região aproximada (sem endereço)').fill('Praia do Jabaquara');
-      const published = ['Salvar alterações?', PUBLISHED_EDIT];
-      await cancelConfirmation(page, ...published, () =>
-        button(page, 'Salvar informações').click(),
-      );
-      const untouched = await call(context, origin, token, 'GET', `/my/listings/${id}?manage=1`);
-      assert(
-        untouched.moderation === 'approved' && untouched.content.region === 'Centro histórico',
-        'Voltar na pergunta salvou o anúncio publicado mesmo assim.',
-      );
-      await acceptConfirmation(page, ...published, () =>
-        button(page, 'Salvar informações').click(),
-      );
+      await button(page, 'Salvar informações').click();
       await page
         .getByText('Disponível para adoção · Revisão: Aguardando revisão', { exact: true })
         .waitFor();

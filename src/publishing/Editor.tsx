@@ -71,6 +71,12 @@ export function Editor({ listingId }: { listingId: string }) {
         </>
       ) : null}
       <ListingForm source={source} onChange={editor.change} />
+      {listing?.moderation === 'approved' ? (
+        <Copy>
+          Este anúncio está publicado. Ao salvar as alterações ele volta para revisão e sai da busca
+          até ser aprovado de novo.
+        </Copy>
+      ) : null}
       <Button title="Salvar informações" onPress={editor.save} />
       {!isNew && listing !== undefined ? (
         <>

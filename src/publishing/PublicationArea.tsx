@@ -8,7 +8,6 @@ import type { ManagedListing } from '@contract/records';
 import type { ChosenAvailability } from '@contract/values';
 import { availabilityFixed } from '@contract/stateRules';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
-import { canSubmitForReview } from '@contract/stateRules';
 import { alerts } from '@/platform/alerts';
 import {
   Button,
@@ -32,8 +31,7 @@ type PublicationAreaProps = {
   photoPending: boolean;
   /** Unsaved edits are saved before the listing goes to review. */
   hasLocalEdits: boolean;
-  /** Gives false when the person chose not to save after all. */
-  save(): Promise<boolean>;
+  save(): Promise<void>;
   refresh(): Promise<void>;
 };
 
@@ -53,7 +51,7 @@ export function PublicationArea(props: PublicationAreaProps) {
   const adopted = availabilityFixed(availability);
 
   const submit = async () => {
-    if (hasLocalEdits && !(await save())) return;
+    if (hasLocalEdits) await save();
     await reloadOnFailure(refresh, () => api.call(endpoints.submitListing(id)));
     await refresh();
     alerts.show('Anúncio enviado', 'Acompanhe a revisão aqui.');
@@ -98,13 +96,12 @@ export function PublicationArea(props: PublicationAreaProps) {
         value={confirmed}
         onChange={setConfirmed}
       />
-      {canSubmitForReview(listing.moderation) ? (
-        <Button
-          title="Enviar anúncio para revisão"
-          disabled={!canAddPhotos || !confirmed || photoPending}
-          onPress={submit}
-        />
-      ) : null}
+      {/* Whatever the review state: the service says when a listing cannot go to review. */}
+      <Button
+        title="Enviar anúncio para revisão"
+        disabled={!canAddPhotos || !confirmed || photoPending}
+        onPress={submit}
+      />
       <SectionTitle>Disponibilidade</SectionTitle>
       <Text style={styles.status}>
         {`${statusLabel(availability)} · Revisão: ${statusLabel(listing.moderation)}`}

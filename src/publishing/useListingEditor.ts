@@ -8,7 +8,7 @@ import { useSession } from '@/core/session';
 import type { ResourceHandle } from '@/core/useResource';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { href } from '@/shell/href';
-import { confirmAction, useSubmit } from '@/ui';
+import { useSubmit } from '@/ui';
 
 import { clearDraft, readDraft, writeDraft } from './drafts';
 import { DEFAULT_CONTENT, type EditorContent } from './editorContent';
@@ -18,8 +18,6 @@ import { useManagedListing } from './queries';
 export const DRAFT_RECOVERED =
   'Rascunho recuperado deste aparelho. Confira os dados antes de salvar.';
 export const DRAFT_NOT_RECOVERED = 'Não foi possível recuperar o rascunho deste aparelho.';
-export const PUBLISHED_EDIT =
-  'Este anúncio está publicado. Ao salvar as alterações ele volta para revisão e sai da busca até ser aprovado de novo.';
 export const DRAFT_NOT_KEPT =
   'Não foi possível guardar o rascunho no aparelho. Salve as informações antes de sair.';
 
@@ -35,11 +33,8 @@ export type ListingEditor = {
   /** Applies one field's change to the content shown. */
   change(changes: Partial<EditorContent>): void;
   chooseOrganization(id: string): void;
-  /**
-   * Creates or updates the listing; fails with the service's message. Gives false when the
-   * person chose not to save a published listing after all.
-   */
-  save(): Promise<boolean>;
+  /** Creates or updates the listing; fails with the service's message. */
+  save(): Promise<void>;
 };
 
 /**
@@ -129,14 +124,8 @@ export function useListingEditor(listingId: string): ListingEditor {
     const shown = shownContent(source);
     if (isNew) {
       await create.submit(shown, organization);
-      return true;
+      return;
     }
-    // Saved, a published listing goes back to review and out of the search: the person is told.
-    if (
-      managed.data?.moderation === 'approved' &&
-      !(await confirmAction('Salvar alterações?', PUBLISHED_EDIT, 'Salvar alterações'))
-    )
-      return false;
     const call = endpoints.updateListing(listingId, shown, managed.data?.version);
     // The edits stay on screen over the reloaded listing, with the version the service has now.
     const saved = await reloadOnFailure(managed.refresh, () => api.call(call));
@@ -144,7 +133,6 @@ export function useListingEditor(listingId: string): ListingEditor {
     // The answer carries the new review state: the availability line shows it at once.
     managed.setData(saved);
     setLocalEdits(null);
-    return true;
   };
 
   return {

@@ -11,7 +11,6 @@ import { settle } from '@test/renderApp';
 
 import { writeDraft } from '../drafts';
 import { DEFAULT_CONTENT } from '../editorContent';
-import { PUBLISHED_EDIT } from '../useListingEditor';
 import {
   aManagedListing,
   choose,
@@ -349,24 +348,10 @@ describe('the free-adoption hint', () => {
 describe('a published listing', () => {
   const approved = aManagedListing({ moderation: 'approved', photos: [] });
   const PATCH_PATH = `/listings/${LISTING_ID}`;
+  const BACK_TO_REVIEW =
+    'Este anúncio está publicado. Ao salvar as alterações ele volta para revisão e sai da busca até ser aprovado de novo.';
 
-  test('saving asks first; declined, nothing is sent and the edits stay', async () => {
-    await openEditor(LISTING_ID, { listing: approved });
-    typeInto('Nome do animal', '!', 'Bidu');
-    press('Salvar informações');
-    await settle();
-    expect(alertsFake.last()).toMatchObject({
-      title: 'Salvar alterações?',
-      message: PUBLISHED_EDIT,
-    });
-    alertsFake.press('Voltar');
-    await settle();
-    expect(fakeService.made('PATCH', PATCH_PATH)).toEqual([]);
-    expect(screen.getByLabelText('Nome do animal').props.value).toBe('Bidu!');
-    expect(storedDraft(LISTING_ID).content.name).toBe('Bidu!');
-  });
-
-  test('confirmed, it saves and the line shows the review state of the answer at once', async () => {
+  test('saving sends at once, with no step of its own, and the line shows the review state of the answer', async () => {
     fakeService.on('PATCH', PATCH_PATH, (request) => ({
       body: { ...approved, moderation: 'pending', version: 4, sent: request.json },
     }));
@@ -376,8 +361,7 @@ describe('a published listing', () => {
     const loads = fakeService.made('GET', `/my/listings/${LISTING_ID}?manage=1`).length;
     press('Salvar informações');
     await settle();
-    alertsFake.press('Salvar alterações');
-    await settle();
+    expect(alertsFake.shown).toEqual([]);
     expect(fakeService.made('PATCH', PATCH_PATH)).toHaveLength(1);
     expect(
       screen.getByText('Disponível para adoção · Revisão: Aguardando revisão'),
@@ -385,16 +369,26 @@ describe('a published listing', () => {
     expect(fakeService.made('GET', `/my/listings/${LISTING_ID}?manage=1`)).toHaveLength(loads);
   });
 
-  test.each([['draft'], ['pending'], ['changes_requested']] as const)(
-    'a listing in %s saves without asking',
-    async (moderation) => {
-      fakeService.on('PATCH', PATCH_PATH, { body: { ...approved, moderation } });
+  test.each([
+    ['approved', true],
+    ['draft', false],
+    ['pending', false],
+    ['changes_requested', false],
+    ['rejected', false],
+    ['suspended', false],
+  ] as const)(
+    'only while approved a line above the save button says saving sends it back to review (%s: %s)',
+    async (moderation, said) => {
       await openEditor(LISTING_ID, { listing: { ...approved, moderation } });
-      typeInto('Nome do animal', '!', 'Bidu');
-      press('Salvar informações');
-      await settle();
-      expect(alertsFake.shown).toEqual([]);
-      expect(fakeService.made('PATCH', PATCH_PATH)).toHaveLength(1);
+      const line = screen.queryByText(BACK_TO_REVIEW);
+      if (!said) {
+        expect(line).toBeNull();
+        return;
+      }
+      expect(line).toBeOnTheScreen();
+      // Read in the page's order: the line, then the button it is about.
+      const texts = screen.getAllByText(/./).map((text) => text.props.children);
+      expect(texts.indexOf(BACK_TO_REVIEW)).toBe(texts.indexOf('Salvar informações') - 1);
     },
   );
 });
