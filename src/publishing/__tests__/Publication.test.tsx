@@ -96,20 +96,24 @@ describe('submission for review', () => {
   );
 });
 
-describe('which review states offer the submission', () => {
+describe('the submission in every review state', () => {
   test.each([
-    ['draft', true],
-    ['changes_requested', true],
-    ['rejected', true],
-    ['pending', false],
-    ['approved', false],
-    ['suspended', false],
-    [null, false],
-  ] as const)('%s: offered %s', async (moderation, offered) => {
-    await openPublication(aManagedListing({ photos: [aPhoto()], moderation }));
-    if (offered) expect(submitButton()).toBeOnTheScreen();
-    else expect(screen.queryByRole('button', { name: SUBMIT })).toBeNull();
-  });
+    ['draft'],
+    ['changes_requested'],
+    ['rejected'],
+    ['pending'],
+    ['approved'],
+    ['suspended'],
+    [null],
+  ] as const)(
+    'is shown whatever the review state, and only the confirmation enables it (%s)',
+    async (moderation) => {
+      await openPublication(aManagedListing({ photos: [aPhoto()], moderation }));
+      expect(submitButton()).toBeDisabled();
+      confirmFree();
+      expect(submitButton()).toBeEnabled();
+    },
+  );
 });
 
 describe('availability', () => {
@@ -332,18 +336,4 @@ describe('after a fault, the service’s state', () => {
       expect(screen.getByText('Disponível para adoção · Revisão: Rascunho')).toBeOnTheScreen();
     },
   );
-
-  test('after a lost answer to the submission, the reloaded review state offers no second one', async () => {
-    const listing = aManagedListing({ photos: [aPhoto()] });
-    await openPublication(listing);
-    fakeService.on('POST', SUBMIT_PATH, { status: 200, breakBody: true });
-    fakeService.once('GET', MANAGED, { body: { ...listing, moderation: 'pending' } });
-    confirmFree();
-    await pressAndSettle(SUBMIT);
-    expect(
-      screen.getByText('Disponível para adoção · Revisão: Aguardando revisão'),
-    ).toBeOnTheScreen();
-    expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: UNCONFIRMED });
-    expect(screen.queryByRole('button', { name: SUBMIT })).toBeNull();
-  });
 });
