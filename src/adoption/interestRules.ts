@@ -5,8 +5,6 @@ import { INTEREST_DECIDED_BY, interestAllows, interestOpen } from '@contract/sta
 import { INTEREST_DECISIONS, type InterestDecision } from '@contract/values';
 import { INTEREST_VIEWS, type InterestView } from '@/shell/href';
 
-import { longestWaitFirst } from './waiting';
-
 export { INTEREST_VIEWS, type InterestView };
 
 /** Ids may come as numbers or texts; the same person is the same text. */
@@ -22,7 +20,7 @@ export type InterestLists = {
 
 export function interestLists(interests: readonly InterestRecord[], userId: UserId): InterestLists {
   return {
-    received: longestWaitFirst(interests.filter((i) => sameId(i.owner_id, userId))),
+    received: interests.filter((i) => sameId(i.owner_id, userId)),
     sent: interests.filter((i) => sameId(i.user_id, userId)),
     messages: interests.filter((i) => i.conversation_id !== null && i.conversation_id !== ''),
   };

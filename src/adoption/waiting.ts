@@ -1,8 +1,7 @@
 // How long a received interest has waited for its tutor's answer: unanswered introductions are
-// what adopters complain of most, so the tutor sees the oldest first and the long waits stand out.
+// what adopters complain of most, so the long waits stand out.
 import { calendarDaysSince } from '@/core/freshness';
 import type { InterestRecord } from '@contract/records';
-import { parseServiceTime } from '@/core/serviceTime';
 
 /** From this many days on, a wait stands out. */
 export const LONG_WAIT_DAYS = 3;
@@ -32,23 +31,4 @@ export function waitLine(interest: InterestRecord, now: Date): Wait | null {
         ? 'Aguardando sua resposta desde ontem'
         : `Aguardando sua resposta há ${days} dias`;
   return { text, long: days >= LONG_WAIT_DAYS };
-}
-
-function waitStart(interest: InterestRecord): number | null {
-  const since = waitingSince(interest);
-  const at = since === null ? NaN : parseServiceTime(since).getTime();
-  return Number.isNaN(at) ? null : at;
-}
-
-/**
- * The received interests with those waiting on the tutor first, the longest wait first; the
- * others follow in the service's order.
- */
-export function longestWaitFirst(received: readonly InterestRecord[]): InterestRecord[] {
-  const waiting = received
-    .map((interest) => ({ interest, at: waitStart(interest) }))
-    .filter((entry): entry is { interest: InterestRecord; at: number } => entry.at !== null)
-    .sort((a, b) => a.at - b.at)
-    .map((entry) => entry.interest);
-  return [...waiting, ...received.filter((interest) => !waiting.includes(interest))];
 }

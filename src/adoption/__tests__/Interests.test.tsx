@@ -244,7 +244,7 @@ test('an interest whose conversation id is empty has no conversation', async () 
 });
 
 describe('who is waiting', () => {
-  test('the tutor sees the longest waits first, each with its days; three days or more stand out', async () => {
+  test('received interests stand in the order of the list, each waiting one with its days; three days or more stand out', async () => {
     jest.setSystemTime(new Date('2025-06-16T10:00:00-03:00'));
     const fresh = anInterest({ animal_name: 'Nina', created_at: '2025-06-16 12:00:00' });
     const accepted = anInterest({
@@ -261,10 +261,10 @@ describe('who is waiting', () => {
     });
     await openCentre({ interests: [fresh, accepted, old, answered] });
     expect(cardTitles().filter((t) => ['Nina', 'Bolt', 'Fred', 'Lia'].includes(t))).toEqual([
-      'Fred',
-      'Lia',
       'Nina',
       'Bolt',
+      'Fred',
+      'Lia',
     ]);
     expect(screen.getByText('Aguardando sua resposta há 4 dias')).toHaveStyle({
       fontWeight: '700',
