@@ -11,7 +11,7 @@ import { ListingForm } from './ListingForm';
 import { PhotoSection } from './PhotoSection';
 import { PublicationArea } from './PublicationArea';
 import { useMyOrganizations } from './queries';
-import { useListingEditor } from './useListingEditor';
+import { BEING_SAVED, useListingEditor } from './useListingEditor';
 import { usePhotoUpload } from './usePhotoUpload';
 
 const OWN_NAME: Option = ['', 'Em meu nome'];
@@ -77,7 +77,12 @@ export function Editor({ listingId }: { listingId: string }) {
           até ser aprovado de novo.
         </Copy>
       ) : null}
-      <Button title="Salvar informações" onPress={editor.save} />
+      {editor.beingSaved ? (
+        <Text accessibilityRole="alert" style={styles.line}>
+          {BEING_SAVED}
+        </Text>
+      ) : null}
+      <Button title="Salvar informações" change={editor.saveChange} onPress={editor.save} />
       {!isNew && listing !== undefined ? (
         <>
           <PhotoSection

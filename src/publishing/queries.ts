@@ -1,7 +1,9 @@
 // The reads of the publishing screens, each with the rule for when it is wanted.
+import { changeKeys } from '@/core/changeKeys';
 import { endpoints } from '@/core/endpoints';
 import type { Known, Species, Unlisted } from '@contract/records';
 import { useSession } from '@/core/session';
+import { useReloadOnChange } from '@/core/useChanges';
 import { useResource } from '@/core/useResource';
 import { isOneOf, SPECIES } from '@contract/values';
 
@@ -11,13 +13,17 @@ function useVerified(): boolean {
 
 /** The user's own listings; once the e-mail is confirmed. */
 export function useMyListings() {
-  return useResource(useVerified() ? endpoints.myListings() : null);
+  const listings = useResource(useVerified() ? endpoints.myListings() : null);
+  useReloadOnChange(changeKeys.myListings, listings.refresh);
+  return listings;
 }
 
 /** A listing as its publisher manages it; none for a listing not yet created. */
 export function useManagedListing(listingId: string) {
   const wanted = useVerified() && listingId !== 'new';
-  return useResource(wanted ? endpoints.managedListing(listingId) : null);
+  const managed = useResource(wanted ? endpoints.managedListing(listingId) : null);
+  useReloadOnChange(wanted ? changeKeys.listing(listingId) : undefined, managed.refresh);
+  return managed;
 }
 
 /** The organizations and groups the user takes part in; once the e-mail is confirmed. */

@@ -6,7 +6,9 @@ import { endpoints } from '@/core/endpoints';
 import type { ManagedListing } from '@contract/records';
 import { useSession } from '@/core/session';
 import type { ResourceHandle } from '@/core/useResource';
-import { reloadOnFailure } from '@/core/reloadOnFailure';
+import { changeKeys } from '@/core/changeKeys';
+import { changeShown } from '@/core/changeShown';
+import { useOnCreated } from '@/core/useChanges';
 import { href } from '@/shell/href';
 import { useSubmit } from '@/ui';
 
@@ -18,6 +20,8 @@ import { useManagedListing } from './queries';
 export const DRAFT_RECOVERED =
   'Rascunho recuperado deste aparelho. Confira os dados antes de salvar.';
 export const DRAFT_NOT_RECOVERED = 'Não foi possível recuperar o rascunho deste aparelho.';
+export const BEING_SAVED =
+  'Este anúncio está sendo salvo. Aguarde a resposta do Kovira antes de salvar de novo.';
 export const DRAFT_NOT_KEPT =
   'Não foi possível guardar o rascunho no aparelho. Salve as informações antes de sair.';
 
@@ -35,6 +39,10 @@ export type ListingEditor = {
   chooseOrganization(id: string): void;
   /** Creates or updates the listing; fails with the service's message. */
   save(): Promise<void>;
+  /** What saving changes, for its button: busy on every screen while a save is on its way. */
+  saveChange: string | undefined;
+  /** A new listing whose creation is on its way, from this screen or one the person left. */
+  beingSaved: boolean;
 };
 
 /**
@@ -109,16 +117,25 @@ export function useListingEditor(listingId: string): ListingEditor {
   };
 
   // A creation keeps its client_id until one succeeds: a save whose answer was lost, saved
-  // again, finds the listing it made instead of making a second one.
+  // again, finds the listing it made instead of making a second one. Its id belongs to the draft: an editor opened again for it while the save is on its way
+  // shows the save as on its way, and a retry from there sends the same id.
   const create = useSubmit(
     (clientId, content: EditorContent, responsible: string) =>
       endpoints.createListing(content, responsible === '' ? null : responsible, clientId),
-    ({ id }) => {
-      forgetDraft();
-      // The saved listing's editor takes this one's place: back does not lead to "new".
-      router.replace(href.editor(id));
+    () => forgetDraft(),
+    {
+      creates: isNew && userId !== undefined ? changeKeys.newListing(userId) : undefined,
+      changes: [changeKeys.myListings],
+      // The saved listing's editor takes the place of the new one in front: back does not lead
+      // to "new".
+      thenGo: ({ id }) => router.replace(href.editor(id)),
     },
   );
+  useOnCreated(create.change, () => {
+    // The draft this editor recovered was saved from another one: it is no draft any more.
+    setLocalEdits(null);
+    setNotice('');
+  });
 
   const save = async () => {
     const shown = shownContent(source);
@@ -128,7 +145,11 @@ export function useListingEditor(listingId: string): ListingEditor {
     }
     const call = endpoints.updateListing(listingId, shown, managed.data?.version);
     // The edits stay on screen over the reloaded listing, with the version the service has now.
-    const saved = await reloadOnFailure(managed.refresh, () => api.call(call));
+    const saved = await changeShown(
+      [changeKeys.listing(listingId), changeKeys.myListings],
+      managed.refresh,
+      () => api.call(call),
+    );
     forgetDraft();
     // The answer carries the new review state: the availability line shows it at once.
     managed.setData(saved);
@@ -145,5 +166,7 @@ export function useListingEditor(listingId: string): ListingEditor {
     change,
     chooseOrganization,
     save,
+    saveChange: isNew ? create.change : changeKeys.listingAction(listingId, 'save'),
+    beingSaved: isNew && create.busy,
   };
 }
