@@ -281,11 +281,11 @@ const onboarding: Shape<OnboardingAnswer> = (value, at = 'resposta') => {
   return { ...answer, onboarding: { ...answer.onboarding, name: answer.onboarding.name ?? '' } };
 };
 
+/** A sign-in's answer: the token to keep and whose it is. */
+const session = record<SessionAnswer>({ token: must(filled), user: must(user) });
+
 /** What the exchange of a Google code gives: a session, or an account still to be onboarded. */
-const exchange = oneOf<[SessionAnswer, OnboardingAnswer]>(
-  record<SessionAnswer>({ token: must(filled), user: must(user) }),
-  onboarding,
-);
+const exchange = oneOf<[SessionAnswer, OnboardingAnswer]>(session, onboarding);
 
 export const narrow = {
   anything,
@@ -333,4 +333,5 @@ export const narrow = {
   authorization: record<AuthorizationAnswer>({ authorization_url: must(text) }),
   referral: record<ReferralAnswer>({ url: must(text) }),
   exchange,
+  session,
 } as const;

@@ -12,8 +12,9 @@ import type { ReactNode } from 'react';
 
 import { api } from './api';
 import { isApiError } from './apiError';
-import { endpoints } from './endpoints';
+import { endpoints, type Call } from './endpoints';
 import type { CurrentUserAnswer, SessionAnswer, UserRecord } from '@contract/records';
+import { narrow } from './narrow';
 import { takeStartupRestore } from './startupReads';
 import { tokenStore } from './tokenStore';
 
@@ -25,6 +26,8 @@ export type Session = {
   loading: boolean;
   refresh(): Promise<void>;
   acceptSession(answer: SessionAnswer): Promise<void>;
+  /** Posts the fields to a sign-in path, with this device's name, and accepts the session. */
+  authenticate(path: string, fields: Record<string, unknown>): Promise<void>;
   logout(): Promise<void>;
   /**
    * The service ended the session (revoked from another device, a password reset): the person
@@ -113,6 +116,20 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     [keep],
   );
 
+  const authenticate = useCallback(
+    async (path: string, fields: Record<string, unknown>) => {
+      // The device's name goes last: it replaces any field of that name.
+      const call: Call<SessionAnswer> = {
+        method: 'POST',
+        path,
+        body: { ...fields, device_name: DEVICE_NAME },
+        answer: narrow.session,
+      };
+      await acceptSession(await api.call(call));
+    },
+    [acceptSession],
+  );
+
   const logout = useCallback(async () => {
     try {
       await api.call(endpoints.logout());
@@ -188,11 +205,12 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       loading,
       refresh,
       acceptSession,
+      authenticate,
       logout,
       ended,
       noticeEnd,
     }),
-    [user, token, loading, refresh, acceptSession, logout, ended, noticeEnd],
+    [user, token, loading, refresh, acceptSession, authenticate, logout, ended, noticeEnd],
   );
 
   const key = user ? `user:${String(user.id)}` : 'guest';

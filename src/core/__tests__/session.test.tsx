@@ -172,6 +172,40 @@ describe('signing in', () => {
     await failureOf(() => session.acceptSession({ token: 'new', user: aUser() }));
     expect(state()).toBe('guest|no-token|unverified');
   });
+
+  test('authenticate posts the fields with device_name "Kovira android" in place of one of that name, and accepts the answer as the session', async () => {
+    await start();
+    fakeService.on('POST', '/login', {
+      body: { token: 't', user: aUser({ id: 'u-bia', name: 'Bia' }) },
+    });
+    await act(() => session.authenticate('/login', { email: 'a@b.c', device_name: 'outro' }));
+    expect(fakeService.made('POST', '/login')[0].json).toEqual({
+      email: 'a@b.c',
+      device_name: 'Kovira android',
+    });
+    expect(state()).toBe('Bia|t|verified');
+    expect(secureStoreFake.values.get(TOKEN_KEY)).toBe('t');
+  });
+
+  test.each([
+    [
+      'a refusal',
+      { status: 422, body: { message: 'E-mail ou senha incorretos.' } },
+      'E-mail ou senha incorretos.',
+    ],
+    [
+      'an answer without a session',
+      { body: { user: aUser() } },
+      'Serviço temporariamente indisponível.',
+    ],
+  ])('authenticate: %s reaches the caller and signs no one in', async (_what, reply, message) => {
+    await start();
+    fakeService.on('POST', '/login', reply);
+    const failure = await failureOf(() => session.authenticate('/login', { email: 'a@b.c' }));
+    expect(failure.message).toBe(message);
+    expect(state()).toBe('guest|no-token|unverified');
+    expect(secureStoreFake.values.has(TOKEN_KEY)).toBe(false);
+  });
 });
 
 describe('logout', () => {
