@@ -1,12 +1,15 @@
-// Throughput of the counters and the conversations list against the length of a conversation:
-//   npx tsx server/bench/chatLoad.ts [--messages 5000,100000] [--connections 50] [--seconds 5]
-// Starts one service per size, each in a process of its own with fresh data in a temporary
-// folder and one conversation of that many messages for the demo adopter, then loads each
-// endpoint of each service in turn over keep-alive connections, one request at a time per
-// connection, and prints p50, p99 and requests per second side by side.
+// Throughput of the counters, the conversations list, the search and the places at demo size
+// against catalogue size:
+//   npx tsx server/bench/chatLoad.ts [--listings 10000] [--messages 100000] [--connections 50] [--seconds 5]
+// Starts two services, each in a process of its own with fresh data in a temporary folder: the
+// demo (with its long chat of 5,000 messages) and a catalogue of that many listings whose long
+// chat holds that many messages, all unread. Each endpoint is loaded on both in the order demo,
+// catalogue, catalogue, demo (so a drift of the machine weighs on both alike) over keep-alive
+// connections, one request at a time per connection; prints p50, p99 and requests per second.
 import { Agent, request } from 'node:https';
 import { API_PREFIX } from '../../contract/apiPrefix';
 import { issueToken } from '../auth/tokens';
+import { growCatalogue, newestConversationOf, unreadAll } from '../db/bulk';
 import { userByEmail } from '../db/users';
 import { demoPeople } from '../seed/demoPeople';
 import {
@@ -19,19 +22,33 @@ import {
   type ServiceProcess,
 } from './serviceProcess';
 
-const SIZES = option('messages', '5000,100000')
-  .split(',')
-  .map((n) => wholeNumber('messages', n));
+const DEMO_MESSAGES = 5000;
+const LISTINGS = wholeNumber('listings', option('listings', '10000'));
+const MESSAGES = wholeNumber('messages', option('messages', '100000'));
 const CONNECTIONS = wholeNumber('connections', option('connections', '50'));
 const SECONDS = wholeNumber('seconds', option('seconds', '5'));
 const WARM_UP_MS = 1000;
-const ENDPOINTS = ['/unread', '/conversations'];
+const ENDPOINTS = ['/unread', '/conversations', '/listings', '/locations/available'];
 
-type Running = ServiceProcess & { token: string };
+type Running = ServiceProcess & { token: string; label: string };
 
-async function start(messages: number): Promise<Running> {
-  const running = await startServiceProcess(['--long-chat', String(messages)]);
-  return { ...running, token: adopterToken(running) };
+async function startDemo(): Promise<Running> {
+  const running = await startServiceProcess(['--long-chat', String(DEMO_MESSAGES)]);
+  return { ...running, token: adopterToken(running), label: 'demonstração' };
+}
+
+/** The catalogue: listings copied up to LISTINGS, and the long chat left all unread. */
+async function startCatalogue(): Promise<Running> {
+  const running = await startServiceProcess(['--long-chat', String(MESSAGES)]);
+  withDatabase(running, (db) => {
+    growCatalogue(db, LISTINGS);
+    const adopter = userByEmail(db, demoPeople.adopter.email);
+    const chat = adopter ? newestConversationOf(db, adopter.id) : undefined;
+    if (!chat) throw new Error('A conversa longa não está no banco.');
+    unreadAll(db, chat);
+  });
+  const label = `${count(LISTINGS)} anúncios, ${count(MESSAGES)} não lidas`;
+  return { ...running, token: adopterToken(running), label };
 }
 
 /** A token of the demo adopter, the person of the long conversation, made in the database. */
@@ -93,29 +110,48 @@ async function load(running: Running, urlPath: string): Promise<Figures> {
 const count = (n: number) => n.toLocaleString('pt-BR');
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
+/** Two measures of the same service: their requests added up, their percentiles averaged. */
+function together(a: Figures, b: Figures): Figures {
+  return {
+    p50: (a.p50 + b.p50) / 2,
+    p99: (a.p99 + b.p99) / 2,
+    perSecond: (a.perSecond + b.perSecond) / 2,
+    failures: a.failures + b.failures,
+  };
+}
+
 async function main(): Promise<void> {
   const services: Running[] = [];
   try {
-    for (const size of SIZES) services.push(await start(size));
+    const [demo, catalogue] = [await startDemo(), await startCatalogue()];
+    services.push(demo, catalogue);
     const rows: string[][] = [];
     for (const endpoint of ENDPOINTS) {
-      const figures: Figures[] = [];
-      for (const running of services) figures.push(await load(running, endpoint));
-      for (const [i, f] of figures.entries()) {
-        const slower = f.p99 / figures[0].p99;
-        const fewer = figures[0].perSecond / f.perSecond;
+      const demo1 = await load(demo, endpoint);
+      const big1 = await load(catalogue, endpoint);
+      const big2 = await load(catalogue, endpoint);
+      const demo2 = await load(demo, endpoint);
+      const small = together(demo1, demo2);
+      const big = together(big1, big2);
+      for (const [running, f] of [
+        [demo, small],
+        [catalogue, big],
+      ] as const) {
+        const share = f.perSecond / small.perSecond;
         rows.push([
           `GET ${endpoint}`,
-          `${count(SIZES[i])} mensagens`,
+          running.label,
           ms(f.p50),
           ms(f.p99),
           count(Math.round(f.perSecond)),
-          i === 0 ? '' : `p99 ${slower.toFixed(2)}x · req/s ${fewer.toFixed(2)}x`,
+          running === demo
+            ? ''
+            : `req/s ${share.toFixed(2)}x · p99 ${(f.p99 / small.p99).toFixed(2)}x`,
           f.failures > 0 ? `${count(f.failures)} falhas` : '',
         ]);
       }
     }
-    const head = ['Chamada', 'Conversa longa', 'p50', 'p99', 'req/s', 'frente à primeira', ''];
+    const head = ['Chamada', 'Dados', 'p50', 'p99', 'req/s', 'frente à demonstração', ''];
     const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c].length)));
     const line = (cells: string[]) =>
       cells
@@ -124,7 +160,7 @@ async function main(): Promise<void> {
         .trimEnd();
     process.stdout.write(
       [
-        `${CONNECTIONS} conexões mantidas, ${SECONDS} s por medida (após ${WARM_UP_MS} ms de aquecimento)`,
+        `${CONNECTIONS} conexões mantidas, ${SECONDS} s por medida (após ${WARM_UP_MS} ms de aquecimento), ordem demonstração, catálogo, catálogo, demonstração`,
         line(head),
         ...rows.map(line),
         '',
