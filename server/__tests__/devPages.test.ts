@@ -1,5 +1,8 @@
 /** @jest-environment node */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { MODERATIONS } from '../../contract/values';
+import { statusLabel } from '@/ui/statusLabel';
+import { reviewLabel } from '../dev/reviewLabels';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { MESSAGES } from '@/core/apiClient';
@@ -116,6 +119,9 @@ describe('moderation and mailbox pages', () => {
     );
     const pageText = (await service.dev.fetch('/dev/moderation')).text;
     expect(pageText).toContain(listing.id);
+    // The states read as the app names them, never as they are stored.
+    expect(pageText).toContain('Situação: <strong>Aguardando revisão</strong>');
+    expect(pageText).not.toMatch(/<strong>(?:pending|changes_requested|draft|rejected)</);
     const missing = await service.dev.fetch(
       '/dev/moderation',
       form({ listing_id: listing.id, decision: 'reject', reason: '' }),
@@ -216,3 +222,10 @@ describe('the web build', () => {
     });
   });
 });
+
+test.each(MODERATIONS)(
+  'the review state %s reads on the development pages as in the app',
+  (state) => {
+    expect(reviewLabel(state)).toBe(statusLabel(state));
+  },
+);

@@ -9,12 +9,14 @@ import ts from 'typescript';
 export type FailureText = { file: string; line: number; text: string };
 
 const ROOT = path.join(__dirname, '..');
-const SKIPPED = new Set(['__tests__', 'bench', 'seed']);
+// Tests, benches and the demo data send nothing; main.ts speaks to the developer who starts it.
+const SKIPPED = new Set(['__tests__', 'bench', 'seed', 'main.ts']);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return SKIPPED.has(entry.name) ? [] : sourceFiles(full);
+    if (SKIPPED.has(entry.name)) return [];
+    if (entry.isDirectory()) return sourceFiles(full);
     return entry.name.endsWith('.ts') ? [full] : [];
   });
 }

@@ -80,7 +80,7 @@ describe('the sign-in page', () => {
   test('an unknown request shows the expired notice', async () => {
     const page = await service.dev.fetch('/auth/google?request=nada');
     expect(page.status).toBe(400);
-    expect(page.text).toContain('Este pedido de login expirou');
+    expect(page.text).toContain('Este pedido de entrada expirou');
   });
 
   test.each([

@@ -46,7 +46,8 @@ export function discoveryRoutes(router: Router): void {
     }
     const cursor = ctx.query.get('cursor');
     const after = cursor ? decodeCursor(cursor) : null;
-    if (cursor && after === null) throw refused('Página inválida. Recarregue a busca.');
+    if (cursor && after === null)
+      throw refused('Não foi possível carregar mais animais. Recarregue a busca.');
     const rows = publicListings(ctx.db, filters, after, PAGE + 1);
     const page = rows.slice(0, PAGE);
     return {

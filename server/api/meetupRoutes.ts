@@ -27,7 +27,8 @@ import { blockedBetween } from '../db/blocks';
 import { meetupInstant } from './meetupInstant';
 import { interestFor, type InterestRow } from './owned';
 
-const MEETUP_STALE = 'Este encontro foi alterado por outra pessoa. Recarregue e tente novamente.';
+const MEETUP_STALE =
+  'Este encontro mudou desde que a tela foi carregada. Recarregue e tente novamente.';
 const MEETUP_BLOCKED = 'Esta conversa está bloqueada. Não é possível combinar encontros.';
 
 // Once the interest is declined or withdrawn its meetups are history: nothing may change them.
@@ -154,7 +155,7 @@ function meetupFields(
   const when = meetupInstant(text(body, 'scheduled_at'));
   if ('error' in when) errors.add('scheduled_at', when.error);
   if (proposing && body.safe_meeting !== true) {
-    errors.add('safe_meeting', 'Confirme que o encontro será em local público e seguro.');
+    errors.add('safe_meeting', 'Confirme que o local do encontro é público e adequado ao animal.');
   }
   errors.raiseIfAny();
   return { place, scheduledAt: 'at' in when ? when.at.toISOString() : '' };

@@ -65,7 +65,10 @@ function checkPromises(body: {
   const errors = new FieldErrors();
   if (body.free_adoption !== true) errors.add('free_adoption', 'Confirme que a adoção é gratuita.');
   if (body.safe_meeting !== true)
-    errors.add('safe_meeting', 'Confirme que o encontro será em local seguro.');
+    errors.add(
+      'safe_meeting',
+      'Confirme que os encontros serão em locais públicos e adequados ao animal.',
+    );
   errors.raiseIfAny();
 }
 

@@ -5,8 +5,8 @@ import { googleIdentities } from './identities';
 export function signInPage(requestId: string | null, web: boolean, error?: string): string {
   if (!requestId) {
     return page(
-      'Login com Google',
-      `<h1>Login com Google</h1><p role="alert" class="error">Este pedido de login expirou ou é inválido. Volte ao aplicativo e tente novamente.</p>`,
+      'Entrar com Google',
+      `<h1>Entrar com Google</h1><p role="alert" class="error">Este pedido de entrada expirou ou não vale mais. Volte ao aplicativo e tente novamente.</p>`,
     );
   }
   const hidden = `<input type="hidden" name="request" value="${esc(requestId)}">
@@ -20,9 +20,9 @@ export function signInPage(requestId: string | null, web: boolean, error?: strin
     )
     .join('\n');
   return page(
-    'Login com Google',
+    'Entrar com Google',
     `<h1>Escolha uma conta Google</h1>
-<p>Este é o login de demonstração do serviço local do Kovira. Nenhum dado sai deste computador.</p>
+<p>Esta é a entrada de demonstração do serviço local do Kovira. Nenhum dado sai deste computador.</p>
 ${error ? `<p role="alert" class="error">${esc(error)}</p>` : ''}
 <section aria-labelledby="demo"><h2 id="demo">Contas de demonstração</h2>${identities}</section>
 <section aria-labelledby="other" class="card"><h2 id="other">Usar outra conta</h2>

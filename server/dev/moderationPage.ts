@@ -4,6 +4,7 @@ import type { Service } from '../http/context';
 import { reviewQueue } from '../db/listings';
 import { esc, page } from '../http/html';
 import { devNav } from './devNav';
+import { reviewLabel } from './reviewLabels';
 import { decideAppeal, isAppealDecision, isDecision, moderate, openAppeals } from './moderation';
 
 type Result = { ok: true } | { ok: false; message: string };
@@ -51,12 +52,12 @@ export function moderationPage(service: Service, error: string | null): string {
     .map(
       (
         listing,
-      ) => `<div class="card"><h2>${esc(listing.name)}</h2><p>Situação: <strong>${esc(listing.moderation)}</strong> · publicado por ${esc(listing.owner)}</p>
+      ) => `<div class="card"><h2>${esc(listing.name)}</h2><p>Situação: <strong>${esc(reviewLabel(listing.moderation))}</strong> · publicado por ${esc(listing.owner)}</p>
 <form method="post" action="/dev/moderation"><input type="hidden" name="listing_id" value="${esc(listing.id)}">
 <label for="reason-${esc(listing.id)}">Motivo</label><input id="reason-${esc(listing.id)}" name="reason">
 <button type="submit" name="decision" value="approve">Aprovar</button>
-<button type="submit" name="decision" value="request_changes" class="secondary">Pedir alterações</button>
-<button type="submit" name="decision" value="reject" class="secondary">Rejeitar</button>
+<button type="submit" name="decision" value="request_changes" class="secondary">Pedir ajustes</button>
+<button type="submit" name="decision" value="reject" class="secondary">Não aprovar</button>
 <button type="submit" name="decision" value="suspend" class="secondary">Suspender</button></form></div>`,
     )
     .join('');

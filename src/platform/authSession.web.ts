@@ -8,7 +8,7 @@ import { KoviraError } from './KoviraError';
 export { BROWSER_FAILED } from './authSession';
 
 export const POPUP_BLOCKED =
-  'O navegador bloqueou a janela de login. Permita janelas deste site e tente novamente.';
+  'O navegador bloqueou a janela de entrada com Google. Permita janelas deste site e tente novamente.';
 
 function codeOf(error: unknown): unknown {
   return typeof error === 'object' && error !== null

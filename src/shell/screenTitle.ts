@@ -19,7 +19,7 @@ const TITLES: Record<string, string | ((params: Record<string, unknown>) => stri
   login: 'Entrar ou criar conta',
   'meetups/[id]': 'Encontros',
   notifications: 'Notificações',
-  oauth: 'Concluindo o login',
+  oauth: 'Concluindo a entrada',
   'organizations/index': 'Organizações e grupos',
   'organizations/[id]': 'Organização',
   'photo-guide': 'Manual de fotos e adornos',

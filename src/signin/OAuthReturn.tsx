@@ -16,7 +16,7 @@ export function OAuthReturn() {
   if (!completed) return <Redirect href={href.login()} />;
   return (
     <Screen>
-      <Copy>Login concluído. Esta janela se fecha sozinha.</Copy>
+      <Copy>Entrada concluída. Esta janela se fecha sozinha.</Copy>
     </Screen>
   );
 }

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
+import { NO_SALE } from './SaleHint';
 import { colors } from './colors';
 import { fontSizes, lineHeights, radii, space } from './tokens';
 
-export const MONEY_WARNING =
-  'Atenção: a adoção no Kovira é gratuita. Ninguém deve pagar depósito, taxa ou “sinal” para adotar. Se alguém pedir, denuncie.';
+export const MONEY_WARNING = `${NO_SALE} Se alguém pedir, denuncie.`;
 
 export type MoneyWarningProps = {
   /** Speak the warning as it appears; false once it was spoken for this text. */

@@ -5,8 +5,11 @@ import { mentionsMoney } from '@/core/saleHint';
 import { colors } from './colors';
 import { fontSizes, lineHeights, radii, space } from './tokens';
 
-export const SALE_HINT =
-  'Lembrete: a adoção no Kovira é gratuita. Ninguém deve pedir nem pagar dinheiro, Pix, taxa ou sinal para adotar.';
+/** The one wording of the no-sale rule, under a text being typed and under a received one. */
+export const NO_SALE =
+  'A adoção no Kovira é gratuita: ninguém deve pedir nem pagar dinheiro, Pix, taxa ou sinal para adotar.';
+
+export const SALE_HINT = NO_SALE;
 
 /**
  * Under a field whose text asks for or offers money, says that adoption is free. It only informs:

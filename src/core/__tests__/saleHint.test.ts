@@ -99,7 +99,7 @@ describe('a tutor who says that nothing is paid is not warned about', () => {
     'Ninguém vai te cobrar nada.',
     'Sem taxa, sem depósito e sem sinal.',
     'Não, não precisa pagar nada.',
-    'Lembrete: a adoção no Kovira é gratuita. Ninguém deve pedir nem pagar dinheiro, Pix, taxa ou sinal para adotar.',
+    'A adoção no Kovira é gratuita: ninguém deve pedir nem pagar dinheiro, Pix, taxa ou sinal para adotar. Se alguém pedir, denuncie.',
   ])('%p', (text) => {
     expect(mentionsMoney(text)).toBe(false);
   });

@@ -11,7 +11,7 @@ describe('the web preview return page', () => {
     authSessionFake.awaitReturn();
     const app = renderApp('/oauth?code=c&state=s');
     await settle();
-    expect(screen.getByText('Login concluído. Esta janela se fecha sozinha.')).toBeOnTheScreen();
+    expect(screen.getByText('Entrada concluída. Esta janela se fecha sozinha.')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/oauth');
     expect(authSessionFake.completions()).toBe(1);
   });
