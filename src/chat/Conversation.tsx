@@ -11,7 +11,7 @@ import { IncomingAnnouncer } from './IncomingAnnouncer';
 import { Composer } from './Composer';
 import { MessageList } from './MessageList';
 import { newestIncoming } from './messages';
-import { useChatPolling } from './useChatPolling';
+import { useChatWatching } from './useChatWatching';
 import { useConversation } from './useConversation';
 
 export type ConversationProps = { id: string; interest?: string; other?: string };
@@ -19,11 +19,12 @@ export type ConversationProps = { id: string; interest?: string; other?: string 
 /** One conversation: its messages, kept current while on screen, and the composer. */
 export function Conversation({ id, interest, other }: ConversationProps) {
   const { user } = useSession();
-  const chat = useConversation(id, { interest, other });
+  const watched = { interest, other, verified: user?.verified === true };
+  const chat = useConversation(id, { interest, other }, watched);
   const { state } = chat;
   const router = useRouter();
   const report = useCallback(() => router.push(href.report('conversation', id)), [router, id]);
-  useChatPolling(id, chat, { interest, other, verified: user?.verified === true });
+  useChatWatching(id, chat, watched);
   const me = user === null || user === undefined ? undefined : String(user.id);
   const incoming = newestIncoming(state.messages, state.openedAt, me);
 
@@ -36,7 +37,7 @@ export function Conversation({ id, interest, other }: ConversationProps) {
         refresh={chat.loadNew}
         block={chat.block}
       />
-      {state.loadError !== '' ? (
+      {chat.loadError !== '' ? (
         <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.error}>
           Conexão interrompida. Tentando atualizar…
         </Text>
@@ -47,6 +48,7 @@ export function Conversation({ id, interest, other }: ConversationProps) {
         otherName={state.header.other}
         readThroughId={state.readThroughId}
         olderExist={state.olderExist}
+        olderError={chat.olderError}
         loadOlder={chat.loadOlder}
         listRef={chat.listRef}
         end={chat.end}

@@ -3,6 +3,7 @@ import {
   FlatList,
   Platform,
   StyleSheet,
+  Text,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -10,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { MessageRecord, UserId } from '@contract/records';
-import { Button, space } from '@/ui';
+import { Button, colors, fontSizes, space } from '@/ui';
 
 import { renderMessageScroll } from './messageScroll';
 import { MessageRow } from './MessageRow';
@@ -24,6 +25,8 @@ export type MessageListProps = {
   otherName: string;
   readThroughId: number;
   olderExist: boolean;
+  /** Why the last older page did not come, shown above the button that asks for it again. */
+  olderError: string;
   loadOlder(): Promise<void>;
   listRef: RefObject<FlatList<MessageRecord> | null>;
   end: NewestEnd;
@@ -44,6 +47,7 @@ export function MessageList({
   otherName,
   readThroughId,
   olderExist,
+  olderError,
   loadOlder,
   listRef,
   end,
@@ -76,6 +80,11 @@ export function MessageList({
           reaches it at the far end of a list scrolled to its newest message. */}
       {olderExist ? (
         <View style={styles.older}>
+          {olderError !== '' ? (
+            <Text accessibilityRole="alert" style={styles.olderError}>
+              {`${olderError} Toque em “Mensagens anteriores” para tentar novamente.`}
+            </Text>
+          ) : null}
           <Button secondary title="Mensagens anteriores" onPress={loadOlder} />
         </View>
       ) : null}
@@ -112,5 +121,6 @@ export function MessageList({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingVertical: space[2] },
-  older: { paddingBottom: space[2] },
+  older: { paddingBottom: space[2], gap: space[1] },
+  olderError: { fontSize: fontSizes.sm, color: colors.ink },
 });

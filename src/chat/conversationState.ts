@@ -26,7 +26,6 @@ export type ConversationState = {
   header: ChatHeader;
   /** Highest id first: the newest message is the first row of the inverted list. */
   messages: MessageRecord[];
-  loadError: string;
   blocked: boolean;
   olderExist: boolean;
   readThroughId: number;
@@ -38,16 +37,10 @@ export type ConversationState = {
   lastMarked: number;
   /** The highest id of the first load, null before it: what came later arrived while open. */
   openedAt: number | null;
-  /**
-   * Counts the times the screen started or stopped watching (focus, app state). A load belongs
-   * to the period it was started in; its answer is dropped once another period began. A send
-   * belongs to no period: its answer counts if the screen is watching when it arrives.
-   */
-  period: number;
 };
 
+/** The answer of a load that was still current when it arrived. */
 type LoadAnswer = {
-  period: number;
   page: MessagesPage;
   route: RouteContext;
   /** The reader was at the newest end when the answer arrived. */
@@ -59,7 +52,6 @@ export type ConversationEvent =
   | ({ type: 'loaded' } & LoadAnswer)
   /** The answer of a later load (asked with ?after=). */
   | ({ type: 'polled' } & LoadAnswer)
-  | { type: 'loadFailed'; period: number; message: string }
   | { type: 'olderPage'; data: MessageRecord[] }
   /** `clientId` is a fresh one, used only when the body differs from the pending message's. */
   | { type: 'sendStarted'; body: string; clientId: string }
@@ -67,10 +59,6 @@ export type ConversationEvent =
   | { type: 'sendFailed' }
   /** The send ended while the screen was away: nothing of its outcome is shown. */
   | { type: 'sendUnsettled' }
-  /** The app left the foreground, or the screen lost focus: loads running now count no more. */
-  | { type: 'appLeft' }
-  /** The app came back to the foreground, or the screen gained focus: watching starts anew. */
-  | { type: 'appReturned' }
   | { type: 'readMarked'; through: number }
   | { type: 'newestShown' }
   | { type: 'blocked' };
@@ -79,7 +67,6 @@ export function initialConversation(route: RouteContext): ConversationState {
   return {
     header: initialHeader(route),
     messages: [],
-    loadError: '',
     blocked: false,
     olderExist: false,
     readThroughId: 0,
@@ -88,7 +75,6 @@ export function initialConversation(route: RouteContext): ConversationState {
     highest: 0,
     lastMarked: 0,
     openedAt: null,
-    period: 0,
   };
 }
 
@@ -103,7 +89,6 @@ function sameHeader(a: ChatHeader, b: ChatHeader): boolean {
 }
 
 function afterLoad(state: ConversationState, answer: LoadAnswer, first: boolean) {
-  if (answer.period !== state.period) return state;
   const data = answer.page.data;
   const header = headerAfterLoad(answer.page, answer.route);
   const highest = data.reduce((top, message) => Math.max(top, message.id), state.highest);
@@ -118,7 +103,6 @@ function afterLoad(state: ConversationState, answer: LoadAnswer, first: boolean)
     blocked: answer.page.blocked === true,
     // The same header keeps its object: what draws it need not draw again.
     header: sameHeader(header, state.header) ? state.header : header,
-    loadError: '',
   };
 }
 
@@ -131,8 +115,6 @@ export function conversationReducer(
       return afterLoad(state, event, true);
     case 'polled':
       return afterLoad(state, event, false);
-    case 'loadFailed':
-      return event.period === state.period ? { ...state, loadError: event.message } : state;
     case 'olderPage':
       return {
         ...state,
@@ -162,9 +144,6 @@ export function conversationReducer(
         : state;
     case 'sendUnsettled':
       return state.send.status === 'sending' ? { ...state, send: { status: 'idle' } } : state;
-    case 'appLeft':
-    case 'appReturned':
-      return { ...state, period: state.period + 1 };
     case 'readMarked':
       return event.through > state.lastMarked ? { ...state, lastMarked: event.through } : state;
     case 'newestShown':

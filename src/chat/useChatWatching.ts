@@ -5,41 +5,33 @@ import { activeConversation, setActiveConversation } from '@/notifications/activ
 import { appState } from '@/platform/appState';
 import { notifications } from '@/platform/notifications';
 
-import type { ConversationModel } from './useConversation';
+import type { ConversationModel, Watched } from './useConversation';
 
-export const CHAT_POLL_MS = 3000;
-
-type Polling = Pick<ConversationModel, 'loadNew' | 'returned' | 'left'>;
+type Watching = Pick<ConversationModel, 'loadNew' | 'returned' | 'left'>;
 
 /**
- * Keeps an open conversation current while its screen has focus and the app is in the
- * foreground: a load at once, then one every 3 s, and one for each push about it. Leaving the
- * foreground or the screen cancels what runs and stops the timer.
+ * What an open conversation does beside its polls while its screen has focus and the app is in
+ * the foreground: it is the active conversation (no banners for it), its screen cancellation is
+ * live, and a push about it loads at once. Leaving the foreground or the screen ends all three.
  */
-export function useChatPolling(
+export function useChatWatching(
   id: string,
-  { loadNew, returned, left }: Polling,
-  // Any change of these while the screen has focus sets the polling up again.
-  again: { interest?: string; other?: string; verified: boolean },
+  { loadNew, returned, left }: Watching,
+  // Any change of these while the screen has focus sets the watching up again.
+  { interest, other, verified }: Watched,
 ): void {
   const focused = useScreenFocused();
-  const { interest, other, verified } = again;
 
   useEffect(() => {
     if (!focused || !verified) return;
-    let timer: ReturnType<typeof setInterval> | null = null;
     const start = () => {
       returned();
       setActiveConversation(id);
-      void loadNew();
-      timer = setInterval(() => void loadNew(), CHAT_POLL_MS);
     };
     const stop = () => {
       // Another conversation opened on top may have taken the mark already.
       if (activeConversation() === id) setActiveConversation(null);
       left();
-      if (timer !== null) clearInterval(timer);
-      timer = null;
     };
     if (appState.current() === 'active') start();
     const unsubscribeState = appState.subscribe((state) => {

@@ -3,10 +3,10 @@ import type { FlatList, NativeScrollEvent, NativeSyntheticEvent, TextInput } fro
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
-import { ReadSlot } from '@/core/readSlot';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
-import type { MessageRecord } from '@contract/records';
+import type { MessageRecord, MessagesPage, PlainList } from '@contract/records';
 import { useSession } from '@/core/session';
+import { useLoader } from '@/core/useLoader';
 import { useActivity } from '@/notifications/activity';
 import { appState } from '@/platform/appState';
 import { crypto } from '@/platform/crypto';
@@ -21,8 +21,15 @@ import type { RouteContext } from './messages';
 import { useMachine } from './useMachine';
 import { useNewestEnd, type NewestEnd } from './useNewestEnd';
 
+export const CHAT_POLL_MS = 3000;
+export const OLDER_FAILED = 'Não foi possível carregar as mensagens anteriores.';
+
 export type ConversationModel = {
   state: ConversationState;
+  /** The failure of the last load of new messages, until one succeeds; "" otherwise. */
+  loadError: string;
+  /** The failure of the last older page asked for, until one arrives; "" otherwise. */
+  olderError: string;
   text: ComposerText;
   listRef: RefObject<FlatList<MessageRecord> | null>;
   end: NewestEnd;
@@ -30,28 +37,32 @@ export type ConversationModel = {
   textInput: RefObject<TextInput | null>;
   /** Loads what is newer than the newest message held; dropped while another load runs. */
   loadNew(): Promise<void>;
+  /** Loads the page before the oldest message held; fails with the load's failure. */
   loadOlder(): Promise<void>;
   send(): Promise<void>;
   block(): Promise<void>;
   showNewest(): void;
-  /** Watching starts (focus in the foreground): a new period. */
+  /** Watching starts (focus in the foreground): a new screen cancellation. */
   returned(): void;
   /** Watching stops (blur, or the app left the foreground): what runs is cancelled. */
   left(): void;
 };
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error && failure.message !== ''
-    ? failure.message
-    : 'Falha ao carregar.';
-}
+/** Everything a conversation polls again for: another one starts its polling over. */
+export type Watched = { verified: boolean; interest?: string; other?: string };
 
 /**
  * One open conversation: its state is `conversationReducer`'s, and this hook runs the requests
- * whose answers become its events. Loads belong to the watching period they started in; a send's
- * answer counts when the screen is watching as it arrives, in whichever period.
+ * whose answers become its events. Its reads go through two loaders, one for new messages (polled
+ * every 3 s while the screen has focus and the app is in the foreground) and one for older pages;
+ * a read cancelled meanwhile (blur, the app in the background) changes nothing. A send's answer
+ * counts when the screen is watching as it arrives, in whichever watching period.
  */
-export function useConversation(id: string, route: RouteContext): ConversationModel {
+export function useConversation(
+  id: string,
+  route: RouteContext,
+  watched: Watched,
+): ConversationModel {
   const { refresh: refreshCounters } = useActivity();
   const userId = useSession().user?.id;
   const [state, { dispatch, current }] = useMachine(conversationReducer, () =>
@@ -59,9 +70,13 @@ export function useConversation(id: string, route: RouteContext): ConversationMo
   );
   // A conversation is built anew for another id or user (Chat's key, the session's rebuild).
   const [text] = useState(() => composerText(userId, id));
-  const [loads] = useState(() => new ReadSlot());
-  // Fired when watching stops: read marks on their way count no more.
+  // The screen cancellation: fired when watching stops, replaced when it starts again. Read
+  // marks on their way count no more, and a send answered meanwhile is not applied.
   const watching = useRef(new AbortController());
+  // Nothing is set up for a person whose e-mail is not confirmed.
+  const key = watched.verified
+    ? [id, watched.interest ?? '', watched.other ?? ''].join('\n')
+    : null;
   const textInput = useRef<TextInput | null>(null);
   const latest = useRef({ route, refreshCounters });
   useEffect(() => {
@@ -100,38 +115,46 @@ export function useConversation(id: string, route: RouteContext): ConversationMo
     [end, dispatch, markRead],
   );
 
-  // One load of new messages at a time: a call while one runs is dropped, not queued. The read
-  // mark belongs to the load, which counts as running until its mark has finished.
-  const loadNew = useCallback(async () => {
-    const { highest, period } = current();
-    const first = highest === 0;
-    const outcome = await loads.run(async (signal) => {
-      const page = await api.call(endpoints.messages(id, first ? undefined : highest), signal);
-      if (signal.aborted) return;
+  const takeNewest = useCallback(
+    async (page: MessagesPage) => {
+      const first = current().highest === 0;
       const arrived = page.data.length > 0;
       if (arrived) end.expectNewer();
       const atBottom = end.atBottom();
-      dispatch({
-        type: first ? 'loaded' : 'polled',
-        period,
-        page,
-        route: latest.current.route,
-        atBottom,
-      });
+      dispatch({ type: first ? 'loaded' : 'polled', page, route: latest.current.route, atBottom });
       if (arrived && atBottom) end.scrollToNewest();
       await markRead();
-    }, 'skip');
-    if (outcome.kind === 'failure') {
-      dispatch({ type: 'loadFailed', period, message: messageOf(outcome.failure) });
-    }
-  }, [id, end, loads, current, dispatch, markRead]);
+    },
+    [end, current, dispatch, markRead],
+  );
 
+  // One load of new messages at a time: every load is a poll, dropped while one runs, not
+  // queued. The read mark belongs to the load, which counts as running until its mark ended.
+  const newest = useLoader<MessagesPage, never>({
+    key,
+    call: () => {
+      const { highest } = current();
+      return endpoints.messages(id, highest === 0 ? undefined : highest);
+    },
+    deliver: takeNewest,
+    loadOn: 'manual',
+    poll: { everyMs: CHAT_POLL_MS, atStart: true, onForeground: true, cancelInBackground: true },
+  });
+  const loadNew = newest.poll;
+
+  // The page before a message id; older pages have no guard but the button's own.
+  const older = useLoader<PlainList<MessageRecord>, never, number>({
+    key,
+    call: (before) => (before === null ? null : endpoints.olderMessages(id, before)),
+    deliver: (page) => void dispatch({ type: 'olderPage', data: page.data }),
+    loadOn: 'manual',
+    failureText: () => OLDER_FAILED,
+  });
+  const readOlder = older.read;
   const loadOlder = useCallback(async () => {
     const oldest = current().messages.at(-1);
-    if (!oldest) return;
-    const page = await api.call(endpoints.olderMessages(id, oldest.id));
-    dispatch({ type: 'olderPage', data: page.data });
-  }, [id, current, dispatch]);
+    if (oldest) await readOlder(oldest.id);
+  }, [current, readOlder]);
 
   const send = useCallback(async () => {
     const began = text.get();
@@ -183,20 +206,14 @@ export function useConversation(id: string, route: RouteContext): ConversationMo
   const returned = useCallback(() => {
     watching.current.abort();
     watching.current = new AbortController();
-    loads.cancel();
-    loads.open();
-    dispatch({ type: 'appReturned' });
-  }, [loads, dispatch]);
+  }, []);
 
-  // Nothing loads until watching starts again: a send answered meanwhile asks for nothing.
-  const left = useCallback(() => {
-    watching.current.abort();
-    loads.close();
-    dispatch({ type: 'appLeft' });
-  }, [loads, dispatch]);
+  const left = useCallback(() => watching.current.abort(), []);
 
   return {
     state,
+    loadError: newest.error,
+    olderError: older.error,
     text,
     listRef,
     end,

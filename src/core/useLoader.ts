@@ -7,23 +7,34 @@ import { errorMessage } from './apiError';
 import type { Call } from './endpoints';
 import { ReadSlot, type ReadOutcome } from './readSlot';
 import { useScreenFocused } from './screenFocus';
+import { usePolling, type PollTiming } from './usePolling';
 
 /** Which load is running in sight: the first page (or a reload of it), or a later page. */
 export type LoadKind = 'first' | 'more';
 
-export type PollOptions<Page> = {
-  everyMs: number;
-  /** A poll as soon as polling starts (and starts again). */
-  atStart?: boolean;
-  /** A poll each time the app returns to the foreground. */
-  onForeground?: boolean;
-  /** Leaving the foreground cancels the read in flight. */
-  cancelInBackground?: boolean;
+export type PollOptions<Page> = PollTiming & {
   /** Asked at each tick with the page of the answer last taken: false lets the tick pass. */
   when?(heldPage: Page | null): boolean;
 };
 
-export type LoaderOptions<Answer, Data, Page> = {
+/** Where a loader's answers go: into the data it holds, or to their owner. */
+type Taking<Answer, Data, Page> =
+  | {
+      /** Takes a page's answer into the data held (`replaceHeld`: the answer is the data). */
+      fold(held: Data | undefined, answer: Answer, page: Page | null): Data;
+      deliver?: never;
+    }
+  | {
+      fold?: never;
+      /**
+       * Hands each answer to the owner, which keeps it in its own state; the loader holds no
+       * data. It runs inside the read: the read counts as running until it has ended, and an
+       * answer whose read was cancelled meanwhile is never handed on.
+       */
+      deliver(answer: Answer, page: Page | null, signal: AbortSignal): void | Promise<void>;
+    };
+
+export type LoaderOptions<Answer, Data, Page> = Taking<Answer, Data, Page> & {
   /**
    * Whom and what the data belongs to (the token, what is read); null turns the loader off.
    * Data is kept with its key: under a new key the data held before is not shown.
@@ -31,8 +42,6 @@ export type LoaderOptions<Answer, Data, Page> = {
   key: string | null;
   /** The call for one page (null: the first page), or null when nothing may be asked now. */
   call(page: Page | null): Call<Answer> | null;
-  /** Takes a page's answer into the data held (`replaceHeld`: the answer is the data). */
-  fold(held: Data | undefined, answer: Answer, page: Page | null): Data;
   /**
    * 'focus': loads the first page each time the screen gains focus and whenever the key or the
    * first page's path changes, and cancels at blur. 'manual': loads only when told.
@@ -46,7 +55,7 @@ export type LoaderOptions<Answer, Data, Page> = {
   errorUntilAnswer?: boolean;
 };
 
-export type Loader<Data, Page> = {
+export type Loader<Data, Page, Answer = Data> = {
   /** The data held for the current key; undefined while off, not yet loaded or under a new key. */
   data: Data | undefined;
   /** The text of the last failure, or "". */
@@ -55,6 +64,11 @@ export type Loader<Data, Page> = {
   loading: LoadKind | null;
   /** Loads a page (null: the first), cancelling what runs. Never fails. */
   load(page?: Page | null): Promise<void>;
+  /**
+   * Loads a page as `load` does, for an action that needs the answer: gives it, fails with the
+   * read's failure (for the button to show), and gives undefined when the read was cancelled.
+   */
+  read(page?: Page | null): Promise<Answer | undefined>;
   /** Polls the first page now; skipped while a read runs or outside the foreground. */
   poll(): Promise<void>;
   /** Replaces the data of the current key without a request. */
@@ -75,24 +89,25 @@ type Entry<Data, Page> = { key: string; data: Data | undefined; page: Page | nul
 /** A loader of the screen it is called from: loads at focus, cancels at blur and close. */
 export function useLoader<Answer, Data = Answer, Page = never>(
   options: LoaderOptions<Answer, Data, Page>,
-): Loader<Data, Page> {
+): Loader<Data, Page, Answer> {
   return useRead(options, useScreenFocused());
 }
 
 /** A loader that belongs to no screen (app-wide counters): it counts as always in focus. */
 export function useAppLoader<Answer, Data = Answer, Page = never>(
   options: LoaderOptions<Answer, Data, Page>,
-): Loader<Data, Page> {
+): Loader<Data, Page, Answer> {
   return useRead(options, true);
 }
 
 function useRead<Answer, Data, Page>(
   options: LoaderOptions<Answer, Data, Page>,
   focused: boolean,
-): Loader<Data, Page> {
+): Loader<Data, Page, Answer> {
   const { key, loadOn = 'focus', poll } = options;
-  // What the first page asks for: a different read under the same key loads again.
-  const firstPath = key === null ? null : (options.call(null)?.path ?? null);
+  // What the first page asks for: a different read under the same key loads again at focus.
+  // A loader told when to load (a chat asking from its newest message) follows its key alone.
+  const firstPath = key === null || loadOn !== 'focus' ? null : (options.call(null)?.path ?? null);
 
   const [entry, setEntry] = useState<Entry<Data, Page> | null>(null);
   const [error, setError] = useState('');
@@ -102,8 +117,10 @@ function useRead<Answer, Data, Page>(
 
   // Reads use the options of the last committed showing, wherever they are started from.
   const inputs = useRef(options);
+  const inFocus = useRef(focused);
   useLayoutEffect(() => {
     inputs.current = options;
+    inFocus.current = focused;
   });
 
   useEffect(() => {
@@ -136,7 +153,7 @@ function useRead<Answer, Data, Page>(
     (outcome: ReadOutcome<Answer>, entryKey: string, page: Page | null) => {
       const { fold, failureText } = inputs.current;
       if (outcome.kind === 'answer') {
-        store({ key: entryKey, data: fold(dataOf(entryKey), outcome.value, page), page });
+        if (fold) store({ key: entryKey, data: fold(dataOf(entryKey), outcome.value, page), page });
         setError('');
       } else if (outcome.kind === 'failure') {
         setError(failureText ? failureText(outcome.failure) : errorMessage(outcome.failure));
@@ -145,8 +162,20 @@ function useRead<Answer, Data, Page>(
     [dataOf, store],
   );
 
-  const load = useCallback(
-    async (page: Page | null = null) => {
+  /** One read in the slot; an owner's answer is handed on before the read ends. */
+  const ask = useCallback(
+    (current: Call<Answer>, page: Page | null, whenBusy: 'replace' | 'skip') =>
+      slot.run(async (signal) => {
+        const answer = await api.call(current, signal);
+        const { deliver } = inputs.current;
+        if (deliver && !signal.aborted) await deliver(answer, page, signal);
+        return answer;
+      }, whenBusy),
+    [slot],
+  );
+
+  const run = useCallback(
+    async (page: Page | null = null): Promise<ReadOutcome<Answer>> => {
       const { key: entryKey, call, errorUntilAnswer } = inputs.current;
       const current = entryKey === null ? null : call(page);
       if (current === null || entryKey === null) {
@@ -155,30 +184,47 @@ function useRead<Answer, Data, Page>(
         store(entryKey === null ? null : { key: entryKey, data: undefined, page: null });
         // The load just cancelled can no longer end the spinner, and none runs now.
         setLoading(null);
-        return;
+        return { kind: 'skipped' };
       }
       const kind: LoadKind = page === null ? 'first' : 'more';
-      const run = slot.run((signal) => api.call(current, signal));
+      const reading = ask(current, page, 'replace');
       // A closed slot skipped the read: nothing of this load may show.
-      if (!slot.busy) return;
+      if (!slot.busy) return reading;
       setLoading(kind);
       if (!errorUntilAnswer) setError('');
-      const outcome = await run;
-      if (outcome.kind === 'cancelled' || outcome.kind === 'skipped') return;
+      const outcome = await reading;
+      if (outcome.kind === 'cancelled' || outcome.kind === 'skipped') return outcome;
       take(outcome, entryKey, page);
       setLoading(null);
+      return outcome;
     },
-    [slot, store, take],
+    [slot, store, take, ask],
+  );
+
+  const load = useCallback(
+    async (page: Page | null = null) => {
+      await run(page);
+    },
+    [run],
+  );
+
+  const read = useCallback(
+    async (page: Page | null = null) => {
+      const outcome = await run(page);
+      if (outcome.kind === 'failure') throw outcome.failure;
+      return outcome.kind === 'answer' ? outcome.value : undefined;
+    },
+    [run],
   );
 
   const pollNow = useCallback(async () => {
     const { key: entryKey, call, poll: polling } = inputs.current;
-    if (entryKey === null || appState.current() !== 'active') return;
+    if (entryKey === null || !inFocus.current || appState.current() !== 'active') return;
     if (polling?.when && !polling.when(heldPageOf(entryKey))) return;
     const current = call(null);
     if (current === null) return;
-    take(await slot.run((signal) => api.call(current, signal), 'skip'), entryKey, null);
-  }, [slot, take, heldPageOf]);
+    take(await ask(current, null, 'skip'), entryKey, null);
+  }, [take, heldPageOf, ask]);
 
   useEffect(() => {
     if (loadOn !== 'focus' || !focused) return;
@@ -186,28 +232,9 @@ function useRead<Answer, Data, Page>(
     return () => slot.cancel();
   }, [loadOn, focused, key, firstPath, load, slot]);
 
-  const everyMs = poll?.everyMs ?? null;
-  const atStart = poll?.atStart === true;
-  const onForeground = poll?.onForeground === true;
-  const cancelInBackground = poll?.cancelInBackground === true;
-  useEffect(() => {
-    if (everyMs === null || !focused) return;
-    const tick = () => void pollNow();
-    if (atStart) tick();
-    const timer = setInterval(tick, everyMs);
-    const unsubscribe = appState.subscribe((state) => {
-      if (state === 'active') {
-        if (onForeground) tick();
-      } else if (cancelInBackground) {
-        slot.cancel();
-      }
-    });
-    return () => {
-      clearInterval(timer);
-      unsubscribe();
-      slot.cancel();
-    };
-  }, [everyMs, atStart, onForeground, cancelInBackground, focused, key, firstPath, pollNow, slot]);
+  const tick = useCallback(() => void pollNow(), [pollNow]);
+  const cancelRead = useCallback(() => slot.cancel(), [slot]);
+  usePolling(poll, focused, tick, cancelRead, `${key ?? ''}\n${firstPath ?? ''}`);
 
   const setData = useCallback(
     (value: Data | ((before: Data | undefined) => Data)) => {
@@ -233,7 +260,6 @@ function useRead<Answer, Data, Page>(
     return entryKey === null ? null : heldPageOf(entryKey);
   }, [heldPageOf]);
 
-  const cancel = useCallback(() => slot.cancel(), [slot]);
   const pollOnce = useCallback(() => pollNow(), [pollNow]);
 
   const data = key !== null && entry !== null && entry.key === key ? entry.data : undefined;
@@ -242,10 +268,11 @@ function useRead<Answer, Data, Page>(
     error,
     loading,
     load,
+    read,
     poll: pollOnce,
     setData,
     held: heldData,
     heldPage,
-    cancel,
+    cancel: cancelRead,
   };
 }

@@ -63,13 +63,27 @@ describe('the first page and older pages', () => {
     expect(readMarks()).toEqual([100, 149]);
   });
 
-  test('a failed older page shows the failure in an alert and changes nothing', async () => {
-    await openChat({ body: page(messages(1, 50)) });
-    fakeService.once('GET', `${MESSAGES}?before=1`, { status: 500, body: { message: 'Falhou.' } });
+  test('a failed older page shows the failure in an alert and in place; pressing again retries', async () => {
+    await openChat({ body: page(messages(51, 100)) });
+    fakeService.once('GET', `${MESSAGES}?before=51`, {
+      status: 500,
+      body: { message: 'Falhou.' },
+    });
     press(OLDER);
     await settle();
     expect(alertsFake.last()).toMatchObject({ title: 'Kovira', message: 'Falhou.' });
+    const inPlace =
+      'Não foi possível carregar as mensagens anteriores. Toque em “Mensagens anteriores” para tentar novamente.';
+    expect(screen.getByRole('alert')).toHaveTextContent(inPlace);
+    expect(screen.getByText('Mensagem 100')).toBeOnTheScreen();
     expect(olderButton()).not.toBeNull();
+
+    fakeService.once('GET', `${MESSAGES}?before=51`, { body: { data: messages(21, 50) } });
+    press(OLDER);
+    await settle();
+    expect(screen.queryByText(inPlace)).toBeNull();
+    expect(olderButton()).toBeNull();
+    expect(fakeService.made('GET', `${MESSAGES}?before=51`)).toHaveLength(2);
   });
 });
 
@@ -94,6 +108,24 @@ describe('polling', () => {
     fakeService.once('GET', POLL, { body: page([message(6)]) });
     await settle(3000);
     expect(readMarks()).toEqual([5, 6]);
+  });
+
+  test('a poll is skipped while one runs, whatever asks for it; the next tick after the answer polls', async () => {
+    await openChat({ body: page(messages(1, 5)) });
+    const held = fakeService.hold('GET', POLL);
+    await settle(3000);
+    const poll = await held;
+    const before = loads().length;
+    await settle(6000);
+    notificationsFake.receive({ conversation_id: CONV });
+    press('Opções da conversa');
+    press('Atualizar conversa');
+    await settle();
+    expect(loads().length).toBe(before);
+    poll.reply({ body: page([message(6)]) });
+    await settle(3000);
+    expect(loads().length).toBe(before + 1);
+    expect(loads().at(-1)).toBe(`${MESSAGES}?after=6`);
   });
 
   test('no polling in the background; back in the foreground it loads at once and every 3000 ms', async () => {
@@ -461,11 +493,11 @@ describe('sending', () => {
       body: message(6, { sender_id: ME, body: 'Aceito pix' }),
     });
     type('Aceito pix');
-    expect(screen.getByText(/a adoção no Kovira é gratuita/)).toBeOnTheScreen();
+    expect(screen.getByText(/A adoção no Kovira é gratuita/)).toBeOnTheScreen();
     press('Enviar');
     await settle();
     expect(sent()).toHaveLength(1);
-    expect(screen.queryByText(/a adoção no Kovira é gratuita/)).toBeNull();
+    expect(screen.queryByText(/A adoção no Kovira é gratuita/)).toBeNull();
   });
 });
 

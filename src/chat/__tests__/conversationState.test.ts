@@ -30,13 +30,11 @@ function page(data: MessageRecord[], extra: Partial<MessagesPage> = {}): Message
   };
 }
 
-// Events as the screen sends them, within the watching period that started first (period 1).
-const returned: ConversationEvent = { type: 'appReturned' };
-const left: ConversationEvent = { type: 'appLeft' };
-const loaded = (data: MessageRecord[], extra: Partial<MessagesPage> = {}, period = 1) =>
-  ({ type: 'loaded', period, page: page(data, extra), route: ROUTE, atBottom: true }) as const;
-const polled = (data: MessageRecord[], { atBottom = true, period = 1 } = {}) =>
-  ({ type: 'polled', period, page: page(data), route: ROUTE, atBottom }) as const;
+// Events as the screen sends them: the answers of loads still current when they arrived.
+const loaded = (data: MessageRecord[], extra: Partial<MessagesPage> = {}) =>
+  ({ type: 'loaded', page: page(data, extra), route: ROUTE, atBottom: true }) as const;
+const polled = (data: MessageRecord[], { atBottom = true } = {}) =>
+  ({ type: 'polled', page: page(data), route: ROUTE, atBottom }) as const;
 const sendStarted = (body: string, clientId: string) =>
   ({ type: 'sendStarted', body, clientId }) as const;
 const answered = (id: number, body: string) =>
@@ -51,35 +49,31 @@ const bodies = (state: ConversationState) => state.messages.map((m) => m.body);
 
 describe('loads of new messages', () => {
   test.each([
-    [
-      'a first page of 50 offers older ones',
-      [returned, loaded(range(1, 50))],
-      { olderExist: true },
-    ],
-    ['a first page of 49 does not', [returned, loaded(range(1, 49))], { olderExist: false }],
+    ['a first page of 50 offers older ones', [loaded(range(1, 50))], { olderExist: true }],
+    ['a first page of 49 does not', [loaded(range(1, 49))], { olderExist: false }],
     [
       'a later load never changes the offer',
-      [returned, loaded(range(1, 50)), polled(range(51, 51))],
+      [loaded(range(1, 50)), polled(range(51, 51))],
       { olderExist: true, highest: 51 },
     ],
     [
       'new messages below a reader scrolled away turn the button on',
-      [returned, loaded(range(1, 5)), polled(range(6, 6), { atBottom: false })],
+      [loaded(range(1, 5)), polled(range(6, 6), { atBottom: false })],
       { newMessagesButton: true },
     ],
     [
       'new messages for a reader at the bottom do not',
-      [returned, loaded(range(1, 5)), polled(range(6, 6))],
+      [loaded(range(1, 5)), polled(range(6, 6))],
       { newMessagesButton: false },
     ],
     [
       'an empty load leaves the button as it was',
-      [returned, loaded(range(1, 5)), polled(range(6, 6), { atBottom: false }), polled([])],
+      [loaded(range(1, 5)), polled(range(6, 6), { atBottom: false }), polled([])],
       { newMessagesButton: true },
     ],
     [
       'the read-through id, blocked and the header follow each load',
-      [returned, loaded(range(1, 3), { read_through_id: 2, blocked: true })],
+      [loaded(range(1, 3), { read_through_id: 2, blocked: true })],
       {
         readThroughId: 2,
         blocked: true,
@@ -94,17 +88,8 @@ describe('loads of new messages', () => {
     ],
     [
       'an absent read-through id reads 0',
-      [
-        returned,
-        loaded(range(1, 3), { read_through_id: 2 }),
-        loaded([], { read_through_id: null }),
-      ],
+      [loaded(range(1, 3), { read_through_id: 2 }), loaded([], { read_through_id: null })],
       { readThroughId: 0 },
-    ],
-    [
-      'a success clears the load error',
-      [returned, { type: 'loadFailed', period: 1, message: 'Falhou.' }, polled([])],
-      { loadError: '' },
     ],
   ] as const)('%s', (_case, events, expected) => {
     expect(after(...events)).toMatchObject(expected);
@@ -112,7 +97,6 @@ describe('loads of new messages', () => {
 
   test('a loaded copy of a held message replaces it; the highest id only grows', () => {
     const state = after(
-      returned,
       loaded(range(1, 5)),
       polled([message(5, 'corrigida'), message(3, 'também')]),
     );
@@ -122,9 +106,9 @@ describe('loads of new messages', () => {
   });
 
   test.each([
-    ['before any load', [returned], null],
-    ['after a first page', [returned, loaded(range(1, 5)), polled(range(6, 7))], 5],
-    ['after a first load of an empty conversation', [returned, loaded([]), loaded(range(1, 2))], 0],
+    ['before any load', [], null],
+    ['after a first page', [loaded(range(1, 5)), polled(range(6, 7))], 5],
+    ['after a first load of an empty conversation', [loaded([]), loaded(range(1, 2))], 0],
   ] as const)(
     'what arrived since the opening counts from the first answer: %s',
     (_c, events, at) => {
@@ -133,35 +117,8 @@ describe('loads of new messages', () => {
   );
 
   test('a header that did not change keeps its object', () => {
-    const first = after(returned, loaded(range(1, 5)));
+    const first = after(loaded(range(1, 5)));
     expect(conversationReducer(first, polled([])).header).toBe(first.header);
-  });
-});
-
-describe('watching periods', () => {
-  test.each([
-    ['the app left', [left]],
-    ['the app left and came back', [left, returned]],
-  ] as const)('after %s, answers of loads started before change nothing', (_case, changes) => {
-    const before = after(returned, loaded(range(1, 5)));
-    const state = [
-      ...changes,
-      polled(range(6, 6)),
-      loaded(range(1, 50)),
-      { type: 'loadFailed', period: 1, message: 'Falhou.' } as const,
-    ].reduce(conversationReducer, before);
-    expect(state).toEqual({ ...before, period: before.period + changes.length });
-  });
-
-  test('a load of the new period lands', () => {
-    const state = after(
-      returned,
-      loaded(range(1, 5)),
-      left,
-      returned,
-      polled(range(6, 6), { period: 3 }),
-    );
-    expect(state.highest).toBe(6);
   });
 });
 
@@ -170,7 +127,7 @@ describe('older pages', () => {
     [50, true],
     [49, false],
   ])('a page of %i keeps the offer: %p', (count, offered) => {
-    const state = after(returned, loaded(range(100, 149)), {
+    const state = after(loaded(range(100, 149)), {
       type: 'olderPage',
       data: range(100 - count, 99),
     });
@@ -178,7 +135,7 @@ describe('older pages', () => {
   });
 
   test('moves neither the highest id, the read-through id, the header nor blocked', () => {
-    const before = after(returned, loaded(range(51, 100), { read_through_id: 70 }));
+    const before = after(loaded(range(51, 100), { read_through_id: 70 }));
     const state = conversationReducer(before, { type: 'olderPage', data: range(1, 50) });
     expect(ids(state)).toHaveLength(100);
     expect(state).toMatchObject({
@@ -191,7 +148,7 @@ describe('older pages', () => {
 });
 
 describe('sending', () => {
-  const open = [returned, loaded(range(1, 5))] as const;
+  const open = [loaded(range(1, 5))] as const;
 
   test('a send takes the fresh client_id; its answer joins the list and ends the send', () => {
     const sending = after(...open, sendStarted('oi', 'c-1'));
@@ -226,17 +183,10 @@ describe('sending', () => {
     });
   });
 
-  test.each([
-    ['the app left', [left]],
-    ['the app left and came back', [left, returned]],
-    ['the screen lost focus and gained it again', [left, returned, left, returned]],
-  ] as const)('the answer of a send still lands after %s', (_case, changes) => {
-    const state = [...changes, answered(6, 'oi')].reduce(
-      conversationReducer,
-      after(...open, sendStarted('oi', 'c-1')),
-    );
+  test('a send that ended while the screen was away shows nothing of its outcome', () => {
+    const state = after(...open, sendStarted('oi', 'c-1'), { type: 'sendUnsettled' });
     expect(state.send).toEqual({ status: 'idle' });
-    expect(bodies(state)[0]).toBe('oi');
+    expect(bodies(state)).not.toContain('oi');
   });
 
   test('a send answer whose message a load already brought leaves the loaded copy', () => {
@@ -267,7 +217,7 @@ describe('marks and blocks', () => {
   });
 
   test('a block holds until a load says otherwise', () => {
-    const blocked = after(returned, loaded(range(1, 3)), { type: 'blocked' });
+    const blocked = after(loaded(range(1, 3)), { type: 'blocked' });
     expect(blocked.blocked).toBe(true);
     expect(conversationReducer(blocked, polled([])).blocked).toBe(false);
   });

@@ -136,6 +136,21 @@ describe('polls', () => {
     expect(made()).toHaveLength(3);
   });
 
+  test('the interval counts again from the return to the foreground', async () => {
+    await open();
+    await advance(4000);
+    appStateFake.background();
+    await advance(2000);
+    appStateFake.foreground();
+    await advance(10);
+    const atReturn = made().length;
+    // The tick the old timer would have made 1000 ms after the return does not come.
+    await advance(4000);
+    expect(made()).toHaveLength(atReturn);
+    await advance(1000);
+    expect(made()).toHaveLength(atReturn + 1);
+  });
+
   test('leaving the foreground cancels the poll in flight and drops its answer', async () => {
     await open();
     const held = fakeService.hold('GET', '/topics/gatos?page=1');
