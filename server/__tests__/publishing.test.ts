@@ -400,6 +400,32 @@ describe('publication', () => {
     await expect(clientFor(service).call(endpoints.listing(id))).resolves.toMatchObject({ id });
   });
 
+  test.each([
+    [
+      'closed',
+      async (id: string, version: string | number) => {
+        await as('tutor').call(endpoints.changeAvailability(id, 'closed', version));
+      },
+      'Este anúncio está encerrado. Toque em “Confirmar que está disponível” antes de enviá-lo para revisão.',
+    ],
+    [
+      'adopted',
+      async (id: string, version: string | number) => {
+        await as('tutor').call(endpoints.registerExternalOutcome(id, version, randomUUID()));
+      },
+      'Este animal já foi adotado. Escreva a justificativa e toque em “Reabrir anúncio de adoção” antes de enviá-lo para revisão.',
+    ],
+  ])(
+    'submitting a listing that is %s is refused with the button that makes it available again',
+    async (_ended, end, message) => {
+      const id = await createListing();
+      const { version } = await as('tutor').call(endpoints.managedListing(id));
+      await end(id, version!);
+      const refusal = await failureOf(as('tutor'), endpoints.submitListing(id));
+      expect([refusal.status, refusal.message]).toEqual([422, message]);
+    },
+  );
+
   test('a rejection can be appealed with its history id', async () => {
     const tutor = as('tutor');
     const id = await createListing();

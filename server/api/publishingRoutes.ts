@@ -140,8 +140,13 @@ function stateRoutes(router: Router): void {
           : 'Este anúncio não precisa ser enviado para revisão.',
       );
     }
+    // Each ended listing is made available again with a button of its own on the editor.
     if (ENDED_AVAILABILITIES.includes(row.availability))
-      throw refused('Reabra o anúncio antes de enviá-lo para revisão.');
+      throw refused(
+        row.availability === 'adopted'
+          ? 'Este animal já foi adotado. Escreva a justificativa e toque em “Reabrir anúncio de adoção” antes de enviá-lo para revisão.'
+          : 'Este anúncio está encerrado. Toque em “Confirmar que está disponível” antes de enviá-lo para revisão.',
+      );
     if (completedPhotoCount(ctx.db, row.id) === 0)
       throw refused('Adicione pelo menos uma foto real e atual antes de enviar.');
     setModeration(ctx.db, row.id, 'pending');
