@@ -37,8 +37,17 @@ export function PhotoSection({ photos, canAddPhotos, photo, refresh }: PhotoSect
             value={photo.aiEdited}
             onChange={photo.setAiEdited}
           />
-          <Button title="Escolher ou retomar foto da galeria" onPress={() => photo.upload(false)} />
-          <Button secondary title="Tirar uma foto" onPress={() => photo.upload(true)} />
+          <Button
+            title="Escolher ou retomar foto da galeria"
+            busy={photo.sending}
+            onPress={() => photo.upload(false)}
+          />
+          <Button
+            secondary
+            title="Tirar uma foto"
+            busy={photo.sending}
+            onPress={() => photo.upload(true)}
+          />
         </>
       ) : (
         <Copy>Novas fotos podem ser adicionadas após reabrir o anúncio.</Copy>

@@ -1,13 +1,17 @@
-import { useRef, useState } from 'react';
-
 import { api } from '@/core/api';
 import { isApiError } from '@/core/apiError';
+import { changeKeys } from '@/core/changeKeys';
+import { inFlight, track } from '@/core/changes';
+import { changeShown } from '@/core/changeShown';
 import { endpoints } from '@/core/endpoints';
 import type { OpaqueId } from '@contract/records';
-import { reloadOnFailure } from '@/core/reloadOnFailure';
+import { useInFlight } from '@/core/useChanges';
+import { useKeptForm } from '@/core/useKeptForm';
 import { crypto } from '@/platform/crypto';
 import { imagePicker } from '@/platform/imagePicker';
 import { KoviraError } from '@/platform/KoviraError';
+
+import { useKeptUpload } from './useKeptUpload';
 
 /** A picked photo whose upload has not finished; kept by the screen to resume or discard. */
 export type PendingUpload = {
@@ -28,6 +32,9 @@ export type PhotoUpload = {
   setAiEdited(on: boolean): void;
   /** A picked photo waits to be sent or discarded. */
   pending: boolean;
+  /** Its upload is on its way, from this screen or one the person left. */
+  sending: boolean;
+
   upload(fromCamera: boolean): Promise<void>;
   discardPhoto(): Promise<void>;
 };
@@ -47,17 +54,16 @@ const QUALITY = 0.8;
  * phase again with the same client_id, or only the completion with the same id.
  */
 export function usePhotoUpload({ listingId, canAddPhotos, refresh }: Options): PhotoUpload {
-  const [description, setDescription] = useState('');
-  const [aiEdited, setAiEdited] = useState(false);
-  const [pendingShown, setPendingShown] = useState(false);
-  // Refs: two presses in the same step must see each other's photo and running flag.
-  const pending = useRef<PendingUpload | null>(null);
-  const running = useRef(false);
+  // The description and the switch are kept for the same person through a session that ended.
+  const form = useKeptForm(`photo:${listingId}`, { description: '', aiEdited: false });
+  const { description, aiEdited } = form.value;
+  // The picked photo and its client_id belong to the listing, not to this screen: an editor
+  // opened again for it resumes the same upload, and sees one on its way as on its way.
+  const key = changeKeys.photo(listingId);
+  const pending = useKeptUpload(listingId);
+  const sending = useInFlight(key);
 
-  const forget = () => {
-    pending.current = null;
-    setPendingShown(false);
-  };
+  const forget = () => pending.set(null);
 
   const begin = async (photo: PendingUpload): Promise<OpaqueId> => {
     const { id } = await api.call(
@@ -68,7 +74,7 @@ export function usePhotoUpload({ listingId, canAddPhotos, refresh }: Options): P
         client_id: photo.client_id,
       }),
     );
-    pending.current = { ...photo, id };
+    pending.set({ ...photo, id });
     return id;
   };
 
@@ -90,42 +96,41 @@ export function usePhotoUpload({ listingId, canAddPhotos, refresh }: Options): P
       type: image.type ?? 'image/jpeg',
       name: image.name ?? 'animal.jpg',
     };
-    pending.current = photo;
-    setPendingShown(true);
+    pending.set(photo);
     return photo;
   };
 
+  const shown = [changeKeys.listing(listingId)];
+
   const upload = async (fromCamera: boolean) => {
-    if (running.current) return;
+    // Marked before the first wait: two presses in the same step see each other.
+    if (inFlight(key)) return;
     if (!canAddPhotos) throw new KoviraError('Reabra o anúncio antes de adicionar novas fotos.');
-    running.current = true;
-    try {
+    await track(key, async () => {
       if (description.trim() === '')
         throw new KoviraError('Descreva a foto antes de selecioná-la.');
       // With a photo waiting, both buttons resume it: no picker, no permission.
-      const photo = pending.current ?? (await pick(fromCamera));
+      const photo = pending.current() ?? (await pick(fromCamera));
       if (photo === null) return;
       // The photo stays pending either way: a retry asks again with its client_id.
-      const id = photo.id ?? (await reloadOnFailure(refresh, () => begin(photo)));
-      const form = imagePicker.photoForm('photo', photo);
-      await reloadOnFailure(refresh, () => api.call(endpoints.completeUpload(id, form)));
+      const id = photo.id ?? (await changeShown(shown, refresh, () => begin(photo)));
+      const file = imagePicker.photoForm('photo', photo);
+      await changeShown(shown, refresh, () => api.call(endpoints.completeUpload(id, file)));
       forget();
-      setDescription('');
+      // The switch stays: the next photo is often edited the same way.
+      form.reset({ aiEdited });
       await refresh();
-    } finally {
-      running.current = false;
-    }
+    });
   };
 
   const discardPhoto = async () => {
-    if (running.current)
+    if (inFlight(key))
       throw new KoviraError('Aguarde o envio atual terminar antes de descartá-lo.');
-    const photo = pending.current;
+    const photo = pending.current();
     if (photo === null) return;
     // Without an id and with photos no longer allowed, the service could not have made it.
     if (photo.id === undefined && !canAddPhotos) return forget();
-    running.current = true;
-    try {
+    await track(key, async () => {
       let id = photo.id;
       if (id === undefined) {
         // The first phase may have been made with the answer lost: ask for it by its client_id.
@@ -138,20 +143,19 @@ export function usePhotoUpload({ listingId, canAddPhotos, refresh }: Options): P
         }
       }
       const made = id;
-      await reloadOnFailure(refresh, () => api.call(endpoints.deletePhoto(made)));
+      await changeShown(shown, refresh, () => api.call(endpoints.deletePhoto(made)));
       forget();
       await refresh();
-    } finally {
-      running.current = false;
-    }
+    });
   };
 
   return {
     description,
-    setDescription,
+    setDescription: (text) => form.set({ description: text }),
     aiEdited,
-    setAiEdited,
-    pending: pendingShown,
+    setAiEdited: (on) => form.set({ aiEdited: on }),
+    pending: pending.shown,
+    sending,
     upload,
     discardPhoto,
   };

@@ -24,6 +24,8 @@ export type ButtonProps = {
    * screen or another, the button is busy, and its own press marks the record so.
    */
   change?: RecordKey;
+  /** Busy for a reason of the caller's (an action on its way that it runs itself). */
+  busy?: boolean;
 };
 
 /** Runs its action at most once at a time and shows any failure of it. */
@@ -34,9 +36,10 @@ export function Button({
   disabled = false,
   accessibilityLabel,
   change,
+  busy: busyOutside = false,
 }: ButtonProps) {
   const { busy: running, run } = useBusy();
-  const elsewhere = useInFlight(change);
+  const elsewhere = useInFlight(change) || busyOutside;
   const busy = running || elsewhere;
   const waitingLong = useLongWait(busy);
 

@@ -218,14 +218,15 @@ describe('resuming an upload', () => {
     expect(completions()).toHaveLength(1);
   });
 
-  test('a second press while an upload runs is ignored without a message', async () => {
+  test('while an upload runs both buttons show it busy, and a second press is ignored without a message', async () => {
     await openPhotos();
     describePhoto();
     pickFromLibrary();
     const held = fakeService.hold('POST', '/media/41/complete');
     press(LIBRARY);
     await settle();
-    press(CAMERA);
+    expect(screen.getByRole('button', { name: `${CAMERA}. Aguarde` })).toBeBusy();
+    press(`${CAMERA}. Aguarde`);
     await settle();
     expect(alertsFake.shown).toEqual([]);
     expect(imagePickerFake.calls).toHaveLength(1);

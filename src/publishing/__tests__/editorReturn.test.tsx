@@ -1,17 +1,18 @@
 // A person who does not wait: the editor left while a save is on its way, then opened again.
 import { router } from 'expo-router';
-import { act, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { imagePickerFake } from '@test/fakes/imagePicker';
 import { fakeService } from '@test/fakes/transport';
 import { settle } from '@test/renderApp';
 
-import { aManagedListing, openEditor, press, typeInto } from './editorHarness';
+import { aManagedListing, aPhoto, openEditor, press, typeInto } from './editorHarness';
 
 const NEW_ID = '9b1d7c4e-2f3a-4c5b-8d6e-7f8091a2b3c4';
 const BEING_SAVED =
   'Este anúncio está sendo salvo. Aguarde a resposta do Kovira antes de salvar de novo.';
 
-async function leaveAndComeBack(to: string) {
+async function leaveAndComeBack(to: `/editor/${string}`) {
   act(() => router.replace('/account'));
   await settle();
   act(() => router.replace(to));
@@ -68,4 +69,55 @@ test('a save of a listing that lands after the person left is read again by the 
   await settle();
   expect(fakeService.made('GET', path).length).toBe(reads + 1);
   expect(screen.getByRole('button', { name: 'Salvar informações' })).not.toBeBusy();
+});
+
+describe('a photo upload, the editor left and opened again', () => {
+  const LISTING = '5e0f3a1b-7c2d-4e8f-9a0b-1c2d3e4f5a6b';
+  const DESCRIBE = 'Descrição acessível da próxima foto';
+  const LIBRARY = 'Escolher ou retomar foto da galeria';
+  const uploads = () =>
+    fakeService.made('POST', '/media/uploads').map((r) => r.json as { client_id: string });
+
+  async function startUpload() {
+    const listing = aManagedListing({ id: LISTING, photos: [] });
+    await openEditor(LISTING, { listing });
+    fireEvent.changeText(screen.getByLabelText(DESCRIBE), 'Bidu no sofá');
+    imagePickerFake.pickNext('library', { uri: 'file:///cache/bidu.jpg', name: 'b.jpg' });
+    return listing;
+  }
+
+  test('on its way: busy there, the description kept; when it lands, the photo shows there', async () => {
+    const listing = await startUpload();
+    fakeService.on('POST', '/media/uploads', { status: 201, body: { id: 41 } });
+    const held = fakeService.hold('POST', '/media/41/complete');
+    press(LIBRARY);
+    await settle();
+    const request = await held;
+    await leaveAndComeBack(`/editor/${LISTING}`);
+    expect(screen.getByRole('button', { name: `${LIBRARY}. Aguarde` })).toBeBusy();
+    expect(screen.getByLabelText(DESCRIBE).props.value).toBe('Bidu no sofá');
+
+    const withPhoto = { ...listing, photos: [aPhoto({ id: 41, alt: 'Bidu no sofá' })] };
+    fakeService.once('GET', `/my/listings/${LISTING}?manage=1`, { body: withPhoto });
+    await act(async () => request.reply({ body: { message: 'Foto enviada.' } }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Remover foto 1' })).toBeOnTheScreen();
+    expect(screen.queryByText(/^Há uma foto aguardando conclusão/)).toBeNull();
+    expect(fakeService.made('POST', '/media/41/complete')).toHaveLength(1);
+  });
+
+  test('a lost first answer, retried from the editor opened again, carries the same client_id', async () => {
+    await startUpload();
+    fakeService.once('POST', '/media/uploads', { fail: new TypeError('Network request failed') });
+    fakeService.on('POST', '/media/uploads', { status: 201, body: { id: 41 } });
+    fakeService.on('POST', '/media/41/complete', { body: { message: 'Foto enviada.' } });
+    press(LIBRARY);
+    await settle();
+    await leaveAndComeBack(`/editor/${LISTING}`);
+    press(LIBRARY);
+    await settle();
+    const [first, second] = uploads();
+    expect(second.client_id).toBe(first.client_id);
+    expect(imagePickerFake.calls).toHaveLength(1);
+  });
 });
