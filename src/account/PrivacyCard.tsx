@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
+import { useActionRead } from '@/core/useActionRead';
 import type { PrivacyRequestType } from '@contract/values';
 import { alerts } from '@/platform/alerts';
 import { dataExport } from '@/platform/dataExport';
@@ -30,8 +30,11 @@ export function PrivacyCard() {
     },
   );
 
+  const readExport = useActionRead(() => endpoints.exportData());
   const exportData = async () => {
-    const answer = await api.call(endpoints.exportData());
+    const answer = await readExport();
+    // A read the screen no longer waits for (closed meanwhile) delivers nothing.
+    if (answer === undefined) return;
     await dataExport.deliver(JSON.stringify(answer, null, 2), EXPORT_TITLE, EXPORT_FILE);
   };
 

@@ -1,5 +1,5 @@
-import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
+import { useActionRead } from '@/core/useActionRead';
 import type { InterestRecord, OpaqueId } from '@contract/records';
 import { KoviraError } from '@/platform/KoviraError';
 import { confirmAction, useSubmit } from '@/ui';
@@ -20,6 +20,9 @@ export function useRegisterAdoption(interest: InterestRecord, refresh: () => Pro
     refresh,
   );
 
+  // The listing's version as the service has it now, read when the person confirms.
+  const readListing = useActionRead(() => endpoints.managedListing(interest.listing_id));
+
   return async () => {
     const yes = await confirmAction(
       'Registrar adoção?',
@@ -27,7 +30,9 @@ export function useRegisterAdoption(interest: InterestRecord, refresh: () => Pro
       'Registrar adoção',
     );
     if (!yes) return;
-    const { version } = await api.call(endpoints.managedListing(interest.listing_id));
+    const listing = await readListing();
+    if (listing === undefined) return;
+    const { version } = listing;
     if (version === undefined || version === null) throw new KoviraError(NO_VERSION);
     await registration.submit(version);
   };

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import type { Access, Read } from './endpoints';
+import type { Read } from './endpoints';
+import { allowed } from './readAccess';
 import { useSession } from './session';
 import { replaceHeld, useLoader } from './useLoader';
 
@@ -15,10 +16,6 @@ export type ResourceHandle<T> = {
   /** Replaces the data of the current token and call without a request. */
   setData(value: T): void;
 };
-
-function allowed(access: Access, token: string | null): boolean {
-  return access === 'public' || token !== null;
-}
 
 /**
  * Loads a read from `endpoints` each time the screen gains focus and cancels it on blur; `null`

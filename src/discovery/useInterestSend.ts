@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { api } from '@/core/api';
 import { endpoints, type Id } from '@/core/endpoints';
+import { useActionRead } from '@/core/useActionRead';
 import { interestOpen } from '@contract/stateRules';
 import type { TypedText } from '@/core/useTypedText';
 import { href } from '@/shell/href';
@@ -21,10 +21,12 @@ export function useInterestSend(
   const router = useRouter();
   const [alreadySent, setAlreadySent] = useState(false);
 
+  const readInterests = useActionRead(() => endpoints.interests());
   const reload = async () => {
-    const [{ data }] = await Promise.all([api.call(endpoints.interests()), reloadListing()]);
+    const [interests] = await Promise.all([readInterests(), reloadListing()]);
+    if (interests === undefined) return;
     // The service takes no second interest beside one that still stands.
-    const open = data.some((i) => i.listing_id === listingId && interestOpen(i.status));
+    const open = interests.data.some((i) => i.listing_id === listingId && interestOpen(i.status));
     if (open) introduction.forget();
     setAlreadySent(open);
   };

@@ -1,5 +1,5 @@
 import { useRouter } from '@/ui/navigation';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
@@ -10,10 +10,10 @@ import { useActivity } from '@/notifications/activity';
 import { alerts } from '@/platform/alerts';
 import { href } from '@/shell/href';
 import { noticeRoute } from '@/shell/noticeRoute';
-import { Announced, Button, colors, fontSizes, radii, space } from '@/ui';
+import { Announced, Button, colors, fontSizes, radii, space, useBusy } from '@/ui';
 
 import { outcomeUnknown, reloadOnFailure } from '@/core/reloadOnFailure';
-import { markAllNoticesRead } from './markAllNoticesRead';
+import { useMarkAllNoticesRead } from './markAllNoticesRead';
 import { noticeSections } from './noticeRows';
 import { NoticeRow } from './NoticeRow';
 import { NoticesEmpty } from './NoticesEmpty';
@@ -29,35 +29,34 @@ export function NotificationFeed({ category, unreadOnly }: Props) {
   const refreshCounters = activity.refresh;
   const feed = useNoticeFeed(category, unreadOnly);
   const { list, refreshing, loadingMore, error, load, markRead } = feed;
-  // A ref, so that a second press in the same step already finds the first one's mark.
-  const guard = useRef(false);
+  const markAllNoticesRead = useMarkAllNoticesRead();
+  // One row opened at a time: a second press, even in the same step, finds the first one's mark.
+  const { run } = useBusy();
   const [opening, setOpening] = useState<string | null>(null);
 
   const open = useCallback(
-    async (row: NotificationRecord) => {
-      if (guard.current) return;
-      guard.current = true;
-      setOpening(row.group_key);
-      try {
-        if (row.category === 'messages' && row.conversation_id) {
-          // The chat marks its messages read itself.
-          router.push(href.chat(String(row.conversation_id)));
-          return;
+    (row: NotificationRecord) =>
+      run(async () => {
+        setOpening(row.group_key);
+        try {
+          if (row.category === 'messages' && row.conversation_id) {
+            // The chat marks its messages read itself.
+            router.push(href.chat(String(row.conversation_id)));
+            return;
+          }
+          await api.call(endpoints.markNotificationRead(row.id));
+          void refreshCounters();
+          markRead(row.id);
+          router.push(noticeRoute(row.url));
+        } catch {
+          // The mark may have been made with its answer lost: the list shows what the service holds.
+          void load(1);
+          alerts.show('Não foi possível abrir', 'Tente novamente. Sua notificação continua aqui.');
+        } finally {
+          setOpening(null);
         }
-        await api.call(endpoints.markNotificationRead(row.id));
-        void refreshCounters();
-        markRead(row.id);
-        router.push(noticeRoute(row.url));
-      } catch {
-        // The mark may have been made with its answer lost: the list shows what the service holds.
-        void load(1);
-        alerts.show('Não foi possível abrir', 'Tente novamente. Sua notificação continua aqui.');
-      } finally {
-        guard.current = false;
-        setOpening(null);
-      }
-    },
-    [router, refreshCounters, markRead, load],
+      }),
+    [run, router, refreshCounters, markRead, load],
   );
 
   const rows = list?.data;
