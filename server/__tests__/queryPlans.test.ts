@@ -28,6 +28,8 @@ const ALLOWED_SCANS: Record<string, string> = {
   'listings.ts:reviewQueue': 'listings',
   // The push log of this machine lists every push it kept when asked for no one in particular.
   'pushes.ts:sentPushes': 'pushes',
+  // The demo seed, once on a fresh database, marks some of its notice groups read.
+  'seedStatements.ts:seedStatement': 'notices',
 };
 
 /** The search's SQL is built from the filters a request gives: every combination of them. */

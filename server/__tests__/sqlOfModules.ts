@@ -22,6 +22,22 @@ function textsOf(node: ts.Expression, consts: Map<string, ts.Expression>): strin
     const init = consts.get(node.text);
     return init ? textsOf(init, consts) : null;
   }
+  // `SQL[name]` of a const object of statements: every statement it holds.
+  if (ts.isElementAccessExpression(node) && ts.isIdentifier(node.expression)) {
+    let table = consts.get(node.expression.text);
+    while (table && (ts.isAsExpression(table) || ts.isSatisfiesExpression(table)))
+      table = table.expression;
+    if (!table || !ts.isObjectLiteralExpression(table)) return null;
+    const texts: string[] = [];
+    for (const property of table.properties) {
+      const found = ts.isPropertyAssignment(property)
+        ? textsOf(property.initializer, consts)
+        : null;
+      if (!found) return null;
+      texts.push(...found);
+    }
+    return texts;
+  }
   if (ts.isTemplateExpression(node)) {
     let texts = [node.head.text];
     for (const span of node.templateSpans) {

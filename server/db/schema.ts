@@ -104,6 +104,7 @@ CREATE TABLE IF NOT EXISTS appeals (
   reason TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS appeals_by_action ON appeals (moderation_action_id);
 CREATE TABLE IF NOT EXISTS favorites (
   user_id TEXT NOT NULL REFERENCES users(id),
   listing_id TEXT NOT NULL REFERENCES listings(id),

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { seedStatement } from '../db/seedStatements';
 import { cities, states } from 'estados-cidades';
 import type { Size } from '../../contract/values';
 
@@ -61,18 +62,16 @@ export function citySlug(name: string): string {
 
 /** Every municipality of the 27 federative units, and the breeds of dogs and cats. */
 export function seedCatalogue(db: Database.Database): void {
-  const hasCities = db.prepare('SELECT 1 FROM municipalities LIMIT 1').get();
+  const hasCities = seedStatement(db, 'anyMunicipality').get();
   if (!hasCities) {
-    const insert = db.prepare(
-      'INSERT OR IGNORE INTO municipalities (state, name, slug) VALUES (?, ?, ?)',
-    );
+    const insert = seedStatement(db, 'addMunicipality');
     db.transaction(() => {
       for (const state of states()) {
         for (const city of cities(state)) insert.run(state, city, citySlug(city));
       }
     })();
   }
-  const insertBreed = db.prepare('INSERT OR IGNORE INTO breeds (species, name) VALUES (?, ?)');
+  const insertBreed = seedStatement(db, 'addBreed');
   db.transaction(() => {
     for (const [name] of DOG_BREEDS) insertBreed.run('dog', name);
     for (const [name] of CAT_BREEDS) insertBreed.run('cat', name);

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { seedStatement } from '../db/seedStatements';
 import { sqlTime } from '../util/time';
 import type { Random } from './random';
 import type { SeededListing } from './seedListings';
@@ -43,9 +44,7 @@ export function seedActivity(db: Database.Database, random: Random, seeds: Seeds
     request: string | null = null,
   ) => {
     const id = random.uuid();
-    db.prepare(
-      'INSERT INTO interests (id, listing_id, user_id, introduction, status, information_request, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(
+    seedStatement(db, 'addInterest').run(
       id,
       listing.id,
       userId,
@@ -58,17 +57,11 @@ export function seedActivity(db: Database.Database, random: Random, seeds: Seeds
   };
   const addConversation = (interestId: string, adopterId: string) => {
     const id = random.uuid();
-    db.prepare(
-      'INSERT INTO conversations (id, interest_id, owner_id, adopter_id) VALUES (?, ?, ?, ?)',
-    ).run(id, interestId, ids.tutor, adopterId);
+    seedStatement(db, 'addConversation').run(id, interestId, ids.tutor, adopterId);
     return id;
   };
   const history = (listing: SeededListing, action: string, reason: string, offset: number) =>
-    db
-      .prepare(
-        'INSERT INTO moderation_actions (listing_id, action, reason, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(listing.id, action, reason, at(offset));
+    seedStatement(db, 'addModerationAction').run(listing.id, action, reason, at(offset));
   for (const listing of listings)
     history(listing, 'Anúncio aprovado', 'Anúncio dentro das regras do Kovira.', -20 * DAY);
 
@@ -90,9 +83,7 @@ export function seedActivity(db: Database.Database, random: Random, seeds: Seeds
   // The long conversation, with meetups in every status.
   const accepted = addInterest(pipoca, ids.adopter, 'accepted', -8 * DAY);
   const conversation = addConversation(accepted, ids.adopter);
-  const addMessage = db.prepare(
-    'INSERT INTO messages (conversation_id, sender_id, body, created_at, read_at) VALUES (?, ?, ?, ?, ?)',
-  );
+  const addMessage = seedStatement(db, 'addMessage');
   let lastFromAdopter = 0;
   for (let i = 0; i < LONG_CONVERSATION_MESSAGES; i += 1) {
     const fromTutor = i % 3 !== 1;
@@ -109,16 +100,10 @@ export function seedActivity(db: Database.Database, random: Random, seeds: Seeds
     );
     if (!fromTutor && !unread) lastFromAdopter = Number(result.lastInsertRowid);
   }
-  const readThrough = db
-    .prepare('SELECT MAX(id) AS id FROM messages WHERE conversation_id = ? AND read_at IS NOT NULL')
-    .get(conversation) as { id: number };
-  db.prepare(
-    'UPDATE conversations SET owner_read_through = ?, adopter_read_through = ? WHERE id = ?',
-  ).run(lastFromAdopter, readThrough.id, conversation);
-  db.prepare("UPDATE listings SET availability = 'in_process' WHERE id = ?").run(pipoca.id);
-  const addMeetup = db.prepare(
-    'INSERT INTO meetups (interest_id, proposed_by, place, scheduled_at, status) VALUES (?, ?, ?, ?, ?)',
-  );
+  const readThrough = seedStatement(db, 'lastReadMessage').get(conversation) as { id: number };
+  seedStatement(db, 'setReadThrough').run(lastFromAdopter, readThrough.id, conversation);
+  seedStatement(db, 'setInProcess').run(pipoca.id);
+  const addMeetup = seedStatement(db, 'addMeetup');
   const meetups: [string, number, string][] = [
     ['completed', -4 * DAY, 'Parque Ibirapuera, portão 3'],
     ['cancelled', -2 * DAY, 'Praça do Pôr do Sol'],
@@ -152,9 +137,7 @@ export function seedActivity(db: Database.Database, random: Random, seeds: Seeds
       at(-14 * DAY + 2 * HOUR),
       at(-14 * DAY + 3 * HOUR),
     );
-    db.prepare(
-      'INSERT INTO outcomes (listing_id, source, interest_id, adopter_id, declared_by, confirmed_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(
+    seedStatement(db, 'addPlatformOutcome').run(
       listing.id,
       'platform',
       interest,
@@ -163,12 +146,16 @@ export function seedActivity(db: Database.Database, random: Random, seeds: Seeds
       confirmed ? at(-5 * DAY) : null,
       at(-6 * DAY),
     );
-    db.prepare("UPDATE listings SET availability = 'adopted' WHERE id = ?").run(listing.id);
+    seedStatement(db, 'setAdopted').run(listing.id);
   }
   // An adoption arranged elsewhere, later reverted.
-  db.prepare(
-    'INSERT INTO outcomes (listing_id, source, declared_by, reopened_at, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(reopened.id, 'external', ids.tutor, at(-3 * DAY), at(-10 * DAY));
+  seedStatement(db, 'addReopenedOutcome').run(
+    reopened.id,
+    'external',
+    ids.tutor,
+    at(-3 * DAY),
+    at(-10 * DAY),
+  );
 
   const sentId = addInterest(sent, ids.adopter, 'sent', -3 * HOUR);
   addInterest(sent, others[0], 'sent', -DAY - 2 * HOUR);
@@ -181,27 +168,27 @@ export function seedActivity(db: Database.Database, random: Random, seeds: Seeds
   );
   const declinedId = addInterest(declined, ids.adopter, 'declined', -12 * DAY);
   addInterest(withdrawn, ids.adopter, 'withdrawn', -9 * DAY);
-  db.prepare("UPDATE listings SET availability = 'paused' WHERE id = ?").run(declined.id);
-  db.prepare("UPDATE listings SET availability = 'closed' WHERE id = ?").run(withdrawn.id);
+  seedStatement(db, 'setPaused').run(declined.id);
+  seedStatement(db, 'setClosed').run(withdrawn.id);
 
   // The tutor's listings in every review state.
-  db.prepare("UPDATE listings SET moderation = 'pending' WHERE id = ?").run(pending.id);
-  db.prepare("UPDATE listings SET moderation = 'changes_requested' WHERE id = ?").run(changes.id);
+  seedStatement(db, 'setPending').run(pending.id);
+  seedStatement(db, 'setChangesRequested').run(changes.id);
   history(
     changes,
     'Ajustes solicitados',
     'A foto principal está escura: envie uma foto real e atual em boa luz.',
     -DAY,
   );
-  db.prepare("UPDATE listings SET moderation = 'rejected' WHERE id = ?").run(rejected.id);
+  seedStatement(db, 'setRejected').run(rejected.id);
   history(
     rejected,
     'Anúncio não aprovado',
     'O anúncio pedia uma taxa de adoção; no Kovira a adoção é gratuita.',
     -4 * DAY,
   );
-  db.prepare("UPDATE listings SET moderation = 'draft' WHERE id = ?").run(draft.id);
-  db.prepare('DELETE FROM moderation_actions WHERE listing_id IN (?, ?)').run(pending.id, draft.id);
+  seedStatement(db, 'setDraft').run(draft.id);
+  seedStatement(db, 'clearHistoryOf').run(pending.id, draft.id);
 
   seedNotices(db, seeds, { conversation, accepted, sentId, needsInfoId, declinedId, pipoca, thor });
 }

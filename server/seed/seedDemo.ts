@@ -1,6 +1,7 @@
 // Demo data, the same on every fresh start: people, an organization, animals, and the traffic
 // between them (interests in every status, a long conversation, meetups, outcomes, notices).
 import type { UserRow } from '../db/users';
+import { seedStatement } from '../db/seedStatements';
 import { sendConfirmation } from '../dev/mail';
 import type { Service } from '../http/context';
 import { sqlTime } from '../util/time';
@@ -16,15 +17,13 @@ const DAY = 24 * 60 * 60 * 1000;
 export function seedDemo(service: Service): void {
   const { db } = service;
   seedCatalogue(db);
-  if (db.prepare('SELECT 1 FROM users LIMIT 1').get()) return;
+  if (seedStatement(db, 'anyUser').get()) return;
   const random = new Random(20260101);
   const now = Date.now();
   const ago = (ms: number) => sqlTime(new Date(now - ms));
 
   db.transaction(() => {
-    const addUser = db.prepare(
-      'INSERT INTO users (id, email, name, verified, email_notifications, news, birth_date, created_at) VALUES (?, ?, ?, ?, 1, 0, ?, ?)',
-    );
+    const addUser = seedStatement(db, 'addUser');
     const ids: Record<string, string> = {};
     for (const [role, person] of Object.entries(demoPeople)) {
       ids[role] = random.uuid();
@@ -38,30 +37,23 @@ export function seedDemo(service: Service): void {
       );
     }
     // The unconfirmed member's screen says a link was sent: it is in the mailbox.
-    const member = db.prepare('SELECT * FROM users WHERE id = ?').get(ids.member) as UserRow;
+    const member = seedStatement(db, 'userById').get(ids.member) as UserRow;
     sendConfirmation(db, service.origin, member);
     const others = otherPublishers.map((person) => {
       const id = random.uuid();
       addUser.run(id, person.email, person.name, 1, '1985-03-11', ago(120 * DAY));
       return id;
     });
-    const org = db
-      .prepare(
-        'INSERT INTO organizations (name, city, kind, description, verified_at, created_by) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        demoOrganization.name,
-        demoOrganization.city,
-        demoOrganization.kind,
-        demoOrganization.description,
-        ago(60 * DAY),
-        ids.member,
-      );
-    const orgId = Number(org.lastInsertRowid);
-    db.prepare('INSERT INTO organization_members (organization_id, user_id) VALUES (?, ?)').run(
-      orgId,
+    const org = seedStatement(db, 'addOrganization').run(
+      demoOrganization.name,
+      demoOrganization.city,
+      demoOrganization.kind,
+      demoOrganization.description,
+      ago(60 * DAY),
       ids.member,
     );
+    const orgId = Number(org.lastInsertRowid);
+    seedStatement(db, 'addMember').run(orgId, ids.member);
 
     const listings: SeededListing[] = [];
     for (let i = 0; i < DEMO_ANIMALS; i += 1) {

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { seedStatement } from '../db/seedStatements';
 import type { Availability, Moderation, Species } from '../../contract/values';
 import { storePhoto } from '../api/mediaRoutes';
 import {
@@ -74,9 +75,7 @@ export function insertListing(
   const [name, sex] = names[ofSpecies % names.length];
   const place = DEMO_PLACES[index % DEMO_PLACES.length];
   const furIndex = random.int(0, FUR_WORDS.length - 1);
-  const breeds = db
-    .prepare('SELECT id, name FROM breeds WHERE species = ? ORDER BY id')
-    .all(species) as { id: number; name: string }[];
+  const breeds = seedStatement(db, 'breedsOf').all(species) as { id: number; name: string }[];
   // Most shelter animals are mixed breed.
   const breed = random.next() < 0.55 ? breeds[0] : random.pick(breeds);
   // The size is one the breed comes in.
@@ -103,10 +102,7 @@ export function insertListing(
     other_animals: random.pick(['yes', 'no', 'unknown'] as const),
   };
   const id = random.uuid();
-  db.prepare(
-    `INSERT INTO listings (id, owner_id, organization_id, content, state, city, species, size, age_group, availability, moderation, created_at, availability_confirmed_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
+  seedStatement(db, 'addListing').run(
     id,
     plan.ownerId,
     plan.organizationId,
@@ -127,9 +123,7 @@ export function insertListing(
     const scene = (furIndex * 2 + p) % SCENE_WORDS.length;
     const image = portrait({ species, fur: furIndex, scene, pose: p % 2 });
     const file = storePhoto(uploadsDir, image, 'jpg');
-    db.prepare(
-      'INSERT INTO photos (listing_id, alt, ai_edited, is_primary, file, mime, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(
+    seedStatement(db, 'addPhoto').run(
       id,
       `${name}, ${animalWord(species, sex)} de pelagem ${FUR_WORDS[furIndex]}, ${SCENE_WORDS[scene]}`,
       0,

@@ -1,6 +1,7 @@
 // A conversation of thousands of messages, for measuring the chat with a history far longer than
 // a person would scroll through. Only on request (`--long-chat`): the everyday demo stays small.
 import type Database from 'better-sqlite3';
+import { seedStatement } from '../db/seedStatements';
 import { sqlTime } from '../util/time';
 import { demoPeople } from './demoPeople';
 import { Random } from './random';
@@ -26,21 +27,14 @@ const ADOPTER_LINES = [
 function partners(
   db: Database.Database,
 ): { adopter: string; owner: string; listing: string } | null {
-  const adopter = db
-    .prepare('SELECT id FROM users WHERE email = ?')
-    .get(demoPeople.adopter.email) as { id: string } | undefined;
-  const tutor = db.prepare('SELECT id FROM users WHERE email = ?').get(demoPeople.tutor.email) as
+  const adopter = seedStatement(db, 'userIdByEmail').get(demoPeople.adopter.email) as
+    { id: string } | undefined;
+  const tutor = seedStatement(db, 'userIdByEmail').get(demoPeople.tutor.email) as
     { id: string } | undefined;
   if (!adopter || !tutor) return null;
   // An animal the adopter has shown no interest in yet, so the demo's own interests stay as they are.
-  const listing = db
-    .prepare(
-      `SELECT id, owner_id FROM listings
-       WHERE owner_id != ? AND organization_id IS NULL
-         AND id NOT IN (SELECT listing_id FROM interests WHERE user_id = ?)
-       ORDER BY seq LIMIT 1`,
-    )
-    .get(tutor.id, adopter.id) as { id: string; owner_id: string } | undefined;
+  const listing = seedStatement(db, 'unaskedListingOfOthers').get(tutor.id, adopter.id) as
+    { id: string; owner_id: string } | undefined;
   return listing ? { adopter: adopter.id, owner: listing.owner_id, listing: listing.id } : null;
 }
 
@@ -53,11 +47,8 @@ export function seedLongChat(
   count = LONG_CHAT_MESSAGES,
   now = Date.now(),
 ): string | null {
-  const existing = db
-    .prepare(
-      'SELECT conversation_id AS id FROM messages GROUP BY conversation_id HAVING COUNT(*) >= ? LIMIT 1',
-    )
-    .get(count) as { id: string } | undefined;
+  const existing = seedStatement(db, 'conversationOfAtLeast').get(count) as
+    { id: string } | undefined;
   if (existing) return existing.id;
   const who = partners(db);
   if (!who) return null;
@@ -67,9 +58,7 @@ export function seedLongChat(
   const conversation = random.uuid();
   db.transaction(() => {
     const interest = random.uuid();
-    db.prepare(
-      'INSERT INTO interests (id, listing_id, user_id, introduction, status, information_request, created_at) VALUES (?, ?, ?, ?, ?, NULL, ?)',
-    ).run(
+    seedStatement(db, 'addAcceptedInterest').run(
       interest,
       who.listing,
       who.adopter,
@@ -77,12 +66,8 @@ export function seedLongChat(
       'accepted',
       sqlTime(new Date(now - span - 3600 * 1000)),
     );
-    db.prepare(
-      'INSERT INTO conversations (id, interest_id, owner_id, adopter_id) VALUES (?, ?, ?, ?)',
-    ).run(conversation, interest, who.owner, who.adopter);
-    const add = db.prepare(
-      'INSERT INTO messages (conversation_id, sender_id, body, created_at, read_at) VALUES (?, ?, ?, ?, ?)',
-    );
+    seedStatement(db, 'addConversation').run(conversation, interest, who.owner, who.adopter);
+    const add = seedStatement(db, 'addMessage');
     // Both have read everything but the newest few.
     let readThrough = 0;
     for (let i = 0; i < count; i += 1) {
@@ -101,9 +86,7 @@ export function seedLongChat(
       );
       if (!unread) readThrough = id;
     }
-    db.prepare(
-      'UPDATE conversations SET owner_read_through = ?, adopter_read_through = ? WHERE id = ?',
-    ).run(readThrough, readThrough, conversation);
+    seedStatement(db, 'setReadThrough').run(readThrough, readThrough, conversation);
   })();
   return conversation;
 }

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { seedStatement } from '../db/seedStatements';
 import { notify } from '../notices';
 import { sqlTime } from '../util/time';
 import type { Seeds } from './seeds';
@@ -26,8 +27,7 @@ export function seedNotices(
   const startOfToday = Math.floor((now - 3 * HOUR) / DAY) * DAY + 3 * HOUR;
   const today = (ago: number) => sqlTime(new Date(Math.max(now - ago, startOfToday + 60 * 1000)));
   const yesterday = (hour: number) => sqlTime(new Date(startOfToday - DAY + hour * HOUR));
-  const read = (groupKey: string) =>
-    db.prepare('UPDATE notices SET read_at = created_at WHERE group_key = ?').run(groupKey);
+  const read = (groupKey: string) => seedStatement(db, 'readGroup').run(groupKey);
   // Today: unread messages of the long conversation, grouped into one row.
   for (let i = 0; i < 4; i += 1) {
     notify(db, {
