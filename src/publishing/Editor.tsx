@@ -86,6 +86,7 @@ export function Editor({ listingId }: { listingId: string }) {
       {!isNew && listing !== undefined ? (
         <>
           <PhotoSection
+            listingId={listing.id}
             photos={listing.photos ?? []}
             canAddPhotos={canAddPhotos}
             photo={photo}

@@ -6,11 +6,14 @@ import { segment } from '@/core/encoding';
 import { endpoints } from '@/core/endpoints';
 import type { PhotoRecord } from '@contract/records';
 import { useSession } from '@/core/session';
-import { reloadOnFailure } from '@/core/reloadOnFailure';
+import { changeKeys } from '@/core/changeKeys';
+import { changeShown } from '@/core/changeShown';
 import { Button, Card, colors, PrivateImage } from '@/ui';
 
 type PhotoCardProps = {
   photo: PhotoRecord;
+  /** The listing it belongs to: every open editor of it shows the change. */
+  listingId: string;
   /** Its place among the listing's photos, from 1: what its buttons are named by. */
   number: number;
   /** Reloads the managed listing after a change. */
@@ -22,18 +25,19 @@ type PhotoCardProps = {
 const hiddenPart = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
 /** One photo of the publisher's listing, with the choice of main photo and its removal. */
-export function PhotoCard({ photo, number, refresh }: PhotoCardProps) {
+export function PhotoCard({ photo, listingId, number, refresh }: PhotoCardProps) {
   const { token } = useSession();
   const said = photo.ai_edited
     ? { accessibilityLabel: 'Editada com IA' }
     : { 'aria-hidden': true as const };
 
+  const shown = [changeKeys.listing(listingId)];
   const makePrimary = async () => {
-    await reloadOnFailure(refresh, () => api.call(endpoints.makePrimary(photo.id)));
+    await changeShown(shown, refresh, () => api.call(endpoints.makePrimary(photo.id)));
     await refresh();
   };
   const remove = async () => {
-    await reloadOnFailure(refresh, () => api.call(endpoints.deletePhoto(photo.id)));
+    await changeShown(shown, refresh, () => api.call(endpoints.deletePhoto(photo.id)));
     await refresh();
   };
 
@@ -62,6 +66,7 @@ export function PhotoCard({ photo, number, refresh }: PhotoCardProps) {
           secondary
           title="Usar como principal"
           accessibilityLabel={`Usar a foto ${number} como principal`}
+          change={changeKeys.photoRemoval(`${String(photo.id)}:primary`)}
           onPress={makePrimary}
         />
       )}
@@ -69,6 +74,7 @@ export function PhotoCard({ photo, number, refresh }: PhotoCardProps) {
         secondary
         title="Remover foto"
         accessibilityLabel={`Remover foto ${number}`}
+        change={changeKeys.photoRemoval(photo.id)}
         onPress={remove}
       />
     </Card>

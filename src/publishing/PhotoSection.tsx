@@ -8,6 +8,7 @@ import { PhotoCard } from './PhotoCard';
 import type { PhotoUpload } from './usePhotoUpload';
 
 type PhotoSectionProps = {
+  listingId: string;
   photos: readonly PhotoRecord[];
   canAddPhotos: boolean;
   photo: PhotoUpload;
@@ -15,13 +16,25 @@ type PhotoSectionProps = {
 };
 
 /** The listing's photos, and the controls that add one from the library or the camera. */
-export function PhotoSection({ photos, canAddPhotos, photo, refresh }: PhotoSectionProps) {
+export function PhotoSection({
+  listingId,
+  photos,
+  canAddPhotos,
+  photo,
+  refresh,
+}: PhotoSectionProps) {
   return (
     <View style={styles.section}>
       <SectionTitle>Fotos reais e atuais</SectionTitle>
       <StudioLink />
       {photos.map((item, at) => (
-        <PhotoCard key={String(item.id)} photo={item} number={at + 1} refresh={refresh} />
+        <PhotoCard
+          key={String(item.id)}
+          photo={item}
+          listingId={listingId}
+          number={at + 1}
+          refresh={refresh}
+        />
       ))}
       {canAddPhotos ? (
         <>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
@@ -7,7 +6,9 @@ import { needsConfirmation } from '@/core/freshness';
 import type { ManagedListing } from '@contract/records';
 import type { ChosenAvailability } from '@contract/values';
 import { availabilityFixed } from '@contract/stateRules';
-import { reloadOnFailure } from '@/core/reloadOnFailure';
+import { changeKeys } from '@/core/changeKeys';
+import { changeShown } from '@/core/changeShown';
+import { useKeptForm } from '@/core/useKeptForm';
 import { alerts } from '@/platform/alerts';
 import {
   Button,
@@ -45,21 +46,23 @@ const AVAILABILITY_BUTTONS: readonly (readonly [ChosenAvailability, string])[] =
 /** Review, availability, an adoption outside the app, reopening and appeals. */
 export function PublicationArea(props: PublicationAreaProps) {
   const { listing, canAddPhotos, photoPending, hasLocalEdits, save, refresh } = props;
-  const [confirmed, setConfirmed] = useState(false);
-  const [reason, setReason] = useState('');
   const { id, version, availability } = listing;
+  // Kept for the same person through a session that ended, as every form the return brings back.
+  const form = useKeptForm(`publication:${id}`, { confirmed: false, reason: '' });
+  const { confirmed, reason } = form.value;
   const adopted = availabilityFixed(availability);
 
+  const shown = [changeKeys.listing(id), changeKeys.myListings];
   const submit = async () => {
     if (hasLocalEdits) await save();
-    await reloadOnFailure(refresh, () => api.call(endpoints.submitListing(id)));
+    await changeShown(shown, refresh, () => api.call(endpoints.submitListing(id)));
     await refresh();
     alerts.show('Anúncio enviado', 'Acompanhe a revisão aqui.');
   };
 
   const changeAvailability = async (chosen: ChosenAvailability) => {
     const call = endpoints.changeAvailability(id, chosen, version ?? '');
-    await reloadOnFailure(refresh, () => api.call(call));
+    await changeShown(shown, refresh, () => api.call(call));
     await refresh();
   };
 
@@ -80,7 +83,7 @@ export function PublicationArea(props: PublicationAreaProps) {
 
   const reopen = async () => {
     const call = endpoints.reopenListing(id, reason, version ?? '');
-    await reloadOnFailure(refresh, () => api.call(call));
+    await changeShown(shown, refresh, () => api.call(call));
     await refresh();
   };
 
@@ -94,12 +97,13 @@ export function PublicationArea(props: PublicationAreaProps) {
         text="Confirmo adoção gratuita e encontros em locais públicos adequados ao animal."
         label="Confirmar adoção gratuita e encontro seguro"
         value={confirmed}
-        onChange={setConfirmed}
+        onChange={(on) => form.set({ confirmed: on })}
       />
       {/* Whatever the review state: the service says when a listing cannot go to review. */}
       <Button
         title="Enviar anúncio para revisão"
         disabled={!canAddPhotos || !confirmed || photoPending}
+        change={changeKeys.listingAction(id, 'submit')}
         onPress={submit}
       />
       <SectionTitle>Disponibilidade</SectionTitle>
@@ -116,7 +120,13 @@ export function PublicationArea(props: PublicationAreaProps) {
       {adopted ? null : (
         <>
           {AVAILABILITY_BUTTONS.map(([key, title]) => (
-            <Button key={key} secondary title={title} onPress={() => changeAvailability(key)} />
+            <Button
+              key={key}
+              secondary
+              title={title}
+              change={changeKeys.listingAction(id, `availability:${key}`)}
+              onPress={() => changeAvailability(key)}
+            />
           ))}
           <Button title="Registrar adoção fora do Kovira" onPress={registerOutside} />
         </>
@@ -124,7 +134,7 @@ export function PublicationArea(props: PublicationAreaProps) {
       <Field
         label="Justificativa para recurso ou reabertura"
         value={reason}
-        onChangeText={setReason}
+        onChangeText={(text) => form.set({ reason: text })}
         multiline
       />
       {adopted ? <Button title="Reabrir anúncio de adoção" onPress={reopen} /> : null}

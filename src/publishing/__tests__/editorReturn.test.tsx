@@ -121,3 +121,27 @@ describe('a photo upload, the editor left and opened again', () => {
     expect(imagePickerFake.calls).toHaveLength(1);
   });
 });
+
+test('a submission on its way: the editor opened again shows it busy with the switch kept, then its review state', async () => {
+  const listing = aManagedListing({ photos: [aPhoto()] });
+  const id = String(listing.id);
+  await openEditor(id, { listing });
+  const swap = screen.getByRole('switch', { name: 'Confirmar adoção gratuita e encontro seguro' });
+  fireEvent(swap, 'valueChange', true);
+  const held = fakeService.hold('POST', `/listings/${id}/submit`);
+  press('Enviar anúncio para revisão');
+  await settle();
+  const request = await held;
+  await leaveAndComeBack(`/editor/${id}`);
+  expect(screen.getByRole('button', { name: 'Enviar anúncio para revisão. Aguarde' })).toBeBusy();
+  expect(
+    screen.getByRole('switch', { name: 'Confirmar adoção gratuita e encontro seguro' }),
+  ).toBeChecked();
+
+  fakeService.once('GET', `/my/listings/${id}?manage=1`, {
+    body: { ...listing, moderation: 'pending' },
+  });
+  await act(async () => request.reply({ body: { message: 'Enviado.' } }));
+  await settle();
+  expect(screen.getByText(/Revisão: Aguardando revisão$/)).toBeOnTheScreen();
+});
