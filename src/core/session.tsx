@@ -13,7 +13,8 @@ import type { ReactNode } from 'react';
 import { api } from './api';
 import { isApiError } from './apiError';
 import { endpoints, type Call } from './endpoints';
-import type { CurrentUserAnswer, SessionAnswer, UserRecord } from '@contract/records';
+import { forgetTyping } from './forgetTyping';
+import type { CurrentUserAnswer, SessionAnswer, UserId, UserRecord } from '@contract/records';
 import { narrow } from './narrow';
 import { takeStartupRestore } from './startupReads';
 import { tokenStore } from './tokenStore';
@@ -60,6 +61,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const signedToken = useRef<string | null>(null);
   const [ended, setEnded] = useState(false);
   const checking = useRef(false);
+  // Who is signed in, for the steps that must know it before the next render.
+  const signedUser = useRef<UserId | null>(null);
+  useEffect(() => {
+    signedUser.current = user?.id ?? null;
+  }, [user]);
 
   const keep = useCallback((stored: string | null) => {
     signedToken.current = stored;
@@ -137,9 +143,12 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       if (!isApiError(error, 401)) throw error;
     }
     await tokenStore.clear();
+    const leaving = signedUser.current;
     generation.current += 1;
     keep(null);
     setUser(null);
+    // Signing out is leaving for good: nothing typed stays behind for the next person.
+    if (leaving !== null) forgetTyping(leaving);
   }, [keep]);
 
   // A signed call refused with 401: the session may have ended elsewhere. GET /me tells, one

@@ -7,6 +7,7 @@ import { MESSAGES } from '../apiClient';
 import { endpoints } from '../endpoints';
 import { SessionProvider, useSession, type Session } from '../session';
 import { TOKEN_KEY } from '../tokenStore';
+import { readKeptText, writeTypedText } from '../typedTexts';
 import { secureStoreFake } from '@test/fakes/secureStore';
 import { fakeService, type Held } from '@test/fakes/transport';
 import { aUser } from '@test/fixtures';
@@ -343,4 +344,65 @@ describe('a token the service refuses', () => {
     act(() => session.noticeEnd());
     expect(session.ended).toBe(false);
   });
+});
+
+describe('what a person typed, when the session ends', () => {
+  const CHAT = { kind: 'message', id: 'c1' } as const;
+  const INTRO = { kind: 'introduction', id: 'l1' } as const;
+  const SEND = { body: 'Oi!', client_id: '0b5c6a8e-3f0e-4a61-9b9e-0c7f4f6d2a11' };
+
+  function typedBy(...users: string[]) {
+    for (const id of users) {
+      writeTypedText(id, CHAT, 'Oi!', SEND);
+      writeTypedText(id, INTRO, 'Tenho um quintal grande e tempo livre.');
+    }
+  }
+  const kept = (id: string) => [readKeptText(id, CHAT), readKeptText(id, INTRO)];
+
+  test('signing out deletes that user’s typed texts and pending sends, and no one else’s', async () => {
+    signedInAs({ id: 'u-ana' });
+    typedBy('u-ana', 'u-bia');
+    await start();
+    fakeService.on('POST', '/logout', { status: 204 });
+    await act(() => session.logout());
+    expect(kept('u-ana')).toEqual([
+      { text: '', pending: null },
+      { text: '', pending: null },
+    ]);
+    expect(kept('u-bia')).toEqual([
+      { text: 'Oi!', pending: SEND },
+      { text: 'Tenho um quintal grande e tempo livre.', pending: null },
+    ]);
+  });
+
+  test('a sign-out that failed keeps them', async () => {
+    signedInAs({ id: 'u-ana' });
+    typedBy('u-ana');
+    await start();
+    fakeService.on('POST', '/logout', { fail: new TypeError('offline') });
+    await failureOf(() => session.logout());
+    expect(kept('u-ana')[0]).toEqual({ text: 'Oi!', pending: SEND });
+  });
+
+  test('a session ended from elsewhere keeps them for the same person', async () => {
+    signedInAs({ id: 'u-ana' }, 'revogado');
+    typedBy('u-ana');
+    await start();
+    fakeService.on('GET', '/favorites', { status: 401, body: { message: 'Não autenticado.' } });
+    fakeService.once('GET', '/me', { status: 401, body: { message: 'Não autenticado.' } });
+    await act(async () => {
+      await api.call(endpoints.favorites()).catch(() => undefined);
+    });
+    await waitFor(() => expect(session.ended).toBe(true));
+    expect(kept('u-ana')[0]).toEqual({ text: 'Oi!', pending: SEND });
+  });
+});
+
+test('a refresh refused with 401 while signed in says the session ended, as any refused call', async () => {
+  signedInAs({ name: 'Ana' }, 'revogado');
+  await start();
+  fakeService.once('GET', '/me', { status: 401, body: { message: 'Não autenticado.' } });
+  await act(() => session.refresh());
+  expect(state()).toBe('guest|no-token|unverified');
+  expect(session.ended).toBe(true);
 });
