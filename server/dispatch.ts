@@ -7,7 +7,7 @@ import { sendHtml } from './http/html';
 import { confirmEmail } from './dev/mail';
 import { devPages, readForm } from './dev/devPages';
 import type { Fault } from './http/FaultSwitch';
-import { publicPhoto } from './api/mediaRoutes';
+import { publicPhoto, type Variant } from './api/mediaRoutes';
 import { API_PREFIX } from '../contract/apiPrefix';
 import { ASSET_LINKS_PATH, serveAssetLinks } from './http/assetLinks';
 import { answerBeforeBody, readJson } from './http/body';
@@ -170,7 +170,7 @@ export function dispatcher(service: Service, router: Router, web: WebBuild) {
       }
       const photo = /^\/photos\/(\d{1,12})\/(card|profile)$/.exec(pathname);
       if (photo && req.method === 'GET') {
-        publicPhoto(service, res, photo[1], url.searchParams.get('v'));
+        publicPhoto(service, res, photo[1], photo[2] as Variant, url.searchParams.get('v'));
         return;
       }
       const confirmation = url.searchParams.get('confirmation');

@@ -265,7 +265,11 @@ async function addPhoto(listingId: string) {
     }),
   );
   const form = new FormData();
-  form.append('photo', new Blob([new Uint8Array(sampleJpeg())], { type: 'image/jpeg' }), 'a.jpg');
+  form.append(
+    'photo',
+    new Blob([new Uint8Array(await sampleJpeg())], { type: 'image/jpeg' }),
+    'a.jpg',
+  );
   await tutor.call(endpoints.completeUpload(id, form));
 }
 
@@ -369,7 +373,7 @@ describe('publication', () => {
     const form = new FormData();
     form.append(
       'photo',
-      new Blob([new Uint8Array(sampleJpeg())], { type: 'image/jpeg' }),
+      new Blob([new Uint8Array(await sampleJpeg())], { type: 'image/jpeg' }),
       'biscoito.jpg',
     );
     await tutor.call(endpoints.completeUpload(uploadId, form));

@@ -3,6 +3,7 @@
 // may read a whole table that grows with use, so every answer costs the same at any catalogue size.
 import type Database from 'better-sqlite3';
 import { FILTERS, searchSql } from '../db/listings';
+import { queryPlan } from '../db/statements';
 import { startLocalService, type LocalService } from '@test/localService';
 import { sqlOfDbModules, type FoundStatement } from './sqlOfModules';
 
@@ -62,14 +63,8 @@ function tablesByAlias(sql: string): Map<string, string> {
 
 /** The growing tables a statement reads whole (or indexes on the fly, which reads it whole). */
 function fullScans(db: Database.Database, sql: string): string[] {
-  const named = [...new Set(sql.match(/[:@$][A-Za-z_]\w*/g) ?? [])];
-  const params = Object.fromEntries(named.map((name) => [name.slice(1), null]));
-  const positional = Array.from(sql.match(/\?/g) ?? [], () => null);
-  const plan = db
-    .prepare(`EXPLAIN QUERY PLAN ${sql}`)
-    .all(...(named.length > 0 ? [params] : []), ...positional) as { detail: string }[];
   const tables = tablesByAlias(sql);
-  return plan.flatMap(({ detail }) => {
+  return queryPlan(db, sql).flatMap((detail) => {
     const scan = /^SCAN (\w+)$/.exec(detail) ?? /^SEARCH (\w+) USING AUTOMATIC/.exec(detail);
     const table = scan ? (tables.get(scan[1]) ?? scan[1]) : null;
     return table !== null && GROWING.includes(table) ? [`${table} (${detail})`] : [];

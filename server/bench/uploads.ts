@@ -10,7 +10,7 @@ import { Agent, request } from 'node:https';
 import { API_PREFIX } from '../../contract/apiPrefix';
 import { issueToken } from '../auth/tokens';
 import { paddedJpeg } from '../dev/sampleImages';
-import { sqlTime } from '../util/time';
+import { confirmUser, insertUser } from '../db/users';
 import {
   measure,
   option,
@@ -81,9 +81,13 @@ function makePeople(running: ServiceProcess): string[] {
   return withDatabase(running, (db) =>
     Array.from({ length: PEOPLE }, (_, i) => {
       const id = randomUUID();
-      db.prepare(
-        'INSERT INTO users (id, email, name, verified, created_at) VALUES (?, ?, ?, 1, ?)',
-      ).run(id, `envio${i}@bench.invalid`, `Pessoa ${i}`, sqlTime());
+      insertUser(db, {
+        id,
+        email: `envio${i}@bench.invalid`,
+        name: `Pessoa ${i}`,
+        birthDate: '1990-01-01',
+      });
+      confirmUser(db, id);
       return issueToken(db, id, 'Kovira android');
     }),
   );

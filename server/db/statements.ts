@@ -16,3 +16,17 @@ export function statement(db: Database.Database, sql: string): Database.Statemen
   }
   return found;
 }
+
+/**
+ * How SQLite would run this SQL: one line per step of its plan. Every parameter is bound to null,
+ * which plans the statement as any value would.
+ */
+export function queryPlan(db: Database.Database, sql: string): string[] {
+  const named = [...new Set(sql.match(/[:@$][A-Za-z_]\w*/g) ?? [])];
+  const params = Object.fromEntries(named.map((name) => [name.slice(1), null]));
+  const positional = Array.from(sql.match(/\?/g) ?? [], () => null);
+  const plan = db
+    .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+    .all(...(named.length > 0 ? [params] : []), ...positional) as { detail: string }[];
+  return plan.map((step) => step.detail);
+}

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { seedStatement } from '../db/seedStatements';
 import type { Availability, Moderation, Species } from '../../contract/values';
-import { storePhoto } from '../api/mediaRoutes';
+import { storeVariants } from '../api/mediaRoutes';
 import {
   animalWord,
   CARES,
@@ -15,7 +15,7 @@ import {
   TRAITS,
 } from './animalTexts';
 import { CAT_BREEDS, DOG_BREEDS } from './catalogue';
-import { portrait } from './portraits';
+import { demoPortraitKind, portrait } from './portraits';
 import { Random } from './random';
 
 export const DEMO_PLACES: { state: string; city: string; regions: string[] }[] = [
@@ -120,12 +120,11 @@ export function insertListing(
   const count = random.int(1, 3);
   for (let p = 0; p < count; p += 1) {
     // A small set of drawings (kept between runs) covers every demo animal.
-    const scene = (furIndex * 2 + p) % SCENE_WORDS.length;
-    const image = portrait({ species, fur: furIndex, scene, pose: p % 2 });
-    const file = storePhoto(uploadsDir, image, 'jpg');
+    const kind = demoPortraitKind(species, furIndex, p);
+    const file = storeVariants(uploadsDir, portrait(kind));
     seedStatement(db, 'addPhoto').run(
       id,
-      `${name}, ${animalWord(species, sex)} de pelagem ${FUR_WORDS[furIndex]}, ${SCENE_WORDS[scene]}`,
+      `${name}, ${animalWord(species, sex)} de pelagem ${FUR_WORDS[furIndex]}, ${SCENE_WORDS[kind.scene]}`,
       0,
       p === 0 ? 1 : 0,
       file,
