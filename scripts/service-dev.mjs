@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
+import { serviceEnv } from './serviceEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -11,6 +12,7 @@ await ensureDeps();
 
 const service = spawn(bin('tsx'), ['server/main.ts', '--no-web', '--banner'], {
   cwd: root,
+  env: serviceEnv(),
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 let expo = null;

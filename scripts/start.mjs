@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
 import { precompress } from './precompress.mjs';
 import { elapsed, runWithProgress } from './withProgress.mjs';
+import { serviceEnv } from './serviceEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.join(root, 'dist', 'web');
@@ -115,7 +116,7 @@ if (!existsSync(index) || statSync(index).mtimeMs < sources || builtFor !== serv
 const service = spawn(
   path.join(root, 'node_modules', '.bin', 'tsx'),
   ['server/main.ts', '--web', 'dist/web', '--banner', ...args],
-  { cwd: root, stdio: 'inherit' },
+  { cwd: root, stdio: 'inherit', env: serviceEnv() },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 0));

@@ -12,6 +12,7 @@ import { dispatcher } from './dispatch';
 import { WebBuild } from './http/WebBuild';
 import { incomingDir } from './api/mediaRoutes';
 import { apiRouter } from './apiRouter';
+import { prepareDemoPortraits } from './seed/portraits';
 import { seedDemo } from './seed/seedDemo';
 import { seedLongChat } from './seed/seedLongChat';
 
@@ -79,6 +80,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   };
   // Photo bodies that were still arriving when the service last stopped: none is arriving now.
   rmSync(incomingDir(service), { recursive: true, force: true });
+  await prepareDemoPortraits();
   seedDemo(service);
   if (options.longChat) seedLongChat(db, options.longChat);
 

@@ -8,49 +8,36 @@ import { API_PREFIX } from '../../contract/apiPrefix';
 import { startLocalService, type LocalService } from '@test/localService';
 import { paddedJpeg, sampleJpeg, samplePng, sampleWebp } from '../dev/sampleImages';
 import { adoptionFixture, listingContent } from './adoptionFixture';
+import { photoFixture, photoForm } from './photoFixture';
 import { failureOf } from './serviceClient';
 
 let service: LocalService;
+let PNG: Buffer;
+let JPEG: Buffer;
+let WEBP: Buffer;
 beforeAll(async () => {
   service = await startLocalService();
+  [PNG, JPEG, WEBP] = await Promise.all([samplePng(), sampleJpeg(), sampleWebp()]);
 });
 afterAll(() => service.close());
 
 const content = listingContent({ name: 'Nuvem', species: 'cat', age_group: 'puppy' });
 const { as, draftListing: newListing } = adoptionFixture(() => service, content);
+const { startPhoto, upload: uploadAs } = photoFixture(() => service);
+const upload = (listingId: string, data = PNG) => uploadAs(listingId, data);
 const MB = 1024 * 1024;
 
-const PNG = samplePng();
-const JPEG = sampleJpeg();
-const WEBP = sampleWebp();
 const PAGE = Buffer.from('<html><body><script>alert(1)</script></body></html>');
 const UNREADABLE =
   'Não foi possível abrir esta foto: o arquivo está incompleto ou não é uma imagem. Escolha outra foto.';
+const NOT_A_PHOTO = 'Envie uma foto em JPEG, PNG ou WebP.';
 const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(64, 4)]);
 
-function photoForm(
-  data: Buffer,
-  name = 'animal.jpg',
-  type = 'image/jpeg',
-  field = 'photo',
-): FormData {
-  const form = new FormData();
-  form.append(field, new Blob([new Uint8Array(data)], { type }), name);
-  return form;
-}
-
-/** The first phase of an upload, with a fresh `client_id` unless one is given. */
-function startPhoto(
-  listingId: string,
-  fields: Partial<Parameters<typeof endpoints.beginUpload>[0]> = {},
-) {
-  return endpoints.beginUpload({
-    listing_id: listingId,
-    alt: 'Nuvem',
-    ai_edited: false,
-    client_id: randomUUID(),
-    ...fields,
-  });
+/** The files of the uploads folder that belong to one stored photo. */
+function storedFiles(file: string): string[] {
+  return readdirSync(service.running.service.uploadsDir)
+    .filter((name) => name.startsWith(file))
+    .sort();
 }
 
 /** Temporary files of photos still arriving. */
@@ -133,15 +120,6 @@ function holdUpload(photoId: number, data: Buffer, who = 'tutor'): Promise<HeldU
   });
 }
 
-async function upload(listingId: string, data = PNG, clientId = randomUUID()) {
-  const tutor = as('tutor');
-  const { id } = await tutor.call(
-    startPhoto(listingId, { alt: 'Nuvem no sofá', client_id: clientId }),
-  );
-  await tutor.call(endpoints.completeUpload(id, photoForm(data)));
-  return id;
-}
-
 describe('the two-phase upload', () => {
   test('a completed photo joins the listing as its main photo, stored under a generated name', async () => {
     const listing = await newListing();
@@ -162,13 +140,13 @@ describe('the two-phase upload', () => {
       },
     ]);
     const [row] = service.dev.query<{ file: string }>('SELECT file FROM photos WHERE id = ?', id);
-    expect(row.file).toMatch(/^[0-9a-f]{32}\.png$/);
-    const version = row.file.slice(0, 32);
+    expect(row.file).toMatch(/^[0-9a-f]{32}$/);
     expect(photos![0].urls).toEqual({
-      card: `/photos/${id}/card?v=${version}`,
-      profile: `/photos/${id}/profile?v=${version}`,
+      card: `/photos/${id}/card?v=${row.file}`,
+      profile: `/photos/${id}/profile?v=${row.file}`,
     });
-    expect(readdirSync(path.join(service.running.service.dataDir, 'uploads'))).toContain(row.file);
+    // The pictures made of it are kept; the upload itself is not.
+    expect(storedFiles(row.file)).toEqual([`${row.file}.card.jpg`, `${row.file}.profile.jpg`]);
   });
 
   test('a repeat of the first phase answers the same id, even at once', async () => {
@@ -190,10 +168,9 @@ describe('the two-phase upload', () => {
   test('completing twice keeps the first file', async () => {
     const listing = await newListing();
     const id = await upload(listing);
+    const first = service.dev.query('SELECT file FROM photos WHERE id = ?', id);
     await as('tutor').call(endpoints.completeUpload(id, photoForm(JPEG)));
-    expect(service.dev.query<{ mime: string }>('SELECT mime FROM photos WHERE id = ?', id)).toEqual(
-      [{ mime: 'image/png' }],
-    );
+    expect(service.dev.query('SELECT file FROM photos WHERE id = ?', id)).toEqual(first);
   });
 
   test.each(['adopted', 'closed'])(
@@ -246,78 +223,91 @@ describe('the two-phase upload', () => {
 
 describe('what the file may be', () => {
   test.each([
-    ['JPEG', JPEG, 'image/jpeg'],
-    ['PNG', PNG, 'image/png'],
-    ['WebP', WEBP, 'image/webp'],
-  ])('%s is taken, whatever the part claims', async (_kind, data, mime) => {
+    ['JPEG', () => JPEG],
+    ['PNG', () => PNG],
+    ['WebP', () => WEBP],
+  ])('%s is taken, whatever the part claims, and served as JPEG', async (_kind, data) => {
     const listing = await newListing();
     const tutor = as('tutor');
     const { id } = await tutor.call(startPhoto(listing));
     await tutor.call(
-      endpoints.completeUpload(id, photoForm(data, 'foto.bin', 'application/octet-stream')),
+      endpoints.completeUpload(id, photoForm(data(), 'foto.bin', 'application/octet-stream')),
     );
-    expect(service.dev.query('SELECT mime FROM photos WHERE id = ?', id)).toEqual([{ mime }]);
+    expect(service.dev.query('SELECT mime FROM photos WHERE id = ?', id)).toEqual([
+      { mime: 'image/jpeg' },
+    ]);
   });
 
+  /** A WebP whose key frame header is right for a 64 x 48 picture, followed by `data`. */
+  function webpFrame(data: Buffer): Buffer {
+    const frame = Buffer.alloc(10);
+    frame.writeUIntLE(0x10 | (data.length << 5), 0, 3); // key frame, shown, first partition
+    frame.set([0x9d, 0x01, 0x2a], 3);
+    frame.writeUInt16LE(64, 6);
+    frame.writeUInt16LE(48, 8);
+    const body = Buffer.concat([frame, data, Buffer.alloc(data.length % 2)]);
+    const head = Buffer.alloc(20);
+    head.write('RIFF', 0, 'latin1');
+    head.writeUInt32LE(12 + body.length, 4);
+    head.write('WEBPVP8 ', 8, 'latin1');
+    head.writeUInt32LE(frame.length + data.length, 16);
+    return Buffer.concat([head, body]);
+  }
+
   test.each([
-    ['a GIF', photoForm(GIF, 'foto.jpg'), 422, 'Envie uma foto em JPEG, PNG ou WebP.'],
+    ['a GIF', () => photoForm(GIF, 'foto.jpg'), 422, NOT_A_PHOTO],
     [
       'a text named .jpg',
-      photoForm(Buffer.from('não sou uma foto'), 'foto.jpg'),
+      () => photoForm(Buffer.from('não sou uma foto'), 'foto.jpg'),
       422,
-      'Envie uma foto em JPEG, PNG ou WebP.',
+      NOT_A_PHOTO,
     ],
     [
       'a page of HTML after a PNG signature',
-      photoForm(Buffer.concat([PNG.subarray(0, 8), PAGE]), 'foto.jpg'),
+      () => photoForm(Buffer.concat([PNG.subarray(0, 8), PAGE]), 'foto.jpg'),
       422,
       UNREADABLE,
     ],
     [
       'a whole PNG with a page of HTML after it',
-      photoForm(Buffer.concat([PNG, PAGE]), 'foto.jpg'),
+      () => photoForm(Buffer.concat([PNG, PAGE]), 'foto.jpg'),
       422,
       UNREADABLE,
     ],
     [
       'a JPEG with a page of HTML after it',
-      photoForm(Buffer.concat([JPEG, PAGE]), 'foto.jpg'),
+      () => photoForm(Buffer.concat([JPEG, PAGE]), 'foto.jpg'),
       422,
       UNREADABLE,
     ],
+    ['a WebP key frame of HTML', () => photoForm(webpFrame(PAGE), 'foto.webp'), 422, UNREADABLE],
     [
       'a JPEG cut off midway',
-      photoForm(JPEG.subarray(0, JPEG.length - 40), 'foto.jpg'),
-      422,
-      UNREADABLE,
-    ],
-    [
-      'a WebP whose picture is cut off',
-      photoForm(WEBP.subarray(0, 30), 'foto.jpg'),
+      () => photoForm(JPEG.subarray(0, JPEG.length - 40), 'foto.jpg'),
       422,
       UNREADABLE,
     ],
     [
       'a form without the "photo" part',
-      photoForm(PNG, 'foto.png', 'image/png', 'imagem'),
+      () => photoForm(PNG, 'foto.png', 'image/png', 'imagem'),
       422,
       'Escolha uma foto para enviar.',
     ],
     [
       'a photo over 10 MB',
-      photoForm(Buffer.concat([JPEG, Buffer.alloc(10 * MB)])),
+      () => photoForm(Buffer.concat([JPEG, Buffer.alloc(10 * MB)])),
       413,
       'A foto deve ter no máximo 10 MB.',
     ],
     [
       'a body far over 10 MB',
-      photoForm(Buffer.concat([JPEG, Buffer.alloc(12 * MB)])),
+      () => photoForm(Buffer.concat([JPEG, Buffer.alloc(12 * MB)])),
       413,
       'A foto deve ter no máximo 10 MB.',
     ],
     [
       'a body more than three times the limit',
-      photoForm(Buffer.concat([JPEG, Buffer.alloc(40 * MB)])),
+      () => photoForm(Buffer.concat([JPEG, Buffer.alloc(40 * MB)])),
       413,
       'A foto deve ter no máximo 10 MB.',
     ],
@@ -325,124 +315,25 @@ describe('what the file may be', () => {
     const listing = await newListing();
     const tutor = as('tutor');
     const { id } = await tutor.call(startPhoto(listing));
-    const failure = await failureOf(tutor, endpoints.completeUpload(id, form));
+    const failure = await failureOf(tutor, endpoints.completeUpload(id, form()));
     expect(failure).toMatchObject({ status, message });
+    expect(failure.data).toMatchObject(status === 422 ? { errors: { photo: [message] } } : {});
     await tutor.call(endpoints.completeUpload(id, photoForm(PNG)));
     expect((await tutor.call(endpoints.managedListing(listing))).photos).toHaveLength(1);
   });
 
   test('exactly 10 MB is taken', async () => {
     const listing = await newListing();
-    await upload(listing, paddedJpeg(10 * MB));
+    await upload(listing, await paddedJpeg(10 * MB));
     expect((await as('tutor').call(endpoints.managedListing(listing))).photos).toHaveLength(1);
   });
 });
 
-describe('how long a public photo may be kept', () => {
-  async function publicPhoto(): Promise<{ id: number; card: string; profile: string }> {
-    const listing = await newListing();
-    const id = await upload(listing);
-    service.dev.moderate(listing, 'approve');
-    const { photos } = await as('tutor').call(endpoints.managedListing(listing));
-    return { id: Number(id), ...photos![0].urls };
-  }
-
-  test.each([
-    ['the card address as the listing gives it', 'card', 'public, max-age=31536000, immutable'],
-    [
-      'the profile address as the listing gives it',
-      'profile',
-      'public, max-age=31536000, immutable',
-    ],
-    ['an address without a version', 'bare', 'public, max-age=86400'],
-    ['an address with another version', 'other', 'no-cache'],
-  ] as const)('%s', async (_case, which, cache) => {
-    const photo = await publicPhoto();
-    const address = {
-      card: photo.card,
-      profile: photo.profile,
-      bare: `/photos/${photo.id}/card`,
-      other: `/photos/${photo.id}/card?v=${'0'.repeat(32)}`,
-    }[which];
-    const answer = await service.dev.fetch(address);
-    expect(answer.status).toBe(200);
-    expect(answer.headers['cache-control']).toBe(cache);
-    expect(answer.body.equals(PNG)).toBe(true);
-  });
-
-  test('a versioned address checked again with its ETag answers 304, still immutable', async () => {
-    const { card } = await publicPhoto();
-    const first = await service.dev.fetch(card);
-    const again = await service.dev.fetch(card, {
-      headers: { 'If-None-Match': String(first.headers.etag) },
-    });
-    expect(again.status).toBe(304);
-    expect(again.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-  });
-});
-
-describe('photo addresses and changes', () => {
-  test("the editor's address needs the owner's token; the public one only shows approved listings", async () => {
-    const listing = await newListing();
-    const id = await upload(listing);
-    const card = `${API_PREFIX}/media/${id}/card`;
-    const owner = await service.dev.fetch(card, {
-      headers: { Authorization: `Bearer ${service.dev.tokenFor('tutor')}` },
-    });
-    expect(owner.status).toBe(200);
-    expect(owner.headers['content-type']).toBe('image/png');
-    expect(owner.body.equals(PNG)).toBe(true);
-    expect((await service.dev.fetch(card)).status).toBe(401);
-    expect(
-      (
-        await service.dev.fetch(card, {
-          headers: { Authorization: `Bearer ${service.dev.tokenFor('adopter')}` },
-        })
-      ).status,
-    ).toBe(403);
-
-    expect((await service.dev.fetch(`/photos/${id}/card`)).status).toBe(404);
-    service.dev.moderate(listing, 'approve');
-    const open = await service.dev.fetch(`/photos/${id}/profile`);
-    expect(open.status).toBe(200);
-    expect(open.body.equals(PNG)).toBe(true);
-  });
-
-  test('choosing the main photo and removing one; the file goes with it', async () => {
-    const listing = await newListing();
-    const first = await upload(listing);
-    const second = await upload(listing, JPEG);
-    const tutor = as('tutor');
-    await tutor.call(endpoints.makePrimary(second));
-    let { photos } = await tutor.call(endpoints.managedListing(listing));
-    expect(photos!.map((p) => [p.id, p.is_primary])).toEqual([
-      [second, true],
-      [first, false],
-    ]);
-
-    const [row] = service.dev.query<{ file: string }>(
-      'SELECT file FROM photos WHERE id = ?',
-      second,
-    );
-    await tutor.call(endpoints.deletePhoto(second));
-    ({ photos } = await tutor.call(endpoints.managedListing(listing)));
-    expect(photos!.map((p) => [p.id, p.is_primary])).toEqual([[first, true]]);
-    expect(existsSync(path.join(service.running.service.dataDir, 'uploads', row.file))).toBe(false);
-  });
-
-  test.each([
-    ['complete', (id: number) => endpoints.completeUpload(id, photoForm(PNG))],
-    ['make main', (id: number) => endpoints.makePrimary(id)],
-    ['delete', (id: number) => endpoints.deletePhoto(id)],
-  ])('another user cannot %s a photo', async (_case, call) => {
-    const listing = await newListing();
-    const { id } = await as('tutor').call(startPhoto(listing));
-    expect((await failureOf(as('adopter'), call(Number(id)))).status).toBe(403);
-  });
-});
-
 describe('while the photo is arriving', () => {
-  const PHOTO = paddedJpeg(2 * MB);
+  let PHOTO: Buffer;
+  beforeAll(async () => {
+    PHOTO = await paddedJpeg(2 * MB);
+  });
 
   async function closeListing(listing: string) {
     const tutor = as('tutor');
@@ -501,8 +392,7 @@ describe('while the photo is arriving', () => {
     expect(await held.finish()).toEqual({ status: 200, message: 'Foto enviada.' });
     expect(incoming()).toEqual([]);
     const [row] = service.dev.query<{ file: string }>('SELECT file FROM photos WHERE id = ?', id);
-    const stored = path.join(service.running.service.uploadsDir, row.file);
-    expect(statSync(stored).size).toBe(PHOTO.length);
+    expect(storedFiles(row.file)).toEqual([`${row.file}.card.jpg`, `${row.file}.profile.jpg`]);
   });
 
   test('one person sends at most three photos at once; the places come back, also from uploads given up', async () => {

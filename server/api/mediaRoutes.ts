@@ -1,4 +1,4 @@
-import { readFileSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import type Database from 'better-sqlite3';
 import type { UploadBody } from '../../contract/bodies';
 import { LIMITS, PHOTO_MAX_BYTES, PHOTOS_PER_LISTING } from '../../contract/limits';
@@ -19,22 +19,24 @@ import {
 } from '../db/photos';
 import { receiveFilePart, type ReceivedFile } from '../http/fileUpload';
 import { FieldErrors, HttpError, failures, invalid, refused } from '../http/HttpError';
-import { isWholeImage } from '../http/image/wholeImage';
+import { variantsOfFile } from '../http/image/photoIntake';
+import { MAX_PHOTO_PIXELS, RefusedImage, type PhotoVariants } from '../http/image/photoVariants';
 import { clientId, text, type Body } from '../http/input';
 import { boundaryOf, imageKind } from '../http/multipart';
 import type { Router } from '../http/router';
 import { ownListing } from './owned';
-import { incomingDir, keepPhoto, photoPath, sendPhoto } from './photoFiles';
+import { incomingDir, removeVariants, sendPhoto, storeVariants } from './photoFiles';
 import { takeUploadSlot } from './uploadSlots';
 
 // Other modules reach the photo files through here as they always did.
-export { incomingDir, publicPhoto, sendPhoto, storePhoto } from './photoFiles';
+export { incomingDir, publicPhoto, sendPhoto, storeVariants, type Variant } from './photoFiles';
 
 const NO_MORE_PHOTOS = 'Reabra o anúncio antes de adicionar novas fotos.';
 const NOT_A_PHOTO = 'Envie uma foto em JPEG, PNG ou WebP.';
 const BROKEN_PHOTO =
   'Não foi possível abrir esta foto: o arquivo está incompleto ou não é uma imagem. Escolha outra foto.';
 const PHOTO_TOO_LARGE = `A foto deve ter no máximo ${PHOTO_MAX_BYTES / (1024 * 1024)} MB.`;
+const TOO_MANY_PIXELS = `A foto deve ter no máximo ${MAX_PHOTO_PIXELS / 1_000_000} megapixels. Escolha uma foto menor.`;
 const SENT = { message: 'Foto enviada.' };
 
 function ownPhoto(ctx: SignedCtx): PhotoRow {
@@ -79,23 +81,34 @@ function photoFields(body: Body<UploadBody>): { alt: string; aiEdited: boolean }
 }
 
 /**
- * Keeps a received body as the photo's file: only a whole image, and only while the photo and
- * its listing still take it (either may have changed while the body was arriving: the photo
- * removed, another attempt finished, the listing closed or filled up).
+ * The pictures the service serves of a received body: only a whole image is taken, decoded
+ * whole before anything of it is kept.
  */
-function storeReceived(ctx: SignedCtx, photo: PhotoRow, received: ReceivedFile | null): void {
-  const now = findPhoto(ctx.db, photo.id);
-  if (!now) throw failures.notFound('Foto não encontrada.');
-  if (now.file) return;
+async function variantsOfReceived(received: ReceivedFile | null): Promise<PhotoVariants> {
   if (!received || received.size === 0) invalid('photo', 'Escolha uma foto para enviar.');
   const kind = imageKind(received.head);
   if (!kind) invalid('photo', NOT_A_PHOTO);
-  // Decoded whole before it is kept: a file that only begins like an image is refused.
-  if (!isWholeImage(kind, readFileSync(received.file))) invalid('photo', BROKEN_PHOTO);
+  try {
+    return await variantsOfFile(kind, received.file);
+  } catch (error) {
+    if (!(error instanceof RefusedImage)) throw error;
+    return invalid('photo', error.reason === 'too-many-pixels' ? TOO_MANY_PIXELS : BROKEN_PHOTO);
+  }
+}
+
+/**
+ * Keeps the pictures as the photo's, only while the photo and its listing still take them
+ * (either may have changed while the body arrived and was decoded: the photo removed, another
+ * attempt finished, the listing closed or filled up).
+ */
+function keepVariants(ctx: SignedCtx, photo: PhotoRow, variants: PhotoVariants): void {
+  const now = findPhoto(ctx.db, photo.id);
+  if (!now) throw failures.notFound('Foto não encontrada.');
+  if (now.file) return;
   refuseNewPhotoFor(ctx.db, photo.listing_id);
-  const file = keepPhoto(ctx.service.uploadsDir, received.file, kind.extension);
+  const file = storeVariants(ctx.service.uploadsDir, variants);
   ctx.db.transaction(() => {
-    completePhoto(ctx.db, now, file, kind.mime);
+    completePhoto(ctx.db, now, file, 'image/jpeg');
     // New listings and changes go through review: a new photo is a change like any other.
     reviewAgainIfApproved(ctx.db, photo.listing_id);
   })();
@@ -133,7 +146,7 @@ export function mediaRoutes(router: Router): void {
         part: PHOTO_MAX_BYTES,
         tooLarge: photoTooLarge,
       });
-      storeReceived(ctx, photo, received);
+      keepVariants(ctx, photo, await variantsOfReceived(received));
       return SENT;
     } finally {
       release();
@@ -160,14 +173,13 @@ export function mediaRoutes(router: Router): void {
     }
     ownListing(ctx, photo.listing_id);
     removePhoto(ctx.db, photo);
-    const file = photo.file ? photoPath(ctx.service, photo.file) : null;
-    if (file) rmSync(file, { force: true });
+    if (photo.file) removeVariants(ctx.service, photo.file);
     return { message: 'Foto removida.' };
   });
 
   // The photo itself, written straight to the response: no JSON answer follows.
   router.verified<undefined>('GET', '/media/:id/card', (ctx) => {
-    sendPhoto(ctx.service, ctx.res, ownPhoto(ctx), 'private, no-store');
+    sendPhoto(ctx.service, ctx.res, ownPhoto(ctx), 'card', 'private, no-store');
     return undefined;
   });
 }

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { serviceEnv } from '../../scripts/serviceEnv.mjs';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -39,7 +40,7 @@ export function startServiceProcess(extraArgs: string[] = []): Promise<ServicePr
       dataDir,
       ...extraArgs,
     ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], env: serviceEnv() },
   );
   return new Promise((resolve, reject) => {
     let printed = '';

@@ -1,20 +1,33 @@
-// Small real images for tests and measurements: each decodes whole, as an upload must.
-import { deflateSync } from 'node:zlib';
-import { encode } from 'jpeg-js';
-import { crc32 } from '../http/image/crc32';
+// Real images for tests and measurements, made with the same library the service decodes with.
+import sharp from 'sharp';
+
+function plain(width: number, height: number, shade: number) {
+  return sharp({
+    create: { width, height, channels: 3, background: { r: shade, g: shade, b: shade } },
+  });
+}
 
 /** A JPEG of one shade, `width` by `height`. */
-export function sampleJpeg(width = 8, height = 6, shade = 120): Buffer {
-  const data = Buffer.alloc(width * height * 4, shade);
-  return encode({ data, width, height }, 80).data;
+export function sampleJpeg(width = 8, height = 6, shade = 120): Promise<Buffer> {
+  return plain(width, height, shade).jpeg({ quality: 80 }).toBuffer();
+}
+
+/** An 8-bit RGB PNG of one shade, `width` by `height`. */
+export function samplePng(width = 8, height = 6, shade = 120): Promise<Buffer> {
+  return plain(width, height, shade).png().toBuffer();
+}
+
+/** A lossy WebP of one shade, `width` by `height`. */
+export function sampleWebp(width = 8, height = 6, shade = 120): Promise<Buffer> {
+  return plain(width, height, shade).webp({ quality: 80 }).toBuffer();
 }
 
 /**
  * A JPEG of exactly `bytes` bytes: a small picture after comment segments that fill the rest,
  * as a large photo's size without its decoding time.
  */
-export function paddedJpeg(bytes: number, shade = 120): Buffer {
-  const picture = sampleJpeg(8, 6, shade);
+export async function paddedJpeg(bytes: number, shade = 120): Promise<Buffer> {
+  const picture = await sampleJpeg(8, 6, shade);
   let rest = bytes - picture.length;
   if (rest < 0 || (rest > 0 && rest < 4)) throw new Error(`no JPEG of ${bytes} bytes`);
   const segments: Buffer[] = [];
@@ -32,33 +45,49 @@ export function paddedJpeg(bytes: number, shade = 120): Buffer {
   return Buffer.concat([picture.subarray(0, 2), ...segments, picture.subarray(2)]);
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const sum = Buffer.alloc(4);
-  sum.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, sum]);
+/** Where the sample camera stood: a street corner in São Paulo, as a phone records it. */
+export const CAMERA_PLACE = { latitude: '23/1 33/1 1234/100', longitude: '46/1 38/1 2345/100' };
+
+/** The JPEG with a comment segment after its start marker. */
+function withComment(jpeg: Buffer, comment: string): Buffer {
+  const text = Buffer.from(comment, 'latin1');
+  const head = Buffer.from([0xff, 0xfe, 0, 0]);
+  head.writeUInt16BE(text.length + 2, 2);
+  return Buffer.concat([jpeg.subarray(0, 2), head, text, jpeg.subarray(2)]);
 }
 
-/** An 8-bit RGB PNG of one shade, `width` by `height`. */
-export function samplePng(width = 8, height = 6, shade = 120): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  const rows = Buffer.alloc(height * (1 + width * 3), shade);
-  for (let y = 0; y < height; y += 1) rows[y * (1 + width * 3)] = 0; // filter: none
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** A lossless WebP of one pixel. */
-export function sampleWebp(): Buffer {
-  return Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
+/**
+ * A photo as a phone camera writes it: the sensor's picture, `width` by `height`, red on its
+ * left half and blue on its right, with EXIF telling viewers to turn it a quarter clockwise
+ * (orientation 6), the camera, the time and the GPS position where it was taken, an XMP packet,
+ * an ICC profile and a comment. Upright, it is red on top and blue below.
+ */
+export async function cameraPhoto(width: number, height: number): Promise<Buffer> {
+  const half = Math.floor(width / 2);
+  const side = (r: number, b: number, w: number) => ({
+    create: { width: w, height, channels: 3 as const, background: { r, g: 0, b } },
+  });
+  const blue = await sharp(side(0, 255, width - half))
+    .png()
+    .toBuffer();
+  const photo = await sharp(side(255, 0, width))
+    .composite([{ input: blue, left: half, top: 0 }])
+    .withExif({
+      IFD0: { Make: 'Kovira', Model: 'Câmera de teste', DateTime: '2026:12:24 18:30:00' },
+      IFD2: { DateTimeOriginal: '2026:12:24 18:30:00', UserComment: 'Rex no portão de casa' },
+      IFD3: {
+        GPSLatitudeRef: 'S',
+        GPSLatitude: CAMERA_PLACE.latitude,
+        GPSLongitudeRef: 'W',
+        GPSLongitude: CAMERA_PLACE.longitude,
+      },
+    })
+    .withMetadata({ orientation: 6 })
+    .withXmp(
+      '<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#"><rdf:Description xmlns:exif="http://ns.adobe.com/exif/1.0/" exif:GPSLatitude="23,33.2S"/></rdf:RDF></x:xmpmeta>',
+    )
+    .withIccProfile('p3')
+    .jpeg({ quality: 90 })
+    .toBuffer();
+  return withComment(photo, 'Rua das Flores, 123');
 }

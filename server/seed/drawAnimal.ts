@@ -1,75 +1,86 @@
-// Draws simple animal portraits for the demo listings: a dog or a cat on a coloured scene.
-import { encodeJpeg } from './jpeg';
+// Draws simple animal portraits for the demo listings, a dog or a cat on a coloured scene, as
+// SVG: the shapes are laid out on a 480 x 360 grid and drawn at any size without losing edges.
 
 type Rgb = [number, number, number];
+type Point = [number, number];
 
 const WIDTH = 480;
 const HEIGHT = 360;
 
-class Canvas {
-  readonly pixels = new Uint8Array(WIDTH * HEIGHT * 3);
-
-  set(x: number, y: number, r: number, g: number, b: number) {
-    if (x < 0 || y < 0 || x >= WIDTH || y >= HEIGHT) return;
-    const i = (y * WIDTH + x) * 3;
-    this.pixels[i] = clamp(r);
-    this.pixels[i + 1] = clamp(g);
-    this.pixels[i + 2] = clamp(b);
-  }
-
-  /** Fills an ellipse, darker towards its bottom edge for a sense of volume. */
-  ellipse(cx: number, cy: number, rx: number, ry: number, color: Rgb, shade = 0.25) {
-    for (let y = Math.floor(cy - ry); y <= cy + ry; y += 1) {
-      for (let x = Math.floor(cx - rx); x <= cx + rx; x += 1) {
-        const dx = (x - cx) / rx;
-        const dy = (y - cy) / ry;
-        if (dx * dx + dy * dy > 1) continue;
-        const light = 1 + shade * 0.5 - shade * ((dy + 1) / 2) - shade * 0.3 * dx * dx;
-        this.set(x, y, color[0] * light, color[1] * light, color[2] * light);
-      }
-    }
-  }
-
-  rect(x0: number, y0: number, w: number, h: number, color: Rgb) {
-    for (let y = Math.floor(y0); y < y0 + h; y += 1) {
-      for (let x = Math.floor(x0); x < x0 + w; x += 1) {
-        const edge = Math.min(x - x0, x0 + w - x) / (w / 2);
-        const light = 0.85 + 0.15 * edge;
-        this.set(x, y, color[0] * light, color[1] * light, color[2] * light);
-      }
-    }
-  }
-
-  triangle(a: [number, number], b: [number, number], c: [number, number], color: Rgb) {
-    const minX = Math.floor(Math.min(a[0], b[0], c[0]));
-    const maxX = Math.ceil(Math.max(a[0], b[0], c[0]));
-    const minY = Math.floor(Math.min(a[1], b[1], c[1]));
-    const maxY = Math.ceil(Math.max(a[1], b[1], c[1]));
-    const area = (b[0] - a[0]) * (c[1] - a[1]) - (c[0] - a[0]) * (b[1] - a[1]);
-    for (let y = minY; y <= maxY; y += 1) {
-      for (let x = minX; x <= maxX; x += 1) {
-        const w0 = ((b[0] - x) * (c[1] - y) - (c[0] - x) * (b[1] - y)) / area;
-        const w1 = ((c[0] - x) * (a[1] - y) - (a[0] - x) * (c[1] - y)) / area;
-        if (w0 >= 0 && w1 >= 0 && w0 + w1 <= 1) this.set(x, y, color[0], color[1], color[2]);
-      }
-    }
-  }
-
-  line(x0: number, y0: number, x1: number, y1: number, width: number, color: Rgb) {
-    const steps = Math.ceil(Math.hypot(x1 - x0, y1 - y0));
-    for (let i = 0; i <= steps; i += 1) {
-      const t = i / Math.max(1, steps);
-      this.ellipse(x0 + (x1 - x0) * t, y0 + (y1 - y0) * t, width, width, color, 0);
-    }
-  }
+function hex([r, g, b]: Rgb): string {
+  const part = (v: number) =>
+    Math.max(0, Math.min(255, Math.round(v)))
+      .toString(16)
+      .padStart(2, '0');
+  return `#${part(r)}${part(g)}${part(b)}`;
 }
 
-function clamp(value: number): number {
-  return Math.max(0, Math.min(255, Math.round(value)));
+function scaled(color: Rgb, light: number): Rgb {
+  return [color[0] * light, color[1] * light, color[2] * light];
 }
 
 function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+}
+
+/** The shapes of one picture, written as SVG elements; each shading is a gradient of its own. */
+class Sketch {
+  private readonly shapes: string[] = [];
+  private readonly gradients: string[] = [];
+
+  private gradient(stops: Rgb[], across: boolean): string {
+    const id = `g${this.gradients.length}`;
+    const end = across ? 'x2="1" y2="0"' : 'x2="0" y2="1"';
+    const offsets = stops
+      .map((c, i) => `<stop offset="${i / (stops.length - 1)}" stop-color="${hex(c)}"/>`)
+      .join('');
+    this.gradients.push(
+      `<linearGradient id="${id}" x1="0" y1="0" ${end}>${offsets}</linearGradient>`,
+    );
+    return `url(#${id})`;
+  }
+
+  /** An ellipse, darker towards its bottom edge for a sense of volume. */
+  ellipse(cx: number, cy: number, rx: number, ry: number, color: Rgb, shade = 0.25) {
+    const fill =
+      shade === 0
+        ? hex(color)
+        : this.gradient([scaled(color, 1 + shade * 0.4), scaled(color, 1 - shade * 0.6)], false);
+    this.shapes.push(`<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${fill}"/>`);
+  }
+
+  /** A leg: lighter along its middle. */
+  rect(x: number, y: number, w: number, h: number, color: Rgb) {
+    const fill = this.gradient([scaled(color, 0.85), color, scaled(color, 0.85)], true);
+    this.shapes.push(`<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="6" fill="${fill}"/>`);
+  }
+
+  triangle(a: Point, b: Point, c: Point, color: Rgb) {
+    this.shapes.push(`<polygon points="${[a, b, c].join(' ')}" fill="${hex(color)}"/>`);
+  }
+
+  line(x0: number, y0: number, x1: number, y1: number, width: number, color: Rgb) {
+    this.shapes.push(
+      `<line x1="${x0}" y1="${y0}" x2="${x1}" y2="${y1}" stroke="${hex(color)}" stroke-width="${width * 2}" stroke-linecap="round"/>`,
+    );
+  }
+
+  /** A path (SVG path data), stroked. */
+  stroke(d: string, width: number, color: Rgb) {
+    this.shapes.push(
+      `<path d="${d}" fill="none" stroke="${hex(color)}" stroke-width="${width * 2}" stroke-linecap="round"/>`,
+    );
+  }
+
+  /** Bands from top to bottom, each a gradient between two colours. */
+  band(y: number, h: number, from: Rgb, to: Rgb) {
+    const fill = this.gradient([from, to], false);
+    this.shapes.push(`<rect x="0" y="${y}" width="${WIDTH}" height="${h}" fill="${fill}"/>`);
+  }
+
+  svg(width: number, height: number): string {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${WIDTH} ${HEIGHT}"><defs>${this.gradients.join('')}</defs>${this.shapes.join('')}</svg>`;
+  }
 }
 
 const FURS: Rgb[] = [
@@ -111,52 +122,38 @@ const SCENES: [Rgb, Rgb, Rgb][] = [
 
 export type PortraitKind = { species: 'dog' | 'cat'; fur: number; scene: number; pose: number };
 
-/** One deterministic portrait as a JPEG file; the same kind gives the same picture. */
-export function drawPortrait(kind: PortraitKind): Buffer {
-  const canvas = new Canvas();
+/** The aspect of every portrait: 4:3, as a phone camera takes photos. */
+export const PORTRAIT_ASPECT = WIDTH / HEIGHT;
+
+/**
+ * One deterministic portrait as an SVG document `width` pixels wide; the same kind gives the
+ * same picture.
+ */
+export function portraitSvg(kind: PortraitKind, width: number): string {
+  const sketch = new Sketch();
   const [top, bottom, floor] = SCENES[kind.scene % SCENES.length];
   const horizon = 230 + kind.pose * 8;
-  const shadowed: Rgb = [floor[0] * 0.7, floor[1] * 0.7, floor[2] * 0.7];
-  let seed = kind.fur * 7919 + kind.scene * 104729 + kind.pose + 1;
-  for (let y = 0; y < HEIGHT; y += 1) {
-    const base =
-      y < horizon
-        ? mix(top, bottom, y / horizon)
-        : mix(floor, shadowed, (y - horizon) / (HEIGHT - horizon));
-    for (let x = 0; x < WIDTH; x += 1) {
-      // A cheap grain, so the scene does not look flat.
-      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      const noise = ((seed >> 16) / 32768 - 0.5) * 8;
-      canvas.set(x, y, base[0] + noise, base[1] + noise, base[2] + noise);
-    }
-  }
+  sketch.band(0, horizon, top, bottom);
+  sketch.band(horizon, HEIGHT - horizon, floor, scaled(floor, 0.7));
   const fur = FURS[kind.fur % FURS.length];
   const patch = FURS[(kind.fur + 2) % FURS.length];
   const flip = kind.pose % 2 === 1;
   const X = (x: number) => (flip ? WIDTH - x : x);
-  // Shadow on the floor.
-  canvas.ellipse(
-    X(230),
-    horizon + 70,
-    150,
-    18,
-    [floor[0] * 0.6, floor[1] * 0.6, floor[2] * 0.6],
-    0,
-  );
-  if (kind.species === 'dog') drawDog(canvas, X, fur, patch, kind.pose, horizon);
-  else drawCat(canvas, X, fur, patch, kind.pose, horizon);
-  return encodeJpeg(WIDTH, HEIGHT, canvas.pixels);
+  sketch.ellipse(X(230), horizon + 70, 150, 18, scaled(floor, 0.6), 0); // shadow on the floor
+  if (kind.species === 'dog') drawDog(sketch, X, fur, patch, kind.pose, horizon);
+  else drawCat(sketch, X, fur, patch, kind.pose, horizon);
+  return sketch.svg(width, Math.round(width / PORTRAIT_ASPECT));
 }
 
 function drawDog(
-  c: Canvas,
+  c: Sketch,
   X: (x: number) => number,
   fur: Rgb,
   patch: Rgb,
   pose: number,
   horizon: number,
 ) {
-  const dark: Rgb = [fur[0] * 0.7, fur[1] * 0.7, fur[2] * 0.7];
+  const dark = scaled(fur, 0.7);
   c.line(X(115), horizon - 40, X(70), horizon - 90 - pose * 6, 9, dark); // tail
   for (const lx of [140, 175, 265, 300])
     c.rect(X(lx) - 13, horizon - 20, 26, 85, lx > 200 ? fur : dark);
@@ -175,19 +172,20 @@ function drawDog(
 }
 
 function drawCat(
-  c: Canvas,
+  c: Sketch,
   X: (x: number) => number,
   fur: Rgb,
   patch: Rgb,
   pose: number,
   horizon: number,
 ) {
-  const dark: Rgb = [fur[0] * 0.72, fur[1] * 0.72, fur[2] * 0.72];
+  const dark = scaled(fur, 0.72);
   // Curled tail.
-  for (let i = 0; i < 40; i += 1) {
-    const t = i / 39;
-    c.ellipse(X(120 - 40 * Math.sin(t * 2.2)), horizon - 10 - 120 * t, 10, 10, dark, 0);
-  }
+  const tail = Array.from({ length: 12 }, (_, i) => {
+    const t = i / 11;
+    return `${X(120 - 40 * Math.sin(t * 2.2)).toFixed(1)} ${(horizon - 10 - 120 * t).toFixed(1)}`;
+  });
+  c.stroke(`M${tail.join(' L')}`, 10, dark);
   c.ellipse(X(210), horizon - 20, 95, 62, fur); // sitting body
   if (pose % 2 === 0) c.ellipse(X(230), horizon - 40, 36, 40, patch, 0.1);
   for (const lx of [185, 245]) c.ellipse(X(lx), horizon + 30, 22, 14, fur, 0.1); // paws
