@@ -63,7 +63,7 @@ export const CAT_NAMES: readonly Named[] = [
   ['Lua', 'female'],
   ['Sushi', 'male'],
   ['Pantera', 'female'],
-  ['Chico', 'male'],
+  ['Tico', 'male'],
   ['Tigrinha', 'female'],
   ['Bento', 'male'],
   ['Lili', 'female'],
@@ -77,7 +77,7 @@ export const CAT_NAMES: readonly Named[] = [
   ['Fiona', 'female'],
   ['Romeu', 'male'],
   ['Mia', 'female'],
-  ['Pandora', 'female'],
+  ['Penélope', 'female'],
   ['Tufão', 'male'],
   ['Zoe', 'female'],
   ['Merlin', 'male'],
@@ -86,6 +86,23 @@ export const CAT_NAMES: readonly Named[] = [
 
 /** Fur colours, in the order of the drawings' coats; each agrees with "pelagem". */
 export const FUR_WORDS = ['caramelo', 'preta', 'branca', 'marrom', 'cinza', 'dourada', 'chocolate'];
+
+/** Names that speak of a coat, and the coat of each (an index into FUR_WORDS). */
+export const NAMED_COATS: ReadonlyMap<string, number> = new Map([
+  ['Pretinha', 1],
+  ['Pantera', 1],
+  ['Frajola', 1],
+  ['Amora', 1],
+  ['Branquinha', 2],
+  ['Mingau', 2],
+  ['Pérola', 2],
+  ['Fumaça', 4],
+  ['Canela', 0],
+  ['Tigrinha', 0],
+  ['Mel', 5],
+  ['Cacau', 6],
+  ['Nescau', 6],
+]);
 
 /** What each drawn scene shows, in the order of the drawings' scenes. */
 export const SCENE_WORDS = [
@@ -107,13 +124,15 @@ export const TRAITS = [
   'tranquil{o|a} e dorminhoc{o|a}',
 ];
 
+/** Where the animal came from; only an organization's animals came through a shelter. */
 export const ORIGINS = [
   'foi resgatad{o|a} de uma rua movimentada',
-  'chegou ao abrigo ainda filhote',
+  'nasceu numa ninhada da vizinhança e ficou sem lar',
   'foi deixad{o|a} por uma família que se mudou',
   'apareceu num estacionamento, assustad{o|a} e com fome',
   'foi encontrad{o|a} numa praça depois de uma chuva forte',
 ];
+export const SHELTER_ORIGINS = [...ORIGINS, 'chegou ao abrigo ainda filhote'];
 
 /** What the animal is used to, by species. */
 export const HABITS: Record<Species, string> = {

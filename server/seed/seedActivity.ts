@@ -111,8 +111,10 @@ export function seedActivity(db: Database.Database, random: Random, seeds: Seeds
     ['confirmed', 5 * DAY, 'Parque da Aclimação, entrada principal'],
     ['rescheduled', 7 * DAY, 'Centro Cultural São Paulo, térreo'],
   ];
+  let rescheduled = { place: '', scheduledAt: '' };
   for (const [status, offset, place] of meetups) {
     const when = new Date(Math.round((now + offset) / HOUR) * HOUR).toISOString();
+    if (status === 'rescheduled') rescheduled = { place, scheduledAt: when };
     addMeetup.run(accepted, status === 'proposed' ? ids.adopter : ids.tutor, place, when, status);
   }
 
@@ -190,5 +192,14 @@ export function seedActivity(db: Database.Database, random: Random, seeds: Seeds
   seedStatement(db, 'setDraft').run(draft.id);
   seedStatement(db, 'clearHistoryOf').run(pending.id, draft.id);
 
-  seedNotices(db, seeds, { conversation, accepted, sentId, needsInfoId, declinedId, pipoca, thor });
+  seedNotices(db, seeds, {
+    conversation,
+    accepted,
+    rescheduled,
+    sent: [sentId, sent],
+    needsInfo: [needsInfoId, needsInfo],
+    declined: [declinedId, declined],
+    pipoca,
+    thor,
+  });
 }

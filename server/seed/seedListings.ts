@@ -10,8 +10,10 @@ import {
   FUR_WORDS,
   gendered,
   HABITS,
+  NAMED_COATS,
   ORIGINS,
   SCENE_WORDS,
+  SHELTER_ORIGINS,
   TRAITS,
 } from './animalTexts';
 import { CAT_BREEDS, DOG_BREEDS } from './catalogue';
@@ -49,6 +51,8 @@ export const DEMO_PLACES: { state: string; city: string; regions: string[] }[] =
   { state: 'SC', city: 'Florianópolis', regions: ['Trindade', 'Lagoa da Conceição'] },
 ];
 
+export type DemoPlace = (typeof DEMO_PLACES)[number];
+
 export type SeededListing = { id: string; name: string; species: Species; ownerId: string };
 
 type ListingPlan = {
@@ -58,6 +62,10 @@ type ListingPlan = {
   moderation?: Moderation;
   /** When the publisher last confirmed the animal is available; its creation by default. */
   confirmedAt?: string;
+  /** Where the animal lives; by default one of the demo places, in turn. */
+  place?: DemoPlace;
+  /** Facts the demo's conversations state about the animal. */
+  facts?: Partial<Record<'vaccination' | 'neutered' | 'children' | 'other_animals', 'yes'>>;
 };
 
 /** Inserts one listing with one to three drawn photos; answers its id and name. */
@@ -73,8 +81,11 @@ export function insertListing(
   const names = species === 'dog' ? DOG_NAMES : CAT_NAMES;
   const ofSpecies = species === 'cat' ? Math.floor(index / 3) : index - Math.floor((index + 1) / 3);
   const [name, sex] = names[ofSpecies % names.length];
-  const place = DEMO_PLACES[index % DEMO_PLACES.length];
-  const furIndex = random.int(0, FUR_WORDS.length - 1);
+  const place = plan.place ?? DEMO_PLACES[index % DEMO_PLACES.length];
+  const drawn = random.int(0, FUR_WORDS.length - 1);
+  // A name that speaks of a coat gets that coat.
+  const furIndex = NAMED_COATS.get(name) ?? drawn;
+  const origins = plan.organizationId === null ? ORIGINS : SHELTER_ORIGINS;
   const breeds = seedStatement(db, 'breedsOf').all(species) as { id: number; name: string }[];
   // Most shelter animals are mixed breed.
   const breed = random.next() < 0.55 ? breeds[0] : random.pick(breeds);
@@ -92,7 +103,7 @@ export function insertListing(
     city: place.city,
     region: random.pick(place.regions),
     description: gendered(
-      `${name} ${random.pick(ORIGINS)} e hoje está pront{o|a} para um lar. É ${random.pick(TRAITS)}, de pelagem ${FUR_WORDS[furIndex]}, e adora receber atenção. ${HABITS[species]}`,
+      `${name} ${random.pick(origins)}. Hoje está pront{o|a} para um lar. É ${random.pick(TRAITS)}, de pelagem ${FUR_WORDS[furIndex]}, e adora receber atenção. ${HABITS[species]}`,
       sex,
     ),
     care: gendered(random.pick(CARES[species]), sex),
@@ -100,6 +111,7 @@ export function insertListing(
     neutered: random.pick(['yes', 'yes', 'no', 'unknown'] as const),
     children: random.pick(['yes', 'no', 'unknown'] as const),
     other_animals: random.pick(['yes', 'no', 'unknown'] as const),
+    ...plan.facts,
   };
   const id = random.uuid();
   seedStatement(db, 'addListing').run(

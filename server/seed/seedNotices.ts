@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import { seedStatement } from '../db/seedStatements';
 import { notify } from '../notices';
+import { adoptionDeclared, interestDecided, interestSent, meetupNews } from '../noticeTexts';
+import { demoPeople } from './demoPeople';
 import { sqlTime } from '../util/time';
 import type { Seeds } from './seeds';
 import type { SeededListing } from './seedListings';
@@ -15,13 +17,21 @@ export function seedNotices(
   refs: {
     conversation: string;
     accepted: string;
-    sentId: string;
-    needsInfoId: string;
-    declinedId: string;
+    /** The meetup the tutor moved last: where and when it stands now. */
+    rescheduled: { place: string; scheduledAt: string };
+    sent: [string, SeededListing];
+    needsInfo: [string, SeededListing];
+    declined: [string, SeededListing];
     pipoca: SeededListing;
     thor: SeededListing;
   },
 ): void {
+  const tutor = demoPeople.tutor.name;
+  const adopter = demoPeople.adopter.name;
+  const [sentId, sent] = refs.sent;
+  const [needsInfoId, needsInfo] = refs.needsInfo;
+  const [declinedId, declined] = refs.declined;
+  const request = 'Você já teve gatos? Como é a rotina na sua casa durante a semana?';
   const at = (offset: number) => sqlTime(new Date(now + offset));
   // Calendar days as people in Brazil see them (Brasília time has no daylight saving).
   const startOfToday = Math.floor((now - 3 * HOUR) / DAY) * DAY + 3 * HOUR;
@@ -55,36 +65,32 @@ export function seedNotices(
     userId: ids.adopter,
     groupKey: `meetups:${refs.accepted}`,
     category: 'adoptions',
-    title: `Encontro proposto para ${refs.pipoca.name}`,
-    body: 'Ana Ribeiro propôs um novo horário.',
+    ...meetupNews('reschedule', refs.pipoca.name, tutor, refs.rescheduled),
     url: `/app/conversas?interest=${refs.accepted}`,
     createdAt: today(2 * HOUR),
   });
   notify(db, {
     userId: ids.tutor,
-    groupKey: `interest:${refs.sentId}`,
+    groupKey: `interest:${sentId}`,
     category: 'adoptions',
-    title: 'Novo interesse',
-    body: 'Bruno Costa quer adotar um dos seus animais.',
-    url: `/app/interesses?interest=${refs.sentId}`,
+    ...interestSent(sent.name, adopter),
+    url: `/app/interesses?interest=${sentId}`,
     createdAt: today(3 * HOUR),
   });
   // Yesterday.
   notify(db, {
     userId: ids.adopter,
-    groupKey: `interest:${refs.needsInfoId}`,
+    groupKey: `interest:${needsInfoId}`,
     category: 'adoptions',
-    title: 'Pedido de informações',
-    body: 'Você já teve gatos? Como é a rotina na sua casa durante a semana?',
-    url: `/app/interesses?interest=${refs.needsInfoId}`,
+    ...interestDecided('needs_info', needsInfo.name, tutor, request),
+    url: `/app/interesses?interest=${needsInfoId}`,
     createdAt: yesterday(14),
   });
   notify(db, {
     userId: ids.adopter,
     groupKey: `interest:${refs.accepted}`,
     category: 'adoptions',
-    title: `Conversa liberada sobre ${refs.pipoca.name}`,
-    body: 'Ana Ribeiro aceitou conversar com você.',
+    ...interestDecided('accepted', refs.pipoca.name, tutor, null),
     url: `/app/conversas?interest=${refs.accepted}`,
     createdAt: yesterday(10),
   });
@@ -92,20 +98,18 @@ export function seedNotices(
   // Earlier.
   notify(db, {
     userId: ids.adopter,
-    groupKey: `interest:${refs.declinedId}`,
+    groupKey: `interest:${declinedId}`,
     category: 'adoptions',
-    title: 'Interesse não aceito',
-    body: 'A tutora escolheu outra família desta vez.',
-    url: `/app/interesses?interest=${refs.declinedId}`,
+    ...interestDecided('declined', declined.name, tutor, null),
+    url: `/app/interesses?interest=${declinedId}`,
     createdAt: at(-12 * DAY),
   });
-  read(`interest:${refs.declinedId}`);
+  read(`interest:${declinedId}`);
   notify(db, {
     userId: ids.adopter,
     groupKey: `outcome:${refs.thor.id}`,
     category: 'adoptions',
-    title: `Adoção de ${refs.thor.name} registrada`,
-    body: 'Confirme a adoção na central de adoções.',
+    ...adoptionDeclared(refs.thor.name, tutor),
     url: '/app/interesses',
     createdAt: at(-6 * DAY),
   });
