@@ -9,6 +9,7 @@ import type {
   PlainList,
 } from '../../contract/records';
 import { citiesOf, placeBySlug } from '../db/catalogue';
+import { sortedBy } from '../util/collation';
 import { createOnce } from './createOnce';
 import { hasOpenInterest, insertInterest } from '../db/interests';
 import { addFavorite, favoriteListings, removeFavorite } from '../db/favorites';
@@ -132,12 +133,17 @@ function listingTakingInterest(ctx: SignedCtx, id: string): ListingRow {
 
 /** Where animals are, and the places a city link or the editor names. */
 function locationRoutes(router: Router): void {
+  // The places with most animals first; places alike in that, in alphabetical order.
   router.any<PlainList<LocationRecord>>('GET', '/locations/available', (ctx) => ({
-    data: availableLocations(ctx.db),
+    data: sortedBy(availableLocations(ctx.db), (p) => [p.state, p.city]).sort(
+      (a, b) => b.pets - a.pets,
+    ),
   }));
 
   router.any<PlainList<CatalogEntry>>('GET', '/locations/catalog', (ctx) => {
-    const data = citiesOf(ctx.db, (ctx.query.get('state') ?? '').toUpperCase());
+    const data = sortedBy(citiesOf(ctx.db, (ctx.query.get('state') ?? '').toUpperCase()), (c) => [
+      c.city,
+    ]);
     if (data.length === 0) throw refused('Escolha um estado válido.');
     return { data };
   });

@@ -10,6 +10,7 @@ import { ORGANIZATION_KINDS } from '../../contract/values';
 import { createOnceIfAsked } from './createOnce';
 import { organizationListings } from '../db/listings';
 import { createOrganization, findOrganization, organizationsOf } from '../db/organizations';
+import { sortedBy } from '../util/collation';
 import { FieldErrors, failures } from '../http/HttpError';
 import { oneOf, trimmedText, type Body } from '../http/input';
 import type { Router } from '../http/router';
@@ -36,7 +37,7 @@ function organizationFields(body: Body<OrganizationBody>) {
 
 export function organizationRoutes(router: Router): void {
   router.signed<PlainList<OrganizationRecord>>('GET', '/organizations', (ctx) => ({
-    data: organizationsOf(ctx.db, ctx.user.id),
+    data: sortedBy(organizationsOf(ctx.db, ctx.user.id), (o) => [o.name]),
   }));
 
   router.verified<CreatedOpaqueAnswer>('POST', '/organizations', async (ctx) => {

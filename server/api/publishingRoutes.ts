@@ -10,13 +10,14 @@ import type {
 import { LIMITS } from '../../contract/limits';
 import type { BreedRecord, CreatedAnswer, ListingRecord, PlainList } from '../../contract/records';
 import {
+  availabilityEnded,
   availabilityFixed,
-  ENDED_AVAILABILITIES,
-  SUBMITTABLE_MODERATIONS,
+  canSubmitForReview,
 } from '../../contract/stateRules';
 import { CHOSEN_AVAILABILITIES, isOneOf, SPECIES } from '../../contract/values';
 import type { SignedCtx } from '../http/context';
 import { breedsOf } from '../db/catalogue';
+import { sortedBy } from '../util/collation';
 import { createOnceIfAsked } from './createOnce';
 import {
   changeContent,
@@ -123,7 +124,7 @@ export function publishingRoutes(router: Router): void {
   router.any<PlainList<BreedRecord>>('GET', '/breeds', (ctx) => {
     const species = ctx.query.get('species');
     if (!isOneOf(SPECIES, species)) throw refused('Escolha cachorro ou gato.');
-    return { data: breedsOf(ctx.db, species) };
+    return { data: sortedBy(breedsOf(ctx.db, species), (b) => [b.name]) };
   });
 }
 
@@ -133,7 +134,7 @@ function stateRoutes(router: Router): void {
     const body = await ctx.body<SubmitBody>();
     const row = ownListing(ctx, ctx.params.id);
     checkPromises(body);
-    if (!SUBMITTABLE_MODERATIONS.includes(row.moderation)) {
+    if (!canSubmitForReview(row.moderation)) {
       throw refused(
         row.moderation === 'pending'
           ? 'Este anúncio já está em revisão.'
@@ -141,7 +142,7 @@ function stateRoutes(router: Router): void {
       );
     }
     // Each ended listing is made available again with a button of its own on the editor.
-    if (ENDED_AVAILABILITIES.includes(row.availability))
+    if (availabilityEnded(row.availability))
       throw refused(
         row.availability === 'adopted'
           ? 'Este animal já foi adotado. Escreva a justificativa e toque em “Reabrir anúncio de adoção” antes de enviá-lo para revisão.'
@@ -179,7 +180,7 @@ function stateRoutes(router: Router): void {
     const errors = new FieldErrors();
     trimmedText(body, 'reason', errors, 'a justificativa', LIMITS.reopenReason);
     errors.raiseIfAny();
-    if (!ENDED_AVAILABILITIES.includes(row.availability))
+    if (!availabilityEnded(row.availability))
       throw refused('Este anúncio já está aberto.');
     reopenListing(ctx.db, row.id);
     return { message: 'Anúncio reaberto.' };
