@@ -1,3 +1,4 @@
+import { oneAtATime } from '@/core/oneAtATime';
 import { appState } from '@/platform/appState';
 
 import { pushRegistration, type PushRegistration } from './pushRegistration';
@@ -25,30 +26,30 @@ export function startAutomaticSetup({
   now = Date.now,
 }: Options): AutomaticSetup {
   let closed = false;
-  let running = false;
+  // One configure step at a time: a return to the foreground while one runs starts none.
+  const step = oneAtATime();
   let retry = true;
   // 0, so that the first run is never held back.
   let lastStart = 0;
 
-  const configure = async () => {
-    if (closed || running || !retry || now() - lastStart < SETUP_RETRY_GAP_MS) return;
-    running = true;
-    lastStart = now();
-    try {
-      await registration.requestInitialNotificationPermission();
-      if (!closed && register) await registration.enablePush(true);
-      retry = false;
-    } catch {
-      // Silent: a later return to the foreground tries again.
-    } finally {
-      running = false;
-    }
+  const configure = () => {
+    if (closed || step.isRunning() || !retry || now() - lastStart < SETUP_RETRY_GAP_MS) return;
+    void step.run(async () => {
+      lastStart = now();
+      try {
+        await registration.requestInitialNotificationPermission();
+        if (!closed && register) await registration.enablePush(true);
+        retry = false;
+      } catch {
+        // Silent: a later return to the foreground tries again.
+      }
+    });
   };
 
   const unsubscribe = appState.subscribe((state) => {
-    if (state === 'active') void configure();
+    if (state === 'active') configure();
   });
-  void configure();
+  configure();
 
   return {
     close() {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ImageStyle, ImageURISource, StyleProp } from 'react-native';
 
+import { ReadSlot } from '@/core/readSlot';
 import { privateImages, type LoadedImage } from '@/platform/privateImages';
 
 import { Photo } from './Photo';
@@ -17,25 +18,30 @@ export type PrivateImageProps = {
 /** A picture only its owner may see, requested with the session's token. */
 export function PrivateImage({ uri, token, description, style }: PrivateImageProps) {
   const [source, setSource] = useState<ImageURISource | undefined>(undefined);
+  // One load at a time, as the screen loader reads: only the current one shows its picture.
+  const [slot] = useState(() => new ReadSlot());
 
   useEffect(() => {
-    const controller = new AbortController();
-    let loaded: LoadedImage | null = null;
+    let shown: LoadedImage | null = null;
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-    privateImages.load(uri, headers, controller.signal).then(
-      (image) => {
-        if (controller.signal.aborted) return image.release();
-        loaded = image;
-        setSource(image.source);
-      },
-      // A picture that cannot be loaded leaves its frame and its description.
-      () => undefined,
-    );
+    void slot
+      .run(async (signal) => {
+        const image = await privateImages.load(uri, headers, signal);
+        // Loaded in full after the load was cancelled: nobody will show it.
+        if (signal.aborted) image.release();
+        return image;
+      })
+      .then((outcome) => {
+        // A picture that cannot be loaded leaves its frame and its description.
+        if (outcome.kind !== 'answer') return;
+        shown = outcome.value;
+        setSource(outcome.value.source);
+      });
     return () => {
-      controller.abort();
-      loaded?.release();
+      slot.cancel();
+      shown?.release();
     };
-  }, [uri, token]);
+  }, [slot, uri, token]);
 
   return <Photo uri={source?.uri} description={description} style={style} />;
 }
