@@ -152,14 +152,17 @@ describe('listings', () => {
   describe('sending to review', () => {
     const PENDING = 'Este anúncio já está em revisão.';
     const NOT_NEEDED = 'Este anúncio não precisa ser enviado para revisão.';
-    const REOPEN = 'Reabra o anúncio antes de enviá-lo para revisão.';
+    const CLOSED =
+      'Este anúncio está encerrado. Toque em “Confirmar que está disponível” antes de enviá-lo para revisão.';
+    const ADOPTED =
+      'Este animal já foi adotado. Escreva a justificativa e toque em “Reabrir anúncio de adoção” antes de enviá-lo para revisão.';
     const TABLE: Record<Moderation, readonly string[]> = {
       //               available  in_process  paused  closed  adopted
-      draft: ['done', 'done', 'done', REOPEN, REOPEN],
+      draft: ['done', 'done', 'done', CLOSED, ADOPTED],
       pending: [PENDING, PENDING, PENDING, PENDING, PENDING],
       approved: [NOT_NEEDED, NOT_NEEDED, NOT_NEEDED, NOT_NEEDED, NOT_NEEDED],
-      changes_requested: ['done', 'done', 'done', REOPEN, REOPEN],
-      rejected: ['done', 'done', 'done', REOPEN, REOPEN],
+      changes_requested: ['done', 'done', 'done', CLOSED, ADOPTED],
+      rejected: ['done', 'done', 'done', CLOSED, ADOPTED],
       suspended: [NOT_NEEDED, NOT_NEEDED, NOT_NEEDED, NOT_NEEDED, NOT_NEEDED],
     };
 

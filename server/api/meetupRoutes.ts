@@ -7,7 +7,7 @@ import type {
   MeetupStatus,
   PlainList,
 } from '../../contract/records';
-import { MEETUP_ACTION_FROM } from '../../contract/stateRules';
+import { meetupAllows } from '../../contract/stateRules';
 import { MEETUP_ACTIONS } from '../../contract/values';
 import type { SignedCtx } from '../http/context';
 import { createOnceIfAsked } from './createOnce';
@@ -117,7 +117,7 @@ export function meetupRoutes(router: Router): void {
     if (action !== 'cancel' && blockedBetween(ctx.db, ctx.user.id, otherPerson(ctx, interest)))
       throw failures.forbidden(MEETUP_BLOCKED);
     if (versionOf(body) !== meetup.version) throw failures.stale(MEETUP_STALE);
-    if (!MEETUP_ACTION_FROM[action].includes(meetup.status))
+    if (!meetupAllows(action, meetup.status))
       throw refused(
         'Este encontro já mudou. Atualize os encontros para ver o que ainda pode ser feito.',
       );
