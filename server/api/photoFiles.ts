@@ -58,8 +58,9 @@ export function sendPhoto(
 ): void {
   const file = photo?.file ? photoPath(service, photo.file, variant) : null;
   if (!photo?.file || !file || !existsSync(file)) throw failures.notFound('Foto não encontrada.');
-  // A stored picture is never rewritten, and each set gets a new random name: the name tags it.
-  const tag = `"${photoVersion(photo.file)}-${variant}"`;
+  // A stored picture is never rewritten, and each set gets a new random name: the name tags it
+  // (a tag stands for one address, so the card and the profile share theirs).
+  const tag = `"${photoVersion(photo.file)}"`;
   const headers = {
     'Content-Type': 'image/jpeg',
     'Cache-Control': cache,
