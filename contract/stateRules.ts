@@ -8,8 +8,10 @@ import type {
 } from './values';
 
 /**
- * What the service lets a person do from each state. Any other action from a state is refused
- * with its message; the app reads the same tables where it shows what a state allows.
+ * What the service lets a person do from each state; any other action from a state is refused
+ * with its message. The app derives from these the decisions an interest offers and what an ended
+ * listing or meetup no longer shows; a meetup's actions and the submission to review it offers
+ * in every other state, and the service's answer decides.
  */
 
 // Interests
