@@ -140,7 +140,11 @@ describe('listings', () => {
       beginPhoto(db(), { listingId: id, alt: 'Paçoca', aiEdited: false }),
     )!;
     completePhoto(db(), photo, 'paçoca.jpg', 'image/jpeg');
-    const version = async () => (await as('tutor').call(endpoints.managedListing(id))).version;
+    const version = async () => {
+      const { version: current } = await as('tutor').call(endpoints.managedListing(id));
+      if (current === undefined) throw new Error('O anúncio veio sem versão.');
+      return current;
+    };
     if (availability === 'adopted')
       await as('tutor').call(endpoints.registerExternalOutcome(id, await version(), randomUUID()));
     else if (availability !== 'available')
