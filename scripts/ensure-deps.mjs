@@ -14,10 +14,11 @@ export async function ensureDeps() {
   if (!stale) return;
   const command = existsSync(lock) ? 'ci' : 'install';
   process.stdout.write(`Instalando dependências (npm ${command})…\n`);
-  // At the "http" level npm logs each request: first what the registry knows of each package,
-  // then each package's archive. Those counts are the progress shown.
-  let asked = 0;
+  // At the "http" level npm logs each request: what the registry knows of a package, and each
+  // package's archive (from the network or from npm's cache), one per package it installs. That
+  // one count is shown, and at the end npm's own count of what it added.
   let fetched = 0;
+  let added = 0;
   let lastFetch = Date.now();
   const result = await runWithProgress(
     'npm',
@@ -30,15 +31,18 @@ export async function ensureDeps() {
         if (/\bhttp fetch GET \d+ \S+\.tgz\b/.test(line)) {
           fetched += 1;
           lastFetch = Date.now();
-        } else if (/\bhttp fetch GET\b/.test(line)) asked += 1;
+        }
+        const done = /^added (\d+) packages?\b/.exec(line);
+        if (done) added = Number(done[1]);
         return null;
       },
-      status: (ms) =>
-        fetched === 0
-          ? `${elapsed(ms)}, consultando o registro do npm (${asked} pacotes)`
-          : Date.now() - lastFetch < 10000
-            ? `${elapsed(ms)}, ${fetched} pacotes baixados`
-            : `${elapsed(ms)}, ${fetched} pacotes baixados; terminando os downloads e preparando a instalação`,
+      status: (ms) => {
+        const quiet = Date.now() - lastFetch;
+        if (fetched === 0) return `${elapsed(ms)}, consultando o registro do npm`;
+        if (quiet < 10000) return `${elapsed(ms)}, ${fetched} pacotes baixados`;
+        // The archives are in; npm unpacks and links them without a word, so say it waits.
+        return `${elapsed(ms)}, ${fetched} pacotes baixados; o npm está instalando os pacotes, aguardando há ${elapsed(quiet)}`;
+      },
     },
   );
   if (result.code !== 0) {
@@ -46,7 +50,8 @@ export async function ensureDeps() {
     process.exit(result.code);
   }
   writeFileSync(stamp, new Date().toISOString());
-  process.stdout.write(`Dependências instaladas em ${elapsed(result.ms)}.\n`);
+  const count = added ? ` (${added} pacotes)` : '';
+  process.stdout.write(`Dependências instaladas em ${elapsed(result.ms)}${count}.\n`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await ensureDeps();

@@ -69,7 +69,7 @@ if (portFromArgs() === '0') {
 const port = portFromArgs();
 if (await portTaken(port, option('--host', '127.0.0.1'))) {
   process.stderr.write(
-    `A porta ${port} já está em uso: talvez outro npm start ainda esteja aberto (Ctrl+C o encerra).\n` +
+    `A porta ${port} já está em uso: talvez outro npm start ainda esteja aberto. Encerre-o com Ctrl+C na janela dele.\n` +
       `Para usar outra porta: npm start -- --port ${Number(port) + 1}\n`,
   );
   process.exit(1);

@@ -1,5 +1,5 @@
 // npm test: the route types (scripts/route-types.mjs), typecheck, lint, formatting, the layering rules
-// (.dependency-cruiser.cjs), then jest. Extra arguments go to jest.
+// (.dependency-cruiser.cjs, through scripts/layers.mjs), then jest. Extra arguments go to jest.
 import { spawnSync } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
 
@@ -10,11 +10,7 @@ const steps = [
   ['Tipos', bin('tsc'), ['--noEmit']],
   ['Lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['Formato', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
-  [
-    'Camadas',
-    bin('depcruise'),
-    ['src', 'server', 'contract', 'test', '--config', '.dependency-cruiser.cjs'],
-  ],
+  ['Camadas', process.execPath, ['scripts/layers.mjs']],
   ['Testes', bin('jest'), ['--ci', ...process.argv.slice(2)]],
 ];
 for (const [title, command, args] of steps) {

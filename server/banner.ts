@@ -7,8 +7,10 @@ export function bannerLines(origin: string, servesWeb: boolean): string[] {
     servesWeb
       ? `Abra ${origin} no Chromium e aceite o certificado local (ele é gerado neste computador).`
       : `O aplicativo deve usar o servidor ${origin} (certificado local gerado neste computador).`,
-    'Para entrar, toque em "Entrar" e depois em "Continuar com Google". A página de login lista as',
-    'contas de demonstração abaixo; digite outro e-mail e um nome para criar uma conta nova.',
+    // On a computer the preview is clicked; on a phone the app is touched.
+    `Para entrar, ${servesWeb ? 'clique' : 'toque'} em "Entrar" e depois em "Continuar com Google".`,
+    'A página de entrada lista as contas de demonstração abaixo; digite outro e-mail e um nome para',
+    'criar uma conta nova.',
     ...googleIdentities.map(
       (identity) => `  ${identity.name} <${identity.email}>: ${identity.role}`,
     ),

@@ -13,7 +13,7 @@ describe('the start banner', () => {
     for (const identity of googleIdentities) {
       expect(text).toContain(`${identity.name} <${identity.email}>`);
     }
-    expect(text).toContain('digite outro e-mail e um nome para criar uma conta nova');
+    expect(text).toContain('digite outro e-mail e um nome para');
   });
 
   test.each([
@@ -22,4 +22,17 @@ describe('the start banner', () => {
   ])('serving the web preview (%p) says where to go', (servesWeb, line) => {
     expect(bannerLines('https://localhost:8443', servesWeb).join('\n')).toContain(line);
   });
+
+  test.each([
+    [true, 'clique em "Entrar"', /\btoque\b/],
+    [false, 'toque em "Entrar"', /\bclique\b/],
+  ])(
+    'serving the web preview (%p), it says %p, the word of that screen',
+    (servesWeb, said, not) => {
+      const lines = bannerLines('https://localhost:8443', servesWeb).join('\n');
+      expect(lines).toContain(said);
+      expect(lines).not.toMatch(not);
+      expect(lines).not.toMatch(/\blogin\b/i);
+    },
+  );
 });
