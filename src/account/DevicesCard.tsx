@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
@@ -22,8 +22,11 @@ export function DevicesCard() {
         const when = device.last_used_at ? device.last_used_at : 'Agora';
         return (
           <Card key={String(device.id)} style={styles.inner}>
-            <Text style={styles.name}>{device.name}</Text>
-            <Copy>{`Último acesso: ${when}`}</Copy>
+            {/* The button says both lines: a screen reader hears them once, there. */}
+            <View aria-hidden>
+              <Text style={styles.name}>{device.name}</Text>
+              <Copy>{`Último acesso: ${when}`}</Copy>
+            </View>
             <Button
               secondary
               title="Revogar acesso"

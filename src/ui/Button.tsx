@@ -6,6 +6,7 @@ import { useInFlight } from '@/core/useChanges';
 
 import { colors } from './colors';
 import { showFailure } from './showFailure';
+import { spokenTitle } from './spokenTitle';
 import { s } from './styles';
 import { fontSizes } from './tokens';
 import { isPromiseLike, useBusy } from './useBusy';
@@ -58,7 +59,7 @@ export function Button({
   };
 
   const inactive = disabled || busy;
-  const label = accessibilityLabel ?? title;
+  const label = accessibilityLabel ?? spokenTitle(title);
   return (
     <>
       <Pressable

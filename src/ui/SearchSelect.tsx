@@ -49,7 +49,10 @@ export function SearchSelect({
 
   return (
     <View style={styles.field}>
-      <Text style={s.label}>{label}</Text>
+      {/* The button's name starts with the label: a screen reader hears it there, once. */}
+      <Text style={s.label} aria-hidden>
+        {label}
+      </Text>
       <Button
         secondary
         title={title}

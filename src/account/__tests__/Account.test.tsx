@@ -288,14 +288,17 @@ describe('signed-in devices', () => {
       return { body: { message: 'Acesso encerrado.' } };
     });
     await openAccount();
-    expect(screen.getByText('Último acesso: Agora')).toBeOnTheScreen();
-    expect(screen.getByText('Último acesso: 14/06/2025, 09:30')).toBeOnTheScreen();
+    // Drawn for the eye; a screen reader hears them once, in each device's button.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByText('Último acesso: Agora', drawn)).toBeOnTheScreen();
+    expect(screen.getByText('Último acesso: 14/06/2025, 09:30', drawn)).toBeOnTheScreen();
+    expect(screen.queryByText('Último acesso: Agora')).toBeNull();
     press('Revogar acesso de Kovira android, último acesso: 14/06/2025, 09:30');
     await settle();
     expect(fakeService.made('DELETE', /^\/devices\//).map((r) => r.path)).toEqual(['/devices/2']);
     expect(fakeService.made('GET', '/me')).toHaveLength(2);
     expect(fakeService.made('GET', '/devices')).toHaveLength(2);
-    expect(screen.queryByText('Último acesso: 14/06/2025, 09:30')).toBeNull();
+    expect(screen.queryByText('Último acesso: 14/06/2025, 09:30', drawn)).toBeNull();
   });
 
   test('revoking the device in use signs the screen out once the service refuses the token', async () => {

@@ -153,7 +153,7 @@ describe('coming and going', () => {
   test('returning to the screen reloads the places but not the animals', async () => {
     fakeService.on('GET', '/listings?', { body: { data: [rex, mel], next_cursor: null } });
     await openDiscover();
-    press('✕ Depois');
+    press('Depois');
     await screen.findByText('2 de 2');
     act(() => router.push('/policies'));
     await settle();
@@ -211,10 +211,11 @@ describe('the filter panel', () => {
     expect(screen.queryByRole('radio', { name: 'Niterói (1)' })).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'Campinas (2)' }));
     pick('Estado: SP', 'RJ');
-    expect(screen.getByText('Município')).toBeOnTheScreen();
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByText('Município', drawn)).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Município: Todos' })).toHaveLength(1);
     pick('Estado: RJ', 'Todo o Brasil');
-    expect(screen.queryByText('Município')).toBeNull();
+    expect(screen.queryByText('Município', drawn)).toBeNull();
     expect(
       screen.getByText('Escolha um estado para ver os municípios com pets.'),
     ).toBeOnTheScreen();
@@ -308,7 +309,7 @@ describe('layout', () => {
     press('Fechar filtros');
     press('Ver lista');
     expect(drawn(heading())).toBe(true);
-    expect(screen.getByRole('button', { name: 'Editor manual Kovira ↗' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Editor manual Kovira' })).toBeOnTheScreen();
   });
   test.each([
     ['the filter panel opens and closes', () => (press('Filtrar'), press('Fechar filtros'))],
@@ -317,7 +318,7 @@ describe('layout', () => {
     fakeService.on('GET', '/listings?', { body: { data: [rex, mel], next_cursor: null } });
     await openDiscover();
     await screen.findByText('1 de 2');
-    press('✕ Depois');
+    press('Depois');
     await screen.findByText('2 de 2');
     change();
     expect(screen.getByText('2 de 2')).toBeOnTheScreen();
@@ -331,7 +332,7 @@ describe('deck and list', () => {
     fakeService.once('GET', '/listings?cursor=c2', { body: { data: [mel], next_cursor: null } });
     await openDiscover();
     await screen.findByText('1 de 1');
-    press('✕ Depois');
+    press('Depois');
     await screen.findByText('Mais encontros estão esperando por você.');
     press('Conhecer mais animais');
     expect(await screen.findByText('2 de 2')).toBeOnTheScreen();
@@ -344,7 +345,7 @@ describe('deck and list', () => {
     fakeService.on('GET', '/listings/*', { body: rex });
     const app = await openDiscover();
     await screen.findByText('1 de 2');
-    press('✕ Depois');
+    press('Depois');
     await screen.findByText('2 de 2');
     press('Ver lista');
     const card = screen.getByRole('button', { name: 'Conhecer Mel' });
@@ -382,7 +383,7 @@ describe('a long list', () => {
     expect(screen.getByRole('button', { name: 'Conhecer Pet 1-0' })).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Conhecer Pet / }).length).toBeLessThan(40);
     // What sits below the cards is still there, past the ones not drawn.
-    expect(screen.getByRole('button', { name: 'Editor manual Kovira ↗' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Editor manual Kovira' })).toBeOnTheScreen();
   });
 });
 

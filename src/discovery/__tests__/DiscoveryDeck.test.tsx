@@ -177,11 +177,11 @@ describe('dragging the card', () => {
   test('while a save runs, drags and buttons are ignored', async () => {
     const held = fakeService.hold('PUT', /^\/favorites\//);
     await showDeck();
-    fireEvent.press(screen.getByRole('button', { name: '♡ Salvar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
     const request = await held;
-    expect(screen.getByRole('button', { name: '✕ Depois' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Depois' })).toBeDisabled();
     expect(drag(screen.getByText('Rex'), [[150, 0]], 'hold')).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: '✕ Depois' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Depois' }));
     request.reply({ status: 204, body: {} });
     await screen.findByText('Rex salvo nos favoritos.');
     expect(screen.getByText('2 de 2')).toBeOnTheScreen();
@@ -193,7 +193,7 @@ describe('the fly-out', () => {
   test('takes about 180 ms: the card is still there at once and gone after 200 ms', async () => {
     await showDeck();
     jest.useFakeTimers();
-    fireEvent.press(screen.getByRole('button', { name: '✕ Depois' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Depois' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText('1 de 2')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(200));
@@ -213,7 +213,7 @@ describe('the fly-out', () => {
       if (value === 0) shownAtReset.push(screen.queryByText('Mel') ? 'Mel' : 'Rex');
       setValue.call(this, value);
     });
-    fireEvent.press(screen.getByRole('button', { name: '✕ Depois' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Depois' }));
     await screen.findByText('2 de 2');
     jest.restoreAllMocks();
     // Put back while Rex was still drawn, Rex would show in the middle again for a frame.
@@ -246,9 +246,9 @@ describe('the fly-out', () => {
 describe('buttons', () => {
   test('"↶ Voltar ao perfil anterior" is disabled on the first card and clears the feedback', async () => {
     await showDeck();
-    const back = () => screen.getByRole('button', { name: '↶ Voltar ao perfil anterior' });
+    const back = () => screen.getByRole('button', { name: 'Voltar ao perfil anterior' });
     expect(back()).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: '✕ Depois' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Depois' }));
     await screen.findByText('Rex: deixado para depois.');
     expect(back()).toBeEnabled();
     fireEvent.press(back());
@@ -275,7 +275,7 @@ describe('buttons', () => {
 describe('the end page', () => {
   async function finish(setup: Partial<DeckSetup>) {
     await showDeck({ animals: [rex], ...setup });
-    fireEvent.press(screen.getByRole('button', { name: '✕ Depois' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Depois' }));
     await screen.findByText('Você conheceu todos por aqui ♡');
   }
 

@@ -24,7 +24,7 @@ describe('StudioLink', () => {
   test('"Editor manual Kovira ↗" opens the editor outside the app', async () => {
     const app = renderLinks();
     await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Editor manual Kovira ↗' })),
+      fireEvent.press(screen.getByRole('button', { name: 'Editor manual Kovira' })),
     );
     expect(linkingFake.opened).toEqual([settings.studioEditorUrl]);
     expect(alertsFake.shown).toHaveLength(0);
@@ -35,12 +35,12 @@ describe('StudioLink', () => {
     linkingFake.refuse(new Error('Nenhum aplicativo consegue abrir este endereço.'));
     renderLinks();
     await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Editor manual Kovira ↗' })),
+      fireEvent.press(screen.getByRole('button', { name: 'Editor manual Kovira' })),
     );
     expect(alertsFake.last()).toMatchObject({
       title: 'Kovira',
       message: 'Nenhum aplicativo consegue abrir este endereço.',
     });
-    expect(screen.getByRole('button', { name: 'Editor manual Kovira ↗' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Editor manual Kovira' })).toBeEnabled();
   });
 });

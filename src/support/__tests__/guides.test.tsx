@@ -112,7 +112,7 @@ describe('the ChatGPT photo help', () => {
   });
 
   test.each([
-    ['Abrir ChatGPT ↗', settings.chatGptUrl],
+    ['Abrir ChatGPT', settings.chatGptUrl],
     ['Prefiro o editor manual Kovira', settings.studioEditorUrl],
   ])('"%s" opens %s outside the app', async (button, url) => {
     await open('/chatgpt-photos');
@@ -124,7 +124,7 @@ describe('the ChatGPT photo help', () => {
   test('an address the phone cannot open is said in the alert', async () => {
     linkingFake.refuse(new Error('Não foi possível abrir o endereço neste aparelho.'));
     await open('/chatgpt-photos');
-    press('Abrir ChatGPT ↗');
+    press('Abrir ChatGPT');
     await settle();
     expect(alertsFake.last()).toMatchObject({
       title: 'Kovira',

@@ -59,7 +59,9 @@ describe('SearchSelect', () => {
     ['the raw value when the matching label is empty', 'sp', [['sp', '']] as Option[], 'sp'],
   ])('closed, it shows %s', (_case, value, options, title) => {
     render(<Picker initial={value} options={options} />);
-    expect(screen.getByText('Cidade')).toBeVisible();
+    // The label is drawn above the button and heard once, as the start of the button's name.
+    expect(screen.getByText('Cidade', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('Cidade')).toBeNull();
     expect(picker(title)).toBeEnabled();
     expect(within(picker(title)).getByText(title)).toBeVisible();
   });
