@@ -12,6 +12,7 @@ import {
 
 import type { MessageRecord, UserId } from '@contract/records';
 import { Button, colors, fontSizes, space } from '@/ui';
+import { useKeyboardScroll } from '@/ui/keyboardScroll';
 
 import { renderMessageScroll } from './messageScroll';
 import { MessageRow } from './MessageRow';
@@ -55,6 +56,8 @@ export function MessageList({
   report,
 }: MessageListProps) {
   const [spoken] = useState(spokenOnce);
+  // No message is a control: in a browser the history itself takes the focus, to be scrolled.
+  useKeyboardScroll(listRef, 'Mensagens');
   const me = userId === undefined ? undefined : String(userId);
   const renderItem = useCallback<ListRenderItem<MessageRecord>>(
     ({ item }) => {
@@ -81,7 +84,11 @@ export function MessageList({
       {olderExist ? (
         <View style={styles.older}>
           {olderError !== '' ? (
-            <Text accessibilityRole="alert" style={styles.olderError}>
+            <Text
+              accessibilityRole="alert"
+              accessibilityLiveRegion="assertive"
+              style={styles.olderError}
+            >
               {`${olderError} Toque em “Mensagens anteriores” para tentar novamente.`}
             </Text>
           ) : null}

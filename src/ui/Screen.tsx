@@ -6,6 +6,7 @@ import { useScreenCovered } from '@/core/screenFocus';
 
 import { colors } from './colors';
 import { coveredProps } from './covered';
+import { useKeyboardScroll } from './keyboardScroll';
 import { space } from './tokens';
 
 export type ScreenProps = { children: ReactNode; scrollable?: boolean; avoidKeyboard?: boolean };
@@ -29,6 +30,8 @@ export function Screen({ children, scrollable = true, avoidKeyboard = false }: S
   const page = useRef<View>(null);
   const [offset, setOffset] = useState(DEFAULT_OFFSET);
   const covered = useScreenCovered();
+  const scroller = useRef<ScrollView>(null);
+  useKeyboardScroll(scroller);
 
   // The keyboard's top is reported in window coordinates, so the avoiding view needs to know
   // where the page starts in the window; a header or banner above may change that.
@@ -50,8 +53,7 @@ export function Screen({ children, scrollable = true, avoidKeyboard = false }: S
       // The web library dismisses on every scroll event, also the one that brings a field just
       // reached with Tab into view: that field would lose its focus at once.
       keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
-      // The page is no control, so it takes no focus of its own: the keyboard scrolls it by
-      // moving through its controls, and a browser lets a page of text alone take the focus.
+      ref={scroller}
     >
       <View style={[styles.column, scrollable ? styles.scrollColumn : styles.fixedColumn]}>
         <Scrolling page={scrollable}>{children}</Scrolling>
