@@ -1,6 +1,6 @@
 // Reads the service's source and gives every text it can send in a failure answer: the texts
 // given to `refused`, `invalid`, `failures.*`, a FieldErrors' `add` and `raise`, a thrown error,
-// and each `message` member. A constant or a table of texts is followed to its values, and a
+// each `message` member and each default `message`. A constant or a table of texts is followed to its values, and a
 // template's placeholders read as "…", so a new failure path is checked without being listed.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -85,6 +85,9 @@ function fileTexts(file: string): FailureText[] {
     if (ts.isNewExpression(node) && ts.isIdentifier(node.expression))
       if (node.expression.text.endsWith('Error')) node.arguments?.forEach(keep);
     if (ts.isThrowStatement(node) && node.expression) keep(node.expression);
+    // A default message: `forbidden: (message = '...') => ...`.
+    if (ts.isParameter(node) && node.initializer && node.name.getText() === 'message')
+      keep(node.initializer);
     if (ts.isPropertyAssignment(node) && ts.isIdentifier(node.name) && node.name.text === 'message')
       keep(node.initializer);
     ts.forEachChild(node, visit);
