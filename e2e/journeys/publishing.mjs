@@ -124,10 +124,11 @@ export const publishingJourneys = [
       await button(page, 'Foto principal: foto 1').waitFor();
       await addPhoto(page, `${name} olhando a câmera`, 'retrato.jpg', 60);
       await button(page, 'Usar a foto 2 como principal').click();
-      await button(page, 'Usar a foto 1 como principal').waitFor();
-      await page
-        .getByRole('img', { name: `${name} olhando a câmera` })
+      // The main photo comes first: the one just chosen is photo 1 now.
+      const photos = page.getByRole('img', { name: new RegExp(`^${name} (deitada|olhando)`) });
+      await photos
         .first()
+        .and(page.getByRole('img', { name: `${name} olhando a câmera` }))
         .waitFor();
       const managed = await call(context, origin, token, 'GET', `/my/listings/${id}?manage=1`);
       const primary = managed.photos.find((p) => p.is_primary);
