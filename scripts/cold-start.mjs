@@ -92,17 +92,25 @@ function markTarget(target) {
   });
 }
 
-/** When each of the page's requests that matter started and ended, in ms from navigation. */
+/**
+ * When the page's requests that matter started and ended, in ms from navigation: for each name,
+ * the first matching request's start and the last one's end.
+ */
 function requestTimes(page, patterns) {
   return page.evaluate((named) => {
     const entries = performance.getEntriesByType('resource');
     const found = {};
     for (const [name, source] of Object.entries(named)) {
       const pattern = new RegExp(source);
-      const entry = entries.find((candidate) =>
-        pattern.test(new URL(candidate.name).pathname + new URL(candidate.name).search),
-      );
-      if (entry) found[name] = [entry.startTime, entry.responseEnd];
+      const matching = entries.filter((entry) => {
+        const url = new URL(entry.name);
+        return pattern.test(url.pathname + url.search);
+      });
+      if (matching.length > 0)
+        found[name] = [
+          Math.min(...matching.map((entry) => entry.startTime)),
+          Math.max(...matching.map((entry) => entry.responseEnd)),
+        ];
     }
     return found;
   }, patterns);
@@ -186,7 +194,7 @@ try {
   const photoOut = await firstPhoto(browser, app.origin, null);
   const photoIn = await firstPhoto(browser, app.origin, token);
   const patterns = (photo) => ({
-    bundle: '^/_expo/static/js/web/.*\\.js$',
+    'código (todos os .js)': '^/_expo/static/js/web/.*\\.js$',
     '/me': `^${api}/me$`,
     '/listings': `^${api}/listings(\\?|$)`,
     foto: `^${escape(photo)}$`,

@@ -109,6 +109,28 @@ function lighthouse(url, outFile) {
   return report;
 }
 
+/** Goal for the Largest Contentful Paint: at most this many times the blank app's. */
+const LCP_GOAL = 1;
+
+/**
+ * The audits Lighthouse could not run: their gatherer failed in this browser. Each is named
+ * with Lighthouse's own message, since a figure it depends on is missing from the report.
+ */
+function notMeasured(report) {
+  return Object.values(report.audits)
+    .filter((audit) => audit.scoreDisplayMode === 'error')
+    .map((audit) => `${audit.id}: ${audit.errorMessage ?? 'sem mensagem'}`);
+}
+
+/** The element Lighthouse found painted last as the largest, or null when it could not tell. */
+function lcpElement(report) {
+  const audit = report.audits['largest-contentful-paint-element'];
+  if (!audit || audit.scoreDisplayMode === 'error') return null;
+  const item = audit.details?.items?.[0]?.items?.[0] ?? audit.details?.items?.[0];
+  const node = item?.node;
+  return node ? `${node.nodeLabel ?? ''} (${node.snippet ?? node.selector ?? ''})`.trim() : null;
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -188,13 +210,36 @@ try {
         )} | ${Math.round(pick('lcp'))} | ${Math.round(pick('fcp'))} | ${Math.round(pick('tbt'))} | ${Math.round(pick('js'))} ms | ${Math.round(pick('bytes') / 1024)} KiB |`,
     );
   }
+  const [kovira, blank] = targets.map((target) =>
+    median(target.reports.map((r) => summary(r).lcp)),
+  );
+  const lcpRatio = kovira / blank;
+  say('');
+  say(
+    Number.isFinite(lcpRatio)
+      ? `LCP: ${lcpRatio.toFixed(2)}× o do app em branco (meta: no máximo ${LCP_GOAL}×) — ${lcpRatio <= LCP_GOAL ? 'atingida' : 'NÃO atingida'}.`
+      : 'LCP: não medido (veja as auditorias que faltaram abaixo).',
+  );
+  let missing = false;
   for (const target of targets) {
     const last = target.reports[target.reports.length - 1];
     const faults = blamed(last);
     say('');
     say(`O que o Lighthouse aponta em ${target.name} (última execução):`);
     say(faults.length > 0 ? faults.join('\n') : '  nada abaixo de 90');
+    say(`  elemento do LCP: ${lcpElement(last) ?? 'DESCONHECIDO (a auditoria falhou)'}`);
+    const failed = [...new Set(target.reports.flatMap(notMeasured))];
+    if (failed.length > 0) {
+      missing = true;
+      say(`  auditorias que o Lighthouse não conseguiu fazer (${failed.length}):`);
+      for (const line of failed) say(`  - ${line}`);
+    }
   }
+  if (missing || !Number.isFinite(lcpRatio)) {
+    say('');
+    say('Relatório incompleto: parte das auditorias falhou neste Chromium (acima).');
+  }
+  process.exitCode = missing || !(lcpRatio <= LCP_GOAL) ? 1 : 0;
 } finally {
   for (const child of services) child.kill('SIGTERM');
   if (keep) say(`Relatórios e versões web mantidos em ${work}`);

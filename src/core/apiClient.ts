@@ -16,7 +16,14 @@ export const MESSAGES = {
 
 export type { Transport, TransportAnswer, TransportOptions } from '@/platform/transport';
 
-export type Credentials = { read(): Promise<string | null | undefined> };
+export type Credentials = {
+  read(): Promise<string | null | undefined>;
+  /**
+   * The token when the storage holds it at hand (null: none), undefined otherwise. A request
+   * then leaves at once, in the same step, instead of after the step that made it has ended.
+   */
+  readNow?(): string | null | undefined;
+};
 
 /** A 401 answer to a request that carried a token: the token the service no longer takes. */
 export type Refusal = { path: string; token: string };
@@ -91,7 +98,8 @@ export class ApiClient {
     if (!path.startsWith('/') || path.startsWith('//') || hasDotSegment(path))
       throw new KoviraError(MESSAGES.badPath);
 
-    const token = await this.credentials.read();
+    const atHand = this.credentials.readNow?.();
+    const token = atHand !== undefined ? atHand : await this.credentials.read();
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
     const form = isFormData(body);

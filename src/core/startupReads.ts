@@ -27,10 +27,32 @@ function quiet<T>(promise: Promise<T>): Promise<T> {
 }
 
 /**
- * Reads the stored token, then asks for the user (when one was stored) and for the deck's
- * first page without filters at the same time. Gives that page, or null when it failed.
+ * Reads the stored token, then asks for the user (when one was stored) and, when the app opens
+ * on the deck, for its first page without filters, at the same time. Gives that page, or null
+ * when it failed or was not asked for.
  */
-export function beginStartupReads(): Promise<CursorPage<ListingRecord> | null> {
+export function beginStartupReads({
+  deck,
+}: {
+  deck: boolean;
+}): Promise<CursorPage<ListingRecord> | null> {
+  const atHand = tokenStore.readNow();
+  return atHand !== undefined ? beginNow(atHand, deck) : beginAfterRead(deck);
+}
+
+// A token at hand: both requests leave in this very step, before the rest of the app's code
+// is read (a step that would otherwise end only once all of it has been).
+function beginNow(stored: string | null, deck: boolean): Promise<CursorPage<ListingRecord> | null> {
+  const me = stored ? quiet(api.call(endpoints.me())) : null;
+  restore = Promise.resolve({ stored, me });
+  if (!deck) return Promise.resolve(null);
+  const call = endpoints.searchListings({});
+  const answer = quiet(api.call(call));
+  listings = { path: call.path, read: Promise.resolve({ token: stored, answer }) };
+  return answer.catch(() => null);
+}
+
+function beginAfterRead(deck: boolean): Promise<CursorPage<ListingRecord> | null> {
   const reading = quiet(tokenStore.read());
   restore = quiet(
     reading.then((stored) => ({
@@ -38,6 +60,7 @@ export function beginStartupReads(): Promise<CursorPage<ListingRecord> | null> {
       me: stored ? quiet(api.call(endpoints.me())) : null,
     })),
   );
+  if (!deck) return Promise.resolve(null);
   const call = endpoints.searchListings({});
   const read = reading
     .catch(() => null)

@@ -1,16 +1,24 @@
 import { firstCard } from '@/core/firstCard';
 import { beginStartupReads } from '@/core/startupReads';
+import { launchPath } from '@/platform/launchPath';
 
 import { prefetchCardPhoto } from './prefetchCardPhoto';
 
 /**
  * What the app starts the moment its code runs, before any screen is built: the stored
- * sign-in's check and the deck's first page side by side, then the first card's photo.
- * Whatever waits for the first card waits until that photo has arrived or failed.
+ * sign-in's check and, when the app opens on the deck, the deck's first page side by side, then
+ * the first card's photo. Whatever waits for the first card waits until that photo has arrived
+ * or failed.
  */
 export function boot(): void {
+  const path = launchPath();
+  const deck = path === null || path === '/';
+  if (!deck) {
+    void beginStartupReads({ deck });
+    return;
+  }
   firstCard.begin();
-  void beginStartupReads()
+  void beginStartupReads({ deck })
     .then((page) => prefetchCardPhoto(page?.data[0]?.photos?.[0]))
     .finally(firstCard.settle);
 }
