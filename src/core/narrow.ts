@@ -217,8 +217,8 @@ const messagesPageMembers = record<MessagesPage>({
 /** An empty status counts as none sent (the chat reads it as accepted), not as an unknown one. */
 const messagesPage: Shape<MessagesPage> = (value, at = 'resposta') => {
   const page = messagesPageMembers(value, at);
-  if ((page as { interest_status?: unknown }).interest_status !== null) return page;
-  const sent = (value as { interest_status?: unknown }).interest_status;
+  if (page.interest_status !== null) return page;
+  const sent = record<{ interest_status?: unknown }>({})(value, at).interest_status;
   if (sent !== '') return page;
   const { interest_status: _empty, ...rest } = page;
   return rest;

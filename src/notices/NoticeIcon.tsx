@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NoticeCategoryFilter } from '@contract/values';
 import { colors, Icon, type IconName } from '@/ui';
 
 // The app's icon font draws these on every phone and in the web preview; "✓" is plain text.
-const SYMBOLS: Partial<Record<NoticeCategoryFilter, IconName>> = {
+const SYMBOLS: Readonly<Record<string, IconName | undefined>> = {
   messages: 'conversations',
   adoptions: 'favorites',
   nearby: 'place',
@@ -12,7 +11,7 @@ const SYMBOLS: Partial<Record<NoticeCategoryFilter, IconName>> = {
 
 /** A category's symbol, for a row or the empty state; hidden from screen readers. */
 export function NoticeIcon({ category, size = 20 }: { category: string | null; size?: number }) {
-  const symbol = category ? SYMBOLS[category as NoticeCategoryFilter] : undefined;
+  const symbol = category ? SYMBOLS[category] : undefined;
   if (symbol) return <Icon name={symbol} size={size} color={colors.purple} />;
   return (
     <View
