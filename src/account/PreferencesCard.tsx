@@ -1,11 +1,11 @@
 import { useRouter } from '@/ui/navigation';
-import { useState } from 'react';
 
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import type { UserRecord } from '@contract/records';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
 import { useSession } from '@/core/session';
+import { useKeptForm } from '@/core/useKeptForm';
 import { href } from '@/shell/href';
 import { Button, Card, Field, LabelledSwitch, SectionTitle } from '@/ui';
 
@@ -16,9 +16,15 @@ import { Button, Card, Field, LabelledSwitch, SectionTitle } from '@/ui';
 export function PreferencesCard({ user }: { user: UserRecord }) {
   const { refresh } = useSession();
   const router = useRouter();
-  const [nameEdit, setNameEdit] = useState<string>();
-  const [noticesEdit, setNoticesEdit] = useState<boolean>();
-  const [newsEdit, setNewsEdit] = useState<boolean>();
+  // What was touched, kept for the same person through a session that ended.
+  const edits = useKeptForm<{ name?: string; notices?: boolean; news?: boolean }>(
+    'preferences',
+    {},
+  );
+  const { name: nameEdit, notices: noticesEdit, news: newsEdit } = edits.value;
+  const setNameEdit = (text: string) => edits.set({ name: text });
+  const setNoticesEdit = (on: boolean) => edits.set({ notices: on });
+  const setNewsEdit = (on: boolean) => edits.set({ news: on });
 
   const name = nameEdit ?? user.name ?? '';
   const emailNotices = noticesEdit ?? user.preferences?.email_notifications === true;

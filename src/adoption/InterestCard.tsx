@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import { LIMITS } from '@contract/limits';
-import { reloadOnFailure } from '@/core/reloadOnFailure';
+import { changeKeys } from '@/core/changeKeys';
+import { changeShown } from '@/core/changeShown';
 import type { InterestRecord } from '@contract/records';
 import { useSession } from '@/core/session';
 import type { InterestDecision } from '@contract/values';
@@ -60,12 +61,14 @@ export function InterestCard({ interest, concluded, refresh }: InterestCardProps
       decision,
       decision === 'needs_info' ? trimmedRequest : null,
     );
-    await reloadOnFailure(refresh, () => api.call(call));
+    await changeShown([changeKeys.interests], refresh, () => api.call(call));
     await refresh();
   };
 
   const sendComplement = async () => {
-    await reloadOnFailure(refresh, () => api.call(endpoints.editInterest(interest.id, complement)));
+    await changeShown([changeKeys.interests], refresh, () =>
+      api.call(endpoints.editInterest(interest.id, complement)),
+    );
     await refresh();
   };
 

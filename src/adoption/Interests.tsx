@@ -5,7 +5,9 @@ import { StyleSheet, Text } from 'react-native';
 import { api } from '@/core/api';
 import { endpoints } from '@/core/endpoints';
 import type { OutcomeRecord } from '@contract/records';
-import { reloadOnFailure } from '@/core/reloadOnFailure';
+import { changeKeys } from '@/core/changeKeys';
+import { changeShown } from '@/core/changeShown';
+import { useReloadOnChange } from '@/core/useChanges';
 import { useSession } from '@/core/session';
 import { useActivity } from '@/notifications/activity';
 import { href } from '@/shell/href';
@@ -66,6 +68,8 @@ export function Interests() {
     await Promise.all([reloadInterests(), reloadOutcomes()]);
   }, [reloadInterests, reloadOutcomes]);
   useCountersRefresh(refresh);
+  // A change to an interest landing after the person left and came back shows here too.
+  useReloadOnChange(changeKeys.interests, refresh);
 
   const userId = user?.id ?? '';
   const all = useMemo(() => interests.data?.data ?? [], [interests.data]);
@@ -80,7 +84,9 @@ export function Interests() {
   const show = (next: InterestView) => router.setParams({ view: next, interest: '' });
 
   const confirmOutcome = (outcome: OutcomeRecord) => async () => {
-    await reloadOnFailure(refresh, () => api.call(endpoints.confirmOutcome(outcome.id)));
+    await changeShown([changeKeys.interests], refresh, () =>
+      api.call(endpoints.confirmOutcome(outcome.id)),
+    );
     await refresh();
   };
 

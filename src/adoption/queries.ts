@@ -11,16 +11,12 @@ function useVerified(): boolean {
 
 /** Every interest the user sent or received. */
 export function useInterests() {
-  const interests = useResource(useVerified() ? endpoints.interests() : null);
-  useReloadOnChange(changeKeys.interests, interests.refresh);
-  return interests;
+  return useResource(useVerified() ? endpoints.interests() : null);
 }
 
 /** Every adoption outcome where the user is the tutor or the adopter. */
 export function useOutcomes() {
-  const outcomes = useResource(useVerified() ? endpoints.outcomes() : null);
-  useReloadOnChange(changeKeys.interests, outcomes.refresh);
-  return outcomes;
+  return useResource(useVerified() ? endpoints.outcomes() : null);
 }
 
 /** The meetups of one interest. */

@@ -1,3 +1,4 @@
+import { changeKeys } from '@/core/changeKeys';
 import { endpoints } from '@/core/endpoints';
 import { useActionRead } from '@/core/useActionRead';
 import type { InterestRecord, OpaqueId } from '@contract/records';
@@ -17,7 +18,11 @@ export function useRegisterAdoption(interest: InterestRecord, refresh: () => Pro
     (clientId: string, version: OpaqueId) =>
       endpoints.registerPlatformOutcome(interest.listing_id, interest.id, version, clientId),
     () => refresh(),
-    refresh,
+    {
+      creates: changeKeys.adoption(interest.id),
+      changes: [changeKeys.interests, changeKeys.listing(interest.listing_id)],
+      reload: refresh,
+    },
   );
 
   // The listing's version as the service has it now, read when the person confirms.

@@ -22,6 +22,10 @@ export const changeKeys = {
   photoRemoval: (photoId: Id) => `photo-removal:${id(photoId)}`,
   /** The user's own listings, as the listings tab shows them. */
   myListings: 'listings:mine',
+  /** The interest a profile's introduction sends, until it is sent. */
+  interest: (listingId: Id) => `interest:${id(listingId)}`,
+  /** The adoption a tutor registers for an interest, until it is registered. */
+  adoption: (interestId: Id) => `adoption:${id(interestId)}`,
   /** Every interest the user sent or received, and their outcomes. */
   interests: 'interests',
 } as const;

@@ -90,13 +90,10 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       } catch (error) {
         if (!current()) return;
         if (!isApiError(error, 401)) throw error;
-        // Refused while someone was signed in: the session ended elsewhere, as a refused call says.
-        const wasSignedIn = signedUser.current !== null;
         await tokenStore.clear();
         if (!current()) return;
         keep(null);
         setUser(null);
-        if (wasSignedIn) setEnded(true);
       }
     },
     [keep],

@@ -85,6 +85,7 @@ export function Animal({ id }: { id: string }) {
                 introduction={introduction.text}
                 onChange={introduction.change}
                 send={interest.send}
+                change={interest.change}
               />
             ) : null}
             <Button

@@ -7,10 +7,12 @@ type InterestFormProps = {
   introduction: string;
   onChange: (text: string) => void;
   send: () => Promise<void>;
+  /** The interest the send makes: busy on a profile opened again while it is on its way. */
+  change?: string;
 };
 
 /** The introduction to the tutor; the screen keeps the text and its retry-safe id. */
-export function InterestForm({ introduction, onChange, send }: InterestFormProps) {
+export function InterestForm({ introduction, onChange, send, change }: InterestFormProps) {
   return (
     <>
       <Copy>
@@ -27,6 +29,7 @@ export function InterestForm({ introduction, onChange, send }: InterestFormProps
       <Button
         title="Tenho interesse em adotar"
         disabled={!canSendIntroduction(introduction)}
+        change={change}
         onPress={send}
       />
     </>

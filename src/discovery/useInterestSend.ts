@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { changeKeys } from '@/core/changeKeys';
 import { endpoints, type Id } from '@/core/endpoints';
 import { useActionRead } from '@/core/useActionRead';
 import { interestOpen } from '@contract/stateRules';
@@ -33,12 +34,15 @@ export function useInterestSend(
 
   const submission = useSubmit(
     (clientId) => endpoints.sendInterest(listingId, introduction.text, clientId),
-    () => {
-      introduction.forget();
-      router.push(href.interests('sent'));
+    () => introduction.forget(),
+    {
+      creates: changeKeys.interest(listingId),
+      changes: [changeKeys.interests],
+      reload,
+      // Only from the profile in front: a person who went elsewhere stays where they went.
+      thenGo: () => router.push(href.interests('sent')),
     },
-    reload,
   );
 
-  return { send: submission.submit, alreadySent };
+  return { send: submission.submit, alreadySent, change: submission.change };
 }

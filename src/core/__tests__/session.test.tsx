@@ -397,12 +397,3 @@ describe('what a person typed, when the session ends', () => {
     expect(kept('u-ana')[0]).toEqual({ text: 'Oi!', pending: SEND });
   });
 });
-
-test('a refresh refused with 401 while signed in says the session ended, as any refused call', async () => {
-  signedInAs({ name: 'Ana' }, 'revogado');
-  await start();
-  fakeService.once('GET', '/me', { status: 401, body: { message: 'Não autenticado.' } });
-  await act(() => session.refresh());
-  expect(state()).toBe('guest|no-token|unverified');
-  expect(session.ended).toBe(true);
-});

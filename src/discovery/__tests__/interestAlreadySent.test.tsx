@@ -1,5 +1,6 @@
-// After a failed interest, the profile asks the person's interests again: one that still stands
-// replaces the form, so nobody presses again for an animal they already asked for.
+// After an interest whose outcome is unknown, the profile asks the person's interests again: one
+// that still stands replaces the form, so nobody presses again for an animal they already asked
+// for. A refusal the service answered changes nothing else: its message says what to do.
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { anInterest } from '@/adoption/__tests__/adoptionFixtures';
@@ -17,14 +18,14 @@ const rex = aListing({ content: { name: 'Rex' } });
 const REFUSED: Reply = { status: 409, body: { message: ALREADY } };
 const LOST: Reply = { fail: new TypeError('Network request failed') };
 
-test.each<[string, Reply, InterestStatus | null, boolean]>([
-  ['a refusal, with a sent interest', REFUSED, 'sent', true],
-  ['a lost answer, with an accepted interest', LOST, 'accepted', true],
-  ['a lost answer, with only a withdrawn interest', LOST, 'withdrawn', false],
-  ['a lost answer, with no interest', LOST, null, false],
+test.each<[string, Reply, InterestStatus | null, number, boolean]>([
+  ['a refusal the service answered, with a sent interest', REFUSED, 'sent', 0, false],
+  ['a lost answer, with an accepted interest', LOST, 'accepted', 1, true],
+  ['a lost answer, with only a withdrawn interest', LOST, 'withdrawn', 1, false],
+  ['a lost answer, with no interest', LOST, null, 1, false],
 ])(
   'after %s, the form gives way only to an interest that stands',
-  async (_case, reply, status, replaced) => {
+  async (_case, reply, status, reads, replaced) => {
     signedInAs();
     fakeService.on('GET', '/unread', { body: counts() });
     fakeService.on('GET', `/listings/${rex.id}`, { body: rex });
@@ -42,7 +43,7 @@ test.each<[string, Reply, InterestStatus | null, boolean]>([
     await waitFor(() => expect(alertsFake.shown).toHaveLength(1));
     await settle();
 
-    expect(fakeService.made('GET', '/interests')).toHaveLength(1);
+    expect(fakeService.made('GET', '/interests')).toHaveLength(reads);
     if (replaced) {
       expect(screen.getByText(ALREADY)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: SEND })).toBeNull();
