@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { DecisionBody, InterestEditBody } from '../../contract/bodies';
 import { LIMITS } from '../../contract/limits';
-import type { InterestDecision, InterestRecord, PlainList } from '../../contract/records';
+import type { InterestRecord, PlainList } from '../../contract/records';
 import {
   INTEREST_AWAITING_TUTOR,
   INTEREST_DECIDED_BY,
