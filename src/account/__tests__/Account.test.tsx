@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import type { BlockRecord, DeviceRecord, UserRecord } from '@contract/records';
 import { TOKEN_KEY } from '@/core/tokenStore';
+import { readKeptText, writeTypedText } from '@/core/typedTexts';
 import { alertsFake } from '@test/fakes/alerts';
 import { dataExportFake } from '@test/fakes/dataExport';
 import { secureStoreFake } from '@test/fakes/secureStore';
@@ -161,6 +162,25 @@ describe('name and preferences', () => {
 
 describe('privacy requests and the export', () => {
   beforeEach(() => signedIn());
+
+  test.each([
+    ['Excluir conta', 'deletes', ''],
+    ['Acesso', 'keeps', 'Oi!'],
+  ])(
+    'a registered request of type %s %s the texts typed on this device',
+    async (type, _what, left) => {
+      writeTypedText(user.id, { kind: 'message', id: 'c1' }, 'Oi!', {
+        body: 'Oi!',
+        client_id: '0b5c6a8e-3f0e-4a61-9b9e-0c7f4f6d2a11',
+      });
+      fakeService.on('POST', '/privacy-requests', { body: { message: 'Recebemos.' } });
+      await openAccount();
+      fireEvent.press(screen.getByRole('radio', { name: type }));
+      press('Registrar solicitação');
+      await settle();
+      expect(readKeptText(user.id, { kind: 'message', id: 'c1' }).text).toBe(left);
+    },
+  );
 
   test('a registered request is confirmed with the answer, empties the details and keeps the type', async () => {
     fakeService.on('POST', '/privacy-requests', {
