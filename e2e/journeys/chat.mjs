@@ -17,7 +17,7 @@ const REPLY = 'Claro, Bruno! Sábado às 10h no parque, pode ser?';
 const PIX_REQUEST = 'Para reservar, me manda um PIX de R$ 50 de sinal';
 const MONEY_WARNING =
   'A adoção no Kovira é gratuita: ninguém deve pedir nem pagar dinheiro, Pix, taxa ou sinal para adotar. Se alguém pedir, denuncie.';
-const HINT = /a adoção no Kovira é gratuita/;
+const HINT = /adoção no Kovira é gratuita/;
 const SEND_FAILED =
   'Não foi possível confirmar o envio. Sua mensagem foi mantida; toque em tentar novamente.';
 const BLOCKED = 'Esta interação foi bloqueada.';

@@ -339,9 +339,9 @@ describe('the free-adoption hint', () => {
     ['Cuidados e necessidades'],
   ])('shows under "%s" while its text asks for money', async (label) => {
     await openEditor('new');
-    expect(screen.queryByText(/a adoção no Kovira é gratuita/)).toBeNull();
+    expect(screen.queryByText(/A adoção no Kovira é gratuita/)).toBeNull();
     typeInto(label, 'Taxa de R$ 50 no PIX');
-    expect(screen.getByText(/a adoção no Kovira é gratuita/)).toBeOnTheScreen();
+    expect(screen.getByText(/A adoção no Kovira é gratuita/)).toBeOnTheScreen();
   });
 });
 

@@ -384,6 +384,6 @@ describe('the photo cards', () => {
   test('the description field carries the free-adoption hint', async () => {
     await openPhotos();
     typeInto(DESCRIBE, 'Faço por 50 reais');
-    expect(screen.getByText(/a adoção no Kovira é gratuita/)).toBeOnTheScreen();
+    expect(screen.getByText(/A adoção no Kovira é gratuita/)).toBeOnTheScreen();
   });
 });
