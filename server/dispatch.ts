@@ -6,7 +6,7 @@ import { expiredConfirmationPage } from './dev/confirmationPage';
 import { sendHtml } from './http/html';
 import { confirmEmail } from './dev/mail';
 import { devPages, readForm } from './dev/devPages';
-import type { Fault } from './http/FaultSwitch';
+import { faultAnswer, type Fault } from './http/FaultSwitch';
 import { publicPhoto, type Variant } from './api/mediaRoutes';
 import { API_PREFIX } from '../contract/apiPrefix';
 import { ASSET_LINKS_PATH, serveAssetLinks } from './http/assetLinks';
@@ -74,9 +74,10 @@ async function api(
 ) {
   const apiPath = url.pathname.slice(API_PREFIX.length) || '/';
   const fault = service.faults.take(req.method ?? 'GET', apiPath + url.search);
-  if (fault?.kind === 'error500') {
-    res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end('<html><body><h1>500 Internal Server Error</h1></body></html>');
+  const refusal = faultAnswer(fault);
+  if (refusal) {
+    res.writeHead(refusal.status, refusal.headers);
+    res.end(refusal.body);
     return;
   }
   if (fault?.kind === 'delay') {

@@ -296,7 +296,7 @@ describe('meetups', () => {
     );
     expect(stale).toMatchObject({
       status: 409,
-      message: 'Este encontro foi alterado por outra pessoa. Recarregue e tente novamente.',
+      message: 'Este encontro mudou desde que a tela foi carregada. Recarregue e tente novamente.',
     });
 
     [meetup] = (await as('adopter').call(endpoints.meetups(interest.id))).data;

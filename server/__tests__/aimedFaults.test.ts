@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { ApiError } from '@/core/apiError';
 import { endpoints } from '@/core/endpoints';
 import { startLocalService, type LocalService } from '@test/localService';
-import { FaultSwitch, type FaultInput } from '../http/FaultSwitch';
+import { faultAnswer, FaultSwitch, type FaultInput } from '../http/FaultSwitch';
 import { adoptionFixture } from './adoptionFixture';
 
 let service: LocalService;
@@ -144,5 +144,58 @@ describe('the switch as JSON and as a page', () => {
     expect(answer.status).toBe(303);
     const page = (await service.dev.fetch('/dev/faults')).text;
     expect(page).toContain('mais 2 pedido(s) · só PATCH · só /meetups/7');
+  });
+});
+
+describe('refusals the switch answers in place of the service', () => {
+  test.each([
+    [
+      'too many requests',
+      { kind: 'error429', retryAfterS: 12 },
+      429,
+      'Muitas solicitações em pouco tempo. Aguarde 12 segundos e tente novamente.',
+    ],
+    [
+      'a service in maintenance',
+      { kind: 'error503' },
+      503,
+      'O Kovira está em manutenção. Tente novamente em alguns minutos.',
+    ],
+  ] as const)(
+    '%s: the app reads the status and the message, and nothing was done',
+    async (_case, input, status, message) => {
+      service.running.service.faults.set({ ...input, count: 1, method: 'POST', path: '/reports' });
+      const listing = (await acceptedInterest()).listing_id;
+      const report = endpoints.report(
+        'listing',
+        listing,
+        'fraud',
+        'Mensagens repetidas.',
+        randomUUID(),
+      );
+      const failure = await as('adopter')
+        .call(report)
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ status, message });
+      const kept = service.dev.query(
+        'SELECT id FROM reports WHERE details = ?',
+        'Mensagens repetidas.',
+      );
+      expect(kept).toEqual([]);
+    },
+  );
+
+  test('a 429 says when to try again, by default after 30 s', () => {
+    const faults = new FaultSwitch();
+    faults.set({ kind: 'error429' });
+    faults.set({ kind: 'error429', retryAfterS: 5, path: '/me' });
+    expect(faultAnswer(faults.take('GET', '/reports'))?.headers['Retry-After']).toBe('30');
+    faults.clear();
+    faults.set({ kind: 'error429', retryAfterS: 5 });
+    expect(faultAnswer(faults.take('GET', '/me'))).toMatchObject({
+      status: 429,
+      headers: { 'Retry-After': '5' },
+    });
   });
 });

@@ -85,7 +85,7 @@ describe('the fault switch', () => {
       data: unknown[];
     };
     expect(listed.data).toEqual([
-      { kind: 'error500', remaining: 2, pathPrefix: '/listings', delayMs: 65000 },
+      { kind: 'error500', remaining: 2, pathPrefix: '/listings', delayMs: 65000, retryAfterS: 30 },
     ]);
     await service.dev.fetch('/dev/api/faults', { method: 'DELETE' });
     expect(JSON.parse((await service.dev.fetch('/dev/api/faults')).text)).toEqual({ data: [] });

@@ -149,6 +149,7 @@ export async function devPages(
           pathPrefix: form.get('path_prefix'),
           route: form.get('route'),
           delay: form.get('delay_ms'),
+          retryAfter: form.get('retry_after'),
         });
       return redirect(res, '/dev/faults');
     }
@@ -164,6 +165,7 @@ export async function devPages(
         method: body.method,
         path: body.path,
         delay: body.delay_ms,
+        retryAfter: body.retry_after,
       });
       return fault
         ? json(res, 201, { data: fault })

@@ -14,10 +14,14 @@ export type FaultFields = {
   method?: unknown;
   path?: unknown;
   delay: unknown;
+  /** For a 429: the seconds its Retry-After asks for. */
+  retryAfter?: unknown;
 };
 
 /** The longest delay a fault may hold an answer: well past the app's time limit. */
 export const LONGEST_DELAY_MS = 10 * 60 * 1000;
+/** The longest wait a 429 may ask for. */
+export const LONGEST_RETRY_AFTER_S = 3600;
 
 /**
  * A whole number from 1 to `max` as the form or the JSON gave it; null when none was given;
@@ -34,7 +38,8 @@ export function setFault(service: Service, fields: FaultFields) {
   if (!isFaultKind(kind)) return null;
   const count = countOf(fields.count);
   const delay = countOf(fields.delay, LONGEST_DELAY_MS);
-  if (Number.isNaN(count) || Number.isNaN(delay)) return null;
+  const retryAfter = countOf(fields.retryAfter, LONGEST_RETRY_AFTER_S);
+  if (Number.isNaN(count) || Number.isNaN(delay) || Number.isNaN(retryAfter)) return null;
   const apiPath = (value: unknown) =>
     typeof value === 'string' && value.startsWith('/') ? value : null;
   const route =
@@ -53,6 +58,7 @@ export function setFault(service: Service, fields: FaultFields) {
     method,
     path: route?.path ?? apiPath(fields.path),
     delayMs: delay ?? undefined,
+    retryAfterS: retryAfter ?? undefined,
   });
 }
 
@@ -70,7 +76,7 @@ export function faultsPage(service: Service): string {
     .list()
     .map(
       (fault) =>
-        `<li>${esc(fault.kind)} · ${fault.remaining === null ? 'até desligar' : `mais ${fault.remaining} pedido(s)`} · ${faultScope(fault)}${fault.kind === 'delay' ? ` · ${fault.delayMs} ms` : ''}</li>`,
+        `<li>${esc(fault.kind)} · ${fault.remaining === null ? 'até desligar' : `mais ${fault.remaining} pedido(s)`} · ${faultScope(fault)}${fault.kind === 'delay' ? ` · ${fault.delayMs} ms` : ''}${fault.kind === 'error429' ? ` · Retry-After ${fault.retryAfterS} s` : ''}</li>`,
     )
     .join('');
   return page(
@@ -82,11 +88,14 @@ export function faultsPage(service: Service): string {
 <label for="kind">Tipo</label><select id="kind" name="kind">
 <option value="delay">Demorar mais que o limite de 60 s</option>
 <option value="drop">Cortar a conexão durante a resposta</option>
-<option value="error500">Responder 500 sem JSON</option></select>
+<option value="error500">Responder 500 sem JSON</option>
+<option value="error429">Responder 429, muitas solicitações (com Retry-After)</option>
+<option value="error503">Responder 503, serviço em manutenção</option></select>
 <label for="count">Quantos pedidos (vazio: até desligar)</label><input id="count" name="count" inputmode="numeric">
 <label for="route">Só este pedido, método e caminho exato sem a consulta (ex.: POST /conversations/{id}/messages com o id escrito; * vale por um trecho)</label><input id="route" name="route">
 <label for="path_prefix">Só rotas que começam com (ex.: /listings)</label><input id="path_prefix" name="path_prefix">
 <label for="delay_ms">Demora em ms (padrão 65000, no máximo 600000)</label><input id="delay_ms" name="delay_ms" inputmode="numeric">
+<label for="retry_after">Retry-After do 429 em segundos (padrão 30, no máximo 3600)</label><input id="retry_after" name="retry_after" inputmode="numeric">
 <button type="submit">Ativar falha</button></form>
 <form method="post" action="/dev/faults"><input type="hidden" name="action" value="clear"><button type="submit" class="secondary">Desligar todas</button></form>`,
   );

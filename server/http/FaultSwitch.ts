@@ -1,6 +1,8 @@
 // Failure injection for trying the app's failure paths by hand and in tests.
 
-export type FaultKind = 'delay' | 'drop' | 'error500';
+export type FaultKind = 'delay' | 'drop' | 'error500' | 'error429' | 'error503';
+
+const KINDS: readonly FaultKind[] = ['delay', 'drop', 'error500', 'error429', 'error503'];
 
 export type Fault = {
   kind: FaultKind;
@@ -17,6 +19,8 @@ export type Fault = {
   path?: string;
   /** For "delay": how long to hold the answer; past the app's 60 s limit by default. */
   delayMs: number;
+  /** For "error429": the seconds the answer's Retry-After asks the client to wait. */
+  retryAfterS: number;
 };
 
 export type FaultInput = {
@@ -26,9 +30,11 @@ export type FaultInput = {
   method?: string | null;
   path?: string | null;
   delayMs?: number;
+  retryAfterS?: number;
 };
 
 export const DEFAULT_DELAY_MS = 65000;
+export const DEFAULT_RETRY_AFTER_S = 30;
 
 export class FaultSwitch {
   private faults: Fault[] = [];
@@ -39,6 +45,7 @@ export class FaultSwitch {
       remaining: input.count ?? null,
       pathPrefix: input.pathPrefix || null,
       delayMs: input.delayMs ?? DEFAULT_DELAY_MS,
+      retryAfterS: input.retryAfterS ?? DEFAULT_RETRY_AFTER_S,
       ...(input.method ? { method: input.method.toUpperCase() } : {}),
       ...(input.path ? { path: input.path } : {}),
     };
@@ -82,7 +89,50 @@ function samePath(pattern: string, path: string): boolean {
 }
 
 export function isFaultKind(value: unknown): value is FaultKind {
-  return value === 'delay' || value === 'drop' || value === 'error500';
+  return KINDS.includes(value as FaultKind);
+}
+
+/** An answer a fault gives in place of the service's own, before any work is done. */
+export type FaultAnswer = {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+};
+
+const json = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
+
+/**
+ * What the service answers for a fault that refuses the request outright; null for the faults
+ * that let it through (a delay, a dropped answer). A 500 comes as a proxy's page, without JSON;
+ * a 429 and a 503 come as this service sends them, with a message for the person.
+ */
+export function faultAnswer(fault: Fault | null): FaultAnswer | null {
+  switch (fault?.kind) {
+    case 'error500':
+      return {
+        status: 500,
+        headers: { 'Content-Type': 'text/html; charset=utf-8' },
+        body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+      };
+    case 'error429':
+      return {
+        status: 429,
+        headers: { ...json, 'Retry-After': String(fault.retryAfterS) },
+        body: JSON.stringify({
+          message: `Muitas solicitações em pouco tempo. Aguarde ${fault.retryAfterS} segundos e tente novamente.`,
+        }),
+      };
+    case 'error503':
+      return {
+        status: 503,
+        headers: json,
+        body: JSON.stringify({
+          message: 'O Kovira está em manutenção. Tente novamente em alguns minutos.',
+        }),
+      };
+    default:
+      return null;
+  }
 }
 
 /** "POST /conversations/…/messages" as the dev page and its JSON twin take it: method, path. */
