@@ -2,15 +2,14 @@
 // under a 500: the service holds exactly one result, and the screen shows it. Each fault hits
 // one method and path only, so the screen's other reads go on. A table of what each screen
 // said is printed at the end.
-import { randomUUID } from 'node:crypto';
-
 import { acceptConfirmation, alertIfAny, expectDialog } from '../dialogs.mjs';
-import { API_PREFIX } from '../harness.mjs';
-import { DEMO, demoToken, signIn, storeToken } from '../session.mjs';
+import { DEMO, signIn } from '../session.mjs';
 
 import { dev, read } from './api.mjs';
 import { assert } from './assert.mjs';
 import { button, textbox } from './page.mjs';
+import { freshAdopter, freshAnimal } from './faultPeople.mjs';
+import { faultReturnJourneys } from './faultReturns.mjs';
 import { photo } from './photo.mjs';
 
 const FAULTS = [
@@ -19,29 +18,6 @@ const FAULTS = [
 ];
 const SEND_FAILED =
   'Não foi possível confirmar o envio. Sua mensagem foi mantida; toque em tentar novamente.';
-
-/** A fresh adopter with a confirmed address, signed in in its own browser. */
-async function freshAdopter(run, tag) {
-  const side = await run.person();
-  const who = { email: `falhas.${tag}.${Date.now()}@gmail.com`, name: `Pessoa ${tag}` };
-  const token = await demoToken(side.context, run.origin, who);
-  const { data } = await dev(
-    side.context,
-    run.origin,
-    'GET',
-    `/mailbox?email=${encodeURIComponent(who.email)}`,
-  );
-  const mail = data.find((m) => m.kind === 'confirm');
-  const confirmed = await side.context.request.post(`${run.origin}/dev/mailbox/confirm`, {
-    form: { id: String(mail.id) },
-    headers: { Origin: run.origin },
-    maxRedirects: 0,
-  });
-  assert(confirmed.status() === 303, `Confirmação do e-mail: ${confirmed.status()}`);
-  await storeToken(side.context, token);
-  const { user } = await read(side.context, run.origin, token, 'GET', '/me');
-  return { ...side, token, id: String(user.id), ...who };
-}
 
 /** The page's failure, in the words it used: the alert's message, or a line on the screen. */
 const alertWords = (text) => text.replace(/^Kovira\n\n/, '');
@@ -90,54 +66,6 @@ async function pressAgain(page, locator) {
     return 'não (a tela já mostrava)';
   const text = await alertIfAny(page, () => locator.click());
   return text ? `sim: "${alertWords(text)}"` : 'sim';
-}
-
-/**
- * A listing of the tutor's own for this journey, published through the service as the editor
- * publishes one: created, with a photo, submitted and approved. Nobody else has written about it.
- */
-async function freshAnimal(run, tutorToken, label) {
-  const as = (method, path, data) => read(run.context, run.origin, tutorToken, method, path, data);
-  const name = `Brisa ${label} ${Date.now() % 100000}`;
-  const { id } = await as('POST', '/listings', {
-    name,
-    species: 'dog',
-    sex: 'female',
-    age_group: 'adult',
-    size: 'medium',
-    state: 'RJ',
-    city: 'Parati',
-    region: 'Centro',
-    description: 'Chegou à praça numa tarde de chuva e hoje acompanha os pescadores no cais.',
-    care: 'Vacinada e castrada, come ração duas vezes ao dia.',
-    vaccination: 'yes',
-    neutered: 'yes',
-    children: 'yes',
-    other_animals: 'yes',
-    organization_id: null,
-    client_id: randomUUID(),
-  });
-  const upload = await as('POST', '/media/uploads', {
-    listing_id: id,
-    alt: `${name} deitada no cais`,
-    ai_edited: false,
-    client_id: randomUUID(),
-  });
-  const completed = await run.context.request.post(
-    `${run.origin}${API_PREFIX}/media/${upload.id}/complete`,
-    {
-      headers: { Authorization: `Bearer ${tutorToken}` },
-      multipart: { photo: { name: 'cais.jpg', mimeType: 'image/jpeg', buffer: photo(90) } },
-    },
-  );
-  assert(completed.ok(), `POST /media/{id}/complete: ${completed.status()}`);
-  await as('POST', `/listings/${id}/submit`, { free_adoption: true, safe_meeting: true });
-  await dev(run.context, run.origin, 'POST', '/moderation', {
-    listing_id: id,
-    decision: 'approve',
-    reason: '',
-  });
-  return as('GET', `/my/listings/${id}?manage=1`);
 }
 
 const table = [];
@@ -666,4 +594,5 @@ export const faultJourneys = [
       }
     },
   ],
+  ...faultReturnJourneys,
 ];

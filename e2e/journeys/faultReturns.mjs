@@ -1,0 +1,305 @@
+// A person who does not wait. Two columns of the fault table: a slow answer (the person sees the
+// long-wait line, goes to "Meu perfil", comes back, and presses again if the screen offers it),
+// and a session revoked from another phone (the person signs in again and presses). Each row
+// ends with one result on the service, shown on the page without a reload, nothing typed lost,
+// and the person on the screen they chose.
+import { expectDialog } from '../dialogs.mjs';
+import { DEMO, demoToken, signIn } from '../session.mjs';
+
+import { call, dev, read } from './api.mjs';
+import { assert } from './assert.mjs';
+import { freshAdopter, freshAnimal } from './faultPeople.mjs';
+import { button, heading, textbox } from './page.mjs';
+
+const STILL_WAITING = 'Ainda aguardando a resposta do Kovira…';
+const SESSION_ENDED = 'Sua sessão foi encerrada. Entre novamente para continuar.';
+// Past the five seconds after which the wait is told, and long enough to go and come back.
+const SLOW_MS = 9000;
+
+const table = [];
+function note(action, column, { rows, again, where }) {
+  table.push({ action, column, rows, again, where });
+  assert(rows === 1, `${action} (${column}): o serviço tem ${rows} resultado(s), não 1.`);
+}
+
+function printTable() {
+  process.stdout.write(
+    '\n    Ação × volta: resultados no serviço, nova tentativa, onde a pessoa ficou\n',
+  );
+  for (const row of table)
+    process.stdout.write(
+      `    ${row.action} · ${row.column}: ${row.rows} · ${row.again} · ${row.where}\n`,
+    );
+}
+
+const here = (page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+/** Presses again only when the screen offers the button, as a person would. */
+async function pressIfOffered(locator) {
+  if (!(await locator.isVisible()) || (await locator.isDisabled())) return 'não oferecido';
+  await locator.click();
+  return 'sim';
+}
+
+/**
+ * The slow column: the answer on `route` takes 9 s. The person presses, is told the wait goes
+ * on, goes to "Meu perfil" (from the profile: its notices) and comes back with the browser's back, then presses again if
+ * offered. `landed` waits for the page to show the result; `rows` counts it on the service;
+ * `kept` checks what was typed; `where` is the path the person should end on.
+ */
+const PROFILE = { button: 'Meu perfil', path: '/account' };
+
+async function slowThenBack(
+  run,
+  page,
+  { route, press, landed, rows, kept, where, leave = PROFILE },
+) {
+  await dev(run.context, run.origin, 'POST', '/faults', {
+    kind: 'delay',
+    count: 1,
+    route: route.join(' '),
+    delay_ms: SLOW_MS,
+  });
+  try {
+    const chosen = here(page);
+    await press();
+    await page.getByText(STILL_WAITING, { exact: true }).first().waitFor({ timeout: 8000 });
+    await button(page, leave.button).click();
+    await page.waitForURL((url) => url.pathname === leave.path);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname + url.search === chosen);
+    const again = await pressIfOffered(press.locator);
+    await landed();
+    await kept?.();
+    const path = new URL(page.url()).pathname;
+    const expected = where ?? chosen.split('?')[0];
+    assert(
+      expected instanceof RegExp ? expected.test(path) : path === expected,
+      `Depois da resposta a pessoa está em ${path}, não em ${expected}.`,
+    );
+    return { rows: await rows(), again, where: path };
+  } finally {
+    await dev(run.context, run.origin, 'DELETE', '/faults');
+  }
+}
+
+/**
+ * The revoked column: another phone of the person revokes this browser's access; the person
+ * presses, is told the session ended, signs in again through "Usar outra conta" and lands back
+ * on the screen, where what they typed waits; they press again.
+ */
+async function revokedThenBack(run, person, { press, pressAgain, rows, kept }) {
+  const { page } = person;
+  const chosen = here(page);
+  const phone = await demoToken(person.context, run.origin, person, 'Celular do trabalho');
+  const { data: devices } = (await call(person.context, run.origin, phone, 'GET', '/devices')).body;
+  for (const device of devices.filter((d) => d.name !== 'Celular do trabalho'))
+    await call(person.context, run.origin, phone, 'DELETE', `/devices/${device.id}`);
+  // Everything this browser asks with the old token is refused from now on.
+  run.expectRefusal(/.*/, 401);
+
+  // The refusal shows as any failure, then the sign-in screen says why.
+  await expectDialog(page, { title: 'Kovira', message: /.+/ }, press);
+  await page.waitForURL((url) => url.pathname === '/login');
+  await page.getByRole('alert').filter({ hasText: SESSION_ENDED }).waitFor();
+  const popupOpened = page.waitForEvent('popup');
+  await button(page, 'Continuar com Google').click();
+  const popup = await popupOpened;
+  await heading(popup, 'Escolha uma conta Google').waitFor();
+  const closed = popup.waitForEvent('close');
+  await popup.getByLabel('E-mail').fill(person.email);
+  await popup.getByLabel('Nome').fill(person.name);
+  await popup.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await closed;
+  await page.waitForURL((url) => url.pathname + url.search === chosen);
+  await kept();
+  await pressAgain();
+  const path = new URL(page.url()).pathname;
+  assert(path === chosen.split('?')[0], `Depois de entrar a pessoa está em ${path}.`);
+  // The old token is gone: the phone counts.
+  return { rows: await rows(phone), again: 'sim', where: path };
+}
+
+/** A press that a locator makes, and the locator it presses, for pressing again. */
+const pressing = (locator) => Object.assign(() => locator.click(), { locator });
+
+async function adopterRows(run, { tutorToken }) {
+  const adopter = await freshAdopter(run, 'volta');
+  const { page } = adopter;
+  const animal = await freshAnimal(run, tutorToken, 'volta');
+  const name = animal.content.name;
+  const as = (method, path) => read(adopter.context, run.origin, adopter.token, method, path);
+
+  // An interest, slow: it lands while the person is back on the profile.
+  await page.goto(`${run.app}/animal/${animal.id}`);
+  await heading(page, name).first().waitFor();
+  await textbox(page, 'Conte sobre você e o lar que pode oferecer (mínimo 20 caracteres)').fill(
+    `Olá! Tenho quintal e tempo para cuidar de ${name} todos os dias.`,
+  );
+  note(
+    'interesse',
+    'lenta',
+    await slowThenBack(run, page, {
+      route: ['POST', `/listings/${animal.id}/interests`],
+      press: pressing(button(page, 'Tenho interesse em adotar')),
+      landed: () => page.waitForURL((url) => url.pathname === '/interests', { timeout: 20000 }),
+      rows: async () =>
+        (await as('GET', '/interests')).data.filter((i) => i.listing_id === animal.id).length,
+      where: '/interests',
+    }),
+  );
+  const [interest] = (await as('GET', '/interests')).data.filter((i) => i.listing_id === animal.id);
+  await read(run.context, run.origin, tutorToken, 'POST', `/interests/${interest.id}/decision`, {
+    decision: 'accepted',
+  });
+
+  // A meetup proposal, slow.
+  const place = 'Praça da Matriz, banco da volta';
+  await page.goto(`${run.app}/meetups/${interest.id}`);
+  await textbox(page, 'Local público do encontro').fill(place);
+  await textbox(page, 'Data (AAAA-MM-DD)').fill(`${new Date().getFullYear() + 1}-07-20`);
+  await textbox(page, 'Hora local (HH:MM)').fill('15:00');
+  await page.getByRole('switch', { name: 'Confirmar encontro seguro' }).click();
+  const meetups = async () =>
+    (await as('GET', `/interests/${interest.id}/meetups`)).data.filter((m) => m.place === place)
+      .length;
+  note(
+    'proposta de encontro',
+    'lenta',
+    await slowThenBack(run, page, {
+      route: ['POST', `/interests/${interest.id}/meetups`],
+      press: pressing(button(page, 'Propor encontro')),
+      landed: () => page.getByText(/15:00:00 · Encontro proposto$/).waitFor({ timeout: 20000 }),
+      rows: meetups,
+      kept: async () =>
+        assert(
+          (await textbox(page, 'Local público do encontro').inputValue()) === place,
+          'O local do encontro se perdeu.',
+        ),
+    }),
+  );
+
+  // A report, slow: it lands on the report screen in front, which goes back to the profile.
+  await page.goto(`${run.app}/animal/${animal.id}`);
+  await heading(page, name).first().waitFor();
+  await button(page, 'Denunciar anúncio').click();
+  await heading(page, 'Conte o que aconteceu').waitFor();
+  const details = `Pediu dinheiro para entregar ${name} (volta).`;
+  await page.getByLabel('Detalhes da denúncia').fill(details);
+  const reports = async () =>
+    (
+      await dev(
+        run.context,
+        run.origin,
+        'GET',
+        `/reports?email=${encodeURIComponent(adopter.email)}`,
+      )
+    ).data.filter((r) => r.details === details).length;
+  note(
+    'denúncia',
+    'lenta',
+    await slowThenBack(run, page, {
+      route: ['POST', '/reports'],
+      press: pressing(button(page, 'Enviar para análise')),
+      landed: () =>
+        expectDialog(
+          page,
+          { title: 'Denúncia recebida', message: 'Nossa equipe analisará as informações.' },
+          () =>
+            page.waitForURL((url) => url.pathname === `/animal/${animal.id}`, { timeout: 20000 }),
+          20000,
+        ),
+      rows: reports,
+      where: `/animal/${animal.id}`,
+    }),
+  );
+
+  await accountRows(run, adopter);
+}
+
+/** The account's forms, slow, then with the session revoked. */
+async function accountRows(run, adopter) {
+  const { page } = adopter;
+  const requests = async (details) =>
+    (
+      await read(adopter.context, run.origin, adopter.token, 'GET', '/export')
+    ).privacy_requests.filter((r) => r.details === details && r.type === 'correction').length;
+  await page.goto(`${run.app}/account`);
+  await heading(page, 'Minha conta').waitFor();
+  const slowDetails = 'Corrigir meu nome (lenta).';
+  await page.getByRole('radio', { name: 'Correção', exact: true }).click();
+  await page.getByLabel('Detalhes da solicitação', { exact: true }).fill(slowDetails);
+  const register = button(page, 'Registrar solicitação');
+  note(
+    'solicitação de privacidade',
+    'lenta',
+    await slowThenBack(run, page, {
+      route: ['POST', '/privacy-requests'],
+      press: pressing(register),
+      // Already on the profile: the person goes to the notices from it.
+      leave: { button: 'Meus avisos', path: '/notifications' },
+      landed: () =>
+        expectDialog(
+          page,
+          {
+            title: 'Solicitação registrada',
+            message:
+              'Recebemos sua solicitação. A equipe responderá nos avisos do aplicativo em até 15 dias.',
+          },
+          () => Promise.resolve(),
+          20000,
+        ),
+      rows: () => requests(slowDetails),
+    }),
+  );
+
+  // The session revoked: the form is kept through the new sign-in and sends what was typed.
+  const details = 'Corrigir meu nome (sessão revogada).';
+  await page.getByLabel('Detalhes da solicitação', { exact: true }).fill(details);
+  note(
+    'solicitação de privacidade',
+    'sessão revogada',
+    await revokedThenBack(run, adopter, {
+      press: () => register.click(),
+      kept: async () => {
+        await page.getByRole('radio', { name: 'Correção', exact: true, checked: true }).waitFor();
+        assert(
+          (await page.getByLabel('Detalhes da solicitação', { exact: true }).inputValue()) ===
+            details,
+          'Os detalhes da solicitação se perderam.',
+        );
+      },
+      pressAgain: () =>
+        expectDialog(
+          page,
+          {
+            title: 'Solicitação registrada',
+            message:
+              'Recebemos sua solicitação. A equipe responderá nos avisos do aplicativo em até 15 dias.',
+          },
+          () => register.click(),
+        ),
+      rows: async (token) =>
+        (await read(adopter.context, run.origin, token, 'GET', '/export')).privacy_requests.filter(
+          (r) => r.details === details && r.type === 'correction',
+        ).length,
+    }),
+  );
+}
+
+export const faultReturnJourneys = [
+  [
+    'falhas: resposta lenta com ida a "Meu perfil" e volta, e sessão revogada: um resultado, a tela verdadeira, nada digitado perdido',
+    async (run) => {
+      const tutorToken = await signIn(run.context, run.origin, DEMO.tutor);
+      try {
+        await adopterRows(run, { tutorToken });
+      } finally {
+        printTable();
+      }
+    },
+  ],
+];
