@@ -71,7 +71,6 @@ export class ApiClient {
       body: call.body,
       signal,
     });
-    if (call.answer === undefined) return value as Answer;
     try {
       return check(call.answer, value);
     } catch (failure) {

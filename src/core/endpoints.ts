@@ -55,9 +55,9 @@ export type Call<Answer> = {
   body?: unknown;
   /**
    * The shape of the answer (narrow.ts), checked as it arrives; a call whose answer the app
-   * does not read has none. A method, so that any call still counts as a `Call<unknown>`.
+   * does not read takes any. A method, so that any call still counts as a `Call<unknown>`.
    */
-  answer?(value: unknown, at?: string): Answer;
+  answer(value: unknown, at?: string): Answer;
   readonly __answer?: Answer;
 };
 
@@ -78,13 +78,21 @@ function get<A>(access: Access, path: string, answer: Shape<A>): Read<A> {
 }
 /** A change whose answer the app does not read. */
 function send(method: Method, path: string, body?: unknown): Call<Nothing> {
-  return body === undefined ? { method, path } : { method, path, body };
+  const answer = narrow.anything;
+  return body === undefined ? { method, path, answer } : { method, path, body, answer };
 }
 /** A call whose body has its one type from bodies.ts, and the shape of its answer if it is read. */
 function sendBody<B>(method: Method, path: string, body: B): Call<Nothing>;
 function sendBody<B, A>(method: Method, path: string, body: B, answer: Shape<A>): Call<A>;
-function sendBody<B, A>(method: Method, path: string, body: B, answer?: Shape<A>): Call<A> {
-  return answer === undefined ? { method, path, body } : { method, path, body, answer };
+function sendBody<B, A>(
+  method: Method,
+  path: string,
+  body: B,
+  answer?: Shape<A>,
+): Call<A> | Call<Nothing> {
+  return answer === undefined
+    ? { method, path, body, answer: narrow.anything }
+    : { method, path, body, answer };
 }
 
 // Paths used by more than one call; every other call writes its own path.

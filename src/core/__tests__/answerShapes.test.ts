@@ -3,6 +3,7 @@
 import { ApiClient, MESSAGES } from '../apiClient';
 import { isUnreadableAnswer } from '../apiError';
 import { endpoints, type Call } from '../endpoints';
+import { narrow } from '../narrow';
 import { fakeService, type Reply } from '@test/fakes/transport';
 import { aListing } from '@test/fixtures';
 
@@ -31,19 +32,17 @@ async function outcome(call: Call<unknown>, reply: Reply): Promise<unknown> {
 }
 
 const names = Object.keys(endpoints) as Endpoint[];
-// Whatever these answer is taken whole: the export is handed to the person as it came, and the
-// sign-in tells its two answers apart itself, with a message of its own for any other.
-const takenWhole: Endpoint[] = ['exportData', 'googleExchange'];
-const read = names.filter(
-  (name) => callOf(name).answer !== undefined && !takenWhole.includes(name),
-);
+// The export is handed to the person whole, as it came; every other read has a shape.
+const takenWhole: Endpoint[] = ['exportData'];
+const unread = (name: Endpoint) => callOf(name).answer === narrow.anything;
+const read = names.filter((name) => !unread(name));
 
 describe('every endpoint whose answer is read', () => {
   test('declares its shape, or is one of the answers taken whole', () => {
-    for (const name of takenWhole) expect(callOf(name).answer).toBeDefined();
-    // A creation or change whose answer the app reads must not slip through unchecked.
-    const unchecked = names.filter((name) => callOf(name).answer === undefined);
+    // A read whose answer the app uses must not slip through unchecked.
+    const unchecked = names.filter((name) => unread(name) && !takenWhole.includes(name));
     for (const name of unchecked) expect(callOf(name).method).not.toBe('GET');
+    for (const name of takenWhole) expect(unread(name)).toBe(true);
   });
 
   test.each(read)('%s: a list where an object is due fails as unreadable', async (name) => {

@@ -1,6 +1,7 @@
 import { Stack, router, useIsFocused } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
+import { must, record, text } from '@contract/shape';
 
 import type { Read } from '../endpoints';
 import { ScreenFocusProvider } from '../screenFocus';
@@ -11,7 +12,12 @@ import { signedInAs, signedOut } from '@test/session';
 import { testRoute } from '@test/testRoute';
 
 type Named = { name: string };
-const EXPORT: Read<Named> = { method: 'GET', path: '/export', access: 'signed-in' };
+const EXPORT: Read<Named> = {
+  method: 'GET',
+  path: '/export',
+  access: 'signed-in',
+  answer: record<Named>({ name: must(text) }),
+};
 
 // What each press of the reader's button ended with.
 let outcomes: unknown[] = [];

@@ -2,6 +2,7 @@ import { Stack, router, useIsFocused } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
+import { count, must, record } from '@contract/shape';
 
 import type { Read } from '../endpoints';
 import { ScreenFocusProvider } from '../screenFocus';
@@ -14,7 +15,12 @@ import { signedInAs } from '@test/session';
 import { testRoute } from '@test/testRoute';
 
 const PATH = '/interests/9/meetups';
-const MEETUPS: Read<{ n: number }> = { method: 'GET', path: PATH, access: 'signed-in' };
+const MEETUPS: Read<{ n: number }> = {
+  method: 'GET',
+  path: PATH,
+  access: 'signed-in',
+  answer: record<{ n: number }>({ n: must(count) }),
+};
 
 // Whether the screen under test drives live refreshes; a test flips it while the screen shows.
 let live = true;

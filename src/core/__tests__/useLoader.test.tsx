@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { listOf, must, record, text } from '@contract/shape';
 
 import type { Read } from '../endpoints';
 import { ScreenFocusProvider } from '../screenFocus';
@@ -33,6 +34,7 @@ const read = (topic: string, page: number): Read<Page> => ({
   method: 'GET',
   access: 'public',
   path: `/topics/${topic}?page=${page}`,
+  answer: record<Page>({ items: must(listOf(text)) }),
 });
 
 function Reader() {

@@ -2,6 +2,7 @@ import { Stack, router, useIsFocused } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { must, record, text } from '@contract/shape';
 
 import { MESSAGES } from '../apiClient';
 import { endpoints, type Access, type Read } from '../endpoints';
@@ -36,7 +37,7 @@ function useWanted(): Wanted {
 type Named = { name: string };
 
 function read(path: string, access: Access = 'public'): Read<Named> {
-  return { method: 'GET', path, access };
+  return { method: 'GET', path, access, answer: record<Named>({ name: must(text) }) };
 }
 
 function LoaderScreen() {
