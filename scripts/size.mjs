@@ -1,5 +1,6 @@
-// Prints the size of the Hermes bundle of the last Android export (dist/), and fails when it is
-// over its recorded bound.
+// Prints the size of the Hermes bundle of the last Android export (dist/android, or the export
+// folder given), and fails when it is over its recorded bound.
+// Usage: node scripts/size.mjs [export folder]
 import { readdirSync, statSync, existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -11,10 +12,11 @@ import path from 'node:path';
 const BLANK_BYTES = 2718515;
 const BOUND_BYTES = Math.floor(BLANK_BYTES * 1.2);
 
-const dir = path.join('dist', 'android', '_expo', 'static', 'js', 'android');
+const exportDir = process.argv[2] ?? path.join('dist', 'android');
+const dir = path.join(exportDir, '_expo', 'static', 'js', 'android');
 if (!existsSync(dir)) {
   process.stderr.write(
-    'Nenhum bundle Android em dist/. Rode: EXPO_OFFLINE=1 npx expo export --platform android --output-dir dist/android\n',
+    `Nenhum bundle Android em ${exportDir}. Rode: EXPO_OFFLINE=1 npx expo export --platform android --output-dir ${exportDir}\n`,
   );
   process.exit(1);
 }
