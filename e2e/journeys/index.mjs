@@ -2,6 +2,7 @@
 import { accessFocusJourneys, accessKeyboardJourneys } from './accessKeyboard.mjs';
 import { accessLayoutJourneys } from './accessLayout.mjs';
 import { accessStatesJourneys } from './accessStates.mjs';
+import { accessTreeJourneys } from './accessTree.mjs';
 import { adoptionJourneys } from './adoption.mjs';
 import { chatJourneys } from './chat.mjs';
 import { discoveryJourneys } from './discovery.mjs';
@@ -28,4 +29,5 @@ export const journeys = [
   ...accessFocusJourneys,
   ...accessStatesJourneys,
   ...accessLayoutJourneys,
+  ...accessTreeJourneys,
 ];

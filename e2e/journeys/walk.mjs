@@ -138,6 +138,8 @@ async function visit(walk, { path, shot, title, shows, hides = [] }) {
   }
   await page.waitForLoadState('networkidle');
   await visited(page, shot);
+  // A journey may hold every route to more (what a screen reader hears of it, say).
+  if (walk.check) await walk.check(page, where);
   // After it settled: a screen that drew and then lost everything is blank too.
   assert((await screenText(page)).length > 0, `${where}: a tela ficou em branco.`);
   for (const name of [FAILED, ...(shows === NOT_FOUND ? [] : [NOT_FOUND]), ...hides]) {
@@ -147,9 +149,9 @@ async function visit(walk, { path, shot, title, shows, hides = [] }) {
   assert(failures.length === 0, `${where}: ${failures.join('; ')}`);
 }
 
-/** A walk for one person: their page, the app's address and their errors. */
-function walker(who, shot, { page, app }) {
-  return { who, shot, page, app, errors: watchErrors(page) };
+/** A walk for one person: their page, the app's address, their errors and any further check. */
+function walker(who, shot, { page, app, check }) {
+  return { who, shot, page, app, check, errors: watchErrors(page) };
 }
 
 /**
@@ -171,7 +173,7 @@ async function walkAll(walk, routes, extra = {}) {
 async function personWalk(run, who, shot, person) {
   const { context, page } = await run.person();
   const token = await signIn(context, run.origin, person);
-  return { walk: walker(who, shot, { page, app: run.app }), context, token };
+  return { walk: walker(who, shot, { page, app: run.app, check: run.check }), context, token };
 }
 
 /** Routes behind the gate, with the ids the walk found. */
