@@ -10,6 +10,7 @@ import { call, dev, read } from './api.mjs';
 import { assert } from './assert.mjs';
 import { freshAdopter, freshAnimal } from './faultPeople.mjs';
 import { button, heading, textbox } from './page.mjs';
+import { photo } from './photo.mjs';
 
 const STILL_WAITING = 'Ainda aguardando a resposta do Kovira…';
 const SESSION_ENDED = 'Sua sessão foi encerrada. Entre novamente para continuar.';
@@ -220,6 +221,89 @@ async function adopterRows(run, { tutorToken }) {
   await accountRows(run, adopter);
 }
 
+/** The tutor's editor: a new listing, a photo and the submission, each slow. */
+async function publisherRows(run, { tutor, tutorToken }) {
+  const name = `Volta ${Date.now() % 100000}`;
+  const as = (method, path) => read(run.context, run.origin, tutorToken, method, path);
+  await tutor.goto(`${run.app}/editor/new`);
+  await textbox(tutor, 'Nome do animal').fill(name);
+  await tutor.getByRole('radio', { name: 'Macho', exact: true }).click();
+  for (const [picker, option] of [
+    ['Estado', 'RJ'],
+    ['Município', 'Parati'],
+  ]) {
+    await button(tutor, `${picker}: Selecione`).click();
+    await textbox(tutor, `Buscar ${picker.toLowerCase()}`).fill(option);
+    await tutor.getByRole('radio', { name: option, exact: true }).click();
+    await textbox(tutor, `Buscar ${picker.toLowerCase()}`).waitFor({ state: 'hidden' });
+  }
+  await textbox(tutor, 'Região aproximada (sem endereço)').fill('Centro');
+  await textbox(tutor, 'História e personalidade').fill(
+    'Apareceu no cais numa manhã de sol e hoje dorme na varanda da loja.',
+  );
+  const mine = async () =>
+    (await as('GET', '/my/listings')).data.filter((l) => l.content.name === name);
+  note(
+    'novo anúncio',
+    'lenta',
+    await slowThenBack(run, tutor, {
+      route: ['POST', '/listings'],
+      press: pressing(button(tutor, 'Salvar informações')),
+      // The editor in front when the answer lands opens the saved listing in its place.
+      landed: () => heading(tutor, name).waitFor({ timeout: 20000 }),
+      rows: async () => (await mine()).length,
+      where: /^\/editor\/[0-9a-f-]{36}$/,
+    }),
+  );
+  const [listing] = await mine();
+  const managed = () => as('GET', `/my/listings/${listing.id}?manage=1`);
+
+  const alt = `${name} na varanda`;
+  const describe = textbox(tutor, 'Descrição acessível da próxima foto');
+  await describe.fill(alt);
+  const gallery = button(tutor, 'Escolher ou retomar foto da galeria');
+  note(
+    'envio de foto',
+    'lenta',
+    await slowThenBack(run, tutor, {
+      route: ['POST', '/media/*/complete'],
+      press: Object.assign(
+        async () => {
+          const chooser = tutor.waitForEvent('filechooser');
+          await gallery.click();
+          await (
+            await chooser
+          ).setFiles({ name: 'varanda.jpg', mimeType: 'image/jpeg', buffer: photo(120) });
+        },
+        { locator: gallery },
+      ),
+      landed: () => tutor.getByText(alt, { exact: true }).waitFor({ timeout: 20000 }),
+      rows: async () => (await managed()).photos.filter((p) => p.alt === alt).length,
+    }),
+  );
+
+  const confirm = tutor.getByRole('switch', {
+    name: 'Confirmar adoção gratuita e encontro seguro',
+  });
+  await confirm.click();
+  note(
+    'envio para revisão',
+    'lenta',
+    await slowThenBack(run, tutor, {
+      route: ['POST', `/listings/${listing.id}/submit`],
+      press: pressing(button(tutor, 'Enviar anúncio para revisão')),
+      landed: () =>
+        expectDialog(
+          tutor,
+          { title: 'Anúncio enviado', message: 'Acompanhe a revisão aqui.' },
+          () => tutor.getByText(/Revisão: Aguardando revisão/).waitFor({ timeout: 20000 }),
+          20000,
+        ),
+      rows: async () => ((await managed()).moderation === 'pending' ? 1 : 0),
+    }),
+  );
+}
+
 /** The account's forms, slow, then with the session revoked. */
 async function accountRows(run, adopter) {
   const { page } = adopter;
@@ -296,6 +380,7 @@ export const faultReturnJourneys = [
     async (run) => {
       const tutorToken = await signIn(run.context, run.origin, DEMO.tutor);
       try {
+        await publisherRows(run, { tutor: run.page, tutorToken });
         await adopterRows(run, { tutorToken });
       } finally {
         printTable();
