@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { endpoints } from '@/core/endpoints';
 import type { NotificationRecord } from '../../contract/records';
+import { anything } from '../../contract/shape';
 import { startLocalService, type LocalService } from '@test/localService';
 import { clientFor, failureOf } from './serviceClient';
 
@@ -151,6 +152,7 @@ describe('push registration', () => {
       method: 'PUT',
       path: '/push-device',
       body: { push_token: 'x', platform: 'ios', consent: false },
+      answer: anything,
     });
     expect(Object.keys((failure.data as { errors: object }).errors)).toEqual([
       'platform',
