@@ -1,4 +1,5 @@
 // Every browser journey, by area; each area keeps its own file.
+import { accessAdoptionJourneys } from './accessAdoption.mjs';
 import { accessFocusJourneys, accessKeyboardJourneys } from './accessKeyboard.mjs';
 import { accessLayoutJourneys } from './accessLayout.mjs';
 import { accessStatesJourneys } from './accessStates.mjs';
@@ -27,6 +28,7 @@ export const journeys = [
   ...faultJourneys,
   ...accessKeyboardJourneys,
   ...accessFocusJourneys,
+  ...accessAdoptionJourneys,
   ...accessStatesJourneys,
   ...accessLayoutJourneys,
   ...accessTreeJourneys,

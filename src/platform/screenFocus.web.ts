@@ -1,5 +1,6 @@
 // Keyboard focus across screen changes in the browser: a new screen takes the focus on its
 // heading, and going back gives it to the control that opened the screen that was left.
+import { watchPresses } from './focusAfterPress.web';
 import type { ScreenFocusModule } from './screenFocus';
 
 /** How long a new screen may take to draw its heading (it may be loading its data). */
@@ -79,7 +80,9 @@ export const screenFocus = {
     };
     document.addEventListener('click', note, true);
     document.addEventListener('keydown', note, true);
+    const stopPresses = watchPresses();
     return () => {
+      stopPresses();
       document.removeEventListener('click', note, true);
       document.removeEventListener('keydown', note, true);
     };
