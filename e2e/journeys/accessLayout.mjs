@@ -22,7 +22,7 @@ const DOCS = process.env.KOVIRA_DOCS
  * of the page doubled, in the style rules the app adds and in the styles set on elements. The
  * layout itself is left to the app.
  */
-function doubleText() {
+export function doubleText() {
   const scale = (text) =>
     text.replace(
       /(font-size|line-height)\s*:\s*([\d.]+)px/g,
