@@ -59,10 +59,16 @@ function shares(page, content) {
     const header = [...document.querySelectorAll('[role="banner"]')].filter(shown).at(-1);
     const area = (content && front?.querySelector(content)) || front;
     if (!area) return null;
-    const visible = (box) => Math.max(0, Math.min(box.bottom, innerHeight) - Math.max(box.top, 0));
+    // What shows of a box in the window and, for the content, inside its page (not under the
+    // tab bar).
+    const visible = (box, within = { top: 0, bottom: innerHeight }) =>
+      Math.max(
+        0,
+        Math.min(box.bottom, within.bottom, innerHeight) - Math.max(box.top, within.top, 0),
+      );
     return {
       header: header ? visible(header.getBoundingClientRect()) / innerHeight : 0,
-      content: visible(area.getBoundingClientRect()) / innerHeight,
+      content: visible(area.getBoundingClientRect(), front.getBoundingClientRect()) / innerHeight,
       sideways: document.documentElement.scrollWidth > innerWidth + 1,
     };
   }, content);

@@ -57,7 +57,7 @@ function focusOn(element: HTMLElement): boolean {
 function newMessage(press: Press, page: Element): HTMLElement | null {
   for (const message of page.querySelectorAll(MESSAGES)) {
     if (press.before.has(message) || !(message instanceof HTMLElement)) continue;
-    if (message.innerText.trim() !== '' && message.checkVisibility()) return message;
+    if ((message.textContent ?? '').trim() !== '' && message.checkVisibility()) return message;
   }
   return null;
 }
@@ -111,7 +111,9 @@ export function watchPresses(): () => void {
   };
   const left = (event: FocusEvent) => {
     const press = last;
-    if (!press || event.relatedTarget !== null) return;
+    // Focus moving to another control is the person's doing; only a focus going nowhere is lost.
+    const to = event.relatedTarget;
+    if (!press || (to instanceof Element && to !== document.body)) return;
     if (performance.now() - press.at > AFTER_PRESS_MS) return;
     if (!(event.target instanceof Element) || !press.control.contains(event.target)) return;
     // The browser moves the focus to the page only after this event.

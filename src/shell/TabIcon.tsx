@@ -15,8 +15,11 @@ export function TabIcon({ icon, color, focused, pill = true }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // As wide as a finger where the tab has the room; narrower in a narrow window, so that the
+  // five tabs never reach past its edge.
   box: {
-    minWidth: 48,
+    width: 48,
+    maxWidth: '100%',
     height: 30,
     borderRadius: 15,
     alignItems: 'center',
