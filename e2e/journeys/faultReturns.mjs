@@ -75,10 +75,13 @@ async function slowThenBack(
     const again = await pressIfOffered(press.locator);
     await landed();
     await kept?.();
-    const path = new URL(page.url()).pathname;
     const expected = where ?? chosen.split('?')[0];
+    const there = (url) =>
+      expected instanceof RegExp ? expected.test(url.pathname) : url.pathname === expected;
+    await page.waitForURL(there, { timeout: 5000 }).catch(() => undefined);
+    const path = new URL(page.url()).pathname;
     assert(
-      expected instanceof RegExp ? expected.test(path) : path === expected,
+      there(new URL(page.url())),
       `Depois da resposta a pessoa está em ${path}, não em ${expected}.`,
     );
     return { rows: await rows(), again, where: path };
@@ -120,7 +123,8 @@ async function revokedThenBack(run, person, { press, pressAgain, rows, kept }) {
   await pressAgain();
   const path = new URL(page.url()).pathname;
   assert(path === chosen.split('?')[0], `Depois de entrar a pessoa está em ${path}.`);
-  // The old token is gone: the phone counts.
+  // The old token is gone: the phone counts, and reads for the person from now on.
+  person.token = phone;
   return { rows: await rows(phone), again: 'sim', where: path };
 }
 
@@ -370,6 +374,47 @@ async function accountRows(run, adopter) {
         (await read(adopter.context, run.origin, token, 'GET', '/export')).privacy_requests.filter(
           (r) => r.details === details && r.type === 'correction',
         ).length,
+    }),
+  );
+
+  // The preferences, slow, then with the session revoked once more.
+  const news = page.getByRole('switch', { name: 'Novidades opcionais' });
+  await news.click();
+  const save = button(page, 'Salvar preferências');
+  const newsOn = async (token) =>
+    (await read(adopter.context, run.origin, token, 'GET', '/me')).user.preferences.news ? 1 : 0;
+  note(
+    'preferências',
+    'lenta',
+    await slowThenBack(run, page, {
+      route: ['PATCH', '/preferences'],
+      press: pressing(save),
+      leave: { button: 'Meus avisos', path: '/notifications' },
+      landed: () =>
+        page.getByRole('switch', { name: 'Novidades opcionais', checked: true }).waitFor(),
+      rows: () => newsOn(adopter.token),
+    }),
+  );
+  await page.getByLabel('Seu nome').fill(`${adopter.name} Souza`);
+  note(
+    'preferências',
+    'sessão revogada',
+    await revokedThenBack(run, adopter, {
+      press: () => save.click(),
+      kept: async () => {
+        assert(
+          (await page.getByLabel('Seu nome').inputValue()) === `${adopter.name} Souza`,
+          'O nome digitado se perdeu.',
+        );
+      },
+      pressAgain: async () => {
+        await save.click();
+        await page.getByRole('heading', { name: 'Minha conta' }).waitFor();
+      },
+      rows: async (token) => {
+        const { user } = await read(adopter.context, run.origin, token, 'GET', '/me');
+        return user.name === `${adopter.name} Souza` ? 1 : 0;
+      },
     }),
   );
 }

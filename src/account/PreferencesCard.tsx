@@ -1,6 +1,7 @@
 import { useRouter } from '@/ui/navigation';
 
 import { api } from '@/core/api';
+import { changeKeys } from '@/core/changeKeys';
 import { endpoints } from '@/core/endpoints';
 import type { UserRecord } from '@contract/records';
 import { reloadOnFailure } from '@/core/reloadOnFailure';
@@ -52,7 +53,7 @@ export function PreferencesCard({ user }: { user: UserRecord }) {
         value={news}
         onChange={setNewsEdit}
       />
-      <Button title="Salvar preferências" onPress={save} />
+      <Button title="Salvar preferências" change={changeKeys.preferences} onPress={save} />
       <Button secondary title="Meus avisos" onPress={() => router.push(href.notifications())} />
     </Card>
   );
