@@ -40,6 +40,20 @@ function beforeFirstCard(seen, allowed) {
   return extra;
 }
 
+/**
+ * Whether the card's page and photo were asked for before what the first card does not need
+ * (the places and the counters), which would share the connection with them.
+ */
+function photoFirst(seen) {
+  const at = (rule) => seen.findIndex((request) => rule.test(request));
+  const photo = at(PHOTO);
+  return (
+    photo >= 0 &&
+    at(ANIMALS) < photo &&
+    [PLACES, UNREAD].every((rule) => at(rule) < 0 || photo < at(rule))
+  );
+}
+
 const PLACES = new RegExp(`^GET ${API_PREFIX}/locations/available$`);
 const ANIMALS = new RegExp(`^GET ${API_PREFIX}/listings\\?`);
 // The photo's address carries its file's version.
@@ -83,26 +97,26 @@ function figures(browser, app, origin, webDir) {
   return [
     [
       'Pedidos da tela Encontrar antes do primeiro cartão, sem sessão',
-      'no máximo /locations/available, uma página de /listings? e a foto do cartão',
+      'no máximo /locations/available, uma página de /listings? e a foto do cartão, a página e a foto primeiro',
       async () => {
         const { all, service } = await requestsBeforeFirstCard(browser, app, origin);
         const extra = beforeFirstCard(service, [PLACES, ANIMALS, PHOTO]);
         return {
-          ok: extra.length === 0,
+          ok: extra.length === 0 && photoFirst(service),
           text: `${service.length} ao serviço (${all.length} no total): ${service.join(', ')}`,
         };
       },
     ],
     [
       'Pedidos da tela Encontrar antes do primeiro cartão, com sessão',
-      'no máximo esses três, /me e /unread',
+      'no máximo esses três, /me e /unread, a página e a foto antes dos lugares e dos contadores',
       async () => {
         const { all, service } = await requestsBeforeFirstCard(browser, app, origin, {
           signedIn: true,
         });
         const extra = beforeFirstCard(service, [PLACES, ANIMALS, PHOTO, ME, UNREAD]);
         return {
-          ok: extra.length === 0,
+          ok: extra.length === 0 && photoFirst(service),
           text: `${service.length} ao serviço (${all.length} no total): ${service.join(', ')}`,
         };
       },

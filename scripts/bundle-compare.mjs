@@ -130,6 +130,13 @@ function bytecodeByOwner(mapFile, owners) {
     const [nextLine, nextColumn] = all[i + 1];
     if (source >= 0 && nextLine === line) count(owners, map.sources[source], nextColumn - column);
   }
+  // Each function's header (16 bytes) goes to the owner of the function's first mapped code.
+  const starts = Object.values(map.x_hermes_function_offsets ?? {}).flat();
+  let at = 0;
+  for (const start of [...starts].sort((a, b) => a - b)) {
+    while (at < all.length && (all[at][1] < start || all[at][2] < 0)) at += 1;
+    if (at < all.length) count(owners, map.sources[all[at][2]], FUNCTION_HEADER_BYTES);
+  }
 }
 
 /**
@@ -170,6 +177,31 @@ function textByOwner(jsFile, owners) {
   }
 }
 
+/** The size of one function's header in a Hermes bytecode file. */
+const FUNCTION_HEADER_BYTES = 16;
+
+/**
+ * The parts of a Hermes bytecode file that belong to no one function, from its header: the
+ * function headers, the string and identifier tables with the strings themselves, the literal
+ * buffers and the regular expressions. What is left beside them and the functions' bytecode is
+ * each function's own information (large headers, exception tables) and padding. Null when the
+ * header is not the one read here (the size field must match the file).
+ */
+function bytecodeSections(file) {
+  const data = readFileSync(file);
+  const field = (index) => data.readUInt32LE(32 + index * 4);
+  if (data.length < 128 || field(0) !== data.length) return null;
+  const [functions, kinds, identifiers, strings, overflow, storage] = [2, 3, 4, 5, 6, 7].map(field);
+  return {
+    // Counted with their functions' owners (bytecodeByOwner); listed to be taken off the rest.
+    'cabeçalhos das funções (já nas origens acima)': functions * FUNCTION_HEADER_BYTES,
+    'tabelas de strings e identificadores': (kinds + identifiers + strings) * 4 + overflow * 8,
+    'conteúdo das strings': storage,
+    'expressões regulares': field(10) * 8 + field(11),
+    'literais de arrays e objetos': field(12) + field(13) + field(14) * 8,
+  };
+}
+
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
@@ -191,6 +223,7 @@ try {
     target.hbc = sum(bundles(exported('android', 'android'), '.hbc').map(size));
     // With a source map hermesc moves its debug data into the map, as a release build does.
     const mapped = bundles(exported('android-maps', 'android', ['--source-maps']), '.hbc');
+    target.mapped = mapped;
     target.releaseHbc = sum(mapped.map(size));
     target.bytecode = new Map();
     for (const file of mapped) bytecodeByOwner(`${file}.map`, target.bytecode);
@@ -283,12 +316,47 @@ try {
   ];
   const [appJs, appHbc] = unmapped(app);
   const [blankJs, blankHbc] = unmapped(blank);
-  line('sem mapa (envoltórios; no bytecode, tabelas de strings e cabeçalho)', [
-    appJs,
-    blankJs,
-    appHbc,
-    blankHbc,
-  ]);
+  // What no function maps to, by the file's own sections: shared by the whole bundle.
+  const sections = (target) => {
+    const all = target.mapped.map(bytecodeSections);
+    if (all.some((entry) => entry === null)) return null;
+    const total = {};
+    for (const entry of all)
+      for (const [name, bytes] of Object.entries(entry)) total[name] = (total[name] ?? 0) + bytes;
+    return total;
+  };
+  const [appSections, blankSections] = [sections(app), sections(blank)];
+  if (appSections && blankSections) {
+    for (const name of Object.keys(appSections).filter((key) => !key.includes('já nas')))
+      line(`bytecode: ${name}`, [0, 0, appSections[name], blankSections[name]]);
+    const rest = (hbc, parts) =>
+      hbc -
+      sum(
+        Object.entries(parts)
+          .filter(([key]) => !key.includes('já nas'))
+          .map(([, bytes]) => bytes),
+      );
+    line('sem mapa (JS: envoltórios; bytecode: o resto — informação de cada função, alinhamento)', [
+      appJs,
+      blankJs,
+      rest(appHbc, appSections),
+      rest(blankHbc, blankSections),
+    ]);
+  } else {
+    line('sem mapa (envoltórios; no bytecode, cabeçalho desconhecido: tabelas e strings)', [
+      appJs,
+      blankJs,
+      appHbc,
+      blankHbc,
+    ]);
+  }
+  const share = (target) =>
+    `${((100 * sum([...target.bytecode.values()])) / target.releaseHbc).toFixed(0)}%`;
+  say('');
+  say(
+    `Bytecode atribuído a uma origem pelas funções: ${share(app)} no Kovira, ${share(blank)} no app em branco; ` +
+      'o resto está nas linhas "bytecode:" acima, que valem para o bundle inteiro.',
+  );
 
   say('');
   say('O que a web acrescenta ao app em branco, por origem (o gzip de cada origem comprimida');
