@@ -11,6 +11,7 @@ import { FaultSwitch } from './http/FaultSwitch';
 import { dispatcher } from './dispatch';
 import { WebBuild } from './http/WebBuild';
 import { incomingDir } from './api/mediaRoutes';
+import { upgradeStoredPhotos } from './api/storedPhotos';
 import { apiRouter } from './apiRouter';
 import { prepareDemoPortraits } from './seed/portraits';
 import { seedDemo } from './seed/seedDemo';
@@ -82,6 +83,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   rmSync(incomingDir(service), { recursive: true, force: true });
   await prepareDemoPortraits();
   seedDemo(service);
+  await upgradeStoredPhotos(service);
   if (options.longChat) seedLongChat(db, options.longChat);
 
   const web = new WebBuild(

@@ -35,7 +35,10 @@ export function accountRoutes(router: Router): void {
   router.verified('PATCH', '/preferences', async (ctx) => {
     const body = await ctx.body<PreferencesBody>();
     const errors = new FieldErrors();
-    const name = trimmedText(body, 'name', errors, 'o nome', LIMITS.accountName);
+    const name = trimmedText(body, 'name', errors, 'o nome', {
+      ...LIMITS.accountName,
+      oneLine: true,
+    });
     if (!bool(body.email_notifications)) {
       errors.add('email_notifications', 'Escolha se quer receber avisos por e-mail.');
     }

@@ -12,7 +12,7 @@ import type { SignedCtx } from '../http/context';
 import { openConversation } from '../db/conversations';
 import { interestsOf, reviseIntroduction, setInterestStatus } from '../db/interests';
 import { FieldErrors, failures, refused } from '../http/HttpError';
-import { oneOf, text, type Body } from '../http/input';
+import { checkedText, oneOf, text, type Body } from '../http/input';
 import type { Router } from '../http/router';
 import { notify, tell } from '../notices';
 import { interestDecided, introductionAnswered } from '../noticeTexts';
@@ -81,15 +81,17 @@ function decide(ctx: SignedCtx, body: Body<DecisionBody>) {
     throw failures.forbidden(INTEREST_BLOCKED);
   let request: string | null = null;
   if (decision === 'needs_info') {
-    request = text(body, 'information_request').trim();
     const { min, max } = LIMITS.informationRequest;
-    if (request.length < min)
-      errors.add(
-        'information_request',
-        `Escreva o que você quer saber com pelo menos ${min} caracteres.`,
-      );
-    if (request.length > max)
-      errors.add('information_request', `O pedido deve ter no máximo ${max} caracteres.`);
+    request = checkedText(
+      text(body, 'information_request'),
+      'information_request',
+      errors,
+      LIMITS.informationRequest,
+      {
+        empty: `Escreva o que você quer saber com pelo menos ${min} caracteres.`,
+        long: `O pedido deve ter no máximo ${max} caracteres.`,
+      },
+    );
     errors.raiseIfAny();
   }
   let conversationId: string | null = null;

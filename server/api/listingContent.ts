@@ -5,7 +5,7 @@ import type { ListingContent } from '../../contract/records';
 import { AGE_GROUPS, isOneOf, SEXES, SIZES, SPECIES, YES_NO_UNKNOWN } from '../../contract/values';
 import { breedNameOf, isCity, isState } from '../db/catalogue';
 import { FieldErrors } from '../http/HttpError';
-import { hasVisibleText, text, type Body } from '../http/input';
+import { bodyRowId, checkedText, text, type Body } from '../http/input';
 
 const CHOICES = {
   species: SPECIES,
@@ -38,11 +38,16 @@ export function validContent(
   body: Body<NewListingBody | ListingChangeBody>,
 ): ListingContent {
   const errors = new FieldErrors();
-  const name = text(body, 'name').trim();
-  if (name.length < LIMITS.listingName.min || !hasVisibleText(name))
-    errors.add('name', 'Informe o nome do animal.');
-  else if (name.length > LIMITS.listingName.max)
-    errors.add('name', `O nome deve ter no máximo ${LIMITS.listingName.max} caracteres.`);
+  const name = checkedText(
+    text(body, 'name'),
+    'name',
+    errors,
+    { ...LIMITS.listingName, oneLine: true },
+    {
+      empty: 'Informe o nome do animal.',
+      long: `O nome deve ter no máximo ${LIMITS.listingName.max} caracteres.`,
+    },
+  );
   const choice = {} as Record<keyof typeof CHOICES, string>;
   for (const key of Object.keys(CHOICES) as (keyof typeof CHOICES)[]) {
     const value = text(body, key);
@@ -53,27 +58,43 @@ export function validContent(
   const city = text(body, 'city');
   if (!isState(db, state)) errors.add('state', 'Escolha o estado.');
   else if (!isCity(db, state, city)) errors.add('city', 'Escolha uma cidade da lista.');
-  const region = text(body, 'region').trim();
-  if (region.length < LIMITS.listingRegion.min)
-    errors.add('region', 'Informe o bairro ou a região aproximada.');
-  else if (region.length > LIMITS.listingRegion.max)
-    errors.add('region', `A região deve ter no máximo ${LIMITS.listingRegion.max} caracteres.`);
+  const region = checkedText(
+    text(body, 'region'),
+    'region',
+    errors,
+    { ...LIMITS.listingRegion, oneLine: true },
+    {
+      empty: 'Informe o bairro ou a região aproximada.',
+      long: `A região deve ter no máximo ${LIMITS.listingRegion.max} caracteres.`,
+    },
+  );
   if (/\d{2,}/.test(region) && /\b(rua|av\.?|avenida|n[ºo°])\b/i.test(region)) {
     errors.add('region', 'Não informe o endereço: só a região aproximada.');
   }
-  const description = text(body, 'description').trim();
   const { min, max } = LIMITS.listingDescription;
-  if (description.length < min)
-    errors.add('description', `Conte a história do animal com pelo menos ${min} caracteres.`);
-  else if (description.length > max)
-    errors.add('description', `A descrição deve ter no máximo ${max} caracteres.`);
-  const care = text(body, 'care').trim();
-  if (care.length > LIMITS.listingCare.max)
-    errors.add('care', `Os cuidados devem ter no máximo ${LIMITS.listingCare.max} caracteres.`);
+  const description = checkedText(
+    text(body, 'description'),
+    'description',
+    errors,
+    LIMITS.listingDescription,
+    {
+      empty: `Conte a história do animal com pelo menos ${min} caracteres.`,
+      long: `A descrição deve ter no máximo ${max} caracteres.`,
+    },
+  );
+  const care = checkedText(
+    text(body, 'care'),
+    'care',
+    errors,
+    { min: 0, max: LIMITS.listingCare.max },
+    { empty: '', long: `Os cuidados devem ter no máximo ${LIMITS.listingCare.max} caracteres.` },
+  );
   const breed = body.breed_id;
   let breedName: string | undefined;
   if (breed !== undefined && breed !== '' && breed !== null) {
-    breedName = breedNameOf(db, String(breed), choice.species) ?? undefined;
+    const id = bodyRowId(breed);
+    breedName =
+      id === null ? undefined : (breedNameOf(db, String(id), choice.species) ?? undefined);
     if (breedName === undefined) errors.add('breed_id', 'Escolha uma raça da lista.');
   }
   errors.raiseIfAny();

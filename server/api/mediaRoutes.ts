@@ -21,7 +21,7 @@ import { receiveFilePart, type ReceivedFile } from '../http/fileUpload';
 import { FieldErrors, HttpError, failures, invalid, refused } from '../http/HttpError';
 import { variantsOfFile } from '../http/image/photoIntake';
 import { MAX_PHOTO_PIXELS, RefusedImage, type PhotoVariants } from '../http/image/photoVariants';
-import { clientId, text, type Body } from '../http/input';
+import { bodyUuid, checkedText, clientId, text, type Body } from '../http/input';
 import { boundaryOf, imageKind } from '../http/multipart';
 import type { Router } from '../http/router';
 import { ownListing } from './owned';
@@ -69,11 +69,16 @@ function refuseNewPhotoFor(db: Database.Database, listingId: string): void {
 /** The description and the AI mark of a new photo, or one 422 with both errors. */
 function photoFields(body: Body<UploadBody>): { alt: string; aiEdited: boolean } {
   const errors = new FieldErrors();
-  const alt = text(body, 'alt').trim();
-  if (alt.length < LIMITS.photoAlt.min)
-    errors.add('alt', 'Descreva a foto para quem usa leitor de tela.');
-  if (alt.length > LIMITS.photoAlt.max)
-    errors.add('alt', `A descrição deve ter no máximo ${LIMITS.photoAlt.max} caracteres.`);
+  const alt = checkedText(
+    text(body, 'alt'),
+    'alt',
+    errors,
+    { ...LIMITS.photoAlt, oneLine: true },
+    {
+      empty: 'Descreva a foto para quem usa leitor de tela.',
+      long: `A descrição deve ter no máximo ${LIMITS.photoAlt.max} caracteres.`,
+    },
+  );
   if (typeof body.ai_edited !== 'boolean')
     errors.add('ai_edited', 'Informe se a foto foi editada com IA.');
   errors.raiseIfAny();
@@ -119,12 +124,14 @@ export function mediaRoutes(router: Router): void {
     const body = await ctx.body<UploadBody>();
     const errors = new FieldErrors();
     const id = clientId(body, errors);
+    const listingId = bodyUuid(body.listing_id);
+    if (listingId === null) errors.add('listing_id', 'Não encontramos o anúncio desta foto.');
     errors.raiseIfAny();
-    const listingId = String(body.listing_id ?? '');
-    const { result, repeated } = createOnce(ctx.db, ctx.user.id, 'upload', id, listingId, () => {
-      const listing = ownListing(ctx, listingId);
-      refuseNewPhoto(ctx.db, listing);
-      return String(beginPhoto(ctx.db, { listingId: listing.id, ...photoFields(body) }));
+    const listing = listingId ?? '';
+    const { result, repeated } = createOnce(ctx.db, ctx.user.id, 'upload', id, listing, () => {
+      const owned = ownListing(ctx, listing);
+      refuseNewPhoto(ctx.db, owned);
+      return String(beginPhoto(ctx.db, { listingId: owned.id, ...photoFields(body) }));
     });
     ctx.res.statusCode = repeated ? 200 : 201;
     return { id: Number(result) };

@@ -19,7 +19,7 @@ import {
   setMeetupStatus,
 } from '../db/meetups';
 import { FieldErrors, HttpError, failures, refused } from '../http/HttpError';
-import { oneOf, text, versionOf, type Body } from '../http/input';
+import { checkedText, oneOf, text, versionOf, type Body } from '../http/input';
 import type { Router } from '../http/router';
 import { tell } from '../notices';
 import { meetupNews } from '../noticeTexts';
@@ -148,10 +148,17 @@ function meetupFields(
   proposing: boolean,
 ): { place: string; scheduledAt: string } {
   const errors = new FieldErrors();
-  const place = text(body, 'place').trim();
-  const { min, max } = LIMITS.meetupPlace;
-  if (place.length < min) errors.add('place', 'Informe um local público para o encontro.');
-  else if (place.length > max) errors.add('place', `O local deve ter no máximo ${max} caracteres.`);
+  const { max } = LIMITS.meetupPlace;
+  const place = checkedText(
+    text(body, 'place'),
+    'place',
+    errors,
+    { ...LIMITS.meetupPlace, oneLine: true },
+    {
+      empty: 'Informe um local público para o encontro.',
+      long: `O local deve ter no máximo ${max} caracteres.`,
+    },
+  );
   const when = meetupInstant(text(body, 'scheduled_at'));
   if ('error' in when) errors.add('scheduled_at', when.error);
   if (proposing && body.safe_meeting !== true) {

@@ -25,7 +25,7 @@ import { hasPushRegistration, registerPushDevice, unregisterPushDevice } from '.
 import { fileReport, reportable } from '../db/reports';
 import { recordPush } from '../dev/pushLog';
 import { FieldErrors, failures, refused } from '../http/HttpError';
-import { detailsOf, oneOf, text } from '../http/input';
+import { bodyUuid, detailsOf, oneOf, text } from '../http/input';
 import type { Router } from '../http/router';
 
 export const NOTICE_PAGE = 20;
@@ -121,11 +121,12 @@ export function notificationRoutes(router: Router): void {
       errors,
       'Escolha o que denunciar.',
     );
-    const targetId = body.target_id;
+    const targetId = bodyUuid(body.target_id);
+    if (targetId === null) errors.add('target_id', 'Não encontramos o que você quer denunciar.');
     const reason = oneOf(body, 'reason', REPORT_REASONS, errors, 'Escolha o motivo da denúncia.');
     const details = detailsOf(body, errors, LIMITS.reportDetails.max);
     errors.raiseIfAny();
-    const id = String(targetId ?? '');
+    const id = targetId ?? '';
     const file = () => {
       if (!reportable(ctx.db, ctx.user.id, targetType, id))
         throw failures.notFound('Não encontramos o que você quer denunciar.');

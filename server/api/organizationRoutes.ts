@@ -20,8 +20,14 @@ import { listingRecord } from '../records';
 function organizationFields(body: Body<OrganizationBody>) {
   const errors = new FieldErrors();
   const fields = {
-    name: trimmedText(body, 'name', errors, 'o nome', LIMITS.organizationName),
-    city: trimmedText(body, 'city', errors, 'a cidade', LIMITS.organizationCity),
+    name: trimmedText(body, 'name', errors, 'o nome', {
+      ...LIMITS.organizationName,
+      oneLine: true,
+    }),
+    city: trimmedText(body, 'city', errors, 'a cidade', {
+      ...LIMITS.organizationCity,
+      oneLine: true,
+    }),
     description: trimmedText(
       body,
       'description',

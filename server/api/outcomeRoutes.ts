@@ -12,7 +12,7 @@ import {
   type OutcomeRow,
 } from '../db/outcomes';
 import { FieldErrors, failures, invalid, refused } from '../http/HttpError';
-import { clientId, oneOf, versionOf } from '../http/input';
+import { bodyUuid, clientId, oneOf, versionOf } from '../http/input';
 import type { Router } from '../http/router';
 import { tell } from '../notices';
 import { adoptionConfirmed, adoptionDeclared } from '../noticeTexts';
@@ -91,7 +91,8 @@ export function outcomeRoutes(router: Router): void {
       let adopter: string | null = null;
       let interestId: string | null = null;
       if (source === 'platform') {
-        const interest = interestInListing(ctx.db, String(body.interest_id ?? ''), listing.id);
+        const chosen = bodyUuid(body.interest_id);
+        const interest = chosen === null ? null : interestInListing(ctx.db, chosen, listing.id);
         if (!interest) return invalid('interest_id', 'Escolha um dos interesses deste anúncio.');
         if (interest.status !== 'accepted')
           throw refused('Só é possível registrar a adoção de um interesse aceito.');

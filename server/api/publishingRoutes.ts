@@ -31,8 +31,8 @@ import {
 import { insertAppeal, ownDecision } from '../db/moderation';
 import { isMember } from '../db/organizations';
 import { completedPhotoCount } from '../db/photos';
-import { FieldErrors, failures, refused } from '../http/HttpError';
-import { oneOf, trimmedText, versionOf } from '../http/input';
+import { FieldErrors, failures, invalid, refused } from '../http/HttpError';
+import { bodyRowId, oneOf, trimmedText, versionOf } from '../http/input';
 import type { Router } from '../http/router';
 import { listingRecord } from '../records';
 import { LISTING_STALE, ownListing } from './owned';
@@ -46,10 +46,11 @@ function checkVersion(row: ListingRow, body: { readonly version?: unknown }): vo
 
 /** The organization a new listing is published for, when the publisher is one of its people. */
 function organizationOf(ctx: SignedCtx, body: { readonly organization_id?: unknown }) {
-  const organization = body.organization_id ?? null;
-  if (organization === null) return null;
-  if (!isMember(ctx.db, String(organization), ctx.user.id)) invalidOrganization();
-  return Number(organization);
+  if ((body.organization_id ?? null) === null) return null;
+  const organization = bodyRowId(body.organization_id);
+  if (organization === null || !isMember(ctx.db, String(organization), ctx.user.id))
+    invalidOrganization();
+  return organization;
 }
 
 function invalidOrganization(): never {
@@ -108,7 +109,10 @@ export function publishingRoutes(router: Router): void {
 
   router.verified('POST', '/appeals', async (ctx) => {
     const body = await ctx.body<AppealBody>();
-    const actionId = String(body.moderation_action_id ?? '');
+    const decision = bodyRowId(body.moderation_action_id);
+    if (decision === null)
+      invalid('moderation_action_id', 'Escolha a decisão de moderação do recurso.');
+    const actionId = String(decision);
     const { repeated } = createOnceIfAsked(ctx.db, ctx.user.id, 'appeal', body, actionId, () => {
       const action = ownDecision(ctx.db, actionId, ctx.user.id);
       if (!action) throw failures.notFound('Decisão de moderação não encontrada.');
@@ -180,8 +184,7 @@ function stateRoutes(router: Router): void {
     const errors = new FieldErrors();
     trimmedText(body, 'reason', errors, 'a justificativa', LIMITS.reopenReason);
     errors.raiseIfAny();
-    if (!availabilityEnded(row.availability))
-      throw refused('Este anúncio já está aberto.');
+    if (!availabilityEnded(row.availability)) throw refused('Este anúncio já está aberto.');
     reopenListing(ctx.db, row.id);
     return { message: 'Anúncio reaberto.' };
   });

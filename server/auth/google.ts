@@ -20,7 +20,7 @@ import {
 import { insertUser, userByEmail } from '../db/users';
 import { sendConfirmation } from '../dev/mail';
 import { FieldErrors, failures, refused } from '../http/HttpError';
-import { hasVisibleText, text, type Body } from '../http/input';
+import { checkedText, text, type Body } from '../http/input';
 import type { Router } from '../http/router';
 import { userRecord } from '../records';
 import { alphanumericCode, sha256Hex } from '../util/hash';
@@ -107,11 +107,16 @@ export function ageOn(birth: Date, today: Date): number {
 
 function onboardingForm(body: Body<GoogleExchangeBody>): { name: string; birthDate: string } {
   const errors = new FieldErrors();
-  const name = text(body, 'name').trim();
-  if (name.length < LIMITS.onboardingName.min || !hasVisibleText(name))
-    errors.add('name', 'Informe seu nome.');
-  else if (name.length > LIMITS.onboardingName.max)
-    errors.add('name', `O nome deve ter no máximo ${LIMITS.onboardingName.max} caracteres.`);
+  const name = checkedText(
+    text(body, 'name'),
+    'name',
+    errors,
+    { ...LIMITS.onboardingName, oneLine: true },
+    {
+      empty: 'Informe seu nome.',
+      long: `O nome deve ter no máximo ${LIMITS.onboardingName.max} caracteres.`,
+    },
+  );
   const birthDate = text(body, 'birth_date').trim();
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthDate);
   const date = match ? new Date(Date.UTC(+match[1], +match[2] - 1, +match[3])) : null;

@@ -105,3 +105,13 @@ export function removedPhotoListing(db: Database.Database, id: string): string |
     { listing_id: string } | undefined;
   return row?.listing_id ?? null;
 }
+
+/** Completed photos stored in the format of earlier versions: the upload itself, with a type. */
+export function photosStoredAsUploaded(db: Database.Database): PhotoRow[] {
+  return statement(db, "SELECT * FROM photos WHERE file LIKE '%.%'").all() as PhotoRow[];
+}
+
+/** The photo's pictures are now those stored under `file`. */
+export function replacePhotoFile(db: Database.Database, id: number, file: string): void {
+  statement(db, "UPDATE photos SET file = ?, mime = 'image/jpeg' WHERE id = ?").run(file, id);
+}
