@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { useSession } from '@/core/session';
+import { useFirstCardSettled } from '@/core/useFirstCardSettled';
 import { notifications } from '@/platform/notifications';
 
 import { startAutomaticSetup } from './automaticSetup';
@@ -12,13 +13,15 @@ import { startAutomaticSetup } from './automaticSetup';
 export function AndroidPermissions() {
   const { loading, user, token } = useSession();
   const verified = user?.verified === true;
+  // At start-up the notification service is loaded only once the first card's photo is in.
+  const settled = useFirstCardSettled();
 
   useEffect(() => {
     // The web preview has no push: nothing is asked there.
-    if (loading || !notifications.pushAvailable) return;
+    if (loading || !settled || !notifications.pushAvailable) return;
     const setup = startAutomaticSetup({ register: verified && token !== null });
     return setup.close;
-  }, [loading, verified, token]);
+  }, [loading, settled, verified, token]);
 
   return null;
 }

@@ -1,6 +1,7 @@
 import type { NativeStackHeaderProps } from 'expo-router';
 import { Stack, useIsFocused } from '@/ui/navigation';
 
+import { firstCard } from '@/core/firstCard';
 import { ScreenFocusProvider } from '@/core/screenFocus';
 import { SessionProvider } from '@/core/session';
 import { ActivityProvider } from '@/notifications/activity';
@@ -17,8 +18,9 @@ import { UntilRestored } from '@/shell/UntilRestored';
 import { SessionEnd } from '@/signin/SessionEnd';
 import { colors } from '@/ui';
 
-// Decides how notifications arriving in the foreground are shown; once for the whole process.
-installPresentationRule();
+// Decides how notifications arriving in the foreground are shown; once for the whole process,
+// as soon as the first card's photo is in (the notification service is not loaded before).
+firstCard.whenSettled(installPresentationRule);
 
 /** A stacked screen's header, with or without the account's buttons on the right. */
 function stackHeader(actions: boolean) {
