@@ -8,7 +8,7 @@ import { twoPeople } from './accessPlaces.mjs';
 import { walkJourneys } from './walk.mjs';
 
 /** Symbols drawn beside a control's words: the eye needs them, a name read aloud does not. */
-const SYMBOLS = /[✕♡↶↗✓›☏＋☰🔔⋮←→]/u;
+const SYMBOLS = /[✕♡↶↗✓›☏＋☰🔔⋮←→↑↓]/u;
 
 /** Roles whose name stands for all they hold: a reader says the name and not the parts. */
 const WHOLE = new Set([

@@ -30,7 +30,8 @@ import {
 } from './chatHarness';
 
 const OLDER = 'Mensagens anteriores';
-const NEWER = 'Novas mensagens ↓';
+// Drawn with an arrow beside it; heard by its words alone.
+const NEWER = 'Novas mensagens';
 const olderButton = () => screen.queryByRole('button', { name: OLDER });
 
 describe('the first page and older pages', () => {

@@ -9,6 +9,7 @@ describe('a button is named by its words, not by the symbols drawn beside them',
     ['↶ Voltar ao perfil anterior', 'Voltar ao perfil anterior'],
     ['Editor manual Kovira ↗', 'Editor manual Kovira'],
     ['♡ Ver meus favoritos', 'Ver meus favoritos'],
+    ['Novas mensagens ↓', 'Novas mensagens'],
     ['Enviar anúncio para revisão', 'Enviar anúncio para revisão'],
   ])('"%s" is read "%s" and still drawn with its symbol', (title, name) => {
     render(<Button title={title} onPress={() => undefined} />);
