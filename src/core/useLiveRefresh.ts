@@ -1,10 +1,14 @@
-import { useEffect } from 'react';
+import { useMemo } from 'react';
 
-import { appState } from '@/platform/appState';
-
+import { oneAtATime } from './oneAtATime';
+import { usePolling } from './usePolling';
 import { useScreenFocused } from './screenFocus';
 
 export const LIVE_REFRESH_MS = 10000;
+
+const TIMING = { everyMs: LIVE_REFRESH_MS, onForeground: true };
+// An update in progress is never cancelled: it ends on its own.
+const keepRunning = (): void => undefined;
 
 /**
  * Reloads the screen's data every 10 s while it has focus and the app is in the foreground,
@@ -13,27 +17,12 @@ export const LIVE_REFRESH_MS = 10000;
  */
 export function useLiveRefresh(refresh: () => Promise<void>, enabled = true): void {
   const focused = useScreenFocused();
-
-  useEffect(() => {
-    if (!focused || !enabled) return;
-    // Per set-up, so a restart begins with the mark cleared even if an old update still runs.
-    let running = false;
-    const update = () => {
-      if (running || appState.current() !== 'active') return;
-      running = true;
-      refresh()
-        .catch(() => undefined)
-        .finally(() => {
-          running = false;
-        });
-    };
-    const timer = setInterval(update, LIVE_REFRESH_MS);
-    const unsubscribe = appState.subscribe((state) => {
-      if (state === 'active') update();
-    });
-    return () => {
-      clearInterval(timer);
-      unsubscribe();
-    };
-  }, [focused, enabled, refresh]);
+  const watching = focused && enabled;
+  // Per set-up, so a restart begins with the mark cleared even if an old update still runs.
+  const update = useMemo(() => {
+    if (!watching) return keepRunning;
+    const step = oneAtATime();
+    return () => void step.run(() => refresh().catch(() => undefined));
+  }, [refresh, watching]);
+  usePolling(TIMING, watching, update, keepRunning, update);
 }

@@ -23,8 +23,8 @@ export function usePolling(
   watching: boolean,
   tick: () => void,
   cancel: () => void,
-  /** A change of it starts the polling again (what is read, and for whom). */
-  again: string,
+  /** A change of it starts the polling again (what is read and for whom, or how). */
+  again: unknown,
 ): void {
   const latest = useRef({ tick, cancel });
   useLayoutEffect(() => {
