@@ -1,9 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useScreenFocused } from '@/core/screenFocus';
-import { appState } from '@/platform/appState';
+import { usePolling } from '@/core/usePolling';
 
 export const CONVERSATIONS_POLL_MS = 10000;
+
+const TIMING = { everyMs: CONVERSATIONS_POLL_MS };
+// The list's own load cancels the one before it: its ticks restart the load, never skip it.
+const nothingToCancel = (): void => undefined;
 
 /**
  * Keeps the conversations list current while it has focus: a reload every 10 s in the
@@ -28,9 +32,9 @@ export function useConversationsRefresh(
       void refresh();
     }
     if (unreadMessages !== null) seen.current = unreadMessages;
-    const timer = setInterval(() => {
-      if (appState.current() === 'active') void refresh();
-    }, CONVERSATIONS_POLL_MS);
-    return () => clearInterval(timer);
   }, [focused, unreadMessages, refresh]);
+
+  const tick = useCallback(() => void refresh(), [refresh]);
+  // A change of the counter starts the timer over.
+  usePolling(TIMING, focused, tick, nothingToCancel, unreadMessages);
 }
