@@ -390,8 +390,14 @@ async function accountRows(run, adopter) {
       route: ['PATCH', '/preferences'],
       press: pressing(save),
       leave: { button: 'Meus avisos', path: '/notifications' },
-      landed: () =>
-        page.getByRole('switch', { name: 'Novidades opcionais', checked: true }).waitFor(),
+      // The switch was on from the press: the answer has landed when the save is no longer busy.
+      landed: async () => {
+        await button(page, 'Salvar preferências. Aguarde').waitFor({
+          state: 'detached',
+          timeout: 20000,
+        });
+        await page.getByRole('switch', { name: 'Novidades opcionais', checked: true }).waitFor();
+      },
       rows: () => newsOn(adopter.token),
     }),
   );
