@@ -3,7 +3,7 @@ import { useReducer, useRef } from 'react';
 import { forgetForm, recallForm, rememberForm } from '@/core/formMemory';
 import { useSession } from '@/core/session';
 
-import type { PendingUpload } from './usePhotoUpload';
+import type { PendingUpload } from './pendingUpload';
 
 export type KeptUpload = {
   /** The photo waiting now, read at once: two presses in the same step see each other's. */

@@ -11,19 +11,10 @@ import { crypto } from '@/platform/crypto';
 import { imagePicker } from '@/platform/imagePicker';
 import { KoviraError } from '@/platform/KoviraError';
 
+import type { PendingUpload } from './pendingUpload';
 import { useKeptUpload } from './useKeptUpload';
 
-/** A picked photo whose upload has not finished; kept by the screen to resume or discard. */
-export type PendingUpload = {
-  client_id: string;
-  alt: string;
-  ai_edited: boolean;
-  uri: string;
-  type: string;
-  name: string;
-  /** The upload's id on the service, once the first phase has answered. */
-  id?: OpaqueId;
-};
+export type { PendingUpload } from './pendingUpload';
 
 export type PhotoUpload = {
   description: string;
