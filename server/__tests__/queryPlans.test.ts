@@ -31,6 +31,8 @@ const ALLOWED_SCANS: Record<string, string> = {
   'pushes.ts:sentPushes': 'pushes',
   // The demo seed, once on a fresh database, marks some of its notice groups read.
   'seedStatements.ts:seedStatement': 'notices',
+  // Once on start, the photos an earlier version kept as uploaded, to make their pictures.
+  'photos.ts:photosStoredAsUploaded': 'photos',
 };
 
 /** The search's SQL is built from the filters a request gives: every combination of them. */
