@@ -4,7 +4,7 @@
 // ends with one result on the service, shown on the page without a reload, nothing typed lost,
 // and the person on the screen they chose.
 import { expectDialog } from '../dialogs.mjs';
-import { DEMO, demoToken, signIn } from '../session.mjs';
+import { DEMO, demoToken, signIn, storeToken } from '../session.mjs';
 
 import { call, dev, read } from './api.mjs';
 import { assert } from './assert.mjs';
@@ -47,7 +47,8 @@ async function pressIfOffered(locator) {
 
 /**
  * The slow column: the answer on `route` takes 9 s. The person presses, is told the wait goes
- * on, goes to "Meu perfil" (from the profile: its notices) and comes back with the browser's back, then presses again if
+ * on, goes to "Meu perfil" (from the profile: its notices) and comes back with the browser's back
+ * (or `comeBack`, where the way out was the screen's own arrow), then presses again if
  * offered. `landed` waits for the page to show the result; `rows` counts it on the service;
  * `kept` checks what was typed; `where` is the path the person should end on.
  */
@@ -56,7 +57,7 @@ const PROFILE = { button: 'Meu perfil', path: '/account' };
 async function slowThenBack(
   run,
   page,
-  { route, press, landed, rows, kept, where, leave = PROFILE },
+  { route, press, landed, rows, kept, where, leave = PROFILE, comeBack },
 ) {
   await dev(run.context, run.origin, 'POST', '/faults', {
     kind: 'delay',
@@ -70,7 +71,7 @@ async function slowThenBack(
     await page.getByText(STILL_WAITING, { exact: true }).first().waitFor({ timeout: 8000 });
     await button(page, leave.button).click();
     await page.waitForURL((url) => url.pathname === leave.path);
-    await page.goBack();
+    await (comeBack ? comeBack() : page.goBack());
     await page.waitForURL((url) => url.pathname + url.search === chosen);
     const again = await pressIfOffered(press.locator);
     await landed();
@@ -119,6 +120,11 @@ async function revokedThenBack(run, person, { press, pressAgain, rows, kept }) {
   await popup.getByRole('button', { name: 'Continuar', exact: true }).click();
   await closed;
   await page.waitForURL((url) => url.pathname + url.search === chosen);
+  // Pages opened from now on start with the new session, not the revoked one stored before.
+  await storeToken(
+    person.context,
+    await page.evaluate(() => sessionStorage.getItem('kovira.token')),
+  );
   await kept();
   await pressAgain();
   const path = new URL(page.url()).pathname;
@@ -187,6 +193,28 @@ async function adopterRows(run, { tutorToken }) {
     }),
   );
 
+  // The tutor confirms the meetup, slow.
+  const tutor = run.page;
+  await tutor.goto(`${run.app}/meetups/${interest.id}`);
+  const confirmMeetup = button(tutor, `Confirmar encontro: ${place}`);
+  await confirmMeetup.waitFor();
+  const [proposed] = (await as('GET', `/interests/${interest.id}/meetups`)).data.filter(
+    (m) => m.place === place,
+  );
+  note(
+    'confirmação de encontro',
+    'lenta',
+    await slowThenBack(run, tutor, {
+      route: ['PATCH', `/meetups/${proposed.id}`],
+      press: pressing(confirmMeetup),
+      landed: () => tutor.getByText(/15:00:00 · Confirmado$/).waitFor({ timeout: 20000 }),
+      rows: async () =>
+        (await as('GET', `/interests/${interest.id}/meetups`)).data.filter(
+          (m) => m.place === place && m.status === 'confirmed',
+        ).length,
+    }),
+  );
+
   // A report, slow: it lands on the report screen in front, which goes back to the profile.
   await page.goto(`${run.app}/animal/${animal.id}`);
   await heading(page, name).first().waitFor();
@@ -222,7 +250,67 @@ async function adopterRows(run, { tutorToken }) {
     }),
   );
 
+  // Every notice marked read, slow: the list shows them read once the answer lands.
+  await page.goto(`${run.app}/account`);
+  const notices = button(page, 'Meus avisos');
+  await notices.click();
+  const markAll = button(page, 'Marcar todas como lidas');
+  await markAll.waitFor();
+  const unread = async () =>
+    (await as('GET', '/notifications?grouped=1&category=all&unread=1&page=1')).data.length;
+  note(
+    'marcar todas como lidas',
+    'lenta',
+    await slowThenBack(run, page, {
+      route: ['PUT', '/notifications/*/read'],
+      press: pressing(markAll),
+      // Out with the header's arrow, back in from the profile.
+      leave: { button: 'Voltar', path: '/account' },
+      comeBack: () => notices.click(),
+      landed: () => markAll.waitFor({ state: 'detached', timeout: 20000 }),
+      rows: async () => ((await unread()) === 0 ? 1 : 0),
+    }),
+  );
+
   await accountRows(run, adopter);
+  await rescheduleRevoked(run, adopter, interest, place);
+}
+
+/** The adopter moves the confirmed meetup with the session revoked: the new place and time wait. */
+async function rescheduleRevoked(run, adopter, interest, place) {
+  const { page } = adopter;
+  await page.goto(`${run.app}/meetups/${interest.id}`);
+  const moved = 'Parque da Cidade, portão da volta';
+  const reschedule = button(page, `Reagendar com os campos acima: ${place}`);
+  await reschedule.waitFor();
+  await textbox(page, 'Local público do encontro').fill(moved);
+  await textbox(page, 'Data (AAAA-MM-DD)').fill(`${new Date().getFullYear() + 1}-07-27`);
+  await textbox(page, 'Hora local (HH:MM)').fill('16:30');
+  note(
+    'reagendamento de encontro',
+    'sessão revogada',
+    await revokedThenBack(run, adopter, {
+      press: () => reschedule.click(),
+      kept: async () => {
+        assert(
+          (await textbox(page, 'Local público do encontro').inputValue()) === moved,
+          'O novo local do encontro se perdeu.',
+        );
+        assert(
+          (await textbox(page, 'Hora local (HH:MM)').inputValue()) === '16:30',
+          'A nova hora do encontro se perdeu.',
+        );
+      },
+      pressAgain: async () => {
+        await button(page, `Reagendar com os campos acima: ${place}`).click();
+        await page.getByRole('heading', { name: moved }).waitFor();
+      },
+      rows: async (token) =>
+        (
+          await read(adopter.context, run.origin, token, 'GET', `/interests/${interest.id}/meetups`)
+        ).data.filter((m) => m.place === moved).length,
+    }),
+  );
 }
 
 /** The tutor's editor: a new listing, a photo and the submission, each slow. */
