@@ -171,17 +171,37 @@ export const discoveryJourneys = [
       const { page } = run;
       const { data } = await discoverBusiestPlace(run);
       await page.getByRole('button', { name: 'Ver lista', exact: true }).click();
-      for (const animal of data) {
-        await page
-          .getByRole('button', { name: `Conhecer ${animal.content.name}`, exact: true })
-          .first()
-          .waitFor();
-      }
-      assert(
-        (await page.getByRole('button', { name: /^Conhecer / }).count()) === data.length,
-        'A lista não mostra um cartão por animal.',
-      );
+      await page
+        .getByRole('button', { name: `Conhecer ${data[0].content.name}`, exact: true })
+        .first()
+        .waitFor();
       await visited(page, '05-lista');
+      // The list draws the cards near the window only: the reader scrolls down it with the
+      // wheel, and every animal of the place passes by, once.
+      const seen = new Set();
+      for (let turn = 0; turn < 200 && seen.size < data.length; turn += 1) {
+        const names = await page.getByRole('button', { name: /^Conhecer / }).evaluateAll((cards) =>
+          cards
+            .filter((card) => {
+              const box = card.getBoundingClientRect();
+              return box.bottom > 0 && box.top < innerHeight;
+            })
+            .map((card) => card.getAttribute('aria-label')),
+        );
+        for (const name of names) seen.add(name);
+        if (seen.size < data.length) {
+          await page.mouse.move(200, 500);
+          await page.mouse.wheel(0, 300);
+          await page.evaluate(
+            () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+          );
+        }
+      }
+      const expected = data.map((animal) => `Conhecer ${animal.content.name}`);
+      assert(
+        expected.every((name) => seen.has(name)) && seen.size === new Set(expected).size,
+        `A lista não mostra um cartão por animal: ${[...seen].join(', ')}.`,
+      );
     },
   ],
   [
