@@ -87,7 +87,8 @@ declare const unlisted: unique symbol;
 /** A value the service sent in a listed member that the app does not know: kept, never read. */
 export type Unlisted = { readonly [unlisted]: true };
 
-type ListedMember =
+/** The members of a listing's content whose values come from a fixed list. */
+export type ListedMember =
   | 'species'
   | 'sex'
   | 'age_group'

@@ -1,31 +1,15 @@
 // How long the service takes to make the served pictures of a received photo (decoding it whole
 // first), by kind and size: `npx tsx server/bench/photoCheck.ts`. The work runs on libvips'
 // threads, off the service's event loop; other requests do not wait for it.
-import sharp from 'sharp';
 import { paddedJpeg, sampleJpeg, samplePng } from '../dev/sampleImages';
 import { variantsOfImage } from '../http/image/photoIntake';
-
-/** A photo with detail to code: soft shapes, as a camera sees a scene. */
-async function detailed(width: number, height: number): Promise<Buffer> {
-  const small = await sharp({
-    create: {
-      width: 48,
-      height: 48,
-      channels: 3,
-      background: '#8a6a4a',
-      noise: { type: 'gaussian', mean: 128, sigma: 60 },
-    },
-  })
-    .png()
-    .toBuffer();
-  return sharp(small).resize(width, height).jpeg({ quality: 80 }).toBuffer();
-}
+import { cameraLikeJpeg } from './cameraPhoto';
 
 async function main(): Promise<void> {
   const cases: [string, Buffer][] = [
     ['JPEG 640x480', await sampleJpeg(640, 480)],
-    ['JPEG 4000x3000 (12 MP)', await detailed(4000, 3000)],
-    ['JPEG 7071x7071 (50 MP)', await detailed(7071, 7071)],
+    ['JPEG 4000x3000 (12 MP)', await cameraLikeJpeg(4000, 3000)],
+    ['JPEG 7071x7071 (50 MP)', await cameraLikeJpeg(7071, 7071)],
     ['JPEG of 10 MB, small picture', await paddedJpeg(10 * 1024 * 1024)],
     ['PNG 2000x1500', await samplePng(2000, 1500)],
   ];

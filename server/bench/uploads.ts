@@ -10,10 +10,10 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:https';
-import sharp from 'sharp';
 import { API_PREFIX } from '../../contract/apiPrefix';
 import { issueToken } from '../auth/tokens';
 import { paddedJpeg } from '../dev/sampleImages';
+import { cameraLikeJpeg } from './cameraPhoto';
 import { confirmUser, insertUser } from '../db/users';
 import {
   measure,
@@ -126,22 +126,6 @@ const LISTING = {
   organization_id: null,
 };
 
-/** A 50-megapixel camera-like photo: soft shapes with some grain, about 1.4 MB as JPEG. */
-async function cameraSizedJpeg(): Promise<Buffer> {
-  const small = await sharp({
-    create: {
-      width: 48,
-      height: 48,
-      channels: 3,
-      background: '#8a6a4a',
-      noise: { type: 'gaussian', mean: 128, sigma: 60 },
-    },
-  })
-    .png()
-    .toBuffer();
-  return sharp(small).resize(SIDE, SIDE, { kernel: 'cubic' }).jpeg({ quality: 70 }).toBuffer();
-}
-
 function photoBody(boundary: string, jpeg: Buffer): Buffer {
   return Buffer.concat([
     Buffer.from(
@@ -197,7 +181,9 @@ async function beginUploads(port: number, tokens: string[]) {
 const mb = (value: number) => `${value.toFixed(0)} MB`;
 
 async function main(): Promise<void> {
-  const jpeg = MEGABYTES ? await paddedJpeg(MEGABYTES * 1024 * 1024) : await cameraSizedJpeg();
+  const jpeg = MEGABYTES
+    ? await paddedJpeg(MEGABYTES * 1024 * 1024)
+    : await cameraLikeJpeg(SIDE, SIDE, 70);
   const running = await startServiceProcess();
   const { child, port } = running;
   const pid = child.pid!;

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { OpaqueId } from '@contract/records';
+import type { ListedMember, OpaqueId } from '@contract/records';
 import type { Option } from '@/ui';
 import { Button, Choice, colors, Copy, Field, SaleHint, SearchSelect } from '@/ui';
 
@@ -28,15 +28,7 @@ export type ListingFormProps = {
 const NO_BREED: Option = ['', 'Não sei informar'];
 
 type TextMember = 'name' | 'region' | 'description' | 'care';
-type ChoiceMember =
-  | 'species'
-  | 'sex'
-  | 'age_group'
-  | 'size'
-  | 'vaccination'
-  | 'neutered'
-  | 'children'
-  | 'other_animals';
+type ChoiceMember = ListedMember;
 
 type RowProps<M> = { source: ContentSource; member: M; label: string; onChange: Change };
 
