@@ -8,12 +8,14 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  useWindowDimensions,
 } from 'react-native';
 
 import type { MessageRecord, UserId } from '@contract/records';
-import { Button, colors, fontSizes, space } from '@/ui';
+import { Button, colors, fontSizes, space, useFontScale } from '@/ui';
 import { useKeyboardScroll } from '@/ui/keyboardScroll';
 
+import { shortWindow } from './composerLayout';
 import { renderMessageScroll } from './messageScroll';
 import { MessageRow } from './MessageRow';
 import { isRead } from './messages';
@@ -77,24 +79,30 @@ export function MessageList({
     [me, readThroughId, otherName, spoken, report],
   );
 
+  const { height } = useWindowDimensions();
+  const inList = shortWindow(height, useFontScale());
+  const older = olderExist ? (
+    <View style={styles.older}>
+      {olderError !== '' ? (
+        <Text
+          accessibilityRole="alert"
+          accessibilityLiveRegion="assertive"
+          style={styles.olderError}
+        >
+          {`${olderError} Toque em “Mensagens anteriores” para tentar novamente.`}
+        </Text>
+      ) : null}
+      <Button secondary title="Mensagens anteriores" onPress={loadOlder} />
+    </View>
+  ) : null;
+
   return (
     <>
       {/* Above the list, not inside it: in view whenever it is offered, so the keyboard never
-          reaches it at the far end of a list scrolled to its newest message. */}
-      {olderExist ? (
-        <View style={styles.older}>
-          {olderError !== '' ? (
-            <Text
-              accessibilityRole="alert"
-              accessibilityLiveRegion="assertive"
-              style={styles.olderError}
-            >
-              {`${olderError} Toque em “Mensagens anteriores” para tentar novamente.`}
-            </Text>
-          ) : null}
-          <Button secondary title="Mensagens anteriores" onPress={loadOlder} />
-        </View>
-      ) : null}
+          reaches it at the far end of a list scrolled to its newest message. A window short for
+          its text keeps that room for the messages: the button is the list's far end, above
+          the oldest message, and scrolls with them. */}
+      {inList ? null : older}
       <FlatList
         ref={listRef}
         testID="mensagens"
@@ -104,6 +112,7 @@ export function MessageList({
         data={messages}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        ListFooterComponent={inList ? older : null}
         style={styles.list}
         contentContainerStyle={styles.content}
         initialNumToRender={20}

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { FlatList } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Dimensions, FlatList } from 'react-native';
 
 import { UNCONFIRMED } from '@/core/reloadOnFailure';
 import { activeConversation } from '@/notifications/activeConversation';
@@ -85,6 +85,34 @@ describe('the first page and older pages', () => {
     expect(screen.queryByText(inPlace)).toBeNull();
     expect(olderButton()).toBeNull();
     expect(fakeService.made('GET', `${MESSAGES}?before=51`)).toHaveLength(2);
+  });
+});
+
+describe('where "Mensagens anteriores" stands', () => {
+  const initial = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  const setWindow = (height: number, fontScale: number) => {
+    const size = { width: 412, height, scale: 2, fontScale };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  };
+  afterEach(() => act(() => Dimensions.set(initial)));
+
+  test.each([
+    ['a 412 x 915 window at the base text size', false, 915, 1],
+    ['the same window at 200% text', true, 915, 2],
+    ['the same window at 200% zoom', true, 457, 1],
+  ])('%s: it scrolls with the messages: %p', async (_case, inList, height, fontScale) => {
+    setWindow(height, fontScale);
+    await openChat({ body: page(messages(51, 100)) });
+    const list = within(screen.getByTestId('mensagens'));
+    expect(list.queryByRole('button', { name: OLDER }) !== null).toBe(inList);
+    expect(olderButton()).not.toBeNull();
+
+    // Wherever it stands, it loads the older page.
+    fakeService.once('GET', `${MESSAGES}?before=51`, { body: { data: messages(21, 50) } });
+    press(OLDER);
+    await settle();
+    expect(fakeService.made('GET', `${MESSAGES}?before=51`)).toHaveLength(1);
+    expect(olderButton()).toBeNull();
   });
 });
 
