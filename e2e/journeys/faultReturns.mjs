@@ -96,7 +96,7 @@ async function slowThenBack(
  * presses, is told the session ended, signs in again through "Usar outra conta" and lands back
  * on the screen, where what they typed waits; they press again.
  */
-async function revokedThenBack(run, person, { press, pressAgain, rows, kept }) {
+async function revokedThenBack(run, person, { press, pressAgain, rows, kept, told = true }) {
   const { page } = person;
   const chosen = here(page);
   const phone = await demoToken(person.context, run.origin, person, 'Celular do trabalho');
@@ -107,7 +107,8 @@ async function revokedThenBack(run, person, { press, pressAgain, rows, kept }) {
   run.expectRefusal(/.*/, 401);
 
   // The refusal shows as any failure, then the sign-in screen says why.
-  await expectDialog(page, { title: 'Kovira', message: /.+/ }, press);
+  // (A screen that keeps its own failure line, as the conversation's composer, shows no dialog.)
+  await (told ? expectDialog(page, { title: 'Kovira', message: /.+/ }, press) : press());
   await page.waitForURL((url) => url.pathname === '/login');
   await page.getByRole('alert').filter({ hasText: SESSION_ENDED }).waitFor();
   const popupOpened = page.waitForEvent('popup');
@@ -274,6 +275,55 @@ async function adopterRows(run, { tutorToken }) {
 
   await accountRows(run, adopter);
   await rescheduleRevoked(run, adopter, interest, place);
+  await messageRevoked(run, adopter, interest);
+}
+
+/** A message written with the session revoked: it waits in the composer and goes once. */
+async function messageRevoked(run, adopter, interest) {
+  const { page } = adopter;
+  await page.goto(`${run.app}/interests`);
+  await page.getByRole('radio', { name: /^Enviados \(\d+\)$/ }).click();
+  await button(page, 'Abrir conversa').click();
+  const composer = textbox(page, 'Sua mensagem');
+  await composer.click();
+  const text = 'Posso levar a caminha dela no dia do encontro?';
+  await page.keyboard.type(text);
+  const send = button(page, 'Enviar');
+  const { data: interests } = await read(
+    adopter.context,
+    run.origin,
+    adopter.token,
+    'GET',
+    '/interests',
+  );
+  const conversation = interests.find((i) => i.id === interest.id).conversation_id;
+  const messages = async (token) =>
+    (
+      await read(
+        adopter.context,
+        run.origin,
+        token,
+        'GET',
+        `/conversations/${conversation}/messages`,
+      )
+    ).data.filter((m) => m.body === text).length;
+  note(
+    'mensagem',
+    'sessão revogada',
+    await revokedThenBack(run, adopter, {
+      told: false,
+      press: () => send.click(),
+      kept: async () =>
+        assert((await composer.inputValue()) === text, 'A mensagem digitada se perdeu.'),
+      pressAgain: async () => {
+        await send.click();
+        await page.getByText(text, { exact: true }).first().waitFor();
+        // Sent, the composer is empty again.
+        await page.waitForFunction((input) => input.value === '', await composer.elementHandle());
+      },
+      rows: messages,
+    }),
+  );
 }
 
 /** The adopter moves the confirmed meetup with the session revoked: the new place and time wait. */
