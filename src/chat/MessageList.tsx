@@ -14,8 +14,8 @@ import {
 import type { MessageRecord, UserId } from '@contract/records';
 import { Button, colors, fontSizes, space, useFontScale } from '@/ui';
 import { useKeyboardScroll } from '@/ui/keyboardScroll';
+import { shortWindow } from '@/ui/shortWindow';
 
-import { shortWindow } from './composerLayout';
 import { renderMessageScroll } from './messageScroll';
 import { MessageRow } from './MessageRow';
 import { isRead } from './messages';

@@ -16,15 +16,3 @@ export function stacksButton(width: number, fontScale: number): boolean {
   if (width <= 0) return false;
   return width - SEND_MIN_WIDTH * Math.max(1, fontScale) - space[2] < INPUT_MIN_WIDTH;
 }
-
-/** Below this height per step of font scale the window is short for its text. */
-const SHORT_HEIGHT = 600;
-
-/**
- * A window short for its text size (a phone at 200% text, or a browser at 200% zoom): the
- * conversation's own controls give the messages the room, "Mensagens anteriores" scrolls with
- * them instead of standing above the list.
- */
-export function shortWindow(height: number, fontScale: number): boolean {
-  return height > 0 && height < SHORT_HEIGHT * Math.max(1, fontScale);
-}

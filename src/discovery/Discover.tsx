@@ -16,6 +16,7 @@ import {
   useFontScale,
 } from '@/ui';
 import { StudioLink } from '@/shell/StudioLink';
+import { shortWindow } from '@/ui/shortWindow';
 
 import { AnimalList } from './AnimalList';
 import { isCompact } from './compactLayout';
@@ -54,7 +55,10 @@ export function Discover({ initialPlace }: { initialPlace?: Place }) {
   const top = (
     <>
       {/* The compact deck has no room for it; screen readers still get the screen's name. */}
-      <Heading hidden={compact}>Encontre seu novo amigo</Heading>
+      {/* A window short for its text gives the heading's room to the deck. */}
+      <Heading hidden={compact} small={shortWindow(height, fontScale)}>
+        Encontre seu novo amigo
+      </Heading>
       <View style={styles.row}>
         <View style={styles.half}>
           <Button

@@ -9,6 +9,7 @@ import { aListing } from '@test/fixtures';
 import { fakeService } from '@test/fakes/transport';
 import { renderApp, settle } from '@test/renderApp';
 import { signedOut } from '@test/session';
+import { fontSizes } from '@/ui';
 
 import { restoreWindow, setWindow } from './windowSize';
 
@@ -294,6 +295,26 @@ describe('layout', () => {
         if (compact) expect(shown).toBeNull();
         else expect(shown).toBeOnTheScreen();
       }
+    },
+  );
+
+  test.each([
+    // height, font scale, heading at a section title's size (each in the full layout)
+    [800, 1.31, false],
+    [915, 2, true],
+    [457, 1, true],
+  ])(
+    'at height %p and font scale %p the heading is drawn small: %p',
+    async (height, fontScale, small) => {
+      setWindow(412, height, fontScale);
+      fakeService.on('GET', '/listings?', { body: { data: [rex], next_cursor: null } });
+      await openDiscover();
+      await screen.findByText('1 de 1');
+      const heading = screen.getByRole('header', { name: 'Encontre seu novo amigo' });
+      expect(drawn(heading)).toBe(true);
+      expect(StyleSheet.flatten(heading.props.style).fontSize).toBe(
+        small ? fontSizes.lg : fontSizes.heading,
+      );
     },
   );
 
