@@ -94,9 +94,14 @@ async function slowThenBack(
 /**
  * The revoked column: another phone of the person revokes this browser's access; the person
  * presses, is told the session ended, signs in again through "Usar outra conta" and lands back
- * on the screen, where what they typed waits; they press again.
+ * on the screen, where what they typed waits; they press again. `where` is the path the press
+ * leads on to, for a screen that closes once it is done.
  */
-async function revokedThenBack(run, person, { press, pressAgain, rows, kept, told = true }) {
+async function revokedThenBack(
+  run,
+  person,
+  { press, pressAgain, rows, kept, told = true, where = undefined },
+) {
   const { page } = person;
   const chosen = here(page);
   const phone = await demoToken(person.context, run.origin, person, 'Celular do trabalho');
@@ -129,7 +134,7 @@ async function revokedThenBack(run, person, { press, pressAgain, rows, kept, tol
   await kept();
   await pressAgain();
   const path = new URL(page.url()).pathname;
-  assert(path === chosen.split('?')[0], `Depois de entrar a pessoa está em ${path}.`);
+  assert(path === (where ?? chosen.split('?')[0]), `Depois de entrar a pessoa está em ${path}.`);
   // The old token is gone: the phone counts, and reads for the person from now on.
   person.token = phone;
   return { rows: await rows(phone), again: 'sim', where: path };
@@ -276,6 +281,46 @@ async function adopterRows(run, { tutorToken }) {
   await accountRows(run, adopter);
   await rescheduleRevoked(run, adopter, interest, place);
   await messageRevoked(run, adopter, interest);
+  await reportRevoked(run, adopter, animal);
+}
+
+/** A report written with the session revoked: the details wait through the new sign-in. */
+async function reportRevoked(run, adopter, animal) {
+  const { page } = adopter;
+  await page.goto(`${run.app}/animal/${animal.id}`);
+  await button(page, 'Denunciar anúncio').click();
+  await heading(page, 'Conte o que aconteceu').waitFor();
+  const details = `Pediu um sinal em dinheiro por ${animal.content.name} (sessão revogada).`;
+  const field = page.getByLabel('Detalhes da denúncia');
+  await field.click();
+  await page.keyboard.type(details);
+  const send = button(page, 'Enviar para análise');
+  note(
+    'denúncia',
+    'sessão revogada',
+    await revokedThenBack(run, adopter, {
+      press: () => send.click(),
+      kept: async () =>
+        assert((await field.inputValue()) === details, 'Os detalhes da denúncia se perderam.'),
+      pressAgain: () =>
+        expectDialog(
+          page,
+          { title: 'Denúncia recebida', message: 'Nossa equipe analisará as informações.' },
+          () => send.click(),
+        ).then(() => page.waitForURL((url) => url.pathname === `/animal/${animal.id}`)),
+      // Sent, the report screen goes back to the listing it came from.
+      where: `/animal/${animal.id}`,
+      rows: async () =>
+        (
+          await dev(
+            run.context,
+            run.origin,
+            'GET',
+            `/reports?email=${encodeURIComponent(adopter.email)}`,
+          )
+        ).data.filter((r) => r.details === details).length,
+    }),
+  );
 }
 
 /** A message written with the session revoked: it waits in the composer and goes once. */
