@@ -282,6 +282,45 @@ async function adopterRows(run, { tutorToken }) {
   await rescheduleRevoked(run, adopter, interest, place);
   await messageRevoked(run, adopter, interest);
   await reportRevoked(run, adopter, animal);
+  await proposalRevoked(run, adopter, interest);
+}
+
+/** A meetup proposed with the session revoked: place, date and time wait through the sign-in. */
+async function proposalRevoked(run, adopter, interest) {
+  const { page } = adopter;
+  await page.goto(`${run.app}/meetups/${interest.id}`);
+  const place = 'Biblioteca municipal, entrada lateral';
+  await textbox(page, 'Local público do encontro').fill(place);
+  await textbox(page, 'Data (AAAA-MM-DD)').fill(`${new Date().getFullYear() + 1}-08-03`);
+  await textbox(page, 'Hora local (HH:MM)').fill('10:15');
+  const safe = page.getByRole('switch', { name: 'Confirmar encontro seguro' });
+  if (!(await safe.isChecked())) await safe.click();
+  const propose = button(page, 'Propor encontro');
+  note(
+    'proposta de encontro',
+    'sessão revogada',
+    await revokedThenBack(run, adopter, {
+      press: () => propose.click(),
+      kept: async () => {
+        assert(
+          (await textbox(page, 'Local público do encontro').inputValue()) === place,
+          'O local do encontro se perdeu.',
+        );
+        assert(
+          (await textbox(page, 'Hora local (HH:MM)').inputValue()) === '10:15',
+          'A hora do encontro se perdeu.',
+        );
+      },
+      pressAgain: async () => {
+        await propose.click();
+        await page.getByRole('heading', { name: place }).waitFor();
+      },
+      rows: async (token) =>
+        (
+          await read(adopter.context, run.origin, token, 'GET', `/interests/${interest.id}/meetups`)
+        ).data.filter((m) => m.place === place).length,
+    }),
+  );
 }
 
 /** A report written with the session revoked: the details wait through the new sign-in. */
