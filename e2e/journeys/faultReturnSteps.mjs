@@ -1,0 +1,139 @@
+// The two ways back of the fault table's returns: a slow answer the person leaves and comes
+// back to, and a session revoked from another phone; and the table they fill.
+import { expectDialog } from '../dialogs.mjs';
+import { demoToken, storeToken } from '../session.mjs';
+
+import { call, dev } from './api.mjs';
+import { assert } from './assert.mjs';
+import { button, heading } from './page.mjs';
+
+export const STILL_WAITING = 'Ainda aguardando a resposta do Kovira…';
+export const SESSION_ENDED = 'Sua sessão foi encerrada. Entre novamente para continuar.';
+// Past the five seconds after which the wait is told, and long enough to go and come back.
+export const SLOW_MS = 9000;
+
+const table = [];
+export function note(action, column, { rows, again, where }) {
+  table.push({ action, column, rows, again, where });
+  assert(rows === 1, `${action} (${column}): o serviço tem ${rows} resultado(s), não 1.`);
+}
+
+export function printTable() {
+  process.stdout.write(
+    '\n    Ação × volta: resultados no serviço, nova tentativa, onde a pessoa ficou\n',
+  );
+  for (const row of table)
+    process.stdout.write(
+      `    ${row.action} · ${row.column}: ${row.rows} · ${row.again} · ${row.where}\n`,
+    );
+}
+
+export const here = (page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+/** Presses again only when the screen offers the button, as a person would. */
+export async function pressIfOffered(locator) {
+  if (!(await locator.isVisible()) || (await locator.isDisabled())) return 'não oferecido';
+  await locator.click();
+  return 'sim';
+}
+
+/**
+ * The slow column: the answer on `route` takes 9 s. The person presses, is told the wait goes
+ * on, goes to "Meu perfil" (from the profile: its notices) and comes back with the browser's back
+ * (or `comeBack`, where the way out was the screen's own arrow), then presses again if
+ * offered. `landed` waits for the page to show the result; `rows` counts it on the service;
+ * `kept` checks what was typed; `where` is the path the person should end on.
+ */
+export const PROFILE = { button: 'Meu perfil', path: '/account' };
+
+export async function slowThenBack(
+  run,
+  page,
+  { route, press, landed, rows, kept, where, leave = PROFILE, comeBack },
+) {
+  await dev(run.context, run.origin, 'POST', '/faults', {
+    kind: 'delay',
+    count: 1,
+    route: route.join(' '),
+    delay_ms: SLOW_MS,
+  });
+  try {
+    const chosen = here(page);
+    await press();
+    await page.getByText(STILL_WAITING, { exact: true }).first().waitFor({ timeout: 8000 });
+    await button(page, leave.button).click();
+    await page.waitForURL((url) => url.pathname === leave.path);
+    await (comeBack ? comeBack() : page.goBack());
+    await page.waitForURL((url) => url.pathname + url.search === chosen);
+    const again = await pressIfOffered(press.locator);
+    await landed();
+    await kept?.();
+    const expected = where ?? chosen.split('?')[0];
+    const there = (url) =>
+      expected instanceof RegExp ? expected.test(url.pathname) : url.pathname === expected;
+    await page.waitForURL(there, { timeout: 5000 }).catch(() => undefined);
+    const path = new URL(page.url()).pathname;
+    assert(
+      there(new URL(page.url())),
+      `Depois da resposta a pessoa está em ${path}, não em ${expected}.`,
+    );
+    return { rows: await rows(), again, where: path };
+  } finally {
+    await dev(run.context, run.origin, 'DELETE', '/faults');
+  }
+}
+
+/**
+ * The revoked column: another phone of the person revokes this browser's access; the person
+ * presses, is told the session ended, signs in again through "Usar outra conta" and lands back
+ * on the screen, where what they typed waits; they press again. `where` is the path the press
+ * leads on to, for a screen that closes once it is done.
+ */
+export async function revokedThenBack(
+  run,
+  person,
+  { press, pressAgain, rows, kept, told = true, where = undefined },
+) {
+  const { page } = person;
+  const chosen = here(page);
+  const phone = await demoToken(person.context, run.origin, person, 'Celular do trabalho');
+  const { data: devices } = (await call(person.context, run.origin, phone, 'GET', '/devices')).body;
+  for (const device of devices.filter((d) => d.name !== 'Celular do trabalho'))
+    await call(person.context, run.origin, phone, 'DELETE', `/devices/${device.id}`);
+  // Everything this browser asks with the old token is refused from now on.
+  run.expectRefusal(/.*/, 401);
+
+  // The refusal shows as any failure, then the sign-in screen says why.
+  // (A screen that keeps its own failure line, as the conversation's composer, shows no dialog.)
+  await (told ? expectDialog(page, { title: 'Kovira', message: /.+/ }, press) : press());
+  await page.waitForURL((url) => url.pathname === '/login');
+  await page.getByRole('alert').filter({ hasText: SESSION_ENDED }).waitFor();
+  const popupOpened = page.waitForEvent('popup');
+  await button(page, 'Continuar com Google').click();
+  const popup = await popupOpened;
+  await heading(popup, 'Escolha uma conta Google').waitFor();
+  const closed = popup.waitForEvent('close');
+  await popup.getByLabel('E-mail').fill(person.email);
+  await popup.getByLabel('Nome').fill(person.name);
+  await popup.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await closed;
+  await page.waitForURL((url) => url.pathname + url.search === chosen);
+  // Pages opened from now on start with the new session, not the revoked one stored before.
+  await storeToken(
+    person.context,
+    await page.evaluate(() => sessionStorage.getItem('kovira.token')),
+  );
+  await kept();
+  await pressAgain();
+  const path = new URL(page.url()).pathname;
+  assert(path === (where ?? chosen.split('?')[0]), `Depois de entrar a pessoa está em ${path}.`);
+  // The old token is gone: the phone counts, and reads for the person from now on.
+  person.token = phone;
+  return { rows: await rows(phone), again: 'sim', where: path };
+}
+
+/** A press that a locator makes, and the locator it presses, for pressing again. */
+export const pressing = (locator) => Object.assign(() => locator.click(), { locator });

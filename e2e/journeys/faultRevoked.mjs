@@ -1,0 +1,169 @@
+// Rows of the revoked column that need a screen of their own: the adopter's meetup proposal,
+// report, message and reschedule, each kept through the new sign-in and sent once.
+import { expectDialog } from '../dialogs.mjs';
+
+import { dev, read } from './api.mjs';
+import { assert } from './assert.mjs';
+import { button, heading, textbox } from './page.mjs';
+import { note, revokedThenBack } from './faultReturnSteps.mjs';
+
+export async function proposalRevoked(run, adopter, interest) {
+  const { page } = adopter;
+  await page.goto(`${run.app}/meetups/${interest.id}`);
+  const place = 'Biblioteca municipal, entrada lateral';
+  await textbox(page, 'Local público do encontro').fill(place);
+  await textbox(page, 'Data (AAAA-MM-DD)').fill(`${new Date().getFullYear() + 1}-08-03`);
+  await textbox(page, 'Hora local (HH:MM)').fill('10:15');
+  const safe = page.getByRole('switch', { name: 'Confirmar encontro seguro' });
+  if (!(await safe.isChecked())) await safe.click();
+  const propose = button(page, 'Propor encontro');
+  note(
+    'proposta de encontro',
+    'sessão revogada',
+    await revokedThenBack(run, adopter, {
+      press: () => propose.click(),
+      kept: async () => {
+        assert(
+          (await textbox(page, 'Local público do encontro').inputValue()) === place,
+          'O local do encontro se perdeu.',
+        );
+        assert(
+          (await textbox(page, 'Hora local (HH:MM)').inputValue()) === '10:15',
+          'A hora do encontro se perdeu.',
+        );
+      },
+      pressAgain: async () => {
+        await propose.click();
+        await page.getByRole('heading', { name: place }).waitFor();
+      },
+      rows: async (token) =>
+        (
+          await read(adopter.context, run.origin, token, 'GET', `/interests/${interest.id}/meetups`)
+        ).data.filter((m) => m.place === place).length,
+    }),
+  );
+}
+
+/** A report written with the session revoked: the details wait through the new sign-in. */
+export async function reportRevoked(run, adopter, animal) {
+  const { page } = adopter;
+  await page.goto(`${run.app}/animal/${animal.id}`);
+  await button(page, 'Denunciar anúncio').click();
+  await heading(page, 'Conte o que aconteceu').waitFor();
+  const details = `Pediu um sinal em dinheiro por ${animal.content.name} (sessão revogada).`;
+  const field = page.getByLabel('Detalhes da denúncia');
+  await field.click();
+  await page.keyboard.type(details);
+  const send = button(page, 'Enviar para análise');
+  note(
+    'denúncia',
+    'sessão revogada',
+    await revokedThenBack(run, adopter, {
+      press: () => send.click(),
+      kept: async () =>
+        assert((await field.inputValue()) === details, 'Os detalhes da denúncia se perderam.'),
+      pressAgain: () =>
+        expectDialog(
+          page,
+          { title: 'Denúncia recebida', message: 'Nossa equipe analisará as informações.' },
+          () => send.click(),
+        ).then(() => page.waitForURL((url) => url.pathname === `/animal/${animal.id}`)),
+      // Sent, the report screen goes back to the listing it came from.
+      where: `/animal/${animal.id}`,
+      rows: async () =>
+        (
+          await dev(
+            run.context,
+            run.origin,
+            'GET',
+            `/reports?email=${encodeURIComponent(adopter.email)}`,
+          )
+        ).data.filter((r) => r.details === details).length,
+    }),
+  );
+}
+
+/** A message written with the session revoked: it waits in the composer and goes once. */
+export async function messageRevoked(run, adopter, interest) {
+  const { page } = adopter;
+  await page.goto(`${run.app}/interests`);
+  await page.getByRole('radio', { name: /^Enviados \(\d+\)$/ }).click();
+  await button(page, 'Abrir conversa').click();
+  const composer = textbox(page, 'Sua mensagem');
+  await composer.click();
+  const text = 'Posso levar a caminha dela no dia do encontro?';
+  await page.keyboard.type(text);
+  const send = button(page, 'Enviar');
+  const { data: interests } = await read(
+    adopter.context,
+    run.origin,
+    adopter.token,
+    'GET',
+    '/interests',
+  );
+  const conversation = interests.find((i) => i.id === interest.id).conversation_id;
+  const messages = async (token) =>
+    (
+      await read(
+        adopter.context,
+        run.origin,
+        token,
+        'GET',
+        `/conversations/${conversation}/messages`,
+      )
+    ).data.filter((m) => m.body === text).length;
+  note(
+    'mensagem',
+    'sessão revogada',
+    await revokedThenBack(run, adopter, {
+      told: false,
+      press: () => send.click(),
+      kept: async () =>
+        assert((await composer.inputValue()) === text, 'A mensagem digitada se perdeu.'),
+      pressAgain: async () => {
+        await send.click();
+        await page.getByText(text, { exact: true }).first().waitFor();
+        // Sent, the composer is empty again.
+        await page.waitForFunction((input) => input.value === '', await composer.elementHandle());
+      },
+      rows: messages,
+    }),
+  );
+}
+
+/** The adopter moves the confirmed meetup with the session revoked: the new place and time wait. */
+export async function rescheduleRevoked(run, adopter, interest, place) {
+  const { page } = adopter;
+  await page.goto(`${run.app}/meetups/${interest.id}`);
+  const moved = 'Parque da Cidade, portão da volta';
+  const reschedule = button(page, `Reagendar com os campos acima: ${place}`);
+  await reschedule.waitFor();
+  await textbox(page, 'Local público do encontro').fill(moved);
+  await textbox(page, 'Data (AAAA-MM-DD)').fill(`${new Date().getFullYear() + 1}-07-27`);
+  await textbox(page, 'Hora local (HH:MM)').fill('16:30');
+  note(
+    'reagendamento de encontro',
+    'sessão revogada',
+    await revokedThenBack(run, adopter, {
+      press: () => reschedule.click(),
+      kept: async () => {
+        assert(
+          (await textbox(page, 'Local público do encontro').inputValue()) === moved,
+          'O novo local do encontro se perdeu.',
+        );
+        assert(
+          (await textbox(page, 'Hora local (HH:MM)').inputValue()) === '16:30',
+          'A nova hora do encontro se perdeu.',
+        );
+      },
+      pressAgain: async () => {
+        await button(page, `Reagendar com os campos acima: ${place}`).click();
+        await page.getByRole('heading', { name: moved }).waitFor();
+      },
+      rows: async (token) =>
+        (
+          await read(adopter.context, run.origin, token, 'GET', `/interests/${interest.id}/meetups`)
+        ).data.filter((m) => m.place === moved).length,
+    }),
+  );
+}
