@@ -217,6 +217,7 @@ describe('what shows', () => {
     ['a letter under a pile of accents', 'q\u0301\u0301\u0301\u0301', 1],
     ['words with a run of blanks between them', 'Oi   \n\n  você', 7],
     ['a dot', '.', 1],
+    ['a byte-order mark inside a word', 'O\uFEFFi', 2],
     ['a combining accent alone', '\u0301', 0],
     ['line breaks and tabs', '\n\t\r ', 0],
   ])('%s', (_case, text, length) => {

@@ -5,7 +5,8 @@
 // soft hyphen, tag characters), controls other than white space, and the blank letters some
 // scripts have (Hangul fillers, the Braille blank, the Mongolian vowel separator). The joiner
 // of emoji sequences stays, to tell one joined character from two.
-const HIDDEN = /(?!\s|\u200D)[\p{Cf}\p{Cc}\u115F\u1160\u3164\uFFA0\u2800\u180E]/gu;
+// The byte-order mark is also white space to the pattern's \s, so it is named on its own.
+const HIDDEN = /\uFEFF|(?!\s|\u200D)[\p{Cf}\p{Cc}\u115F\u1160\u3164\uFFA0\u2800\u180E]/gu;
 // A run of white space, or one character as a reader sees it: a letter with its marks, an emoji
 // with its skin tone and what joiners attach to it. Marks and joiners alone match nothing.
 const CHARACTER = /\s+|[^\s\p{M}\u200D](?:\p{M}|[\u{1F3FB}-\u{1F3FF}]|\u200D[^\s\p{M}\u200D])*/gu;
