@@ -1,15 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { inFlight, onCreated, reloadOnChange, watchInFlight, type RecordKey } from './changes';
 
-const never = () => () => undefined;
+const nothing = () => undefined;
 
 /** Whether a change to the record is on its way, from any screen; false without a record. */
 export function useInFlight(key: RecordKey | undefined): boolean {
-  return useSyncExternalStore(
-    key === undefined ? never : (listener) => watchInFlight(key, listener),
-    () => (key === undefined ? false : inFlight(key)),
+  // One subscription per record, not one per drawing of the screen.
+  const subscribe = useCallback(
+    (listener: () => void) => (key === undefined ? nothing : watchInFlight(key, listener)),
+    [key],
   );
+  return useSyncExternalStore(subscribe, () => (key === undefined ? false : inFlight(key)));
 }
 
 /** While the screen is open, `reload` reads the record again when a change to it lands. */
