@@ -19,6 +19,32 @@ const reloaders = new Map<RecordKey, Set<() => unknown>>();
 const landers = new Map<RecordKey, Set<(answer: unknown) => void>>();
 const clientIds = new Map<RecordKey, string>();
 
+// Who the changes belong to. Records are named without the person ("interest:7"), so when
+// another person signs in on the device the previous one's changes still on their way must not
+// mark, reload or land on the new person's screens, nor lend them their creation ids.
+let owner: string | null = null;
+let era = 0;
+
+/**
+ * The person signed in now (null while nobody is). Another person than the last one starts a
+ * new era; the same person signing in again, after the service ended their session, keeps their
+ * changes and ids, so a retry still carries the same client_id.
+ */
+export function changesBelongTo(userId: string | number | null): void {
+  if (userId === null || String(userId) === owner) return;
+  if (owner !== null) {
+    era += 1;
+    running.clear();
+    clientIds.clear();
+  }
+  owner = String(userId);
+}
+
+/** The era the changes are in now: a change started in another one lands on no screen. */
+export function changeEra(): number {
+  return era;
+}
+
 function add<T>(map: Map<RecordKey, Set<T>>, key: RecordKey, item: T): () => void {
   let set = map.get(key);
   if (!set) map.set(key, (set = new Set()));
@@ -45,15 +71,18 @@ export function watchInFlight(key: RecordKey, listener: Listener): () => void {
 
 /** Runs the change with the record marked as on its way until it settles. */
 export async function track<T>(key: RecordKey, change: () => Promise<T>): Promise<T> {
+  const startedIn = era;
   running.set(key, (running.get(key) ?? 0) + 1);
   tell(key);
   try {
     return await change();
   } finally {
-    const left = (running.get(key) ?? 1) - 1;
-    if (left > 0) running.set(key, left);
-    else running.delete(key);
-    tell(key);
+    if (era === startedIn) {
+      const left = (running.get(key) ?? 1) - 1;
+      if (left > 0) running.set(key, left);
+      else running.delete(key);
+      tell(key);
+    }
   }
 }
 
@@ -94,4 +123,6 @@ export function clientIdOf(key: RecordKey): string {
 /** Forgets every change, screen and id: the app's state starts over (a test's start). */
 export function resetChanges(): void {
   for (const map of [running, watchers, reloaders, landers, clientIds]) map.clear();
+  owner = null;
+  era = 0;
 }

@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 
 import { api } from './api';
 import { isApiError } from './apiError';
+import { changesBelongTo } from './changes';
 import { endpoints, type Call } from './endpoints';
 import { forgetTyping } from './forgetTyping';
 import type { CurrentUserAnswer, SessionAnswer, UserId, UserRecord } from '@contract/records';
@@ -46,6 +47,8 @@ const SessionContext = createContext<Session | null>(null);
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<UserRecord | null>(null);
+  // Before the screens of the person are built, so none of them hears another person's change.
+  changesBelongTo(user?.id ?? null);
   const [token, setToken] = useState<string | null>(null);
   // Known at once to hold no sign-in (the web preview's storage), there is nothing to restore:
   // the screens are built in the first frame instead of after a frame of waiting.

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { api } from '@/core/api';
 import { fieldErrors, KoviraError, type FieldErrors } from '@/core/apiError';
-import { changed, clientIdOf, created, track, type RecordKey } from '@/core/changes';
+import { changed, changeEra, clientIdOf, created, track, type RecordKey } from '@/core/changes';
 import type { Call } from '@/core/endpoints';
 import { isUnconfirmed, outcomeUnknown, UNCONFIRMED } from '@/core/reloadOnFailure';
 import { useScreenCovered } from '@/core/screenFocus';
@@ -75,6 +75,9 @@ export function useSubmit<Args extends unknown[], Answer>(
   const submit = async (...args: Args) => {
     await run(() =>
       track(key, async () => {
+        // Landing after another person signed in, it reaches none of their screens.
+        const era = changeEra();
+        const ours = () => changeEra() === era;
         setErrors({});
         let answer: Answer;
         const call = build(clientIdOf(key), ...args);
@@ -82,7 +85,7 @@ export function useSubmit<Args extends unknown[], Answer>(
           answer = await api.call(call);
         } catch (failure) {
           setErrors(fieldErrors(failure));
-          if (outcomeUnknown(failure)) {
+          if (outcomeUnknown(failure) && ours()) {
             if (reload) await reload().catch(() => undefined);
             changed(changes, reload);
           }
@@ -92,6 +95,7 @@ export function useSubmit<Args extends unknown[], Answer>(
         // that could not be cleared, say) leaves the press to be made again, and that repeat
         // must find the thing already created instead of making a second one.
         await onSuccess?.(answer);
+        if (!ours()) return;
         changed(changes, reload);
         created(key, answer);
       }),

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { changesBelongTo, onCreated, reloadOnChange } from '@/core/changes';
 import { endpoints } from '@/core/endpoints';
 import { alertsFake } from '@test/fakes/alerts';
 import { fakeService, type Reply } from '@test/fakes/transport';
@@ -160,4 +161,47 @@ test('busy while a send runs; the keyboard and the button together send once', a
   expect(screen.getByText('enviando: não')).toBeOnTheScreen();
   expect(sent()).toHaveLength(1);
   expect(alertsFake.shown).toHaveLength(0);
+});
+
+describe('a creation that lands after the person signed out', () => {
+  const KEY = 'interest:7';
+
+  /** Sends as ana with the answer held; she leaves and `next` signs in and opens the same thing. */
+  test.each([
+    ['another person', 'bruno', 0],
+    ['the same person again', 'ana', 1],
+  ])(
+    'after %s (%s) signs in, the landing reaches their screens %i time(s)',
+    async (_case, next, reaches) => {
+      function Send() {
+        const send = useSubmit(
+          (clientId) => endpoints.sendMessage('c1', 'oi', clientId),
+          undefined,
+          {
+            creates: KEY,
+            changes: [KEY],
+          },
+        );
+        return <Button title="Enviar" onPress={() => send.submit()} />;
+      }
+      changesBelongTo('ana');
+      const post = fakeService.hold('POST', PATH);
+      const first = render(<Send />);
+      fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+      const held = await post;
+      first.unmount();
+
+      changesBelongTo(null);
+      changesBelongTo(next);
+      const land = jest.fn();
+      const reload = jest.fn();
+      const stops = [onCreated(KEY, land), reloadOnChange(KEY, reload)];
+      await act(async () => held.reply(created('oi')));
+      await waitFor(() => expect(fakeService.made('POST', PATH)).toHaveLength(1));
+      stops.forEach((stop) => stop());
+
+      expect(land).toHaveBeenCalledTimes(reaches);
+      expect(reload).toHaveBeenCalledTimes(reaches);
+    },
+  );
 });
