@@ -1,6 +1,7 @@
 import { useRouter } from '@/ui/navigation';
 import { StyleSheet, View } from 'react-native';
 
+import { changeKeys } from '@/core/changeKeys';
 import { href } from '@/shell/href';
 import { Button, confirmAction, space } from '@/ui';
 
@@ -44,7 +45,13 @@ export function ChatMenu({
         onPress={() => router.push(href.report('conversation', conversationId))}
       />
       {otherId !== '' && !blocked ? (
-        <Button secondary title="Bloquear esta pessoa" onPress={confirmBlock} />
+        <Button
+          secondary
+          title="Bloquear esta pessoa"
+          // A block on its way from a conversation left meanwhile keeps this one busy.
+          change={changeKeys.block(otherId)}
+          onPress={confirmBlock}
+        />
       ) : null}
     </View>
   );

@@ -2,10 +2,12 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent, TextInput } from 'react-native';
 
 import { api } from '@/core/api';
+import { changeKeys } from '@/core/changeKeys';
+import { changeShown } from '@/core/changeShown';
 import { endpoints } from '@/core/endpoints';
-import { reloadOnFailure } from '@/core/reloadOnFailure';
 import type { MessageRecord, MessagesPage, PlainList } from '@contract/records';
 import { useSession } from '@/core/session';
+import { useReloadOnChange } from '@/core/useChanges';
 import { useLoader } from '@/core/useLoader';
 import { useActivity } from '@/notifications/activity';
 import { appState } from '@/platform/appState';
@@ -191,9 +193,14 @@ export function useConversation(
   }, [id, end, text, current, dispatch, loadNew]);
 
   const otherId = state.header.otherId;
-  // A failed or lost block reloads the conversation, whose answer says whether it is blocked.
+  const blockKey = otherId === '' ? undefined : changeKeys.block(otherId);
+  // A block that lands, from this screen or one left meanwhile, reloads the conversation, whose
+  // answer says whether it is blocked; so does a failed or lost one.
+  useReloadOnChange(blockKey, loadNew);
   const block = useCallback(async () => {
-    await reloadOnFailure(loadNew, () => api.call(endpoints.block(otherId)));
+    await changeShown([changeKeys.block(otherId)], loadNew, () =>
+      api.call(endpoints.block(otherId)),
+    );
     dispatch({ type: 'blocked' });
   }, [otherId, dispatch, loadNew]);
 

@@ -26,6 +26,8 @@ export const changeKeys = {
   interest: (listingId: Id) => `interest:${id(listingId)}`,
   /** The adoption a tutor registers for an interest, until it is registered. */
   adoption: (interestId: Id) => `adoption:${id(interestId)}`,
+  /** The block of one person, and every conversation with them that says whether it is blocked. */
+  block: (userId: Id) => `block:${id(userId)}`,
   /** The signed-in user's name and e-mail preferences. */
   preferences: 'preferences',
   /** Every interest the user sent or received, and their outcomes. */

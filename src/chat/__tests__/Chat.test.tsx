@@ -645,6 +645,27 @@ describe('the menu', () => {
     expect(screen.getByRole('button', { name: 'Denunciar conversa' })).toBeOnTheScreen();
   });
 
+  test('a block on its way from a conversation left meanwhile keeps the reopened one busy, then lands on it', async () => {
+    const app = await openChat({ body: page(messages(1, 3)) });
+    const held = fakeService.hold('PUT', `/blocks/${OTHER}`);
+    press('Opções da conversa');
+    press('Bloquear esta pessoa');
+    alertsFake.press('Bloquear');
+    const block = await held;
+    app.unmount();
+
+    await openChat({ body: page(messages(1, 3)) });
+    press('Opções da conversa');
+    // Pressed again, the busy button asks nothing: only the first confirmation was shown.
+    press('Bloquear esta pessoa. Aguarde');
+    expect(alertsFake.shown).toHaveLength(1);
+    fakeService.once('GET', POLL, { body: page([], { blocked: true }) });
+    await act(async () => block.reply({ status: 204 }));
+    await settle();
+    expect(fakeService.made('PUT', `/blocks/${OTHER}`)).toHaveLength(1);
+    expect(screen.getByText('Esta interação foi bloqueada.')).toBeOnTheScreen();
+  });
+
   test('a conversation loaded as blocked offers no blocking', async () => {
     await openChat({ body: page(messages(1, 3), { blocked: true }) });
     press('Opções da conversa');
