@@ -45,14 +45,15 @@ export async function pressIfOffered(locator) {
  * on, goes to "Meu perfil" (from the profile: its notices) and comes back with the browser's back
  * (or `comeBack`, where the way out was the screen's own arrow), then presses again if
  * offered. `landed` waits for the page to show the result; `rows` counts it on the service;
- * `kept` checks what was typed; `where` is the path the person should end on.
+ * `kept` checks what was typed; `where` is the path the person should end on. `waiting` is the
+ * line that tells the wait, for a screen that tells it in its own words.
  */
 export const PROFILE = { button: 'Meu perfil', path: '/account' };
 
 export async function slowThenBack(
   run,
   page,
-  { route, press, landed, rows, kept, where, leave = PROFILE, comeBack },
+  { route, press, landed, rows, kept, where, leave = PROFILE, comeBack, waiting = STILL_WAITING },
 ) {
   await dev(run.context, run.origin, 'POST', '/faults', {
     kind: 'delay',
@@ -63,7 +64,7 @@ export async function slowThenBack(
   try {
     const chosen = here(page);
     await press();
-    await page.getByText(STILL_WAITING, { exact: true }).first().waitFor({ timeout: 8000 });
+    await page.getByText(waiting, { exact: true }).first().waitFor({ timeout: 8000 });
     await button(page, leave.button).click();
     await page.waitForURL((url) => url.pathname === leave.path);
     await (comeBack ? comeBack() : page.goBack());

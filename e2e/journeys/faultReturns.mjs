@@ -18,6 +18,7 @@ import {
   messageRevoked,
   rescheduleRevoked,
 } from './faultRevoked.mjs';
+import { messageSlow, rescheduleSlow } from './faultSlow.mjs';
 
 async function adopterRows(run, { tutorToken }) {
   const adopter = await freshAdopter(run, 'volta');
@@ -155,7 +156,13 @@ async function adopterRows(run, { tutorToken }) {
   );
 
   await accountRows(run, adopter);
-  await rescheduleRevoked(run, adopter, interest, place);
+  await rescheduleRevoked(
+    run,
+    adopter,
+    interest,
+    await rescheduleSlow(run, adopter, interest, place),
+  );
+  await messageSlow(run, adopter, interest);
   await messageRevoked(run, adopter, interest);
   await reportRevoked(run, adopter, animal);
   await proposalRevoked(run, adopter, interest);

@@ -1,0 +1,135 @@
+// Rows of the slow column that need a screen of their own: the adopter moves the confirmed
+// meetup, sends a message and blocks the tutor while the answer is slow, leaves, comes back,
+// and finds each done once.
+import { acceptConfirmation } from '../dialogs.mjs';
+
+import { read } from './api.mjs';
+import { button, heading, textbox } from './page.mjs';
+import { note, pressing, slowThenBack } from './faultReturnSteps.mjs';
+
+/** Moves the meetup at `place` slowly; returns the place it moved to. */
+export async function rescheduleSlow(run, adopter, interest, place) {
+  const { page } = adopter;
+  await page.goto(`${run.app}/meetups/${interest.id}`);
+  const moved = 'Mercado municipal, porta da volta lenta';
+  const reschedule = button(page, `Reagendar com os campos acima: ${place}`);
+  await reschedule.waitFor();
+  const [meetup] = (
+    await read(
+      adopter.context,
+      run.origin,
+      adopter.token,
+      'GET',
+      `/interests/${interest.id}/meetups`,
+    )
+  ).data.filter((m) => m.place === place);
+  await textbox(page, 'Local público do encontro').fill(moved);
+  await textbox(page, 'Data (AAAA-MM-DD)').fill(`${new Date().getFullYear() + 1}-07-22`);
+  await textbox(page, 'Hora local (HH:MM)').fill('11:45');
+  note(
+    'reagendamento de encontro',
+    'lenta',
+    await slowThenBack(run, page, {
+      route: ['PATCH', `/meetups/${meetup.id}`],
+      press: pressing(reschedule),
+      landed: () => heading(page, moved).waitFor({ timeout: 20000 }),
+      rows: async () =>
+        (
+          await read(
+            adopter.context,
+            run.origin,
+            adopter.token,
+            'GET',
+            `/interests/${interest.id}/meetups`,
+          )
+        ).data.filter((m) => m.place === moved).length,
+    }),
+  );
+  return moved;
+}
+
+/** A message sent slowly: the composer tells the wait in its own words; it goes once. */
+export async function messageSlow(run, adopter, interest) {
+  const { page } = adopter;
+  await page.goto(`${run.app}/interests`);
+  await page.getByRole('radio', { name: /^Enviados \(\d+\)$/ }).click();
+  await button(page, 'Abrir conversa').click();
+  const composer = textbox(page, 'Sua mensagem');
+  await composer.click();
+  const text = 'Ela já está acostumada com coleira? (volta lenta)';
+  await page.keyboard.type(text);
+  const { data: interests } = await read(
+    adopter.context,
+    run.origin,
+    adopter.token,
+    'GET',
+    '/interests',
+  );
+  const conversation = interests.find((i) => i.id === interest.id).conversation_id;
+  note(
+    'mensagem',
+    'lenta',
+    await slowThenBack(run, page, {
+      route: ['POST', `/conversations/${conversation}/messages`],
+      press: pressing(button(page, 'Enviar')),
+      waiting: 'Enviando…',
+      landed: async () => {
+        await page.getByText(text, { exact: true }).first().waitFor({ timeout: 20000 });
+        await page.waitForFunction((input) => input.value === '', await composer.elementHandle(), {
+          timeout: 20000,
+        });
+      },
+      rows: async () =>
+        (
+          await read(
+            adopter.context,
+            run.origin,
+            adopter.token,
+            'GET',
+            `/conversations/${conversation}/messages`,
+          )
+        ).data.filter((m) => m.body === text).length,
+    }),
+  );
+}
+
+/** The other person blocked slowly, from the conversation's menu: it lands on the one reopened. */
+export async function blockSlow(run, adopter, interest) {
+  const { page } = adopter;
+  await page.goto(`${run.app}/interests`);
+  await page.getByRole('radio', { name: /^Enviados \(\d+\)$/ }).click();
+  await button(page, 'Abrir conversa').click();
+  const menu = button(page, 'Opções da conversa');
+  await menu.click();
+  const block = button(page, 'Bloquear esta pessoa');
+  note(
+    'bloqueio',
+    'lenta',
+    await slowThenBack(run, page, {
+      route: ['PUT', `/blocks/${interest.owner_id}`],
+      press: Object.assign(
+        () =>
+          acceptConfirmation(
+            page,
+            'Bloquear esta pessoa?',
+            'Vocês não poderão mais trocar mensagens nesta conversa. O histórico continua disponível.',
+            () => block.click(),
+          ),
+        { locator: block },
+      ),
+      // Back in the conversation, the person opens its menu again.
+      comeBack: async () => {
+        await page.goBack();
+        await menu.click();
+      },
+      landed: () =>
+        page
+          .getByText('Esta interação foi bloqueada.', { exact: true })
+          .waitFor({ timeout: 20000 }),
+      rows: async () =>
+        (await read(adopter.context, run.origin, adopter.token, 'GET', '/blocks')).data.filter(
+          (b) => String(b.blocked_id) === String(interest.owner_id),
+        ).length,
+    }),
+  );
+}
