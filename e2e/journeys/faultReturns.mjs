@@ -14,11 +14,12 @@ import { photo } from './photo.mjs';
 import { note, printTable, slowThenBack, revokedThenBack, pressing } from './faultReturnSteps.mjs';
 import {
   proposalRevoked,
+  interestRevoked,
   reportRevoked,
   messageRevoked,
   rescheduleRevoked,
 } from './faultRevoked.mjs';
-import { messageSlow, rescheduleSlow } from './faultSlow.mjs';
+import { blockSlow, messageSlow, rescheduleSlow } from './faultSlow.mjs';
 
 async function adopterRows(run, { tutorToken }) {
   const adopter = await freshAdopter(run, 'volta');
@@ -166,6 +167,9 @@ async function adopterRows(run, { tutorToken }) {
   await messageRevoked(run, adopter, interest);
   await reportRevoked(run, adopter, animal);
   await proposalRevoked(run, adopter, interest);
+  await interestRevoked(run, adopter, tutorToken);
+  // Last: once blocked, the conversation takes no more messages.
+  await blockSlow(run, adopter, interest);
 }
 
 /** A meetup proposed with the session revoked: place, date and time wait through the sign-in. */

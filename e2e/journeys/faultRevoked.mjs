@@ -1,9 +1,10 @@
 // Rows of the revoked column that need a screen of their own: the adopter's meetup proposal,
-// report, message and reschedule, each kept through the new sign-in and sent once.
+// report, message, reschedule and interest, each kept through the new sign-in and sent once.
 import { expectDialog } from '../dialogs.mjs';
 
 import { dev, read } from './api.mjs';
 import { assert } from './assert.mjs';
+import { freshAnimal } from './faultPeople.mjs';
 import { button, heading, textbox } from './page.mjs';
 import { note, revokedThenBack } from './faultReturnSteps.mjs';
 
@@ -164,6 +165,38 @@ export async function rescheduleRevoked(run, adopter, interest, place) {
         (
           await read(adopter.context, run.origin, token, 'GET', `/interests/${interest.id}/meetups`)
         ).data.filter((m) => m.place === moved).length,
+    }),
+  );
+}
+
+/** An interest introduced with the session revoked: the introduction waits and is sent once. */
+export async function interestRevoked(run, adopter, tutorToken) {
+  const { page } = adopter;
+  const animal = await freshAnimal(run, tutorToken, 'revogada');
+  const name = animal.content.name;
+  await page.goto(`${run.app}/animal/${animal.id}`);
+  await heading(page, name).first().waitFor();
+  const intro = textbox(page, 'Conte sobre você e o lar que pode oferecer (mínimo 20 caracteres)');
+  const text = `Moro perto do cais e posso passear com ${name} de manhã e à tarde.`;
+  await intro.fill(text);
+  const send = button(page, 'Tenho interesse em adotar');
+  note(
+    'interesse',
+    'sessão revogada',
+    await revokedThenBack(run, adopter, {
+      press: () => send.click(),
+      kept: async () =>
+        assert((await intro.inputValue()) === text, 'A apresentação digitada se perdeu.'),
+      pressAgain: async () => {
+        await send.click();
+        await page.waitForURL((url) => url.pathname === '/interests');
+      },
+      // Sent, the interest opens the list of the person's interests.
+      where: '/interests',
+      rows: async (token) =>
+        (await read(adopter.context, run.origin, token, 'GET', '/interests')).data.filter(
+          (i) => i.listing_id === animal.id,
+        ).length,
     }),
   );
 }
