@@ -138,3 +138,10 @@ export async function revokedThenBack(
 
 /** A press that a locator makes, and the locator it presses, for pressing again. */
 export const pressing = (locator) => Object.assign(() => locator.click(), { locator });
+
+/** The adopter's one conversation, opened as they do: the sent interests, then its button. */
+export async function openSentConversation(run, page) {
+  await page.goto(`${run.app}/interests`);
+  await page.getByRole('radio', { name: /^Enviados \(\d+\)$/ }).click();
+  await button(page, 'Abrir conversa').click();
+}

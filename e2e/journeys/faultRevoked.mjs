@@ -6,7 +6,7 @@ import { dev, read } from './api.mjs';
 import { assert } from './assert.mjs';
 import { freshAnimal } from './faultPeople.mjs';
 import { button, heading, textbox } from './page.mjs';
-import { note, revokedThenBack } from './faultReturnSteps.mjs';
+import { note, revokedThenBack, openSentConversation } from './faultReturnSteps.mjs';
 
 export async function proposalRevoked(run, adopter, interest) {
   const { page } = adopter;
@@ -87,9 +87,7 @@ export async function reportRevoked(run, adopter, animal) {
 /** A message written with the session revoked: it waits in the composer and goes once. */
 export async function messageRevoked(run, adopter, interest) {
   const { page } = adopter;
-  await page.goto(`${run.app}/interests`);
-  await page.getByRole('radio', { name: /^Enviados \(\d+\)$/ }).click();
-  await button(page, 'Abrir conversa').click();
+  await openSentConversation(run, page);
   const composer = textbox(page, 'Sua mensagem');
   await composer.click();
   const text = 'Posso levar a caminha dela no dia do encontro?';

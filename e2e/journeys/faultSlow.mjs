@@ -5,7 +5,7 @@ import { acceptConfirmation } from '../dialogs.mjs';
 
 import { read } from './api.mjs';
 import { button, heading, textbox } from './page.mjs';
-import { note, pressing, slowThenBack } from './faultReturnSteps.mjs';
+import { note, pressing, slowThenBack, openSentConversation } from './faultReturnSteps.mjs';
 
 /** Moves the meetup at `place` slowly; returns the place it moved to. */
 export async function rescheduleSlow(run, adopter, interest, place) {
@@ -51,9 +51,7 @@ export async function rescheduleSlow(run, adopter, interest, place) {
 /** A message sent slowly: the composer tells the wait in its own words; it goes once. */
 export async function messageSlow(run, adopter, interest) {
   const { page } = adopter;
-  await page.goto(`${run.app}/interests`);
-  await page.getByRole('radio', { name: /^Enviados \(\d+\)$/ }).click();
-  await button(page, 'Abrir conversa').click();
+  await openSentConversation(run, page);
   const composer = textbox(page, 'Sua mensagem');
   await composer.click();
   const text = 'Ela já está acostumada com coleira? (volta lenta)';
@@ -96,9 +94,7 @@ export async function messageSlow(run, adopter, interest) {
 /** The other person blocked slowly, from the conversation's menu: it lands on the one reopened. */
 export async function blockSlow(run, adopter, interest) {
   const { page } = adopter;
-  await page.goto(`${run.app}/interests`);
-  await page.getByRole('radio', { name: /^Enviados \(\d+\)$/ }).click();
-  await button(page, 'Abrir conversa').click();
+  await openSentConversation(run, page);
   const menu = button(page, 'Opções da conversa');
   await menu.click();
   const block = button(page, 'Bloquear esta pessoa');
