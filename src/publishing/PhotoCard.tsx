@@ -50,8 +50,8 @@ export function PhotoCard({ photo, listingId, number, refresh }: PhotoCardProps)
         style={styles.image}
       />
       <Text style={styles.line} {...said}>
-        <Text {...hiddenPart}>{photo.ai_edited ? `${photo.alt} · ` : photo.alt}</Text>
-        {photo.ai_edited ? 'Editada com IA' : null}
+        <Text {...hiddenPart}>{photo.alt}</Text>
+        {photo.ai_edited ? ' · Editada com IA' : null}
       </Text>
       {photo.is_primary ? (
         <Button
