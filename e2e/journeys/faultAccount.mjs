@@ -18,7 +18,7 @@ export async function accountRows(run, adopter) {
   await heading(page, 'Minha conta').waitFor();
   const slowDetails = 'Corrigir meu nome (lenta).';
   await page.getByRole('radio', { name: 'Correção', exact: true }).click();
-  await page.getByLabel('Detalhes da solicitação', { exact: true }).fill(slowDetails);
+  await page.getByLabel('Detalhes da solicitação', { exact: true }).pressSequentially(slowDetails);
   const register = button(page, 'Registrar solicitação');
   note(
     'solicitação de privacidade',
@@ -45,7 +45,7 @@ export async function accountRows(run, adopter) {
 
   // The session revoked: the form is kept through the new sign-in and sends what was typed.
   const details = 'Corrigir meu nome (sessão revogada).';
-  await page.getByLabel('Detalhes da solicitação', { exact: true }).fill(details);
+  await page.getByLabel('Detalhes da solicitação', { exact: true }).pressSequentially(details);
   note(
     'solicitação de privacidade',
     'sessão revogada',
@@ -100,7 +100,10 @@ export async function accountRows(run, adopter) {
       rows: () => newsOn(adopter.token),
     }),
   );
-  await page.getByLabel('Seu nome').fill(`${adopter.name} Souza`);
+  const name = page.getByLabel('Seu nome');
+  await name.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(`${adopter.name} Souza`);
   note(
     'preferências',
     'sessão revogada',

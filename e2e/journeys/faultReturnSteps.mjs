@@ -117,8 +117,8 @@ export async function revokedThenBack(
   const popup = await popupOpened;
   await heading(popup, 'Escolha uma conta Google').waitFor();
   const closed = popup.waitForEvent('close');
-  await popup.getByLabel('E-mail').fill(person.email);
-  await popup.getByLabel('Nome').fill(person.name);
+  await popup.getByLabel('E-mail').pressSequentially(person.email);
+  await popup.getByLabel('Nome').pressSequentially(person.name);
   await popup.getByRole('button', { name: 'Continuar', exact: true }).click();
   await closed;
   await page.waitForURL((url) => url.pathname + url.search === chosen);

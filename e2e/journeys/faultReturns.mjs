@@ -32,9 +32,10 @@ async function adopterRows(run, { tutorToken }) {
   // An interest, slow: it lands while the person is back on the profile.
   await page.goto(`${run.app}/animal/${animal.id}`);
   await heading(page, name).first().waitFor();
-  await textbox(page, 'Conte sobre você e o lar que pode oferecer (mínimo 20 caracteres)').fill(
-    `Olá! Tenho quintal e tempo para cuidar de ${name} todos os dias.`,
-  );
+  await textbox(
+    page,
+    'Conte sobre você e o lar que pode oferecer (mínimo 20 caracteres)',
+  ).pressSequentially(`Olá! Tenho quintal e tempo para cuidar de ${name} todos os dias.`);
   note(
     'interesse',
     'lenta',
@@ -55,9 +56,11 @@ async function adopterRows(run, { tutorToken }) {
   // A meetup proposal, slow.
   const place = 'Praça da Matriz, banco da volta';
   await page.goto(`${run.app}/meetups/${interest.id}`);
-  await textbox(page, 'Local público do encontro').fill(place);
-  await textbox(page, 'Data (AAAA-MM-DD)').fill(`${new Date().getFullYear() + 1}-07-20`);
-  await textbox(page, 'Hora local (HH:MM)').fill('15:00');
+  await textbox(page, 'Local público do encontro').pressSequentially(place);
+  await textbox(page, 'Data (AAAA-MM-DD)').pressSequentially(
+    `${new Date().getFullYear() + 1}-07-20`,
+  );
+  await textbox(page, 'Hora local (HH:MM)').pressSequentially('15:00');
   await page.getByRole('switch', { name: 'Confirmar encontro seguro' }).click();
   const meetups = async () =>
     (await as('GET', `/interests/${interest.id}/meetups`)).data.filter((m) => m.place === place)
@@ -106,7 +109,7 @@ async function adopterRows(run, { tutorToken }) {
   await button(page, 'Denunciar anúncio').click();
   await heading(page, 'Conte o que aconteceu').waitFor();
   const details = `Pediu dinheiro para entregar ${name} (volta).`;
-  await page.getByLabel('Detalhes da denúncia').fill(details);
+  await page.getByLabel('Detalhes da denúncia').pressSequentially(details);
   const reports = async () =>
     (
       await dev(
@@ -178,19 +181,19 @@ async function publisherRows(run, { tutor, tutorToken }) {
   const name = `Volta ${Date.now() % 100000}`;
   const as = (method, path) => read(run.context, run.origin, tutorToken, method, path);
   await tutor.goto(`${run.app}/editor/new`);
-  await textbox(tutor, 'Nome do animal').fill(name);
+  await textbox(tutor, 'Nome do animal').pressSequentially(name);
   await tutor.getByRole('radio', { name: 'Macho', exact: true }).click();
   for (const [picker, option] of [
     ['Estado', 'RJ'],
     ['Município', 'Parati'],
   ]) {
     await button(tutor, `${picker}: Selecione`).click();
-    await textbox(tutor, `Buscar ${picker.toLowerCase()}`).fill(option);
+    await textbox(tutor, `Buscar ${picker.toLowerCase()}`).pressSequentially(option);
     await tutor.getByRole('radio', { name: option, exact: true }).click();
     await textbox(tutor, `Buscar ${picker.toLowerCase()}`).waitFor({ state: 'hidden' });
   }
-  await textbox(tutor, 'Região aproximada (sem endereço)').fill('Centro');
-  await textbox(tutor, 'História e personalidade').fill(
+  await textbox(tutor, 'Região aproximada (sem endereço)').pressSequentially('Centro');
+  await textbox(tutor, 'História e personalidade').pressSequentially(
     'Apareceu no cais numa manhã de sol e hoje dorme na varanda da loja.',
   );
   const mine = async () =>
@@ -212,7 +215,7 @@ async function publisherRows(run, { tutor, tutorToken }) {
 
   const alt = `${name} na varanda`;
   const describe = textbox(tutor, 'Descrição acessível da próxima foto');
-  await describe.fill(alt);
+  await describe.pressSequentially(alt);
   const gallery = button(tutor, 'Escolher ou retomar foto da galeria');
   note(
     'envio de foto',

@@ -103,7 +103,7 @@ async function adopterActions(run, kind, label, { tutor, tutorToken }) {
     .getByRole('textbox', {
       name: 'Conte sobre você e o lar que pode oferecer (mínimo 20 caracteres)',
     })
-    .fill(`Olá! Tenho quintal e tempo para cuidar de ${name} todos os dias.`);
+    .pressSequentially(`Olá! Tenho quintal e tempo para cuidar de ${name} todos os dias.`);
   const interestButton = button(page, 'Tenho interesse em adotar');
   note(
     'interesse',
@@ -131,7 +131,7 @@ async function adopterActions(run, kind, label, { tutor, tutorToken }) {
   await page.goto(`${run.app}/chat/${conversation}`);
   const input = textbox(page, 'Sua mensagem');
   const body = `Podemos conversar sobre ${name}? (${label})`;
-  await input.fill(body);
+  await input.pressSequentially(body);
   const messages = async () =>
     (
       await read(
@@ -168,9 +168,11 @@ async function adopterActions(run, kind, label, { tutor, tutorToken }) {
   // A meetup proposal, which the tutor then confirms.
   const place = `Praça da Matriz, banco ${label}`;
   await page.goto(`${run.app}/meetups/${interest.id}`);
-  await textbox(page, 'Local público do encontro').fill(place);
-  await textbox(page, 'Data (AAAA-MM-DD)').fill(`${new Date().getFullYear() + 1}-07-20`);
-  await textbox(page, 'Hora local (HH:MM)').fill('15:00');
+  await textbox(page, 'Local público do encontro').pressSequentially(place);
+  await textbox(page, 'Data (AAAA-MM-DD)').pressSequentially(
+    `${new Date().getFullYear() + 1}-07-20`,
+  );
+  await textbox(page, 'Hora local (HH:MM)').pressSequentially('15:00');
   await page.getByRole('switch', { name: 'Confirmar encontro seguro' }).click();
   const meetupsOf = async () =>
     (
@@ -302,7 +304,7 @@ async function adopterActions(run, kind, label, { tutor, tutorToken }) {
   await button(page, 'Denunciar conversa').click();
   await page.getByRole('heading', { name: 'Conte o que aconteceu', exact: true }).waitFor();
   const details = `Pediu dinheiro para entregar ${name} (${label}).`;
-  await page.getByLabel('Detalhes da denúncia').fill(details);
+  await page.getByLabel('Detalhes da denúncia').pressSequentially(details);
   const reports = async () =>
     (
       await dev(
@@ -383,7 +385,7 @@ async function accountActions(run, kind, label, adopter) {
   await page.getByRole('heading', { name: 'Minha conta', exact: true }).waitFor();
   const details = `Corrigir meu nome (${label}).`;
   await page.getByRole('radio', { name: 'Correção', exact: true }).click();
-  await page.getByLabel('Detalhes da solicitação', { exact: true }).fill(details);
+  await page.getByLabel('Detalhes da solicitação', { exact: true }).pressSequentially(details);
   const requests = async () =>
     (
       await read(adopter.context, run.origin, adopter.token, 'GET', '/export')
@@ -462,19 +464,19 @@ async function accountActions(run, kind, label, adopter) {
 async function publisherActions(run, kind, label, { tutor, tutorToken }) {
   const name = `Falha ${label} ${Date.now() % 100000}`;
   await tutor.goto(`${run.app}/editor/new`);
-  await textbox(tutor, 'Nome do animal').fill(name);
+  await textbox(tutor, 'Nome do animal').pressSequentially(name);
   await tutor.getByRole('radio', { name: 'Macho', exact: true }).click();
   for (const [picker, option] of [
     ['Estado', 'RJ'],
     ['Município', 'Parati'],
   ]) {
     await button(tutor, `${picker}: Selecione`).click();
-    await textbox(tutor, `Buscar ${picker.toLowerCase()}`).fill(option);
+    await textbox(tutor, `Buscar ${picker.toLowerCase()}`).pressSequentially(option);
     await tutor.getByRole('radio', { name: option, exact: true }).click();
     await textbox(tutor, `Buscar ${picker.toLowerCase()}`).waitFor({ state: 'hidden' });
   }
-  await textbox(tutor, 'Região aproximada (sem endereço)').fill('Centro');
-  await textbox(tutor, 'História e personalidade').fill(
+  await textbox(tutor, 'Região aproximada (sem endereço)').pressSequentially('Centro');
+  await textbox(tutor, 'História e personalidade').pressSequentially(
     'Apareceu no cais numa manhã de sol e hoje dorme na varanda da loja.',
   );
   const mine = async () =>
@@ -505,7 +507,7 @@ async function publisherActions(run, kind, label, { tutor, tutorToken }) {
   const alts = [`${name} na varanda`, `${name} no cais`];
   const describe = textbox(tutor, 'Descrição acessível da próxima foto');
   const gallery = button(tutor, 'Escolher ou retomar foto da galeria');
-  await describe.fill(alts[0]);
+  await describe.pressSequentially(alts[0]);
   const withAlt = async (alt) => (await managed()).photos.filter((p) => p.alt === alt).length;
   note(
     'envio de foto',
@@ -531,7 +533,7 @@ async function publisherActions(run, kind, label, { tutor, tutorToken }) {
       result: () => withAlt(alts[0]),
     }),
   );
-  await describe.fill(alts[1]);
+  await describe.pressSequentially(alts[1]);
   const chooser = tutor.waitForEvent('filechooser');
   await gallery.click();
   await (await chooser).setFiles({ name: 'cais.jpg', mimeType: 'image/jpeg', buffer: photo(40) });
