@@ -5,7 +5,7 @@ import { demoToken, storeToken } from '../session.mjs';
 
 import { call, dev } from './api.mjs';
 import { assert } from './assert.mjs';
-import { button, heading } from './page.mjs';
+import { button, heading, textbox } from './page.mjs';
 
 export const STILL_WAITING = 'Ainda aguardando a resposta do Kovira…';
 export const SESSION_ENDED = 'Sua sessão foi encerrada. Entre novamente para continuar.';
@@ -144,4 +144,24 @@ export async function openSentConversation(run, page) {
   await page.goto(`${run.app}/interests`);
   await page.getByRole('radio', { name: /^Enviados \(\d+\)$/ }).click();
   await button(page, 'Abrir conversa').click();
+}
+
+/** A new listing's form filled in by the tutor, as a person types it: a male animal in Parati, RJ. */
+export async function fillNewListing(run, tutor, name) {
+  await tutor.goto(`${run.app}/editor/new`);
+  await textbox(tutor, 'Nome do animal').pressSequentially(name);
+  await tutor.getByRole('radio', { name: 'Macho', exact: true }).click();
+  for (const [picker, option] of [
+    ['Estado', 'RJ'],
+    ['Município', 'Parati'],
+  ]) {
+    await button(tutor, `${picker}: Selecione`).click();
+    await textbox(tutor, `Buscar ${picker.toLowerCase()}`).pressSequentially(option);
+    await tutor.getByRole('radio', { name: option, exact: true }).click();
+    await textbox(tutor, `Buscar ${picker.toLowerCase()}`).waitFor({ state: 'hidden' });
+  }
+  await textbox(tutor, 'Região aproximada (sem endereço)').pressSequentially('Centro');
+  await textbox(tutor, 'História e personalidade').pressSequentially(
+    'Apareceu no cais numa manhã de sol e hoje dorme na varanda da loja.',
+  );
 }

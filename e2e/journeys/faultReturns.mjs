@@ -11,7 +11,7 @@ import { assert } from './assert.mjs';
 import { freshAdopter, freshAnimal } from './faultPeople.mjs';
 import { button, heading, textbox } from './page.mjs';
 import { photo } from './photo.mjs';
-import { note, printTable, slowThenBack, pressing } from './faultReturnSteps.mjs';
+import { fillNewListing, note, printTable, slowThenBack, pressing } from './faultReturnSteps.mjs';
 import {
   proposalRevoked,
   interestRevoked,
@@ -180,22 +180,7 @@ async function adopterRows(run, { tutorToken }) {
 async function publisherRows(run, { tutor, tutorToken }) {
   const name = `Volta ${Date.now() % 100000}`;
   const as = (method, path) => read(run.context, run.origin, tutorToken, method, path);
-  await tutor.goto(`${run.app}/editor/new`);
-  await textbox(tutor, 'Nome do animal').pressSequentially(name);
-  await tutor.getByRole('radio', { name: 'Macho', exact: true }).click();
-  for (const [picker, option] of [
-    ['Estado', 'RJ'],
-    ['Município', 'Parati'],
-  ]) {
-    await button(tutor, `${picker}: Selecione`).click();
-    await textbox(tutor, `Buscar ${picker.toLowerCase()}`).pressSequentially(option);
-    await tutor.getByRole('radio', { name: option, exact: true }).click();
-    await textbox(tutor, `Buscar ${picker.toLowerCase()}`).waitFor({ state: 'hidden' });
-  }
-  await textbox(tutor, 'Região aproximada (sem endereço)').pressSequentially('Centro');
-  await textbox(tutor, 'História e personalidade').pressSequentially(
-    'Apareceu no cais numa manhã de sol e hoje dorme na varanda da loja.',
-  );
+  await fillNewListing(run, tutor, name);
   const mine = async () =>
     (await as('GET', '/my/listings')).data.filter((l) => l.content.name === name);
   note(

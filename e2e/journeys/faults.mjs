@@ -8,6 +8,7 @@ import { DEMO, signIn } from '../session.mjs';
 import { dev, read } from './api.mjs';
 import { assert } from './assert.mjs';
 import { button, textbox } from './page.mjs';
+import { fillNewListing } from './faultReturnSteps.mjs';
 import { freshAdopter, freshAnimal } from './faultPeople.mjs';
 import { faultReturnJourneys } from './faultReturns.mjs';
 import { photo } from './photo.mjs';
@@ -463,22 +464,7 @@ async function accountActions(run, kind, label, adopter) {
 /** The tutor's side: a new listing, a photo added and one removed, the submission. */
 async function publisherActions(run, kind, label, { tutor, tutorToken }) {
   const name = `Falha ${label} ${Date.now() % 100000}`;
-  await tutor.goto(`${run.app}/editor/new`);
-  await textbox(tutor, 'Nome do animal').pressSequentially(name);
-  await tutor.getByRole('radio', { name: 'Macho', exact: true }).click();
-  for (const [picker, option] of [
-    ['Estado', 'RJ'],
-    ['Município', 'Parati'],
-  ]) {
-    await button(tutor, `${picker}: Selecione`).click();
-    await textbox(tutor, `Buscar ${picker.toLowerCase()}`).pressSequentially(option);
-    await tutor.getByRole('radio', { name: option, exact: true }).click();
-    await textbox(tutor, `Buscar ${picker.toLowerCase()}`).waitFor({ state: 'hidden' });
-  }
-  await textbox(tutor, 'Região aproximada (sem endereço)').pressSequentially('Centro');
-  await textbox(tutor, 'História e personalidade').pressSequentially(
-    'Apareceu no cais numa manhã de sol e hoje dorme na varanda da loja.',
-  );
+  await fillNewListing(run, tutor, name);
   const mine = async () =>
     (await read(run.context, run.origin, tutorToken, 'GET', '/my/listings')).data.filter(
       (l) => l.content.name === name,
