@@ -1,4 +1,5 @@
 import { callOr } from '@/core/callOr';
+import { changeKeys } from '@/core/changeKeys';
 import { endpoints } from '@/core/endpoints';
 import type { OutcomeRecord, UserId } from '@contract/records';
 import { settings } from '@/platform/config';
@@ -58,7 +59,12 @@ export function AdoptionOutcome({ outcome, userId, onConfirm }: AdoptionOutcomeP
       {mayConfirm ? (
         <>
           <Copy>Confirme apenas se a adoção aconteceu.</Copy>
-          <Button title="Confirmar adoção realizada" onPress={confirm} />
+          <Button
+            title="Confirmar adoção realizada"
+            // A confirmation on its way from a centre left meanwhile keeps this one busy.
+            change={changeKeys.outcomeConfirmation(outcome.id)}
+            onPress={confirm}
+          />
         </>
       ) : null}
       {checkUp ? (

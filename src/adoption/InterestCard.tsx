@@ -169,7 +169,11 @@ export function InterestCard({ interest, concluded, refresh }: InterestCardProps
         />
       ) : null}
       {!concluded && owner && status === 'accepted' ? (
-        <Button title="Registrar adoção com esta pessoa" onPress={register} />
+        <Button
+          title="Registrar adoção com esta pessoa"
+          change={register.change}
+          onPress={register.press}
+        />
       ) : null}
     </Card>
   );

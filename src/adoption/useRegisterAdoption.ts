@@ -1,4 +1,5 @@
 import { changeKeys } from '@/core/changeKeys';
+import type { RecordKey } from '@/core/changes';
 import { endpoints } from '@/core/endpoints';
 import { useActionRead } from '@/core/useActionRead';
 import type { InterestRecord, OpaqueId } from '@contract/records';
@@ -8,18 +9,29 @@ import { confirmAction, useSubmit } from '@/ui';
 const NO_VERSION =
   'Não foi possível ler o anúncio agora. Atualize as solicitações e tente novamente.';
 
+export type AdoptionRegistration = {
+  /** Asks, reads the listing's version and registers the adoption. */
+  press(): Promise<void>;
+  /** The registration's record: every card of the interest shows it busy while it is on its way. */
+  change: RecordKey;
+};
+
 /**
  * "Registrar adoção com esta pessoa": asked first, then sent with the listing's version as the
- * service has it now. The card keeps one client_id until a registration succeeds, so pressing
- * again after a lost answer cannot register the adoption twice.
+ * service has it now. The interest keeps one client_id until a registration succeeds, so pressing
+ * again after a lost answer, on this card or one opened again, cannot register the adoption twice.
  */
-export function useRegisterAdoption(interest: InterestRecord, refresh: () => Promise<void>) {
+export function useRegisterAdoption(
+  interest: InterestRecord,
+  refresh: () => Promise<void>,
+): AdoptionRegistration {
+  const change = changeKeys.adoption(interest.id);
   const registration = useSubmit(
     (clientId: string, version: OpaqueId) =>
       endpoints.registerPlatformOutcome(interest.listing_id, interest.id, version, clientId),
     () => refresh(),
     {
-      creates: changeKeys.adoption(interest.id),
+      creates: change,
       changes: [changeKeys.interests, changeKeys.listing(interest.listing_id)],
       reload: refresh,
     },
@@ -28,7 +40,7 @@ export function useRegisterAdoption(interest: InterestRecord, refresh: () => Pro
   // The listing's version as the service has it now, read when the person confirms.
   const readListing = useActionRead(() => endpoints.managedListing(interest.listing_id));
 
-  return async () => {
+  const press = async () => {
     const yes = await confirmAction(
       'Registrar adoção?',
       `Confirme apenas se ${interest.animal_name} já foi adotado por ${interest.adopter_name}. O anúncio sairá da busca e o adotante será avisado.`,
@@ -41,4 +53,5 @@ export function useRegisterAdoption(interest: InterestRecord, refresh: () => Pro
     if (version === undefined || version === null) throw new KoviraError(NO_VERSION);
     await registration.submit(version);
   };
+  return { press, change };
 }

@@ -26,8 +26,14 @@ export const changeKeys = {
   interest: (listingId: Id) => `interest:${id(listingId)}`,
   /** The adoption a tutor registers for an interest, until it is registered. */
   adoption: (interestId: Id) => `adoption:${id(interestId)}`,
+  /** The adopter's confirmation of one adoption outcome. */
+  outcomeConfirmation: (outcomeId: Id) => `outcome:${id(outcomeId)}:confirm`,
   /** The block of one person, and every conversation with them that says whether it is blocked. */
   block: (userId: Id) => `block:${id(userId)}`,
+  /** Every notice of the user, as the notices feeds list them. */
+  notices: 'notices',
+  /** Every notice marked read at once. */
+  allNoticesRead: 'notices:all-read',
   /** The signed-in user's name and e-mail preferences. */
   preferences: 'preferences',
   /** Every interest the user sent or received, and their outcomes. */

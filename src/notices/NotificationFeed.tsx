@@ -3,6 +3,8 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
+import { changeKeys } from '@/core/changeKeys';
+import { changed } from '@/core/changes';
 import { endpoints } from '@/core/endpoints';
 import type { NotificationRecord } from '@contract/records';
 import type { NoticeCategoryFilter } from '@contract/values';
@@ -13,7 +15,9 @@ import { noticeRoute } from '@/shell/noticeRoute';
 import { Announced, Button, colors, fontSizes, radii, space, useBusy } from '@/ui';
 
 import { outcomeUnknown, reloadOnFailure } from '@/core/reloadOnFailure';
-import { useMarkAllNoticesRead } from './markAllNoticesRead';
+import { useReloadOnChange } from '@/core/useChanges';
+
+import { markAllNoticesRead } from './markAllNoticesRead';
 import { noticeSections } from './noticeRows';
 import { NoticeRow } from './NoticeRow';
 import { NoticesEmpty } from './NoticesEmpty';
@@ -29,7 +33,6 @@ export function NotificationFeed({ category, unreadOnly }: Props) {
   const refreshCounters = activity.refresh;
   const feed = useNoticeFeed(category, unreadOnly);
   const { list, refreshing, loadingMore, error, load, markRead } = feed;
-  const markAllNoticesRead = useMarkAllNoticesRead();
   // One row opened at a time: a second press, even in the same step, finds the first one's mark.
   const { run } = useBusy();
   const [opening, setOpening] = useState<string | null>(null);
@@ -67,22 +70,28 @@ export function NotificationFeed({ category, unreadOnly }: Props) {
   const anyUnread = activity.notifications > 0 || (rows ?? []).some((row) => row.unread_count > 0);
   const more = list !== null && list.current_page < list.last_page;
 
-  const reload = async () => {
+  const reload = useCallback(async () => {
     void refreshCounters();
     await load(1);
-  };
+  }, [refreshCounters, load]);
+  // Notices marked from another feed, or from one left meanwhile, show here as read.
+  useReloadOnChange(changeKeys.notices, reload);
   // Some groups may be marked before a failure: the rows show which, before the next press.
   // A failure the service answered may come after some groups were marked: those are changes
   // made, so the rows are read again after any failure, as after an unknown outcome.
   const markAll = async () => {
-    await reloadOnFailure(reload, async () => {
-      try {
-        await markAllNoticesRead();
-      } catch (failure) {
-        if (!outcomeUnknown(failure)) await reload().catch(() => undefined);
-        throw failure;
-      }
-    });
+    try {
+      await reloadOnFailure(reload, async () => {
+        try {
+          await markAllNoticesRead();
+        } catch (failure) {
+          if (!outcomeUnknown(failure)) await reload().catch(() => undefined);
+          throw failure;
+        }
+      });
+    } finally {
+      changed([changeKeys.notices], reload);
+    }
     await reload();
   };
 
@@ -118,7 +127,13 @@ export function NotificationFeed({ category, unreadOnly }: Props) {
             </Pressable>
           ) : null}
           {anyUnread ? (
-            <Button secondary title="Marcar todas como lidas" onPress={markAll} />
+            <Button
+              secondary
+              title="Marcar todas como lidas"
+              // Still marking from a feed left meanwhile, this one shows it on its way.
+              change={changeKeys.allNoticesRead}
+              onPress={markAll}
+            />
           ) : null}
         </View>
       }
