@@ -57,20 +57,7 @@ export async function freshAnimal(run, tutorToken, label) {
     organization_id: null,
     client_id: randomUUID(),
   });
-  const upload = await as('POST', '/media/uploads', {
-    listing_id: id,
-    alt: `${name} deitada no cais`,
-    ai_edited: false,
-    client_id: randomUUID(),
-  });
-  const completed = await run.context.request.post(
-    `${run.origin}${API_PREFIX}/media/${upload.id}/complete`,
-    {
-      headers: { Authorization: `Bearer ${tutorToken}` },
-      multipart: { photo: { name: 'cais.jpg', mimeType: 'image/jpeg', buffer: photo(90) } },
-    },
-  );
-  assert(completed.ok(), `POST /media/{id}/complete: ${completed.status()}`);
+  await addPhoto(run, tutorToken, id, `${name} deitada no cais`);
   await as('POST', `/listings/${id}/submit`, { free_adoption: true, safe_meeting: true });
   await dev(run.context, run.origin, 'POST', '/moderation', {
     listing_id: id,
@@ -78,4 +65,23 @@ export async function freshAnimal(run, tutorToken, label) {
     reason: '',
   });
   return as('GET', `/my/listings/${id}?manage=1`);
+}
+
+/** A photo added to a listing through the service, both phases; gives the photo's id. */
+export async function addPhoto(run, token, listingId, alt) {
+  const upload = await read(run.context, run.origin, token, 'POST', '/media/uploads', {
+    listing_id: listingId,
+    alt,
+    ai_edited: false,
+    client_id: randomUUID(),
+  });
+  const completed = await run.context.request.post(
+    `${run.origin}${API_PREFIX}/media/${upload.id}/complete`,
+    {
+      headers: { Authorization: `Bearer ${token}` },
+      multipart: { photo: { name: 'cais.jpg', mimeType: 'image/jpeg', buffer: photo(90) } },
+    },
+  );
+  assert(completed.ok(), `POST /media/{id}/complete: ${completed.status()}`);
+  return upload.id;
 }

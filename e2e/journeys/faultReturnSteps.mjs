@@ -91,7 +91,7 @@ export async function slowThenBack(
  * The revoked column: another phone of the person revokes this browser's access; the person
  * presses, is told the session ended, signs in again through "Usar outra conta" and lands back
  * on the screen, where what they typed waits; they press again. `where` is the path the press
- * leads on to, for a screen that closes once it is done.
+ * leads on to (or its pattern), for a screen that closes once it is done.
  */
 export async function revokedThenBack(
   run,
@@ -130,7 +130,11 @@ export async function revokedThenBack(
   await kept();
   await pressAgain();
   const path = new URL(page.url()).pathname;
-  assert(path === (where ?? chosen.split('?')[0]), `Depois de entrar a pessoa está em ${path}.`);
+  const expected = where ?? chosen.split('?')[0];
+  assert(
+    expected instanceof RegExp ? expected.test(path) : path === expected,
+    `Depois de entrar a pessoa está em ${path}.`,
+  );
   // The old token is gone: the phone counts, and reads for the person from now on.
   person.token = phone;
   return { rows: await rows(phone), again: 'sim', where: path };

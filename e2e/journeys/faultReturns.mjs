@@ -21,6 +21,7 @@ import {
 } from './faultRevoked.mjs';
 import { accountRows } from './faultAccount.mjs';
 import { blockSlow, messageSlow, rescheduleSlow } from './faultSlow.mjs';
+import { publisherFaultRows } from './faultPublisher.mjs';
 
 async function adopterRows(run, { tutorToken }) {
   const adopter = await freshAdopter(run, 'volta');
@@ -251,6 +252,7 @@ export const faultReturnJourneys = [
       const tutorToken = await signIn(run.context, run.origin, DEMO.tutor);
       try {
         await publisherRows(run, { tutor: run.page, tutorToken });
+        await publisherFaultRows(run);
         await adopterRows(run, { tutorToken });
       } finally {
         printTable();
