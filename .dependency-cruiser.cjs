@@ -1,12 +1,12 @@
 // The app's layering, checked by `npm test`, from the top down:
-//   routes -> areas -> shell -> ui -> notifications -> core -> platform
+//   routes -> screens -> areas -> shell -> ui -> notifications -> core -> platform
 // Beneath them all, contract/: what the app and the local service agree on, imported by both.
 // A layer imports only layers below it; areas do not import each other (shared pieces move down
 // to ui/, core/ or shell/); only platform reaches device services. Tests may import anything.
 // Type-only imports count: a type pulled from above ties the layers together just the same.
 
 const AREAS = 'discovery|signin|adoption|chat|publishing|notices|account|support';
-const LAYERS = `platform|core|notifications|ui|shell|routes|${AREAS}`;
+const LAYERS = `platform|core|notifications|ui|shell|screens|routes|${AREAS}`;
 
 // Test code: jest files and folders, shared helpers and fakes, browser journeys, test libraries.
 const TEST_CODE = [
@@ -64,12 +64,13 @@ module.exports = {
     below('notifications', ['core', 'platform']),
     below('ui', ['notifications', 'core', 'platform']),
     below('shell', ['ui', 'notifications', 'core', 'platform']),
+    below('screens', [...AREAS.split('|'), 'shell', 'ui', 'notifications', 'core', 'platform']),
     {
       name: 'areas-apart',
       comment: 'An area imports no other area nor a route; shared pieces move down',
       severity: 'error',
       from: { path: `^src/(${AREAS})/`, pathNot: TEST_CODE },
-      to: { path: `^src/(${AREAS}|routes)/`, pathNot: '^src/$1/' },
+      to: { path: `^src/(${AREAS}|screens|routes)/`, pathNot: '^src/$1/' },
     },
     {
       name: 'routing-above-core',

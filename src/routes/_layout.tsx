@@ -16,11 +16,14 @@ import { ScreenError } from '@/shell/ScreenError';
 import { ScreenFocus } from '@/shell/ScreenFocus';
 import { UntilRestored } from '@/shell/UntilRestored';
 import { SessionEnd } from '@/signin/SessionEnd';
+import { preloadScreens } from '@/screens/onDemand';
 import { colors } from '@/ui';
 
 // Decides how notifications arriving in the foreground are shown; once for the whole process,
 // as soon as the first card's photo is in (the notification service is not loaded before).
 firstCard.whenSettled(installPresentationRule);
+// The other screens' code, where it loads apart (the web preview), once the first card is in.
+firstCard.whenSettled(preloadScreens);
 
 /** A stacked screen's header, with or without the account's buttons on the right. */
 function stackHeader(actions: boolean) {

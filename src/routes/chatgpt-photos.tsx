@@ -1,4 +1,4 @@
-import { ChatGPTPhotos } from '@/support/ChatGPTPhotos';
+import { ChatGPTPhotos } from '@/screens/onDemand';
 
 export default function Route() {
   return <ChatGPTPhotos />;

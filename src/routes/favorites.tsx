@@ -1,4 +1,4 @@
-import { Favorites } from '@/discovery/Favorites';
+import { Favorites } from '@/screens/onDemand';
 import { Gate } from '@/shell/Gate';
 
 export default function Route() {

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from '@/ui/navigation';
 import { useState } from 'react';
 
 import { routeParam } from '@/shell/routeParam';
-import { Login } from '@/signin/Login';
+import { Login } from '@/screens/onDemand';
 
 export default function Route() {
   const params = useLocalSearchParams<{

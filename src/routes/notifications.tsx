@@ -1,4 +1,4 @@
-import { Notifications } from '@/notices/Notifications';
+import { Notifications } from '@/screens/onDemand';
 import { Gate } from '@/shell/Gate';
 
 export default function Route() {

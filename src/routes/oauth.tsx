@@ -1,4 +1,4 @@
-import { OAuthReturn } from '@/signin/OAuthReturn';
+import { OAuthReturn } from '@/screens/onDemand';
 
 export default function Route() {
   return <OAuthReturn />;

@@ -1,4 +1,4 @@
-import { PhotoGuide } from '@/support/PhotoGuide';
+import { PhotoGuide } from '@/screens/onDemand';
 
 export default function Route() {
   return <PhotoGuide />;

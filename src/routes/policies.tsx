@@ -1,4 +1,4 @@
-import { Policies } from '@/support/Policies';
+import { Policies } from '@/screens/onDemand';
 
 export default function Route() {
   return <Policies />;

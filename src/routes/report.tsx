@@ -4,7 +4,7 @@ import { isOneOf, REPORT_TARGETS } from '@contract/values';
 import { NotFound } from '@/shell/NotFound';
 import { routeParam } from '@/shell/routeParam';
 import { useIdParam } from '@/shell/useIdParam';
-import { Report } from '@/support/Report';
+import { Report } from '@/screens/onDemand';
 import { Gate } from '@/shell/Gate';
 
 export default function Route() {

@@ -1,4 +1,4 @@
-import { Verified } from '@/signin/Verified';
+import { Verified } from '@/screens/onDemand';
 
 export default function Route() {
   return <Verified />;

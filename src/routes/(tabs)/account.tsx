@@ -1,5 +1,4 @@
-import { Account } from '@/account/Account';
-import { PushSettings } from '@/notices/PushSettings';
+import { Account, PushSettings } from '@/screens/onDemand';
 
 export default function Route() {
   return <Account pushSettings={<PushSettings />} />;

@@ -1,4 +1,4 @@
-import { Conversations } from '@/chat/Conversations';
+import { Conversations } from '@/screens/onDemand';
 import { Gate } from '@/shell/Gate';
 
 export default function Route() {

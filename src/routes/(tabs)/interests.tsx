@@ -1,4 +1,4 @@
-import { Interests } from '@/adoption/Interests';
+import { Interests } from '@/screens/onDemand';
 import { Gate } from '@/shell/Gate';
 
 export default function Route() {

@@ -1,4 +1,4 @@
-import { Listings } from '@/publishing/Listings';
+import { Listings } from '@/screens/onDemand';
 import { Gate } from '@/shell/Gate';
 
 export default function Route() {

@@ -1,4 +1,4 @@
-import { Animal } from '@/discovery/Animal';
+import { Animal } from '@/screens/onDemand';
 import { NotFound } from '@/shell/NotFound';
 import { useIdParam } from '@/shell/useIdParam';
 

@@ -1,4 +1,4 @@
-import { Chat } from '@/chat/Chat';
+import { Chat } from '@/screens/onDemand';
 import { NotFound } from '@/shell/NotFound';
 import { useIdParam } from '@/shell/useIdParam';
 import { Gate } from '@/shell/Gate';

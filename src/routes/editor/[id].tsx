@@ -1,4 +1,4 @@
-import { Editor } from '@/publishing/Editor';
+import { Editor } from '@/screens/onDemand';
 import { NotFound } from '@/shell/NotFound';
 import { listingOrNew, useIdParam } from '@/shell/useIdParam';
 import { Gate } from '@/shell/Gate';

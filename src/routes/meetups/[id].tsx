@@ -1,4 +1,4 @@
-import { Meetups } from '@/adoption/Meetups';
+import { Meetups } from '@/screens/onDemand';
 import { NotFound } from '@/shell/NotFound';
 import { useIdParam } from '@/shell/useIdParam';
 import { Gate } from '@/shell/Gate';

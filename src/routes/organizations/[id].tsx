@@ -1,4 +1,4 @@
-import { Organization } from '@/publishing/Organization';
+import { Organization } from '@/screens/onDemand';
 import { NotFound } from '@/shell/NotFound';
 import { opaqueId, useIdParam } from '@/shell/useIdParam';
 

@@ -1,4 +1,4 @@
-import { Organizations } from '@/publishing/Organizations';
+import { Organizations } from '@/screens/onDemand';
 import { Gate } from '@/shell/Gate';
 
 export default function Route() {

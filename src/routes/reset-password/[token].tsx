@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from '@/ui/navigation';
 
 import { routeParam } from '@/shell/routeParam';
-import { ResetPassword } from '@/signin/ResetPassword';
+import { ResetPassword } from '@/screens/onDemand';
 
 export default function Route() {
   const { token, email } = useLocalSearchParams<{ token: string; email?: string | string[] }>();
