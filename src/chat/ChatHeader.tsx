@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, space } from '@/ui';
+import { useShortWindow } from '@/ui/shortWindow';
 
 import type { ChatHeader as Header } from './messages';
 
@@ -14,10 +15,16 @@ type ChatHeaderProps = {
 
 /** The title, who the conversation is with, and the button of the options menu. */
 export function ChatHeader({ header, menuOpen, toggleMenu, menuButton }: ChatHeaderProps) {
+  // A window short for its text gives the title's room to the messages.
+  const short = useShortWindow();
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, short && styles.shortTitle]}
+          numberOfLines={2}
+        >
           {header.animal !== '' ? `Sobre ${header.animal}` : 'Conversa sobre adoção'}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1}>
@@ -47,6 +54,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   titles: { flex: 1, gap: space[0.5] },
   title: { fontSize: fontSizes.lg, fontWeight: '800', color: colors.ink },
+  shortTitle: { fontSize: fontSizes.base },
   subtitle: { fontSize: fontSizes.sm, color: colors.muted },
   menu: {
     minWidth: MENU_SIZE,

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenCovered } from '@/core/screenFocus';
-import { colors, coveredProps, fontSizes, MIN_TARGET, space } from '@/ui';
+import { colors, coveredProps, fontSizes, space } from '@/ui';
 
 import { HeaderBack } from './HeaderBack';
 
@@ -64,14 +64,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[1],
     columnGap: space[2],
   },
-  start: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: MIN_TARGET,
-  },
-  titleBox: { flexShrink: 1, paddingHorizontal: space[1], paddingVertical: space[1] },
+  // No height of its own: on a line above the actions (a narrow window) the title takes only
+  // its text's room; the back arrow keeps its own target size.
+  start: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
+  titleBox: { flexShrink: 1, paddingHorizontal: space[1], paddingTop: space[0.5] },
   title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.purple },
   end: { flexShrink: 1, maxWidth: '100%', flexDirection: 'row', alignItems: 'center' },
 });

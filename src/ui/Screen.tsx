@@ -7,6 +7,7 @@ import { useScreenCovered } from '@/core/screenFocus';
 import { colors } from './colors';
 import { coveredProps } from './covered';
 import { useKeyboardScroll } from './keyboardScroll';
+import { useShortWindow } from './shortWindow';
 import { space } from './tokens';
 
 export type ScreenProps = { children: ReactNode; scrollable?: boolean; avoidKeyboard?: boolean };
@@ -32,6 +33,8 @@ export function Screen({ children, scrollable = true, avoidKeyboard = false }: S
   const covered = useScreenCovered();
   const scroller = useRef<ScrollView>(null);
   useKeyboardScroll(scroller);
+  // A window short for its text gives the frame's margins to the content.
+  const short = useShortWindow();
 
   // The keyboard's top is reported in window coordinates, so the avoiding view needs to know
   // where the page starts in the window; a header or banner above may change that.
@@ -55,7 +58,13 @@ export function Screen({ children, scrollable = true, avoidKeyboard = false }: S
       keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
       ref={scroller}
     >
-      <View style={[styles.column, scrollable ? styles.scrollColumn : styles.fixedColumn]}>
+      <View
+        style={[
+          styles.column,
+          scrollable ? styles.scrollColumn : styles.fixedColumn,
+          short && (scrollable ? styles.scrollShort : styles.fixedShort),
+        ]}
+      >
         <Scrolling page={scrollable}>{children}</Scrolling>
       </View>
     </ScrollView>
@@ -94,4 +103,6 @@ const styles = StyleSheet.create({
     paddingBottom: space[2],
     gap: space[3],
   },
+  scrollShort: { padding: space[3], paddingBottom: space[6], gap: space[3] },
+  fixedShort: { paddingHorizontal: space[2], paddingTop: space[1], gap: space[1.5] },
 });

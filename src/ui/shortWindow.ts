@@ -1,3 +1,7 @@
+import { useWindowDimensions } from 'react-native';
+
+import { useFontScale } from './useFontScale';
+
 /** Below this height per step of font scale the window is short for its text. */
 const SHORT_HEIGHT = 600;
 
@@ -7,4 +11,10 @@ const SHORT_HEIGHT = 600;
  */
 export function shortWindow(height: number, fontScale: number): boolean {
   return height > 0 && height < SHORT_HEIGHT * Math.max(1, fontScale);
+}
+
+/** Whether the window is short for its text now; follows rotation, resizing and text size. */
+export function useShortWindow(): boolean {
+  const { height } = useWindowDimensions();
+  return shortWindow(height, useFontScale());
 }

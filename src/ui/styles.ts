@@ -26,7 +26,9 @@ export const s = StyleSheet.create({
     borderRadius: radii.lg,
     // Narrow, so that three short titles in a row ("✕ Depois") keep to one line on a phone.
     paddingHorizontal: space[2],
-    paddingVertical: space[3],
+    // The least height gives the room at the base text size; large text or a title on two
+    // lines adds only what it needs.
+    paddingVertical: space[2],
     alignItems: 'center',
     justifyContent: 'center',
   },
