@@ -99,6 +99,9 @@ export function watchPresses(): () => void {
   const note = (event: Event) => {
     if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return;
     const control = event.target instanceof Element ? event.target.closest(CONTROLS) : null;
+    // A control nobody can see was clicked by a press's own action (the hidden file input of
+    // a photo button): the person's press is still the one before.
+    if (control && !control.checkVisibility({ visibilityProperty: true })) return;
     last = control
       ? {
           control,

@@ -66,6 +66,31 @@ describe('after a press the focus never falls to the page', () => {
     expect(document.activeElement).toBe(refresh);
   });
 
+  test('a hidden file input opened by the press is not taken for it: the focus waits for the button', async () => {
+    const byId = draw(
+      '<div role="radio" tabindex="0" id="yes">Sim</div><div role="button" tabindex="0" id="gallery">Escolher foto</div>',
+    );
+    const gallery = byId('gallery');
+    const chooser = document.createElement('input');
+    chooser.type = 'file';
+    chooser.checkVisibility = () => false;
+    await pressWithEnter(gallery, () => {
+      gallery.setAttribute('aria-busy', 'true');
+      gallery.setAttribute('aria-disabled', 'true');
+      gallery.blur();
+      document.body.appendChild(chooser);
+      chooser.click();
+    });
+    // The photo is chosen: the input goes, the upload runs on, then the button is free again.
+    chooser.remove();
+    await frames();
+    expect(document.activeElement).toBe(document.body);
+    gallery.setAttribute('aria-busy', 'false');
+    gallery.removeAttribute('aria-disabled');
+    await frames();
+    expect(document.activeElement).toBe(gallery);
+  });
+
   test('focus the person moved elsewhere, or lost without a press, is left alone', async () => {
     const byId = draw(
       '<div role="button" tabindex="0" id="a">Um</div><div role="button" tabindex="0" id="b">Dois</div>',
