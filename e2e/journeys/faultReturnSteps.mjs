@@ -40,6 +40,12 @@ export async function pressIfOffered(locator) {
   return 'sim';
 }
 
+/** Waits until the button is gone, busy or not: its action landed and it is offered no more. */
+export const gone = (page, title) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${title}(\\. Aguarde)?$`) })
+    .waitFor({ state: 'detached', timeout: 20000 });
+
 /**
  * The slow column: the answer on `route` takes 9 s. The person presses, is told the wait goes
  * on, goes to "Meu perfil" (from the profile: its notices) and comes back with the browser's back

@@ -11,7 +11,14 @@ import { assert } from './assert.mjs';
 import { freshAdopter, freshAnimal } from './faultPeople.mjs';
 import { button, heading, textbox } from './page.mjs';
 import { photo } from './photo.mjs';
-import { fillNewListing, note, printTable, slowThenBack, pressing } from './faultReturnSteps.mjs';
+import {
+  fillNewListing,
+  gone,
+  note,
+  printTable,
+  slowThenBack,
+  pressing,
+} from './faultReturnSteps.mjs';
 import {
   proposalRevoked,
   interestRevoked,
@@ -21,6 +28,7 @@ import {
 } from './faultRevoked.mjs';
 import { accountRows } from './faultAccount.mjs';
 import { blockSlow, messageSlow, rescheduleSlow } from './faultSlow.mjs';
+import { outcomeRows } from './faultOutcomes.mjs';
 import { publisherFaultRows } from './faultPublisher.mjs';
 
 async function adopterRows(run, { tutorToken }) {
@@ -156,7 +164,8 @@ async function adopterRows(run, { tutorToken }) {
       // Out with the header's arrow, back in from the profile.
       leave: { button: 'Voltar', path: '/account' },
       comeBack: () => notices.click(),
-      landed: () => markAll.waitFor({ state: 'detached', timeout: 20000 }),
+      // Busy or not, the button goes once every notice is read.
+      landed: () => gone(page, 'Marcar todas como lidas'),
       rows: async () => ((await unread()) === 0 ? 1 : 0),
     }),
   );
@@ -254,6 +263,7 @@ export const faultReturnJourneys = [
         await publisherRows(run, { tutor: run.page, tutorToken });
         await publisherFaultRows(run);
         await adopterRows(run, { tutorToken });
+        await outcomeRows(run);
       } finally {
         printTable();
       }
