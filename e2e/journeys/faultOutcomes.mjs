@@ -4,7 +4,7 @@
 // publishing animals of their own, so revoking them touches no other row.
 import { randomUUID } from 'node:crypto';
 
-import { acceptConfirmation, expectDialog } from '../dialogs.mjs';
+import { expectDialog } from '../dialogs.mjs';
 
 import { read } from './api.mjs';
 import { freshAdopter, freshAnimal } from './faultPeople.mjs';
@@ -44,11 +44,7 @@ const confirming = (page, question, locator) =>
  * Back to the adoption centre from the profile as a person goes back to a tab: "Meu perfil"
  * opened another tab in its place, so the browser's back would leave the app.
  */
-const backToCentre = (page) => () =>
-  page
-    .getByRole('tab', { name: 'Adoções' })
-    .or(page.getByRole('link', { name: 'Adoções' }))
-    .click();
+const backToCentre = (page) => () => page.getByRole('tab', { name: 'Adoções' }).click();
 
 /** An animal of the tutor's own, and the adopter's interest in it, accepted. */
 async function acceptedInterest(run, tutor, adopter, label) {
@@ -217,7 +213,7 @@ async function revokedRows(run, tutor, adopter) {
         await block.waitFor();
       },
       pressAgain: async () => {
-        await acceptConfirmation(mine, blockSure.title, blockSure.message, () => block.click());
+        await expectDialog(mine, blockSure, () => block.click());
         await mine.getByText(BLOCKED, { exact: true }).waitFor({ timeout: 20000 });
       },
       rows: async (token) =>
