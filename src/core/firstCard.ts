@@ -1,7 +1,7 @@
 // The first card of the deck at start-up, and the work that waits for it. On a slow phone the
 // places list and the counters would share the connection and the JavaScript thread with the
-// first card's page and photo: they start once the card's photo has arrived (or failed, or
-// there is no card to show), and at the latest after `FIRST_CARD_LIMIT_MS`.
+// first card's page, photo and drawing: they start once the card's photo is on screen (or
+// failed, or there is no card to show), and at the latest after `FIRST_CARD_LIMIT_MS`.
 
 /** The longest the waiting work waits for the first card. */
 export const FIRST_CARD_LIMIT_MS = 5000;
@@ -28,8 +28,16 @@ export const firstCard = {
     state = 'pending';
     limit = setTimeout(settle, FIRST_CARD_LIMIT_MS);
   },
-  /** The first card's photo arrived or failed, or there is no card to wait for. */
+  /** The first card's photo failed, or there is no card to wait for. */
   settle,
+  /**
+   * A card's photo is on screen: what waits starts after this frame is painted, so that it does
+   * not hold the paint back.
+   */
+  shown(): void {
+    if (state !== 'pending') return;
+    requestAnimationFrame(() => setTimeout(settle, 0));
+  },
   /** Nothing waits: no first card is on its way, or it has settled. */
   settled(): boolean {
     return state !== 'pending';

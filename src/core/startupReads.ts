@@ -16,9 +16,29 @@ export type StartupRestore = {
 };
 
 type ListingsRead = { token: string | null; answer: Promise<CursorPage<ListingRecord>> };
+type StartupListings = {
+  path: string;
+  read: Promise<ListingsRead>;
+  /** The page, once it has arrived, with the token it was asked under. */
+  arrived?: { token: string | null; page: CursorPage<ListingRecord> };
+};
 
 let restore: Promise<StartupRestore> | null = null;
-let listings: { path: string; read: Promise<ListingsRead> } | null = null;
+let listings: StartupListings | null = null;
+
+/** Starts waiting for the first page, and keeps it at hand once it arrives. */
+function keepListings(path: string, read: Promise<ListingsRead>): void {
+  const kept: StartupListings = { path, read };
+  listings = kept;
+  read
+    .then(({ token, answer }) => answer.then((page) => ({ token, page })))
+    .then(
+      (arrived) => {
+        kept.arrived = arrived;
+      },
+      () => undefined,
+    );
+}
 
 /** Keeps a failure that nobody may take from being reported as unhandled. */
 function quiet<T>(promise: Promise<T>): Promise<T> {
@@ -48,7 +68,7 @@ function beginNow(stored: string | null, deck: boolean): Promise<CursorPage<List
   if (!deck) return Promise.resolve(null);
   const call = endpoints.searchListings({});
   const answer = quiet(api.call(call));
-  listings = { path: call.path, read: Promise.resolve({ token: stored, answer }) };
+  keepListings(call.path, Promise.resolve({ token: stored, answer }));
   return answer.catch(() => null);
 }
 
@@ -65,7 +85,7 @@ function beginAfterRead(deck: boolean): Promise<CursorPage<ListingRecord> | null
   const read = reading
     .catch(() => null)
     .then((token) => ({ token, answer: quiet(api.call(call)) }));
-  listings = { path: call.path, read };
+  keepListings(call.path, read);
   return read.then((started) => started.answer).catch(() => null);
 }
 
@@ -91,6 +111,21 @@ export function takeStartupListings(
   return read
     .then((started) => (started.token === token ? started.answer : null))
     .catch(() => null);
+}
+
+/**
+ * The start's first page for a read of `path` under `token` when it has already arrived, taken
+ * once, so that the screen can show it in the very step it asks; null otherwise (the read, if
+ * any, is then left for `takeStartupListings`).
+ */
+export function takeArrivedStartupListings(
+  path: string,
+  token: string | null,
+): CursorPage<ListingRecord> | null {
+  const arrived = listings?.path === path ? listings.arrived : undefined;
+  if (arrived === undefined || arrived.token !== token) return null;
+  listings = null;
+  return arrived.page;
 }
 
 /** Forgets what the start asked for; for tests. */

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { endpoints } from '@/core/endpoints';
 import type { CursorPage, ListingRecord } from '@contract/records';
 import { useSession } from '@/core/session';
-import { takeStartupListings } from '@/core/startupReads';
+import { takeArrivedStartupListings, takeStartupListings } from '@/core/startupReads';
 import { useLoader } from '@/core/useLoader';
 import { prefetchCardPhoto } from '@/shell/prefetchCardPhoto';
 
@@ -67,6 +67,13 @@ export function useListingSearch(applied: Filters): ListingSearch {
     const mine = ++firstLoads.current;
     setData((before) => ({ animals: [], nextCursor: null, generation: before?.generation ?? 0 }));
     const path = endpoints.searchListings(asked.current.applied).path;
+    // Arrived already: shown in this very step, without a frame of waiting.
+    const arrived = takeArrivedStartupListings(path, asked.current.token);
+    if (arrived) {
+      setAwaitingStart(false);
+      setData((before) => fold(before, arrived, null));
+      return;
+    }
     const started = takeStartupListings(path, asked.current.token);
     setAwaitingStart(started !== null);
     if (started) {

@@ -1,6 +1,7 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import type { PhotoRecord } from '@contract/records';
+import { firstCard } from '@/core/firstCard';
 
 import { photoAddress } from './photoAddress';
 
@@ -22,6 +23,8 @@ export function CardPhoto({ photo, style, accessible = false }: CardPhotoProps) 
       accessibilityIgnoresInvertColors
       resizeMode="cover"
       style={style}
+      onLoad={firstCard.shown}
+      onError={firstCard.shown}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PhotoRecord } from '@contract/records';
+import { firstCard } from '@/core/firstCard';
 
 import { photoAddress } from './photoAddress';
 
@@ -17,7 +18,14 @@ type CardPhotoProps = {
 export function CardPhoto({ photo, style }: CardPhotoProps) {
   return (
     <View style={[styles.box, style as StyleProp<ViewStyle>]}>
-      <img src={photoAddress(photo.urls.card)} alt={photo.alt} draggable={false} style={fill} />
+      <img
+        src={photoAddress(photo.urls.card)}
+        alt={photo.alt}
+        draggable={false}
+        style={fill}
+        onLoad={firstCard.shown}
+        onError={firstCard.shown}
+      />
     </View>
   );
 }

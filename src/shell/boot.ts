@@ -7,8 +7,8 @@ import { prefetchCardPhoto } from './prefetchCardPhoto';
 /**
  * What the app starts the moment its code runs, before any screen is built: the stored
  * sign-in's check and, when the app opens on the deck, the deck's first page side by side, then
- * the first card's photo. Whatever waits for the first card waits until that photo has arrived
- * or failed.
+ * the first card's photo. Whatever waits for the first card waits until the card shows that
+ * photo (`CardPhoto`), or until it failed or there is none.
  */
 export function boot(): void {
   const path = launchPath();
@@ -20,5 +20,7 @@ export function boot(): void {
   firstCard.begin();
   void beginStartupReads({ deck })
     .then((page) => prefetchCardPhoto(page?.data[0]?.photos?.[0]))
-    .finally(firstCard.settle);
+    .then((arrived) => {
+      if (!arrived) firstCard.settle();
+    }, firstCard.settle);
 }

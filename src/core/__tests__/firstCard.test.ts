@@ -23,7 +23,17 @@ describe('work that waits for the first card', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 
-  test('runs at the time limit when the photo never arrives', () => {
+  test('runs after the frame in which a card showed its photo', () => {
+    const run = jest.fn();
+    firstCard.begin();
+    firstCard.whenSettled(run);
+    firstCard.shown();
+    expect(run).not.toHaveBeenCalled();
+    jest.runAllTimers();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  test('runs at the time limit when the photo never shows', () => {
     const run = jest.fn();
     firstCard.begin();
     firstCard.whenSettled(run);

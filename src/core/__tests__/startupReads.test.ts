@@ -3,7 +3,12 @@ import { secureStoreFake } from '@test/fakes/secureStore';
 import { fakeService } from '@test/fakes/transport';
 import { signedInAs, TEST_TOKEN } from '@test/session';
 
-import { beginStartupReads, resetStartupReads, takeStartupListings } from '../startupReads';
+import {
+  beginStartupReads,
+  resetStartupReads,
+  takeArrivedStartupListings,
+  takeStartupListings,
+} from '../startupReads';
 
 const page = { data: [aListing({ content: { name: 'Rex' } })], next_cursor: null };
 
@@ -40,5 +45,42 @@ describe("the start's first page, taken by the deck", () => {
     await beginStartupReads({ deck: false });
     expect(fakeService.requests.map((r) => r.path)).toEqual(['/me']);
     expect(takeStartupListings('/listings?', TEST_TOKEN)).toBeNull();
+  });
+});
+
+describe("the start's first page, already arrived when the deck asks", () => {
+  /** Starts the reads and lets every answer land. */
+  const started = async () => {
+    await beginStartupReads({ deck: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  test.each([
+    ['the same path under the same token: the page, at once', '/listings?', TEST_TOKEN, 'Rex'],
+    ['under another token: nothing', '/listings?', null, null],
+    ['another path: nothing', '/listings?state=SP', TEST_TOKEN, null],
+  ])('%s', async (_case, path, token, name) => {
+    await started();
+    expect(takeArrivedStartupListings(path, token)?.data[0]?.content.name ?? null).toBe(name);
+  });
+
+  test('before it has arrived: nothing, and the page is left for the read that waits', async () => {
+    const reads = beginStartupReads({ deck: true });
+    expect(takeArrivedStartupListings('/listings?', TEST_TOKEN)).toBeNull();
+    await reads;
+    expect((await takeStartupListings('/listings?', TEST_TOKEN))?.data).toHaveLength(1);
+  });
+
+  test('it is taken once, by either way', async () => {
+    await started();
+    expect(takeArrivedStartupListings('/listings?', TEST_TOKEN)).not.toBeNull();
+    expect(takeArrivedStartupListings('/listings?', TEST_TOKEN)).toBeNull();
+    expect(takeStartupListings('/listings?', TEST_TOKEN)).toBeNull();
+  });
+
+  test('a page that failed is never at hand', async () => {
+    fakeService.once('GET', '/listings?', { status: 500, raw: 'oops' });
+    await started();
+    expect(takeArrivedStartupListings('/listings?', TEST_TOKEN)).toBeNull();
   });
 });

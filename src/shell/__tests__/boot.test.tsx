@@ -1,4 +1,4 @@
-import { screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import { Image } from 'react-native';
 
 import type { ListingRecord } from '@contract/records';
@@ -14,12 +14,14 @@ import { boot } from '../boot';
 
 let rex: ListingRecord;
 let arrivals: (() => void)[];
+let failures: (() => void)[];
 const photoArrives = () => arrivals.forEach((arrive) => arrive());
 
 beforeEach(() => {
   // The router's clock, from the start on: the app's own timers start before its screens.
   jest.useFakeTimers();
   arrivals = [];
+  failures = [];
   rex = aListing({ content: { name: 'Rex' } });
   fakeService.on('GET', '/listings?', { body: { data: [rex], next_cursor: null } });
   fakeService.on('GET', '/locations/available', { body: { data: [] } });
@@ -27,8 +29,9 @@ beforeEach(() => {
   // The first card's photo arrives when the test says so.
   jest.spyOn(Image, 'prefetch').mockImplementation(
     () =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
         arrivals.push(() => resolve(true));
+        failures.push(() => reject(new Error('photo')));
       }),
   );
 });
@@ -57,19 +60,37 @@ describe('the app opening on the deck', () => {
     expect(made('/listings?')).toHaveLength(1);
   });
 
-  test('the places and the counters wait for the first card’s photo', async () => {
+  test('the places and the counters wait until the first card shows its photo', async () => {
     signedInAs({ name: 'Ana' });
     boot();
     renderApp('/');
     await settle();
     expect(screen.getByText('Rex')).toBeTruthy();
+    photoArrives();
+    await settle();
     expect(made('/locations/available')).toHaveLength(0);
     expect(made('/unread')).toHaveLength(0);
 
-    photoArrives();
+    fireEvent(screen.getByLabelText('Cachorro caramelo deitado na grama'), 'load');
     await settle();
     expect(made('/locations/available')).toHaveLength(1);
     expect(made('/unread')).toHaveLength(1);
+  });
+
+  test.each([
+    ['the photo failed', () => arrivals.forEach((_, i) => failures[i]?.())],
+    ['the first page has no animal', null],
+  ])('the places and the counters start at once when %s', async (_case, happen) => {
+    signedOut();
+    if (happen === null) {
+      fakeService.once('GET', '/listings?', { body: { data: [], next_cursor: null } });
+    }
+    boot();
+    renderApp('/');
+    await settle();
+    happen?.();
+    await settle();
+    expect(made('/locations/available')).toHaveLength(1);
   });
 
   test('a stored token the service refuses: the deck asks again, as a guest', async () => {
