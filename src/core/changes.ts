@@ -24,6 +24,8 @@ const clientIds = new Map<RecordKey, string>();
 // mark, reload or land on the new person's screens, nor lend them their creation ids.
 let owner: string | null = null;
 let era = 0;
+// Whether that person is signed in now: signed out, their changes wait for them to come back.
+let present = false;
 
 /**
  * The person signed in now (null while nobody is). Another person than the last one starts a
@@ -31,6 +33,7 @@ let era = 0;
  * changes and ids, so a retry still carries the same client_id.
  */
 export function changesBelongTo(userId: string | number | null): void {
+  present = userId !== null;
   if (userId === null || String(userId) === owner) return;
   if (owner !== null) {
     era += 1;
@@ -62,6 +65,11 @@ const tell = (key: RecordKey) => {
 /** A change to the record is on its way. */
 export function inFlight(key: RecordKey): boolean {
   return (running.get(key) ?? 0) > 0;
+}
+
+/** Whether the person the changes belong to is signed in now. */
+export function ownerSignedIn(): boolean {
+  return present;
 }
 
 /** Hears when a change to the record starts or ends; gives the function that stops it. */
@@ -125,4 +133,5 @@ export function resetChanges(): void {
   for (const map of [running, watchers, reloaders, landers, clientIds]) map.clear();
   owner = null;
   era = 0;
+  present = false;
 }

@@ -1,5 +1,5 @@
 import { api } from '@/core/api';
-import { changeEra } from '@/core/changes';
+import { changeEra, ownerSignedIn } from '@/core/changes';
 import { endpoints, type Id } from '@/core/endpoints';
 
 // Enough for every unread notice a person can have; a runaway answer cannot loop for ever.
@@ -11,11 +11,12 @@ const AT_ONCE = 4;
  * Marks every unread notice read. The service marks one group per call, so this collects the
  * unread groups of every page first (marking while paging would shift the pages), then marks each.
  * It belongs to no screen: the person who left the notices meanwhile still finds them all read.
- * Once another person has signed in on the device, it asks nothing more.
+ * Once the person has signed out, or another one has signed in, it asks nothing more: a request
+ * without their token would only be refused, and its failure shown to whoever is there now.
  */
 export async function markAllNoticesRead(): Promise<void> {
   const era = changeEra();
-  const ours = () => changeEra() === era;
+  const ours = () => changeEra() === era && ownerSignedIn();
   const ids: Id[] = [];
   for (let page = 1; page <= MAX_PAGES; page += 1) {
     const answer = await api.call(endpoints.notifications('all', true, page));

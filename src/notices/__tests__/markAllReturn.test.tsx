@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { NotificationRecord, NumberedPage } from '@contract/records';
+import { alertsFake } from '@test/fakes/alerts';
 import { fakeService } from '@test/fakes/transport';
 import { counts } from '@test/fixtures';
 import { renderApp, settle } from '@test/renderApp';
@@ -33,6 +34,8 @@ beforeEach(() => {
     pageOf(request.path.includes('unread=1') ? unreadRows() : rows()),
   );
   fakeService.on('PUT', /^\/notifications\/.*\/read$/, (request) => {
+    if (!request.headers.Authorization)
+      return { status: 401, body: { message: 'Unauthenticated.' } };
     marked.add(Number(request.path.split('/')[2]));
     return { body: { message: 'Aviso lido.' } };
   });
@@ -71,4 +74,26 @@ test('goes on to the end when the screen is left, and the screen opened again sh
   for (const name of ['A', 'B', 'C'])
     expect(row(`Aviso ${name}`).props.accessibilityLabel).not.toMatch(/^Não lida/);
   expect(screen.queryByRole('button', { name: new RegExp(MARK_ALL) })).toBeNull();
+});
+
+test('asks nothing more once the person signed out, and shows them no failure', async () => {
+  fakeService.on('POST', '/logout', { body: { message: 'ok' } });
+  renderApp('/notifications');
+  await openNotices();
+  const listing = fakeService.hold('GET', /^\/notifications\?.*unread=1/);
+  fireEvent.press(screen.getByRole('button', { name: MARK_ALL }));
+  const read = await listing;
+
+  act(() => router.replace('/account'));
+  await screen.findByRole('button', { name: 'Sair desta conta' });
+  fireEvent.press(screen.getByRole('button', { name: 'Sair desta conta' }));
+  await settle();
+  const notices = () => fakeService.made('GET', /^\/(notifications|unread)/).length;
+  const asked = notices();
+  await act(async () => read.reply(pageOf(unreadRows())));
+  await settle();
+
+  expect(fakeService.made('PUT', /read$/)).toHaveLength(0);
+  expect(notices()).toBe(asked);
+  expect(alertsFake.shown).toHaveLength(0);
 });
