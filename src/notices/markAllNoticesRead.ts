@@ -17,6 +17,15 @@ const AT_ONCE = 4;
 export async function markAllNoticesRead(): Promise<void> {
   const era = changeEra();
   const ours = () => changeEra() === era && ownerSignedIn();
+  try {
+    await markEach(ours);
+  } catch (failure) {
+    // A failure that comes once the person has gone is shown to nobody.
+    if (ours()) throw failure;
+  }
+}
+
+async function markEach(ours: () => boolean): Promise<void> {
   const ids: Id[] = [];
   for (let page = 1; page <= MAX_PAGES; page += 1) {
     const answer = await api.call(endpoints.notifications('all', true, page));

@@ -76,7 +76,10 @@ test('goes on to the end when the screen is left, and the screen opened again sh
   expect(screen.queryByRole('button', { name: new RegExp(MARK_ALL) })).toBeNull();
 });
 
-test('asks nothing more once the person signed out, and shows them no failure', async () => {
+test.each([
+  ['the unread notices arrive', () => pageOf(unreadRows())],
+  ['their list is lost on the way', () => ({ fail: new TypeError('Network request failed') })],
+])('signed out before %s, it asks nothing more and shows them no failure', async (_, answer) => {
   fakeService.on('POST', '/logout', { body: { message: 'ok' } });
   renderApp('/notifications');
   await openNotices();
@@ -90,7 +93,7 @@ test('asks nothing more once the person signed out, and shows them no failure', 
   await settle();
   const notices = () => fakeService.made('GET', /^\/(notifications|unread)/).length;
   const asked = notices();
-  await act(async () => read.reply(pageOf(unreadRows())));
+  await act(async () => read.reply(answer()));
   await settle();
 
   expect(fakeService.made('PUT', /read$/)).toHaveLength(0);
