@@ -2,8 +2,10 @@
 import { accessAdoptionJourneys } from './accessAdoption.mjs';
 import { accessFocusJourneys, accessKeyboardJourneys } from './accessKeyboard.mjs';
 import { accessLayoutJourneys } from './accessLayout.mjs';
+import { accessPublishingJourneys } from './accessPublishing.mjs';
 import { accessStatesJourneys } from './accessStates.mjs';
 import { accessTreeJourneys } from './accessTree.mjs';
+import { accessWalkLayoutJourneys } from './accessWalkLayout.mjs';
 import { adoptionJourneys } from './adoption.mjs';
 import { chatJourneys } from './chat.mjs';
 import { discoveryJourneys } from './discovery.mjs';
@@ -29,7 +31,9 @@ export const journeys = [
   ...accessKeyboardJourneys,
   ...accessFocusJourneys,
   ...accessAdoptionJourneys,
+  ...accessPublishingJourneys,
   ...accessStatesJourneys,
   ...accessLayoutJourneys,
   ...accessTreeJourneys,
+  ...accessWalkLayoutJourneys,
 ];
