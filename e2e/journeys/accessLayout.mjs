@@ -62,7 +62,7 @@ export function doubleText() {
   });
 }
 
-const MODES = [
+export const MODES = [
   { name: 'texto-200', viewport: { width: 412, height: 915 }, text: true, docs: true },
   // A 412 x 915 window at 200% zoom: half the room in CSS pixels.
   { name: 'zoom-200', viewport: { width: 206, height: 457 }, docs: true },
@@ -71,115 +71,132 @@ const MODES = [
 ];
 
 /** Everything wrong with the layout of the screen in front, in words. */
-function layoutFaults(page, { oneLineTitles = false } = {}) {
-  return page.evaluate((oneLineTitles) => {
-    const faults = [];
-    const shown = (element) =>
-      element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
-      !element.closest('[aria-hidden="true"]');
-    const front = [...document.querySelectorAll('[role="main"]')].filter(shown).at(-1);
-    const bars = [...document.querySelectorAll('[role="banner"], [role="navigation"]')].filter(
-      shown,
-    );
-    const name = (element) => element.textContent.trim().slice(0, 40);
-    // Elements that hold text of their own, with the box of that text.
-    const texts = (area) =>
-      [...area.querySelectorAll('*')].filter(
-        (element) =>
-          shown(element) &&
-          [...element.childNodes].some(
-            (node) => node.nodeType === 3 && node.textContent.trim() !== '',
-          ),
+/**
+ * `ellipsisAllowed`: a text cut to its lines with an ellipsis is no fault (the one-line previews
+ * of the conversations list are cut so on purpose).
+ */
+export function layoutFaults(page, { oneLineTitles = false, ellipsisAllowed = false } = {}) {
+  return page.evaluate(
+    ([oneLineTitles, ellipsisAllowed]) => {
+      const faults = [];
+      const shown = (element) =>
+        element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        !element.closest('[aria-hidden="true"]');
+      const front = [...document.querySelectorAll('[role="main"]')].filter(shown).at(-1);
+      const bars = [...document.querySelectorAll('[role="banner"], [role="navigation"]')].filter(
+        shown,
       );
-    const textBox = (element) => {
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      return range.getBoundingClientRect();
-    };
-    const overlap = (a, b) =>
-      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
-      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+      const name = (element) => element.textContent.trim().slice(0, 40);
+      // Elements that hold text of their own, with the box of that text.
+      const texts = (area) =>
+        [...area.querySelectorAll('*')].filter(
+          (element) =>
+            shown(element) &&
+            [...element.childNodes].some(
+              (node) => node.nodeType === 3 && node.textContent.trim() !== '',
+            ),
+        );
+      const textBox = (element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect();
+      };
+      // The page itself never scrolls sideways: what is wider than the window is cut or hidden.
+      if (document.documentElement.scrollWidth > innerWidth + 1)
+        faults.push(`a página rola para o lado (${document.documentElement.scrollWidth} px)`);
+      const overlap = (a, b) =>
+        Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+        Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
 
-    for (const bar of bars) {
-      const boxes = texts(bar).map((element) => [element, textBox(element)]);
-      for (let i = 0; i < boxes.length; i += 1) {
-        for (let j = i + 1; j < boxes.length; j += 1) {
-          const [a, boxA] = boxes[i];
-          const [b, boxB] = boxes[j];
-          if (a.contains(b) || b.contains(a)) continue;
-          if (overlap(boxA, boxB)) faults.push(`"${name(a)}" cobre "${name(b)}"`);
+      for (const bar of bars) {
+        const boxes = texts(bar).map((element) => [element, textBox(element)]);
+        for (let i = 0; i < boxes.length; i += 1) {
+          for (let j = i + 1; j < boxes.length; j += 1) {
+            const [a, boxA] = boxes[i];
+            const [b, boxB] = boxes[j];
+            if (a.contains(b) || b.contains(a)) continue;
+            if (overlap(boxA, boxB)) faults.push(`"${name(a)}" cobre "${name(b)}"`);
+          }
         }
       }
-    }
-    for (const element of [...bars, front].flatMap(texts)) {
-      if (element.closest('input, textarea')) continue;
-      // A text kept for screen readers only is drawn in a single pixel on purpose.
-      if (element.clientWidth <= 1 && element.clientHeight <= 1) continue;
-      const cutWide = element.scrollWidth > element.clientWidth + 1;
-      const cutHigh = element.scrollHeight > element.clientHeight + 1;
-      const style = getComputedStyle(element);
-      const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-      if (clips && (cutWide || cutHigh)) faults.push(`"${name(element)}" está cortado`);
-    }
-    // A control out of the window is a fault unless something around it scrolls to it.
-    const scrollsTo = (element, wide) => {
-      for (let up = element.parentElement; up; up = up.parentElement) {
-        const style = getComputedStyle(up);
-        const overflow = wide ? style.overflowX : style.overflowY;
-        const more = wide ? up.scrollWidth > up.clientWidth : up.scrollHeight > up.clientHeight;
-        if ((overflow === 'auto' || overflow === 'scroll') && more) return true;
+      for (const element of [...bars, front].flatMap(texts)) {
+        if (element.closest('input, textarea')) continue;
+        // A text kept for screen readers only is drawn in a single pixel on purpose.
+        if (element.clientWidth <= 1 && element.clientHeight <= 1) continue;
+        const cutWide = element.scrollWidth > element.clientWidth + 1;
+        const cutHigh = element.scrollHeight > element.clientHeight + 1;
+        const style = getComputedStyle(element);
+        const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+        const shownCut = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+        if (ellipsisAllowed && shownCut) continue;
+        if (clips && (cutWide || cutHigh)) faults.push(`"${name(element)}" está cortado`);
       }
-      return false;
-    };
-    const CONTROLS =
-      'button, a[href], input, textarea, [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="link"]';
-    for (const area of [...bars, front]) {
-      for (const control of area.querySelectorAll(CONTROLS)) {
-        if (!shown(control)) continue;
-        const box = control.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
-        const outWide = box.left < -1 || box.right > innerWidth + 1;
-        const outHigh = box.top < -1 || box.bottom > innerHeight + 1;
-        if ((outWide && !scrollsTo(control, true)) || (outHigh && !scrollsTo(control, false))) {
-          faults.push(`"${control.getAttribute('aria-label') || name(control)}" está fora da tela`);
+      // A control out of the window is a fault unless something around it scrolls to it.
+      const scrollsTo = (element, wide) => {
+        for (let up = element.parentElement; up; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          const overflow = wide ? style.overflowX : style.overflowY;
+          const more = wide ? up.scrollWidth > up.clientWidth : up.scrollHeight > up.clientHeight;
+          if ((overflow === 'auto' || overflow === 'scroll') && more) return true;
+        }
+        return false;
+      };
+      const CONTROLS =
+        'button, a[href], input, textarea, [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="link"]';
+      for (const area of [...bars, front]) {
+        for (const control of area.querySelectorAll(CONTROLS)) {
+          if (!shown(control)) continue;
+          const box = control.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) continue;
+          const outWide = box.left < -1 || box.right > innerWidth + 1;
+          const outHigh = box.top < -1 || box.bottom > innerHeight + 1;
+          if ((outWide && !scrollsTo(control, true)) || (outHigh && !scrollsTo(control, false))) {
+            faults.push(
+              `"${control.getAttribute('aria-label') || name(control)}" está fora da tela`,
+            );
+          }
         }
       }
-    }
-    // A row that scrolls sideways shows it: a control cut by its edge, not a row that ends.
-    for (const row of front.querySelectorAll('*')) {
-      const style = getComputedStyle(row);
-      if (!['auto', 'scroll'].includes(style.overflowX) || row.scrollWidth <= row.clientWidth + 1) {
-        continue;
+      // A row that scrolls sideways shows it: a control cut by its edge, not a row that ends.
+      for (const row of front.querySelectorAll('*')) {
+        const style = getComputedStyle(row);
+        if (
+          !['auto', 'scroll'].includes(style.overflowX) ||
+          row.scrollWidth <= row.clientWidth + 1
+        ) {
+          continue;
+        }
+        const edge = row.getBoundingClientRect().right;
+        const cut = [...row.querySelectorAll(CONTROLS)].some((control) => {
+          const box = control.getBoundingClientRect();
+          return box.left < edge - 8 && box.right > edge + 8;
+        });
+        if (!cut) faults.push(`"${name(row)}" rola para o lado sem mostrar que há mais`);
       }
-      const edge = row.getBoundingClientRect().right;
-      const cut = [...row.querySelectorAll(CONTROLS)].some((control) => {
-        const box = control.getBoundingClientRect();
-        return box.left < edge - 8 && box.right > edge + 8;
-      });
-      if (!cut) faults.push(`"${name(row)}" rola para o lado sem mostrar que há mais`);
-    }
-    // The deck keeps a photo, not a strip: at least a third of its card.
-    const card = front.querySelector('[data-testid="deck-card"]');
-    const photo = card?.querySelector('[data-testid="deck-photo"]');
-    if (card && photo) {
-      const share = photo.getBoundingClientRect().height / card.getBoundingClientRect().height;
-      if (share < 1 / 3)
-        faults.push(`a foto do cartão tem ${Math.round(share * 100)}% da altura dele`);
-    }
-    // Titles of buttons stay on one line.
-    for (const title of oneLineTitles ? ['✕ Depois', '♡ Salvar', 'Ver perfil'] : []) {
-      const text = [...front.querySelectorAll('[role="button"] *')].find(
-        (element) => element.textContent.trim() === title && element.children.length === 0,
-      );
-      if (!text) continue;
-      const lineHeight =
-        parseFloat(getComputedStyle(text).lineHeight) ||
-        parseFloat(getComputedStyle(text).fontSize) * 1.4;
-      if (text.getBoundingClientRect().height > lineHeight * 1.5)
-        faults.push(`"${title}" quebra a linha`);
-    }
-    return [...new Set(faults)];
-  }, oneLineTitles);
+      // The deck keeps a photo, not a strip: at least a third of its card.
+      const card = front.querySelector('[data-testid="deck-card"]');
+      const photo = card?.querySelector('[data-testid="deck-photo"]');
+      if (card && photo) {
+        const share = photo.getBoundingClientRect().height / card.getBoundingClientRect().height;
+        if (share < 1 / 3)
+          faults.push(`a foto do cartão tem ${Math.round(share * 100)}% da altura dele`);
+      }
+      // Titles of buttons stay on one line.
+      for (const title of oneLineTitles ? ['✕ Depois', '♡ Salvar', 'Ver perfil'] : []) {
+        const text = [...front.querySelectorAll('[role="button"] *')].find(
+          (element) => element.textContent.trim() === title && element.children.length === 0,
+        );
+        if (!text) continue;
+        const lineHeight =
+          parseFloat(getComputedStyle(text).lineHeight) ||
+          parseFloat(getComputedStyle(text).fontSize) * 1.4;
+        if (text.getBoundingClientRect().height > lineHeight * 1.5)
+          faults.push(`"${title}" quebra a linha`);
+      }
+      return [...new Set(faults)];
+    },
+    [oneLineTitles, ellipsisAllowed],
+  );
 }
 
 export const accessLayoutJourneys = MODES.map((mode) => [
