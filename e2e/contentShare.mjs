@@ -1,6 +1,7 @@
 // How much of the first screen each of the eight key screens gives to its own content at 200%
 // text and at 200% zoom, and how much its header takes: the header at most a third, the content
 // at least two thirds. Prints the figures. Alone: node e2e/contentShare.mjs --web DIR
+// [--shots FOLDER] (a picture of each first screen)
 import {
   API_PREFIX,
   DEFAULT_SERVER,
@@ -74,9 +75,10 @@ function shares(page, content) {
   }, content);
 }
 
-const percent = (share) => `${Math.round(share * 100)}%`;
+const percent = (share) => `${(share * 100).toFixed(1)}%`;
 
-export async function contentShares(browser, app, origin) {
+/** With `shots`, a folder: a picture of each first screen, to see what the figures measure. */
+export async function contentShares(browser, app, origin, shots) {
   const rows = [];
   for (const mode of MODES) {
     const context = await newContext(browser);
@@ -91,6 +93,10 @@ export async function contentShares(browser, app, origin) {
         await settled(page);
         const share = await shares(page, screen.content);
         rows.push({ mode: mode.name, screen: screen.name, ...share });
+        if (shots) {
+          const file = `${mode.viewport.width}-${screen.name.replaceAll(' ', '-')}.png`;
+          await page.screenshot({ path: `${shots}/${file}` });
+        }
       }
     } finally {
       await context.close();
@@ -102,6 +108,8 @@ export async function contentShares(browser, app, origin) {
 if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop())) {
   const at = process.argv.indexOf('--web');
   const webDir = at > 0 ? process.argv[at + 1] : undefined;
+  const shotsAt = process.argv.indexOf('--shots');
+  const shots = shotsAt > 0 ? process.argv[shotsAt + 1] : undefined;
   const app = webDir ? DEFAULT_SERVER : ensureWebBuild();
   const service = await startService(webDir);
   const browser = await launchBrowser(findChromium(), app, service.port);
@@ -110,7 +118,7 @@ if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop()
     process.stdout.write(
       'Parte da primeira tela: cabeçalho (meta ≤ 33%) e conteúdo (meta ≥ 67%)\n',
     );
-    for (const row of await contentShares(browser, app, service.origin)) {
+    for (const row of await contentShares(browser, app, service.origin, shots)) {
       const ok = row.header <= 1 / 3 && row.content >= 2 / 3 && !row.sideways;
       if (!ok) missed += 1;
       process.stdout.write(
