@@ -42,9 +42,14 @@ const confirming = (page, question, locator) =>
 
 /**
  * Back to the adoption centre from the profile as a person goes back to a tab: "Meu perfil"
- * opened another tab in its place, so the browser's back would leave the app.
+ * opened another tab in its place, so the browser's back would leave the app. Back once `drawn`
+ * shows, a line there before and after the answer lands: only then does the person see whether
+ * the button is offered again.
  */
-const backToCentre = (page) => () => page.getByRole('tab', { name: 'Adoções' }).click();
+const backToCentre = (page, drawn) => async () => {
+  await page.getByRole('tab', { name: 'Adoções' }).click();
+  await drawn.first().waitFor();
+};
 
 /** An animal of the tutor's own, and the adopter's interest in it, accepted. */
 async function acceptedInterest(run, tutor, adopter, label) {
@@ -90,7 +95,7 @@ async function slowRows(run, tutor, adopter) {
     await slowThenBack(run, page, {
       route: ['POST', `/listings/${animal.id}/outcomes`],
       press: confirming(page, registerQuestion(name, adopter.name), register),
-      comeBack: backToCentre(page),
+      comeBack: backToCentre(page, page.getByText(`Interessado: ${adopter.name} · `)),
       landed: () => registered.waitFor({ timeout: 20000 }),
       rows: async () => (await outcomesOf(run, tutor, tutor.token, animal)).length,
     }),
@@ -107,7 +112,10 @@ async function slowRows(run, tutor, adopter) {
     await slowThenBack(run, mine, {
       route: ['POST', `/outcomes/${outcome.id}/confirm`],
       press: confirming(mine, CONFIRM_QUESTION, confirm),
-      comeBack: backToCentre(mine),
+      comeBack: backToCentre(
+        mine,
+        mine.getByText(/^Adoção (declarada|confirmada) pelo responsável/),
+      ),
       landed: () => mine.getByText(CONFIRMED, { exact: true }).waitFor({ timeout: 20000 }),
       rows: async () =>
         (await outcomesOf(run, adopter, adopter.token, animal)).filter((o) => o.confirmed_at)
@@ -156,6 +164,7 @@ async function revokedRows(run, tutor, adopter) {
       kept: () => confirm.waitFor(),
       pressAgain: async () => {
         await expectDialog(mine, sure, () => confirm.click());
+        await mine.getByText(CONFIRMED, { exact: true }).waitFor({ timeout: 20000 });
         await gone(mine, CONFIRM);
       },
       rows: async (token) =>

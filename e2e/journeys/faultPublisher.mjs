@@ -40,12 +40,13 @@ async function newListingRevoked(run, tutor, name) {
     await revokedThenBack(run, tutor, {
       press: () => save.click(),
       kept: async () => {
+        // The form drawn again first, then what it holds.
+        await button(page, 'Município: Parati').waitFor();
         assert((await textbox(page, 'Nome do animal').inputValue()) === name, 'O nome se perdeu.');
         assert(
           (await textbox(page, 'Região aproximada (sem endereço)').inputValue()) === 'Centro',
           'A região se perdeu.',
         );
-        await button(page, 'Município: Parati').waitFor();
       },
       pressAgain: async () => {
         await save.click();
@@ -94,9 +95,9 @@ async function uploadRevoked(run, tutor, listing, alt) {
         ).setFiles({ name: 'janela.jpg', mimeType: 'image/jpeg', buffer: photo(110) });
       },
       kept: async () => {
-        assert((await describe.inputValue()) === alt, 'A descrição da foto se perdeu.');
         // The picked photo waits to be resumed: no need to pick it again.
         await page.getByText(PENDING, { exact: true }).waitFor();
+        assert((await describe.inputValue()) === alt, 'A descrição da foto se perdeu.');
       },
       pressAgain: async () => {
         await gallery.click();
@@ -168,10 +169,17 @@ async function removalRows(run, tutor, listing, firstAlt) {
     await slowThenBack(run, page, {
       route: ['DELETE', `/media/${second}`],
       press: pressing(button(page, 'Remover foto 2')),
+      // Back once the photos are drawn: only then is it seen whether the removal is offered again.
+      comeBack: async () => {
+        await page.goBack();
+        await page.getByText(firstAlt, { exact: true }).waitFor();
+      },
       landed: async () => {
         await page
           .getByText(secondAlt, { exact: true })
           .waitFor({ state: 'detached', timeout: 20000 });
+        // The photos drawn again, not a list gone while it is read.
+        await page.getByText(firstAlt, { exact: true }).waitFor();
         // One card left, the first photo's.
         assert(
           (await page.getByRole('button', { name: /^Remover foto \d+$/ }).count()) === 1,
@@ -191,8 +199,8 @@ async function removalRows(run, tutor, listing, firstAlt) {
     await revokedThenBack(run, tutor, {
       press: () => remove.click(),
       kept: async () => {
-        await describedKept();
         await page.getByText(firstAlt, { exact: true }).waitFor();
+        await describedKept();
       },
       pressAgain: async () => {
         await remove.click();
@@ -241,8 +249,8 @@ async function confirmationRevoked(run, tutor) {
     await revokedThenBack(run, tutor, {
       press: () => confirm.click(),
       kept: async () => {
-        assert((await field.inputValue()) === other, 'O local digitado se perdeu.');
         await confirm.waitFor();
+        assert((await field.inputValue()) === other, 'O local digitado se perdeu.');
       },
       pressAgain: async () => {
         await confirm.click();
