@@ -46,6 +46,21 @@ const STAND_INS = [
   // A colour library with a dozen models and a names table (9 KiB gzip on the web), for a few
   // shades of the theme's colours.
   { from: null, request: 'color', platforms: ['web'], to: file('metro-web-color.js') },
+  // react-native-web's Animated, which makes its list and scroll components as it is read.
+  {
+    from: ['react-native-web/dist/exports/Animated/index.js'],
+    request: '../../vendor/react-native/Animated/Animated',
+    platforms: ['web'],
+    to: file('metro-web-animated.js'),
+  },
+  // react-native-web's index, which runs all of its modules as it is read: each of its exports
+  // from its own module, when first used (metro-web-react-native.js asks for those directly).
+  ...['react-native', 'react-native-web', 'react-native-web/dist/index'].map((request) => ({
+    from: null,
+    request,
+    platforms: ['web'],
+    to: file('metro-web-react-native.js'),
+  })),
 ];
 
 const asks = (origin, from) =>

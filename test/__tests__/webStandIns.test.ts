@@ -185,6 +185,50 @@ describe('the stand-ins Metro resolves', () => {
     expect(appConfig).toMatch(/\['expo-router', \{[^}]*sitemap: false/);
   });
 
+  it("offer on the web every export of react-native-web's index, each from its own module", () => {
+    const index = readFileSync(
+      path.join(ROOT, 'node_modules/react-native-web/dist/index.js'),
+      'utf8',
+    );
+    const offered = [...index.matchAll(/export \{ default as (\w+) \} from '\.\/exports\/(\w+)'/g)];
+    const standIn = readFileSync(path.join(ROOT, 'metro-web-react-native.js'), 'utf8');
+    const given = [
+      ...standIn.matchAll(
+        / {2}(\w+): \(\) => require\('react-native-web\/dist\/exports\/(\w+)'\)/g,
+      ),
+    ];
+    expect(index.match(/^export /gm)).toHaveLength(offered.length);
+    expect(given.map((m) => [m[1], m[2]])).toEqual(offered.map((m) => [m[1], m[2]]));
+    for (const request of ['react-native', 'react-native-web', 'react-native-web/dist/index']) {
+      expect(resolve('expo-router/build/ExpoRoot.js', request, 'web').filePath).toBe(
+        path.join(ROOT, 'metro-web-react-native.js'),
+      );
+      expect(resolve('expo-router/build/ExpoRoot.js', request, 'android').filePath).toBe(
+        'the package',
+      );
+    }
+  });
+
+  it("give react-native-web's Animated with the same members, its components made when used", () => {
+    type Members = { default: Record<string, unknown> };
+    const own = jest.requireActual<Members>(
+      'react-native-web/dist/vendor/react-native/Animated/Animated',
+    ).default;
+    const standIn = jest.requireActual<Members>('../../metro-web-animated').default;
+    expect(Object.keys(standIn).sort()).toEqual(Object.keys(own).sort());
+    for (const name of ['View', 'Text', 'Image', 'FlatList', 'ScrollView', 'SectionList']) {
+      expect(standIn[name]).toBe(own[name]);
+    }
+    expect(standIn.timing).toBe(own.timing);
+    expect(
+      resolve(
+        'react-native-web/dist/exports/Animated/index.js',
+        '../../vendor/react-native/Animated/Animated',
+        'web',
+      ).filePath,
+    ).toBe(path.join(ROOT, 'metro-web-animated.js'));
+  });
+
   it("draw the app inside the head stand-in's provider unchanged", () => {
     const { Head } = jest.requireActual<{ Head: { Provider: unknown } }>('../../metro-web-head');
     expect(Head.Provider).toBe(jest.requireActual<{ Fragment: unknown }>('react').Fragment);
