@@ -89,7 +89,11 @@ export const accessPublishingJourneys = [
       await settled(page);
       const now = await focusNow(page);
       assert(!now.page, 'Depois do envio para revisão o foco caiu na página.');
-      assert(!now.covered, `Depois do envio o foco está numa tela coberta ("${now.name}").`);
+      // The switch keeps its place, so the button stays too: the focus is back on it.
+      assert(
+        now.name === SUBMIT,
+        `Depois do envio o foco foi para "${now.name}", não para "${SUBMIT}".`,
+      );
     },
   ],
 ];
