@@ -5,7 +5,8 @@ import { settled } from '../checks.mjs';
 import { acceptConfirmation } from '../dialogs.mjs';
 import { DEMO, signIn } from '../session.mjs';
 
-import { focusNow, press, tabAndPress, tabAndType, tabTo, call } from './accessSteps.mjs';
+import { focusNow, press, tabAndPress, tabAndType, tabTo } from './accessSteps.mjs';
+import { read as call } from './api.mjs';
 import { assert } from './assert.mjs';
 
 const INTRODUCTION =

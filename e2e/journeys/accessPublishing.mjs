@@ -8,7 +8,8 @@ import { settled } from '../checks.mjs';
 import { expectDialog } from '../dialogs.mjs';
 import { DEMO, signIn } from '../session.mjs';
 
-import { call, focusNow, press, tabAndType, tabTo } from './accessSteps.mjs';
+import { focusNow, press, tabAndType, tabTo } from './accessSteps.mjs';
+import { read as call } from './api.mjs';
 import { assert } from './assert.mjs';
 import { photo } from './photo.mjs';
 

@@ -1,7 +1,6 @@
 // The steps of the keyboard journeys: Tab to a control as a person does, press it, and check
 // every stop on the way and where the focus is once the screen has settled.
 import { settled } from '../checks.mjs';
-import { API_PREFIX } from '../harness.mjs';
 
 import { assert } from './assert.mjs';
 
@@ -78,15 +77,4 @@ export async function tabAndPress(page, name, within) {
 export async function tabAndType(page, name, text) {
   await tabTo(page, name);
   await page.keyboard.type(text);
-}
-
-/** A call to the service as one person, `data` its body; gives the answer. */
-export async function call(context, origin, token, method, apiPath, data) {
-  const response = await context.request.fetch(`${origin}${API_PREFIX}${apiPath}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}` },
-    data,
-  });
-  if (!response.ok()) throw new Error(`${method} ${apiPath}: ${response.status()}`);
-  return response.json();
 }

@@ -8,6 +8,7 @@ import { acceptConfirmation, cancelConfirmation, expectDialog } from '../dialogs
 import { API_PREFIX, ROOT } from '../harness.mjs';
 import { DEMO, signIn } from '../session.mjs';
 
+import { read as call } from './api.mjs';
 import { assert } from './assert.mjs';
 import { typeInto } from './page.mjs';
 
@@ -40,17 +41,6 @@ const registering = (name) => [
   'Registrar adoção?',
   `Confirme apenas se ${name} já foi adotado por ${DEMO.adopter.name}. O anúncio sairá da busca e o adotante será avisado.`,
 ];
-
-/** A call straight to the service as one person, for what the screens should show. */
-async function call(context, origin, token, method, apiPath, data) {
-  const response = await context.request.fetch(`${origin}${API_PREFIX}${apiPath}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}` },
-    data,
-  });
-  if (!response.ok()) throw new Error(`${method} ${apiPath}: ${response.status()}`);
-  return response.json();
-}
 
 /** One of the tutor's animals open to adoption that the adopter has not written about yet. */
 async function animalToAdopt(context, origin, tutor, adopter) {

@@ -3,9 +3,9 @@
 // The organizations screens: a registration and its public profile.
 import { visited } from '../checks.mjs';
 import { cancelConfirmation, expectDialog, failureAlert } from '../dialogs.mjs';
-import { API_PREFIX } from '../harness.mjs';
 import { DEMO, signIn } from '../session.mjs';
 
+import { read as call } from './api.mjs';
 import { assert } from './assert.mjs';
 import { button, typeInto } from './page.mjs';
 import { photo } from './photo.mjs';
@@ -17,16 +17,6 @@ const STORY =
 const PUBLISHED_EDIT =
   'Este anúncio está publicado. Ao salvar as alterações ele volta para revisão e sai da busca até ser aprovado de novo.';
 const RECOVERED = 'Rascunho recuperado deste aparelho. Confira os dados antes de salvar.';
-
-async function call(context, origin, token, method, apiPath, data) {
-  const response = await context.request.fetch(`${origin}${API_PREFIX}${apiPath}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}` },
-    data,
-  });
-  if (!response.ok()) throw new Error(`${method} ${apiPath}: ${response.status()}`);
-  return response.json();
-}
 
 const field = (page, name) => page.getByRole('textbox', { name, exact: true });
 
