@@ -1,7 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui';
+import { Opening } from '@/ui';
 
 /**
  * Screens whose code `importScreens` brings in apart from the first screen's: the code is asked
@@ -48,7 +47,7 @@ export function screensOnDemand<Screens>(importScreens: () => Promise<Screens>) 
         };
       }, [screens]);
       if (failure) throw failure.error;
-      if (!screens) return <Opening />;
+      if (!screens) return <Opening label="Abrindo a tela" />;
       const Screen = pick(screens);
       return <Screen {...props} />;
     };
@@ -56,15 +55,3 @@ export function screensOnDemand<Screens>(importScreens: () => Promise<Screens>) 
 
   return { preload, screen };
 }
-
-function Opening() {
-  return (
-    <View style={styles.frame}>
-      <ActivityIndicator color={colors.purple} size="large" accessibilityLabel="Abrindo a tela" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cream },
-});

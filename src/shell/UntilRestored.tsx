@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
-import { colors } from '@/ui';
+import { Opening } from '@/ui';
 
 /**
  * Holds the screens back while the stored sign-in is restored. Screens built before GET /me
@@ -11,13 +10,5 @@ import { colors } from '@/ui';
 export function UntilRestored({ children }: { children: ReactNode }) {
   const { loading } = useSession();
   if (!loading) return <>{children}</>;
-  return (
-    <View style={styles.frame}>
-      <ActivityIndicator color={colors.purple} size="large" accessibilityLabel="Abrindo o Kovira" />
-    </View>
-  );
+  return <Opening label="Abrindo o Kovira" />;
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cream },
-});

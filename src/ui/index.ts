@@ -21,6 +21,7 @@ export {
   type LoadStatusProps,
 } from './Loaded';
 export { matchOptions, type Option } from './matchOptions';
+export { Opening } from './Opening';
 export { Photo, type PhotoProps } from './Photo';
 export { PrivateImage, type PrivateImageProps } from './PrivateImage';
 export { Screen, type ScreenProps } from './Screen';
