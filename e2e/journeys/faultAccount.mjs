@@ -26,6 +26,7 @@ export async function accountRows(run, adopter) {
     await slowThenBack(run, page, {
       route: ['POST', '/privacy-requests'],
       press: pressing(register),
+      drawn: heading(page, 'Seus dados e ajuda'),
       // Already on the profile: the person goes to the notices from it.
       leave: { button: 'Meus avisos', path: '/notifications' },
       landed: () =>
@@ -88,6 +89,7 @@ export async function accountRows(run, adopter) {
     await slowThenBack(run, page, {
       route: ['PATCH', '/preferences'],
       press: pressing(save),
+      drawn: heading(page, 'Conta e preferências'),
       leave: { button: 'Meus avisos', path: '/notifications' },
       // The switch was on from the press: the answer has landed when the save is no longer busy.
       landed: async () => {
@@ -109,6 +111,7 @@ export async function accountRows(run, adopter) {
     'sessão revogada',
     await revokedThenBack(run, adopter, {
       press: () => save.click(),
+      drawn: heading(page, 'Conta e preferências'),
       kept: async () => {
         assert(
           (await page.getByLabel('Seu nome').inputValue()) === `${adopter.name} Souza`,

@@ -42,14 +42,9 @@ const confirming = (page, question, locator) =>
 
 /**
  * Back to the adoption centre from the profile as a person goes back to a tab: "Meu perfil"
- * opened another tab in its place, so the browser's back would leave the app. Back once `drawn`
- * shows, a line there before and after the answer lands: only then does the person see whether
- * the button is offered again.
+ * opened another tab in its place, so the browser's back would leave the app.
  */
-const backToCentre = (page, drawn) => async () => {
-  await page.getByRole('tab', { name: 'Adoções' }).click();
-  await drawn.first().waitFor();
-};
+const backToCentre = (page) => () => page.getByRole('tab', { name: 'Adoções' }).click();
 
 /** An animal of the tutor's own, and the adopter's interest in it, accepted. */
 async function acceptedInterest(run, tutor, adopter, label) {
@@ -95,7 +90,8 @@ async function slowRows(run, tutor, adopter) {
     await slowThenBack(run, page, {
       route: ['POST', `/listings/${animal.id}/outcomes`],
       press: confirming(page, registerQuestion(name, adopter.name), register),
-      comeBack: backToCentre(page, page.getByText(`Interessado: ${adopter.name} · `)),
+      comeBack: backToCentre(page),
+      drawn: page.getByText(`Interessado: ${adopter.name} · `),
       landed: () => registered.waitFor({ timeout: 20000 }),
       rows: async () => (await outcomesOf(run, tutor, tutor.token, animal)).length,
     }),
@@ -112,10 +108,8 @@ async function slowRows(run, tutor, adopter) {
     await slowThenBack(run, mine, {
       route: ['POST', `/outcomes/${outcome.id}/confirm`],
       press: confirming(mine, CONFIRM_QUESTION, confirm),
-      comeBack: backToCentre(
-        mine,
-        mine.getByText(/^Adoção (declarada|confirmada) pelo responsável/),
-      ),
+      comeBack: backToCentre(mine),
+      drawn: mine.getByText(/^Adoção (declarada|confirmada) pelo responsável/),
       landed: () => mine.getByText(CONFIRMED, { exact: true }).waitFor({ timeout: 20000 }),
       rows: async () =>
         (await outcomesOf(run, adopter, adopter.token, animal)).filter((o) => o.confirmed_at)

@@ -169,11 +169,8 @@ async function removalRows(run, tutor, listing, firstAlt) {
     await slowThenBack(run, page, {
       route: ['DELETE', `/media/${second}`],
       press: pressing(button(page, 'Remover foto 2')),
-      // Back once the photos are drawn: only then is it seen whether the removal is offered again.
-      comeBack: async () => {
-        await page.goBack();
-        await page.getByText(firstAlt, { exact: true }).waitFor();
-      },
+      // The photos drawn again: only then is it seen whether the removal is offered again.
+      drawn: page.getByText(firstAlt, { exact: true }),
       landed: async () => {
         await page
           .getByText(secondAlt, { exact: true })

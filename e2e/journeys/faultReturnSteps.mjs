@@ -40,6 +40,12 @@ export async function pressIfOffered(locator) {
   return 'sim';
 }
 
+/**
+ * Waits until `line` shows on the screen in front: a line the screen draws only once it is there,
+ * so what is read next is read from the drawn screen, not from one still on its way or left behind.
+ */
+export const drawnLine = (line) => line.filter({ visible: true }).first().waitFor();
+
 /** Waits until the button is gone, busy or not: its action landed and it is offered no more. */
 export const gone = (page, title) =>
   page
@@ -50,17 +56,31 @@ export const gone = (page, title) =>
  * The slow column: the answer on `route` takes 9 s. The person presses, is told the wait goes
  * on, goes to "Meu perfil" (from the profile: its notices) and comes back with the browser's back
  * (or `comeBack`, where the way out was the screen's own arrow), then presses again if
- * offered. `landed` waits for the page to show the result; `rows` counts it on the service;
- * `kept` checks what was typed; `where` is the path the person should end on. `waiting` is the
- * line that tells the wait, for a screen that tells it in its own words.
+ * offered, looked for once `drawn` shows: a line of the screen there before and after the answer
+ * lands, so the person looks at the drawn screen. `landed` waits for the page to show the result;
+ * `rows` counts it on the service; `kept` checks what was typed; `where` is the path the person
+ * should end on. `waiting` is the line that tells the wait, for a screen that tells it in its own
+ * words.
  */
 export const PROFILE = { button: 'Meu perfil', path: '/account' };
 
 export async function slowThenBack(
   run,
   page,
-  { route, press, landed, rows, kept, where, leave = PROFILE, comeBack, waiting = STILL_WAITING },
+  {
+    route,
+    press,
+    drawn,
+    landed,
+    rows,
+    kept,
+    where,
+    leave = PROFILE,
+    comeBack,
+    waiting = STILL_WAITING,
+  },
 ) {
+  assert(drawn, 'Falta a linha que mostra a tela desenhada de novo.');
   await dev(run.context, run.origin, 'POST', '/faults', {
     kind: 'delay',
     count: 1,
@@ -75,6 +95,7 @@ export async function slowThenBack(
     await page.waitForURL((url) => url.pathname === leave.path);
     await (comeBack ? comeBack() : page.goBack());
     await page.waitForURL((url) => url.pathname + url.search === chosen);
+    await drawnLine(drawn);
     const again = await pressIfOffered(press.locator);
     await landed();
     await kept?.();
@@ -96,13 +117,14 @@ export async function slowThenBack(
 /**
  * The revoked column: another phone of the person revokes this browser's access; the person
  * presses, is told the session ended, signs in again through "Usar outra conta" and lands back
- * on the screen, where what they typed waits; they press again. `where` is the path the press
- * leads on to (or its pattern), for a screen that closes once it is done.
+ * on the screen, where what they typed waits (read once `drawn` shows, a line of the screen
+ * drawn again); they press again. `where` is the path the press leads on to (or its pattern), for
+ * a screen that closes once it is done.
  */
 export async function revokedThenBack(
   run,
   person,
-  { press, pressAgain, rows, kept, told = true, where = undefined },
+  { press, pressAgain, rows, kept, drawn, told = true, where = undefined },
 ) {
   const { page } = person;
   const chosen = here(page);
@@ -133,6 +155,7 @@ export async function revokedThenBack(
     person.context,
     await page.evaluate(() => sessionStorage.getItem('kovira.token')),
   );
+  if (drawn) await drawnLine(drawn);
   await kept();
   await pressAgain();
   const path = new URL(page.url()).pathname;

@@ -51,6 +51,7 @@ async function adopterRows(run, { tutorToken }) {
     await slowThenBack(run, page, {
       route: ['POST', `/listings/${animal.id}/interests`],
       press: pressing(button(page, 'Tenho interesse em adotar')),
+      drawn: heading(page, name),
       landed: () => page.waitForURL((url) => url.pathname === '/interests', { timeout: 20000 }),
       rows: async () =>
         (await as('GET', '/interests')).data.filter((i) => i.listing_id === animal.id).length,
@@ -80,6 +81,7 @@ async function adopterRows(run, { tutorToken }) {
     await slowThenBack(run, page, {
       route: ['POST', `/interests/${interest.id}/meetups`],
       press: pressing(button(page, 'Propor encontro')),
+      drawn: heading(page, 'Um encontro com cuidado'),
       landed: () => page.getByText(/15:00:00 · Encontro proposto$/).waitFor({ timeout: 20000 }),
       rows: meetups,
       kept: async () =>
@@ -104,6 +106,8 @@ async function adopterRows(run, { tutorToken }) {
     await slowThenBack(run, tutor, {
       route: ['PATCH', `/meetups/${proposed.id}`],
       press: pressing(confirmMeetup),
+      // The meetup's card, drawn once the meetups are read again.
+      drawn: heading(tutor, place),
       landed: () => tutor.getByText(/15:00:00 · Confirmado$/).waitFor({ timeout: 20000 }),
       rows: async () =>
         (await as('GET', `/interests/${interest.id}/meetups`)).data.filter(
@@ -134,6 +138,7 @@ async function adopterRows(run, { tutorToken }) {
     await slowThenBack(run, page, {
       route: ['POST', '/reports'],
       press: pressing(button(page, 'Enviar para análise')),
+      drawn: heading(page, 'Conte o que aconteceu'),
       landed: () =>
         expectDialog(
           page,
@@ -164,6 +169,8 @@ async function adopterRows(run, { tutorToken }) {
       // Out with the header's arrow, back in from the profile.
       leave: { button: 'Voltar', path: '/account' },
       comeBack: () => notices.click(),
+      // A notice of the list, read or not.
+      drawn: page.getByText(`Conversa liberada sobre ${name}`, { exact: true }),
       // Busy or not, the button goes once every notice is read.
       landed: () => gone(page, 'Marcar todas como lidas'),
       rows: async () => ((await unread()) === 0 ? 1 : 0),
@@ -199,6 +206,8 @@ async function publisherRows(run, { tutor, tutorToken }) {
     await slowThenBack(run, tutor, {
       route: ['POST', '/listings'],
       press: pressing(button(tutor, 'Salvar informações')),
+      // The form drawn with what was filled in, saved or on its way.
+      drawn: button(tutor, 'Município: Parati'),
       // The editor in front when the answer lands opens the saved listing in its place.
       landed: () => heading(tutor, name).waitFor({ timeout: 20000 }),
       rows: async () => (await mine()).length,
@@ -227,6 +236,7 @@ async function publisherRows(run, { tutor, tutorToken }) {
         },
         { locator: gallery },
       ),
+      drawn: tutor.getByText(/ · Revisão: /),
       landed: () => tutor.getByText(alt, { exact: true }).waitFor({ timeout: 20000 }),
       rows: async () => (await managed()).photos.filter((p) => p.alt === alt).length,
     }),
@@ -242,6 +252,8 @@ async function publisherRows(run, { tutor, tutorToken }) {
     await slowThenBack(run, tutor, {
       route: ['POST', `/listings/${listing.id}/submit`],
       press: pressing(button(tutor, 'Enviar anúncio para revisão')),
+      // The listing's review state, a draft before the answer and waiting for review after it.
+      drawn: tutor.getByText(/ · Revisão: /),
       landed: () =>
         expectDialog(
           tutor,

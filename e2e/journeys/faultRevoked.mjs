@@ -23,6 +23,7 @@ export async function proposalRevoked(run, adopter, interest) {
     'sessão revogada',
     await revokedThenBack(run, adopter, {
       press: () => propose.click(),
+      drawn: heading(page, 'Um encontro com cuidado'),
       kept: async () => {
         assert(
           (await textbox(page, 'Local público do encontro').inputValue()) === place,
@@ -61,6 +62,7 @@ export async function reportRevoked(run, adopter, animal) {
     'sessão revogada',
     await revokedThenBack(run, adopter, {
       press: () => send.click(),
+      drawn: heading(page, 'Conte o que aconteceu'),
       kept: async () =>
         assert((await field.inputValue()) === details, 'Os detalhes da denúncia se perderam.'),
       pressAgain: () =>
@@ -117,6 +119,7 @@ export async function messageRevoked(run, adopter, interest) {
     await revokedThenBack(run, adopter, {
       told: false,
       press: () => send.click(),
+      drawn: page.getByRole('heading', { name: /^Sobre / }),
       kept: async () =>
         assert((await composer.inputValue()) === text, 'A mensagem digitada se perdeu.'),
       pressAgain: async () => {
@@ -145,6 +148,8 @@ export async function rescheduleRevoked(run, adopter, interest, place) {
     'sessão revogada',
     await revokedThenBack(run, adopter, {
       press: () => reschedule.click(),
+      // The meetup's card, drawn once the meetups are read again.
+      drawn: heading(page, place),
       kept: async () => {
         assert(
           (await textbox(page, 'Local público do encontro').inputValue()) === moved,
@@ -183,6 +188,7 @@ export async function interestRevoked(run, adopter, tutorToken) {
     'sessão revogada',
     await revokedThenBack(run, adopter, {
       press: () => send.click(),
+      drawn: heading(page, name),
       kept: async () =>
         assert((await intro.inputValue()) === text, 'A apresentação digitada se perdeu.'),
       pressAgain: async () => {

@@ -5,7 +5,13 @@ import { acceptConfirmation } from '../dialogs.mjs';
 
 import { read } from './api.mjs';
 import { button, heading, textbox } from './page.mjs';
-import { note, pressing, slowThenBack, openSentConversation } from './faultReturnSteps.mjs';
+import {
+  drawnLine,
+  note,
+  pressing,
+  slowThenBack,
+  openSentConversation,
+} from './faultReturnSteps.mjs';
 
 /** Moves the meetup at `place` slowly; returns the place it moved to. */
 export async function rescheduleSlow(run, adopter, interest, place) {
@@ -32,6 +38,8 @@ export async function rescheduleSlow(run, adopter, interest, place) {
     await slowThenBack(run, page, {
       route: ['PATCH', `/meetups/${meetup.id}`],
       press: pressing(reschedule),
+      // The meetup's card, at its old place or already at the new one.
+      drawn: heading(page, place).or(heading(page, moved)),
       landed: () => heading(page, moved).waitFor({ timeout: 20000 }),
       rows: async () =>
         (
@@ -71,6 +79,7 @@ export async function messageSlow(run, adopter, interest) {
       route: ['POST', `/conversations/${conversation}/messages`],
       press: pressing(button(page, 'Enviar')),
       waiting: 'Enviando…',
+      drawn: page.getByRole('heading', { name: /^Sobre / }),
       landed: async () => {
         await page.getByText(text, { exact: true }).first().waitFor({ timeout: 20000 });
         await page.waitForFunction((input) => input.value === '', await composer.elementHandle(), {
@@ -113,11 +122,14 @@ export async function blockSlow(run, adopter, interest) {
           ),
         { locator: block },
       ),
-      // Back in the conversation, the person opens its menu again.
+      // Back in the conversation, drawn again, the person opens its menu unless it is still open.
       comeBack: async () => {
         await page.goBack();
-        await menu.click();
+        await drawnLine(page.getByRole('heading', { name: /^Sobre / }));
+        if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
       },
+      // The menu open again, blocking offered in it or not.
+      drawn: button(page, 'Denunciar conversa'),
       landed: () =>
         page
           .getByText('Esta interação foi bloqueada.', { exact: true })
