@@ -50,18 +50,11 @@ const backToCentre = (page) => () => page.getByRole('tab', { name: 'Adoções' }
 async function acceptedInterest(run, tutor, adopter, label) {
   const animal = await freshAnimal(run, tutor.token, label);
   const name = animal.content.name;
-  await read(
-    adopter.context,
-    run.origin,
-    adopter.token,
-    'POST',
-    `/listings/${animal.id}/interests`,
-    {
-      introduction: `Tenho quintal cercado e tempo para cuidar de ${name} todos os dias.`,
-      client_id: randomUUID(),
-    },
-  );
-  const { data } = await read(adopter.context, run.origin, adopter.token, 'GET', '/interests');
+  await adopter.as('POST', `/listings/${animal.id}/interests`, {
+    introduction: `Tenho quintal cercado e tempo para cuidar de ${name} todos os dias.`,
+    client_id: randomUUID(),
+  });
+  const { data } = await adopter.as('GET', '/interests');
   const interest = data.find((i) => i.listing_id === animal.id);
   await read(tutor.context, run.origin, tutor.token, 'POST', `/interests/${interest.id}/decision`, {
     decision: 'accepted',

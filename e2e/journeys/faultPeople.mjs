@@ -29,7 +29,12 @@ export async function freshAdopter(run, tag) {
   assert(confirmed.status() === 303, `Confirmação do e-mail: ${confirmed.status()}`);
   await storeToken(side.context, token);
   const { user } = await read(side.context, run.origin, token, 'GET', '/me');
-  return { ...side, token, id: String(user.id), ...who };
+  const person = { ...side, token, id: String(user.id), ...who };
+  // A call to the service as this person, with the token they hold now (a new sign-in gives
+  // them another), for what the screens should show.
+  person.as = (method, apiPath, data) =>
+    read(side.context, run.origin, person.token, method, apiPath, data);
+  return person;
 }
 
 /**
@@ -84,4 +89,10 @@ export async function addPhoto(run, token, listingId, alt) {
   );
   assert(completed.ok(), `POST /media/{id}/complete: ${completed.status()}`);
   return upload.id;
+}
+
+/** The conversation an interest of this person opened. */
+export async function conversationOf(person, interest) {
+  const { data } = await person.as('GET', '/interests');
+  return data.find((i) => i.id === interest.id).conversation_id;
 }

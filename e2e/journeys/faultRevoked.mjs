@@ -4,7 +4,7 @@ import { expectDialog } from '../dialogs.mjs';
 
 import { dev, read } from './api.mjs';
 import { assert } from './assert.mjs';
-import { freshAnimal } from './faultPeople.mjs';
+import { freshAnimal, conversationOf } from './faultPeople.mjs';
 import { button, heading, textbox } from './page.mjs';
 import { note, revokedThenBack, openSentConversation } from './faultReturnSteps.mjs';
 
@@ -95,14 +95,7 @@ export async function messageRevoked(run, adopter, interest) {
   const text = 'Posso levar a caminha dela no dia do encontro?';
   await page.keyboard.type(text);
   const send = button(page, 'Enviar');
-  const { data: interests } = await read(
-    adopter.context,
-    run.origin,
-    adopter.token,
-    'GET',
-    '/interests',
-  );
-  const conversation = interests.find((i) => i.id === interest.id).conversation_id;
+  const conversation = await conversationOf(adopter, interest);
   const messages = async (token) =>
     (
       await read(

@@ -3,7 +3,7 @@
 // and finds each done once.
 import { acceptConfirmation } from '../dialogs.mjs';
 
-import { read } from './api.mjs';
+import { conversationOf } from './faultPeople.mjs';
 import { button, heading, textbox } from './page.mjs';
 import {
   drawnLine,
@@ -20,15 +20,9 @@ export async function rescheduleSlow(run, adopter, interest, place) {
   const moved = 'Mercado municipal, porta da volta lenta';
   const reschedule = button(page, `Reagendar com os campos acima: ${place}`);
   await reschedule.waitFor();
-  const [meetup] = (
-    await read(
-      adopter.context,
-      run.origin,
-      adopter.token,
-      'GET',
-      `/interests/${interest.id}/meetups`,
-    )
-  ).data.filter((m) => m.place === place);
+  const [meetup] = (await adopter.as('GET', `/interests/${interest.id}/meetups`)).data.filter(
+    (m) => m.place === place,
+  );
   await textbox(page, 'Local público do encontro').fill(moved);
   await textbox(page, 'Data (AAAA-MM-DD)').fill(`${new Date().getFullYear() + 1}-07-22`);
   await textbox(page, 'Hora local (HH:MM)').fill('11:45');
@@ -42,15 +36,9 @@ export async function rescheduleSlow(run, adopter, interest, place) {
       drawn: heading(page, place).or(heading(page, moved)),
       landed: () => heading(page, moved).waitFor({ timeout: 20000 }),
       rows: async () =>
-        (
-          await read(
-            adopter.context,
-            run.origin,
-            adopter.token,
-            'GET',
-            `/interests/${interest.id}/meetups`,
-          )
-        ).data.filter((m) => m.place === moved).length,
+        (await adopter.as('GET', `/interests/${interest.id}/meetups`)).data.filter(
+          (m) => m.place === moved,
+        ).length,
     }),
   );
   return moved;
@@ -64,14 +52,7 @@ export async function messageSlow(run, adopter, interest) {
   await composer.click();
   const text = 'Ela já está acostumada com coleira? (volta lenta)';
   await page.keyboard.type(text);
-  const { data: interests } = await read(
-    adopter.context,
-    run.origin,
-    adopter.token,
-    'GET',
-    '/interests',
-  );
-  const conversation = interests.find((i) => i.id === interest.id).conversation_id;
+  const conversation = await conversationOf(adopter, interest);
   note(
     'mensagem',
     'lenta',
@@ -87,15 +68,9 @@ export async function messageSlow(run, adopter, interest) {
         });
       },
       rows: async () =>
-        (
-          await read(
-            adopter.context,
-            run.origin,
-            adopter.token,
-            'GET',
-            `/conversations/${conversation}/messages`,
-          )
-        ).data.filter((m) => m.body === text).length,
+        (await adopter.as('GET', `/conversations/${conversation}/messages`)).data.filter(
+          (m) => m.body === text,
+        ).length,
     }),
   );
 }
@@ -135,7 +110,7 @@ export async function blockSlow(run, adopter, interest) {
           .getByText('Esta interação foi bloqueada.', { exact: true })
           .waitFor({ timeout: 20000 }),
       rows: async () =>
-        (await read(adopter.context, run.origin, adopter.token, 'GET', '/blocks')).data.filter(
+        (await adopter.as('GET', '/blocks')).data.filter(
           (b) => String(b.blocked_id) === String(interest.owner_id),
         ).length,
     }),

@@ -93,9 +93,7 @@ async function adopterActions(run, kind, label, { tutor, tutorToken }) {
   const animal = await freshAnimal(run, tutorToken, label);
   const name = animal.content.name;
   const mine = async () =>
-    (await read(adopter.context, run.origin, adopter.token, 'GET', '/interests')).data.filter(
-      (i) => i.listing_id === animal.id,
-    );
+    (await adopter.as('GET', '/interests')).data.filter((i) => i.listing_id === animal.id);
 
   // An interest from the animal's profile.
   await page.goto(`${run.app}/animal/${animal.id}`);
@@ -134,15 +132,9 @@ async function adopterActions(run, kind, label, { tutor, tutorToken }) {
   const body = `Podemos conversar sobre ${name}? (${label})`;
   await input.pressSequentially(body);
   const messages = async () =>
-    (
-      await read(
-        adopter.context,
-        run.origin,
-        adopter.token,
-        'GET',
-        `/conversations/${conversation}/messages`,
-      )
-    ).data.filter((m) => m.body === body).length;
+    (await adopter.as('GET', `/conversations/${conversation}/messages`)).data.filter(
+      (m) => m.body === body,
+    ).length;
   note(
     'mensagem',
     label,
@@ -344,7 +336,7 @@ async function adopterActions(run, kind, label, { tutor, tutorToken }) {
     'Vocês não poderão mais trocar mensagens nesta conversa. O histórico continua disponível.',
   ];
   const blocks = async () =>
-    (await read(adopter.context, run.origin, adopter.token, 'GET', '/blocks')).data.filter(
+    (await adopter.as('GET', '/blocks')).data.filter(
       (b) => String(b.blocked_id) === String(interest.owner_id),
     ).length;
   note(
@@ -388,9 +380,9 @@ async function accountActions(run, kind, label, adopter) {
   await page.getByRole('radio', { name: 'Correção', exact: true }).click();
   await page.getByLabel('Detalhes da solicitação', { exact: true }).pressSequentially(details);
   const requests = async () =>
-    (
-      await read(adopter.context, run.origin, adopter.token, 'GET', '/export')
-    ).privacy_requests.filter((r) => r.details === details && r.type === 'correction').length;
+    (await adopter.as('GET', '/export')).privacy_requests.filter(
+      (r) => r.details === details && r.type === 'correction',
+    ).length;
   const register = button(page, 'Registrar solicitação');
   note(
     'solicitação de privacidade',
@@ -427,16 +419,11 @@ async function accountActions(run, kind, label, adopter) {
         await page.getByRole('switch', { name: 'Novidades opcionais', checked: true }).waitFor();
         return again;
       },
-      result: async () =>
-        (await read(adopter.context, run.origin, adopter.token, 'GET', '/me')).user.preferences
-          .news === true
-          ? 1
-          : 0,
+      result: async () => ((await adopter.as('GET', '/me')).user.preferences.news === true ? 1 : 0),
     }),
   );
 
-  const unread = async () =>
-    (await read(adopter.context, run.origin, adopter.token, 'GET', '/unread')).notifications;
+  const unread = async () => (await adopter.as('GET', '/unread')).notifications;
   assert((await unread()) > 1, `A pessoa tem ${await unread()} aviso(s) não lido(s), não vários.`);
   await page.goto(`${run.app}/notifications`);
   const markAll = button(page, 'Marcar todas como lidas');
